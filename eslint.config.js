@@ -1,0 +1,74 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const uiPackages = ['react', 'react-dom', 'react-dom/*', 'react-aria-components', 'react/*'];
+const browserOnly = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'location',
+  'HTMLElement',
+].map((name) => ({ name, message: 'Records and rules run in Node too: take platform services as arguments.' }));
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'public', '.data', 'android', 'coverage', 'dev-dist'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      curly: ['error', 'multi-line'],
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'no-throw-literal': 'error',
+    },
+  },
+  {
+    // Records, rules, parsers and geometry: no UI, no DOM, no phone bridge.
+    files: ['src/kit/**/model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: [...uiPackages, '@capacitor/*'], message: 'Model code stays free of React, the DOM and Capacitor.' },
+            {
+              regex: '^\\.\\./(?!\\.\\./[a-z_]+/model/)',
+              message: 'Model code imports only other model code.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserOnly],
+    },
+  },
+  {
+    // Controllers and services are plain classes: React stays in the views.
+    files: ['src/kit/**/*.ts'],
+    ignores: ['src/kit/**/*.test.ts', 'src/kit/**/model/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: uiPackages, message: 'Keep React in .tsx views.' }] }],
+    },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+);

@@ -1,0 +1,45 @@
+/** An error whose message is a finished sentence for the resident; screens show it unchanged. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+/** A failure reported by the phone's host code through the device channel. */
+export class PlatformError extends Error {
+  override readonly name = 'PlatformError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The host has no implementation of the requested channel method. */
+export class MissingImplementationError extends Error {
+  override readonly name = 'MissingImplementationError';
+  constructor(readonly method: string) {
+    super(`No host implementation for ${method}`);
+  }
+}
+
+const shownPlatformCodes: ReadonlySet<string> = new Set([
+  'ENROLLMENT',
+  'PERMISSION',
+  'BUSY',
+  'SIM',
+  'BACKGROUND',
+  'SETTINGS',
+  'SMS',
+  'CLOSED',
+]);
+
+export const genericFailure = 'The action could not finish. Try again. Your saved records remain on this device.';
+
+/** One sentence for any failure. Only our own sentences and a few host messages reach the resident. */
+export function actionFailure(error: unknown): string {
+  if (error instanceof FormatError) return error.message;
+  if (error instanceof PlatformError && shownPlatformCodes.has(error.code) && error.message.trim() !== '') {
+    return error.message;
+  }
+  return genericFailure;
+}
