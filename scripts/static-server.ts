@@ -1,0 +1,83 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export interface StaticOptions {
+  port?: number;
+  host?: string;
+  /** Files served from memory in place of the folder's own, such as a config.json for one test run. */
+  overrides?: Record<string, string>;
+}
+
+/** Serves a built folder on loopback; unknown paths without an extension get index.html. */
+export async function serveStatic(folder: string, options: StaticOptions = {}): Promise<StaticServer> {
+  const root = resolve(folder);
+  const host = options.host ?? '127.0.0.1';
+  const server: Server = createServer((request, response) => {
+    void (async () => {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const override = options.overrides?.[pathname];
+      if (override !== undefined) {
+        response.writeHead(200, { 'content-type': types[extname(pathname)] ?? 'text/plain', 'cache-control': 'no-store' });
+        response.end(override);
+        return;
+      }
+      let file = normalize(join(root, pathname));
+      if (file !== root && !file.startsWith(root + sep)) {
+        response.writeHead(403).end();
+        return;
+      }
+      try {
+        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      } catch {
+        if (extname(pathname) !== '') {
+          response.writeHead(404).end();
+          return;
+        }
+        file = join(root, 'index.html');
+      }
+      try {
+        const body = await readFile(file);
+        const headers: Record<string, string> = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+        headers['cache-control'] = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+        response.writeHead(200, headers);
+        response.end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    })();
+  });
+  await new Promise<void>((done) => server.listen(options.port ?? 0, host, done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
