@@ -18,6 +18,10 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: resolve(root, '../../dist-e2e-pages'), emptyOutDir: true, rollupOptions: { input } },
+  build: {
+    outDir: process.env.IVRA_PAGES_OUT ?? resolve(root, '../../dist-e2e-pages'),
+    emptyOutDir: true,
+    rollupOptions: { input },
+  },
   logLevel: 'warn',
 });
