@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../kit/platform/clock.ts';
+import { ManualLifecycle } from '../kit/platform/lifecycle.ts';
+import { MemoryPreferences, type PreferenceValue } from '../kit/platform/preferences.ts';
+import { FormatError } from '../kit/platform/model/errors.ts';
+import { IvraAppState, loadFailureSentence, refreshFailureSentence, type WorkspaceOffice } from './ivra_app_state.ts';
+import { noUpdates } from './workspace_ports.ts';
+
+class Workspace extends IvraAppState<string, WorkspaceOffice> {
+  saves = 0;
+  messageChecks = 0;
+  officeRefreshes: boolean[] = [];
+  override async saveComposer(): Promise<void> {
+    this.saves += 1;
+  }
+  override async checkZavudazMessages(): Promise<void> {
+    this.messageChecks += 1;
+  }
+  override async refreshOffice(automatic = false): Promise<void> {
+    this.officeRefreshes.push(automatic);
+  }
+}
+
+function harness(initial: Record<string, PreferenceValue> = {}, reports: string[] = []) {
+  const preferences = new MemoryPreferences(initial);
+  const lifecycle = new ManualLifecycle('resumed');
+  const notices = { added: [] as string[], add: (text: string) => notices.added.push(text), clear() {}, dispose() {} };
+  const feedback = { taps: 0, load: async () => {}, tap: async () => void (feedback.taps += 1), dispose() {} };
+  const storage = { failing: false, all: async () => (storage.failing ? Promise.reject(new Error('io')) : reports) };
+  const state = new Workspace({
+    clock: systemClock,
+    lifecycle,
+    preferences,
+    storage,
+    notices,
+    feedback,
+    updates: noUpdates,
+    decodeOffice: (text) => {
+      const value = JSON.parse(text) as WorkspaceOffice;
+      if (typeof value.id !== 'number') throw new FormatError('bad');
+      return value;
+    },
+  });
+  return { state, preferences, lifecycle, notices, feedback, storage };
+}
+
+async function started(h: ReturnType<typeof harness>) {
+  h.state.initState();
+  await vi.waitFor(() => expect(h.state.ready).toBe(true));
+  return h;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('starts with defaults and no office on an empty store', async () => {
+    const { state } = await started(harness());
+    expect(state).toMatchObject({ dark: false, largeText: false, calmView: false, office: null, loadError: null });
+    expect(state.reports).toEqual([]);
+  });
+
+  it('reads the display settings, the office and the reports', async () => {
+    const office = { id: 7, name: 'Barangay Uno', sms: '+639171234567' };
+    const h = await started(
+      harness({ dark: true, calm_view: true, zavudaz_office_profile: JSON.stringify(office) }, ['r1']),
+    );
+    expect(h.state).toMatchObject({ dark: true, largeText: false, calmView: true, commandName: 'Barangay Uno' });
+    expect(h.state.commandNumber).toBe('+639171234567');
+    expect(h.state.reports).toEqual(['r1']);
+    expect(h.state.officeRefreshes).toEqual([false]);
+  });
+
+  it('shows the failure for a profile that cannot be decoded, keeps it, and fails the same on retry', async () => {
+    const h = await started(harness({ zavudaz_office_profile: '{"name":' }));
+    expect(h.state.loadError).toBe(loadFailureSentence);
+    await h.state.initialize();
+    expect(h.state.loadError).toBe(loadFailureSentence);
+    expect(h.preferences.values.get('zavudaz_office_profile')).toBe('{"name":');
+    vi.advanceTimersByTime(60_000);
+    expect(h.state.messageChecks).toBe(0);
+    expect(h.state.officeRefreshes).toEqual([]);
+  });
+});
+
+describe('run', () => {
+  it('drops a second action while one runs, without tap feedback', async () => {
+    const { state, feedback } = await started(harness());
+    let release!: () => void;
+    const first = state.run(() => new Promise<void>((done) => (release = done)));
+    const second = vi.fn(async () => {});
+    await state.run(second);
+    expect(second).not.toHaveBeenCalled();
+    expect(feedback.taps).toBe(1);
+    expect(state.busy).toBe(true);
+    release();
+    await first;
+    expect(state.busy).toBe(false);
+  });
+
+  it('shows a failure as the action message and as a notice', async () => {
+    const { state, notices } = await started(harness());
+    await state.run(async () => {
+      throw new FormatError('Choose a category.');
+    });
+    expect(state.actionMessage).toBe('Choose a category.');
+    expect(notices.added).toEqual(['Choose a category.']);
+    expect(state.busy).toBe(false);
+    await state.run(async () => {});
+    expect(state.actionMessage).toBeNull();
+  });
+
+  it('changes the theme only after the value is stored', async () => {
+    const h = await started(harness());
+    h.preferences.failing = new Error('disk full');
+    await h.state.changeTheme();
+    expect(h.state.dark).toBe(false);
+    h.preferences.failing = null;
+    await h.state.changeTheme();
+    expect(h.state.dark).toBe(true);
+    await h.state.setReading(true, true);
+    expect(h.preferences.values.get('calm_view')).toBe(true);
+    expect(h.state.largeText).toBe(false);
+  });
+});
+
+describe('goTo', () => {
+  it('ignores the selected destination: no tap, no reload', async () => {
+    const h = await started(harness());
+    const all = vi.spyOn(h.storage, 'all');
+    h.state.goTo(0);
+    expect(h.feedback.taps).toBe(0);
+    expect(all).not.toHaveBeenCalled();
+    h.state.goTo(2);
+    expect(h.state.tab).toBe(2);
+    expect(h.feedback.taps).toBe(1);
+    await vi.waitFor(() => expect(h.state.busy).toBe(false));
+    expect(all).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lifecycle', () => {
+  const office = JSON.stringify({ id: 3, name: 'Office', sms: '+639170000000' });
+
+  it('autosaves on every change to the background and stops polling', async () => {
+    const h = await started(harness({ zavudaz_office_profile: office }));
+    const checksBefore = h.state.messageChecks;
+    h.lifecycle.change('inactive');
+    h.lifecycle.change('paused');
+    expect(h.state.saves).toBe(2);
+    vi.advanceTimersByTime(60_000);
+    expect(h.state.messageChecks).toBe(checksBefore);
+  });
+
+  it('restarts the poll on return with a message check at once', async () => {
+    const h = await started(harness({ zavudaz_office_profile: office }));
+    h.lifecycle.change('paused');
+    vi.advanceTimersByTime(10_000);
+    const checks = h.state.messageChecks;
+    h.lifecycle.change('resumed');
+    expect(h.state.messageChecks).toBe(checks + 1);
+    expect(h.state.officeRefreshes.at(-1)).toBe(false);
+    vi.advanceTimersByTime(15_000);
+    expect(h.state.messageChecks).toBe(checks + 2);
+    expect(h.state.officeRefreshes.at(-1)).toBe(true);
+  });
+
+  it('keeps the old list when the reload on return fails', async () => {
+    const h = await started(harness({}, ['kept']));
+    h.storage.failing = true;
+    h.lifecycle.change('hidden');
+    h.lifecycle.change('resumed');
+    await vi.waitFor(() => expect(h.state.actionMessage).toBe(refreshFailureSentence));
+    expect(h.state.reports).toEqual(['kept']);
+  });
+
+  it('does nothing on screen after dispose', async () => {
+    const h = await started(harness());
+    h.state.dispose();
+    expect(h.state.saves).toBe(1);
+    await h.state.run(async () => {
+      throw new Error('late');
+    });
+    expect(h.notices.added).toEqual([]);
+  });
+});

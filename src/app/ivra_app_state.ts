@@ -1,0 +1,301 @@
+import type { Cancel, Clock } from '../kit/platform/clock.ts';
+import type { AppLifecycle, LifecycleState } from '../kit/platform/lifecycle.ts';
+import type { Preferences } from '../kit/platform/preferences.ts';
+import { readBool, readText } from '../kit/platform/preferences.ts';
+import { actionFailure } from '../kit/platform/model/errors.ts';
+import { EditableText, Observable } from '../kit/platform/observable.ts';
+import type { NoticeSink, TapFeedback, UpdateChecks } from './workspace_ports.ts';
+
+export const loadFailureSentence =
+  'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
+export const refreshFailureSentence = 'Unable to refresh local records.';
+
+export const officeProfileKey = 'zavudaz_office_profile';
+
+/** The fields of the linked office that the workspace itself reads. */
+export interface WorkspaceOffice {
+  readonly id: number;
+  readonly name: string;
+  readonly sms: string;
+}
+
+export interface WorkspaceReports<R> {
+  all(): Promise<readonly R[]>;
+}
+
+export interface WorkspaceServices<R, O extends WorkspaceOffice> {
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly preferences: Preferences;
+  readonly storage: WorkspaceReports<R>;
+  readonly notices: NoticeSink;
+  readonly feedback: TapFeedback;
+  readonly updates: UpdateChecks;
+  /** Turns the stored profile text back into an office; throws when it cannot. */
+  readonly decodeOffice: (text: string) => O;
+  /** Takes the keyboard focus away from whatever field holds it. */
+  readonly blurFocus?: () => void;
+  /** Registers the font licences with the licence page. */
+  readonly registerLicenses?: () => void;
+}
+
+const updatePeriod = 60_000;
+const pollPeriod = 15_000;
+
+/**
+ * The one long-lived workspace of the app. Screens read its members and change them only through its
+ * operations; every change tells the subscribed screens (only while mounted).
+ */
+export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffice> extends Observable {
+  readonly landmarkField = new EditableText();
+  readonly detailsField = new EditableText();
+
+  dark = false;
+  busy = false;
+  ready = false;
+  largeText = false;
+  calmView = false;
+  refreshing = false;
+  applyingComposer = false;
+  composerRestored = false;
+  initializing = false;
+  loadError: string | null = null;
+  composerStatus: string | null = null;
+  tab = 0;
+  reportQuery = '';
+  reportFilter = 'all';
+  category = 'Medical';
+  actionMessage: string | null = null;
+  commandNumber: string | null = null;
+  commandName: string | null = null;
+  reports: readonly R[] = [];
+  office: O | null = null;
+  officeRefreshing = false;
+  nextOfficeRefresh: number | null = null;
+  officeStatus: string | null = null;
+  messageCheckRunning = false;
+  messageOffice = 0;
+  knownMessageIds: Set<string> | null = null;
+  messageRetryAt: number | null = null;
+  messageFailures = 0;
+  openingComposer = false;
+  updatePromptOpen = false;
+
+  private pollTimer: Cancel | null = null;
+  private updateTimer: Cancel | null = null;
+  private autosaveTimer: Cancel | null = null;
+  private mounted = false;
+  private unsubscribes: (() => void)[] = [];
+  private unsubscribeUpdates: (() => void) | null = null;
+
+  constructor(readonly services: WorkspaceServices<R, O>) {
+    super();
+  }
+
+  get preferences(): Preferences {
+    return this.services.preferences;
+  }
+
+  get notices(): NoticeSink {
+    return this.services.notices;
+  }
+
+  get feedback(): TapFeedback {
+    return this.services.feedback;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  private get foreground(): boolean {
+    return this.services.lifecycle.state === 'resumed';
+  }
+
+  /** Marks the state changed so every screen that shows it is rebuilt; only while mounted. */
+  protected setState(change: () => void = () => {}): void {
+    if (!this.mounted) return;
+    change();
+    this.changed();
+  }
+
+  initState(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.services.registerLicenses?.();
+    this.unsubscribes.push(this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.unsubscribeUpdates = this.services.updates.subscribe(() => this.maybePromptUpdate());
+    const onDraft = () => this.draftChanged();
+    this.unsubscribes.push(this.detailsField.subscribe(onDraft), this.landmarkField.subscribe(onDraft));
+    void this.initialize();
+    this.updateTimer = this.services.clock.interval(updatePeriod, () => {
+      if (this.foreground) void this.services.updates.check(true);
+    });
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initializing || !this.mounted) return;
+    this.initializing = true;
+    this.setState(() => {
+      this.ready = false;
+      this.loadError = null;
+      this.actionMessage = null;
+    });
+    try {
+      await this.services.feedback.load();
+      const preferences = this.services.preferences;
+      this.dark = await readBool(preferences, 'dark');
+      this.largeText = await readBool(preferences, 'large_text');
+      this.calmView = await readBool(preferences, 'calm_view');
+      const stored = await readText(preferences, officeProfileKey);
+      if (stored !== undefined) {
+        const office = this.services.decodeOffice(stored);
+        this.office = office;
+        this.commandNumber = office.sms;
+        this.commandName = office.name;
+      }
+      await this.refresh();
+      await this.restoreComposer();
+    } catch {
+      this.loadError = loadFailureSentence;
+    }
+    this.initializing = false;
+    if (this.mounted) {
+      this.setState(() => {
+        this.ready = true;
+      });
+      void this.services.updates.check(true);
+      if (this.loadError === null && this.foreground) this.startQueuePolling();
+    }
+    if (this.loadError === null && this.office !== null) void this.refreshOffice(false);
+  }
+
+  async run(action: () => Promise<void>, feedback = true): Promise<void> {
+    if (this.busy) return;
+    if (feedback) void this.services.feedback.tap();
+    this.busy = true;
+    this.setState(() => {
+      this.actionMessage = null;
+    });
+    try {
+      await action();
+    } catch (error: unknown) {
+      const sentence = actionFailure(error);
+      this.setState(() => {
+        this.actionMessage = sentence;
+      });
+      if (this.mounted) this.notify(sentence);
+    }
+    this.busy = false;
+    this.setState();
+  }
+
+  notify(text: string): void {
+    this.services.notices.add(text);
+  }
+
+  goTo(index: number): void {
+    if (this.busy || index === this.tab) return;
+    void this.services.feedback.tap();
+    this.services.blurFocus?.();
+    this.setState(() => {
+      this.tab = index;
+      this.actionMessage = null;
+    });
+    void this.run(() => this.refresh(), false);
+  }
+
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    try {
+      const reports = await this.services.storage.all();
+      this.setState(() => {
+        this.reports = reports;
+      });
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  changeTheme(): Promise<void> {
+    const value = !this.dark;
+    return this.run(async () => {
+      await this.services.preferences.set('dark', value);
+      this.setState(() => {
+        this.dark = value;
+      });
+    });
+  }
+
+  setReading(value: boolean, motion = false): Promise<void> {
+    return this.run(async () => {
+      await this.services.preferences.set(motion ? 'calm_view' : 'large_text', value);
+      this.setState(() => {
+        if (motion) this.calmView = value;
+        else this.largeText = value;
+      });
+    });
+  }
+
+  startQueuePolling(): void {
+    this.pollTimer?.();
+    void this.checkZavudazMessages();
+    this.pollTimer = this.services.clock.interval(pollPeriod, () => {
+      if (this.busy || this.office === null) return;
+      void this.refreshOffice(true);
+      void this.checkZavudazMessages();
+    });
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this.pollTimer?.();
+    this.pollTimer = null;
+    if (!this.ready || this.loadError !== null) return;
+    if (state !== 'resumed') {
+      void this.saveComposer();
+      return;
+    }
+    void this.services.updates.check(true);
+    this.refresh().catch(() => {
+      this.setState(() => {
+        this.actionMessage = refreshFailureSentence;
+      });
+    });
+    if (this.office !== null) void this.refreshOffice(false);
+    this.startQueuePolling();
+  }
+
+  dispose(): void {
+    this.services.notices.dispose();
+    this.updateTimer?.();
+    this.updateTimer = null;
+    this.unsubscribeUpdates?.();
+    this.services.updates.dispose();
+    this.services.feedback.dispose();
+    this.autosaveTimer?.();
+    this.autosaveTimer = null;
+    void this.saveComposer();
+    this.pollTimer?.();
+    this.pollTimer = null;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    this.mounted = false;
+    this.landmarkField.dispose();
+    this.detailsField.dispose();
+    this.dropListeners();
+  }
+
+  // Operations whose units are not part of the workspace yet; each takes effect as its unit lands.
+
+  async restoreComposer(): Promise<void> {}
+
+  async saveComposer(): Promise<void> {}
+
+  draftChanged(): void {}
+
+  async refreshOffice(_automatic = false): Promise<void> {}
+
+  async checkZavudazMessages(): Promise<void> {}
+
+  maybePromptUpdate(): void {}
+}
