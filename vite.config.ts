@@ -1,8 +1,57 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fixedPolicy } from './src/app/build/csp.ts';
+
+/** The fixed part of the content security policy, in the built index.html only (dev needs inline scripts). */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'ivra-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: fixedPolicy }, injectTo: 'head' },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      manifest: {
+        name: 'Ivra Zavudaz',
+        short_name: 'Zavudaz',
+        description: 'Ask your barangay for help, follow your report and read official advisories.',
+        theme_color: '#557945',
+        background_color: '#F6F7F1',
+        display: 'standalone',
+        start_url: '.',
+        scope: '.',
+        icons: [
+          { src: 'assets/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell only: command-center answers are never cached (they are cross-origin and
+        // have no runtime route here), so an offline screen never shows a stale status as fresh.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,wasm,txt,json}'],
+        globIgnores: ['config.json'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.json'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'ivra-config', networkTimeoutSeconds: 3 },
+          },
+        ],
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
