@@ -1,0 +1,54 @@
+// Cold start of the built app against the floor (a bare React page with a react-aria dialog built
+// with the same toolchain), both under 4x CPU throttling in Chromium. Prints medians and the ratio.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser } from '../../e2e/browser.ts';
+import { serveStatic } from '../../scripts/static-server.ts';
+
+const runs = Number(process.env.RUNS ?? 7);
+const floorOut = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '-c', 'bench/startup/floor/vite.config.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, FLOOR_OUT: floorOut },
+});
+
+const app = await serveStatic('dist', {
+  overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }) },
+});
+const floor = await serveStatic(floorOut);
+const browser = await launchBrowser();
+
+/** Milliseconds from navigation start until the first screen is painted and takes input. */
+async function coldStart(url: string): Promise<number> {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+  );
+  await context.close();
+  return ms;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const appTimes: number[] = [];
+const floorTimes: number[] = [];
+for (let i = 0; i < runs; i += 1) {
+  floorTimes.push(await coldStart(floor.url + '/'));
+  appTimes.push(await coldStart(app.url + '/'));
+}
+await browser.close();
+await Promise.all([app.close(), floor.close()]);
+
+const appMedian = median(appTimes);
+const floorMedian = median(floorTimes);
+console.log(`floor (React + dialog): ${floorMedian.toFixed(0)} ms median of ${runs}`);
+console.log(`app first screen:       ${appMedian.toFixed(0)} ms median of ${runs}`);
+console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
