@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../platform/model/errors.ts';
+import {
+  HttpFailure,
+  type CommandCenterAnswer,
+  type CommandCenterHttp,
+  type CommandCenterRequest,
+} from '../platform/http.ts';
+import { badCodeMessage, notEnrollmentLinkMessage } from './model/zavudaz_code.ts';
+import { invalidProfileMessage } from './model/office_profile.ts';
+import {
+  cannotConnectMessage,
+  codeUnavailableMessage,
+  noVerifiedSmsMessage,
+  profileCap,
+  profileTooLargeMessage,
+  ZavudazDirectory,
+} from './zavudaz_directory.ts';
+
+const host = 'ivra.example.ph';
+const profile = {
+  account_id: 17,
+  official_name: 'Barangay San Isidro',
+  zavudaz_code: 'AB3D7K',
+  sms_number: '+639171234567',
+  telephone: '(02) 8123 4567',
+  location_code: 'PH-137404',
+};
+
+type Reply = CommandCenterAnswer | Error;
+
+/** Answers each request with the next reply, and remembers what was asked. */
+class FakeHttp implements CommandCenterHttp {
+  readonly host = host;
+  readonly requests: CommandCenterRequest[] = [];
+  constructor(private readonly reply: Reply) {}
+
+  async request(request: CommandCenterRequest): Promise<CommandCenterAnswer> {
+    this.requests.push(request);
+    if (this.reply instanceof Error) throw this.reply;
+    return this.reply;
+  }
+
+  upload(): Promise<CommandCenterAnswer> {
+    throw new Error('not used');
+  }
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const answer = (body: unknown, status = 200): CommandCenterAnswer => ({
+  status,
+  bytes: typeof body === 'string' ? bytes(body) : bytes(JSON.stringify(body)),
+});
+
+async function failure(reply: Reply, text = 'ab3d7k'): Promise<unknown> {
+  return new ZavudazDirectory(new FakeHttp(reply)).resolve(text).then(
+    () => 'resolved',
+    (error: unknown) => error,
+  );
+}
+
+describe('ZavudazDirectory.resolve', () => {
+  it('asks for the canonical code with the profile limits and returns the checked profile', async () => {
+    const http = new FakeHttp(answer({ profile }));
+    const office = await new ZavudazDirectory(http).resolve(` https://${host}/join.php?code=ab3d7k `);
+    expect(office.name).toBe('Barangay San Isidro');
+    expect(http.requests).toEqual([
+      {
+        path: '/zavudaz.php',
+        method: 'GET',
+        query: { code: 'AB3D7K' },
+        limits: { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 },
+        cap: 1_048_576,
+        signal: undefined,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a short code', 'AB3D', badCodeMessage],
+    ['a foreign link', 'https://evil.example/join.php?code=AB3D7K', notEnrollmentLinkMessage],
+  ])('refuses %s before any request', async (_label, text, message) => {
+    const http = new FakeHttp(answer({ profile }));
+    await expect(new ZavudazDirectory(http).resolve(text)).rejects.toThrow(new FormatError(message));
+    expect(http.requests).toHaveLength(0);
+  });
+
+  const padTo = (size: number) => {
+    const head = JSON.stringify({ profile });
+    // Pads inside the object with a key the app does not read, so the body stays valid JSON.
+    const filler = size - head.length - ',"pad":""'.length;
+    return `${head.slice(0, -1)},"pad":"${'x'.repeat(filler)}"}`;
+  };
+
+  it('reads a body of exactly the cap', async () => {
+    const body = padTo(profileCap);
+    expect(bytes(body).byteLength).toBe(profileCap);
+    const office = await new ZavudazDirectory(new FakeHttp(answer(body))).resolve('AB3D7K');
+    expect(office.id).toBe(17);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['status 404', answer({ profile }, 404), codeUnavailableMessage],
+    ['a redirect', answer('', 302), codeUnavailableMessage],
+    ['a hidden redirect', answer('', 0), codeUnavailableMessage],
+    ['a body over the cap, stopped by the client', new HttpFailure('too_large', 'over'), profileTooLargeMessage],
+    ['a body over the cap', answer(padTo(profileCap + 1)), profileTooLargeMessage],
+    ['an invalid id', answer({ profile: { ...profile, account_id: 0 } }), invalidProfileMessage],
+    ['a name of 201 characters', answer({ profile: { ...profile, official_name: 'n'.repeat(201) } }), invalidProfileMessage],
+    ['another office code', answer({ profile: { ...profile, zavudaz_code: 'ZZ9Z9Z' } }), noVerifiedSmsMessage],
+    ['the code in lower case', answer({ profile: { ...profile, zavudaz_code: 'ab3d7k' } }), noVerifiedSmsMessage],
+    ['an SMS number in the 09 form', answer({ profile: { ...profile, sms_number: '09171234567' } }), noVerifiedSmsMessage],
+    ['an SMS number with blanks', answer({ profile: { ...profile, sms_number: '+63 917 123 4567' } }), noVerifiedSmsMessage],
+    ['a landline SMS number', answer({ profile: { ...profile, sms_number: '+63281234567' } }), noVerifiedSmsMessage],
+    ['no SMS number', answer({ profile: { ...profile, sms_number: null } }), noVerifiedSmsMessage],
+    ['an empty location code', answer({ profile: { ...profile, location_code: '' } }), noVerifiedSmsMessage],
+    ['a time-out', new HttpFailure('timeout', 'slow'), cannotConnectMessage],
+    ['no connection', new TypeError('Failed to fetch'), cannotConnectMessage],
+    ['a captive portal page', answer('<html>Login to Wi-Fi</html>'), cannotConnectMessage],
+    ['bytes that are not UTF-8', { status: 200, bytes: new Uint8Array([0x7b, 0xff, 0x7d]) }, cannotConnectMessage],
+    ['an array at the top', answer([profile]), cannotConnectMessage],
+    ['no profile member', answer({ office: profile }), cannotConnectMessage],
+    ['a profile that is not an object', answer({ profile: 'AB3D7K' }), cannotConnectMessage],
+    ['a profile that is an array', answer({ profile: [profile] }), cannotConnectMessage],
+  ])('ends %s in its sentence', async (_label, reply, message) => {
+    const error = await failure(reply);
+    expect(error).toBeInstanceOf(FormatError);
+    expect((error as FormatError).message).toBe(message);
+  });
+});

@@ -1,0 +1,67 @@
+import { FormatError } from '../platform/model/errors.ts';
+import { decodeUtf8, HttpFailure, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
+import { OfficeProfile } from './model/office_profile.ts';
+import { zavudazCode } from './model/zavudaz_code.ts';
+
+export const codeUnavailableMessage = 'Code unavailable. Check the code and internet connection with your barangay.';
+export const profileTooLargeMessage = 'The office profile is too large. Contact your barangay.';
+export const noVerifiedSmsMessage = 'This barangay has no verified SMS contact. Ask your barangay administrator.';
+export const cannotConnectMessage =
+  'Cannot connect to Ivra Connect. Internet is needed for setup; existing linked settings stay available offline.';
+
+export const profileLimits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
+export const profileCap = 1_048_576;
+
+/** The one form of a verified SMS gateway: a Philippine mobile number already written as "+639" and 9 digits. */
+const verifiedSms = /^\+639\d{9}$/;
+
+/** Looks up the office profile of a citizen code on the command center. Keeps no state. */
+export class ZavudazDirectory {
+  constructor(private readonly http: CommandCenterHttp) {}
+
+  /** The checked profile for a typed code or an enrollment link; every failure is a format error. */
+  async resolve(text: string, signal?: AbortSignal): Promise<OfficeProfile> {
+    // A refused code never reaches the network.
+    const code = zavudazCode(text, this.http.host);
+    try {
+      return await this.fetchProfile(code, signal);
+    } catch (error: unknown) {
+      if (error instanceof FormatError) throw error;
+      if (error instanceof HttpFailure && error.kind === 'too_large') throw new FormatError(profileTooLargeMessage);
+      throw new FormatError(cannotConnectMessage);
+    }
+  }
+
+  private async fetchProfile(code: string, signal: AbortSignal | undefined): Promise<OfficeProfile> {
+    const answer = await this.http.request({
+      path: '/zavudaz.php',
+      method: 'GET',
+      query: { code },
+      limits: profileLimits,
+      cap: profileCap,
+      signal,
+    });
+    if (answer.bytes.byteLength > profileCap) throw new FormatError(profileTooLargeMessage);
+    if (answer.status !== 200) throw new FormatError(codeUnavailableMessage);
+    // A body that is not UTF-8 JSON (a captive portal's page, a proxy error) is a connection problem
+    // for the resident; the parser's own wording is never shown.
+    const body = decodeUtf8(answer.bytes);
+    if (body === null) throw new FormatError(cannotConnectMessage);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      throw new FormatError(cannotConnectMessage);
+    }
+    if (!isObject(parsed) || !isObject(parsed.profile)) throw new FormatError(cannotConnectMessage);
+    const profile = new OfficeProfile(parsed.profile);
+    if (profile.code !== code || !verifiedSms.test(profile.sms) || profile.locationCode === '') {
+      throw new FormatError(noVerifiedSmsMessage);
+    }
+    return profile;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
