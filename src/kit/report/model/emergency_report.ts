@@ -27,8 +27,8 @@ export const reportColumns = [
 
 export type ReportColumn = (typeof reportColumns)[number];
 
-/** The map form of a report: one entry per column, absent members as null. */
-export interface ReportMap {
+/** The map form of a report: one entry per column, absent members as null. A type, so it is a row too. */
+export type ReportMap = {
   id: string;
   type: string;
   landmark: string;
@@ -46,7 +46,7 @@ export interface ReportMap {
   destination_number: string | null;
   destination_office: string | null;
   barangay_code: string | null;
-}
+};
 
 export interface EmergencyReportFields {
   id: string;
