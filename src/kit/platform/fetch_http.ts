@@ -1,0 +1,341 @@
+import { systemClock, type Cancel, type Clock } from './clock.ts';
+import {
+  HttpFailure,
+  type CommandCenterAnswer,
+  type CommandCenterHttp,
+  type CommandCenterRequest,
+  type HttpFailureKind,
+  type UploadRequest,
+} from './http.ts';
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface FetchHttpOptions {
+  /** The bare host name, as configured. */
+  readonly host: string;
+  /** Where requests really go, such as "https://ivra.orvane.ph". */
+  readonly origin: string;
+  readonly fetch?: FetchFunction;
+  readonly clock?: Clock;
+  /**
+   * Makes the XMLHttpRequest of browser uploads. Defaults to the global one where it exists; null
+   * forces the streaming-fetch upload, which needs HTTP/2 in browsers.
+   */
+  readonly xhr?: (() => XMLHttpRequest) | null;
+}
+
+// Node's fetch takes a stream body only in half-duplex mode; the DOM typings do not name the option yet.
+type StreamingInit = RequestInit & { duplex: 'half' };
+
+const noop: Cancel = () => {};
+
+/**
+ * One request's cancellation and deadlines. Every await of the exchange is raced against `stopped`,
+ * so a deadline ends the wait even where the platform does not turn an abort into a rejection.
+ */
+class Exchange {
+  readonly controller = new AbortController();
+  private failure: HttpFailure | null = null;
+  private cancelDeadline: Cancel = noop;
+  private cancelTotal: Cancel = noop;
+  private unlisten: () => void = noop;
+  private reject: (failure: HttpFailure) => void = noop;
+  private readonly stopped: Promise<never>;
+
+  constructor(
+    private readonly clock: Clock,
+    readonly path: string,
+    signal: AbortSignal | undefined,
+    total: number | undefined,
+  ) {
+    this.stopped = new Promise<never>((_, reject) => {
+      this.reject = reject;
+    });
+    this.stopped.catch(noop);
+    if (total !== undefined) {
+      this.cancelTotal = clock.timeout(total, () => this.stop('timeout', `${path} did not finish within ${total} ms`));
+    }
+    if (signal) {
+      const onAbort = () => this.stop('cancelled', `${path} was cancelled`);
+      if (signal.aborted) onAbort();
+      else {
+        signal.addEventListener('abort', onAbort, { once: true });
+        this.unlisten = () => signal.removeEventListener('abort', onAbort);
+      }
+    }
+  }
+
+  /** Replaces the running deadline: the next step must happen within `ms`. */
+  deadline(ms: number, what: string): void {
+    this.cancelDeadline();
+    this.cancelDeadline = this.clock.timeout(ms, () => this.stop('timeout', `No ${what} from ${this.path} within ${ms} ms`));
+  }
+
+  stop(kind: HttpFailureKind, message: string): HttpFailure {
+    if (!this.failure) {
+      this.failure = new HttpFailure(kind, message);
+      this.reject(this.failure);
+      this.controller.abort(this.failure);
+    }
+    return this.failure;
+  }
+
+  guard<T>(promise: Promise<T>): Promise<T> {
+    return Promise.race([promise, this.stopped]);
+  }
+
+  /** The failure that ended the exchange: ours when we stopped it, otherwise a network failure. */
+  failureOf(error: unknown): HttpFailure {
+    if (this.failure) return this.failure;
+    if (error instanceof HttpFailure) return error;
+    return new HttpFailure('network', `${this.path} could not be reached`);
+  }
+
+  /** Ends the exchange on every way out: timers off, listener gone, the request cancelled. */
+  close(): void {
+    this.cancelDeadline();
+    this.cancelTotal();
+    this.unlisten();
+    this.controller.abort();
+  }
+}
+
+function tooLarge(exchange: Exchange, cap: number): HttpFailure {
+  return exchange.stop('too_large', `The answer of ${exchange.path} is larger than ${cap} bytes`);
+}
+
+function declaredLength(headers: { get(name: string): string | null }): number | null {
+  const text = headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * The command-center client on the platform's fetch. Plain requests go through fetch with
+ * `redirect: 'manual'`. Uploads stream their body in chunks: through fetch with a stream body where
+ * no XMLHttpRequest exists (Node), and through XMLHttpRequest in browsers, whose fetch streams
+ * request bodies only over HTTP/2. XMLHttpRequest always follows redirects; a redirected upload is
+ * recognised by its final address and answered as status 0.
+ */
+export class FetchCommandCenterHttp implements CommandCenterHttp {
+  readonly host: string;
+  private readonly origin: string;
+  private readonly send: FetchFunction;
+  private readonly clock: Clock;
+  private readonly makeXhr: (() => XMLHttpRequest) | null;
+
+  constructor(options: FetchHttpOptions) {
+    this.host = options.host;
+    this.origin = options.origin.replace(/\/+$/, '');
+    const fetchImpl = options.fetch ?? globalThis.fetch;
+    // Called as a plain function: browsers refuse fetch invoked as a method of another object.
+    this.send = (input, init) => fetchImpl(input, init);
+    this.clock = options.clock ?? systemClock;
+    this.makeXhr =
+      options.xhr !== undefined
+        ? options.xhr
+        : typeof XMLHttpRequest === 'function'
+          ? () => new XMLHttpRequest()
+          : null;
+  }
+
+  private url(request: CommandCenterRequest): string {
+    const url = new URL(this.origin + request.path);
+    for (const [name, value] of Object.entries(request.query ?? {})) url.searchParams.set(name, value);
+    return url.href;
+  }
+
+  async request(request: CommandCenterRequest): Promise<CommandCenterAnswer> {
+    const { limits } = request;
+    const exchange = new Exchange(this.clock, request.path, request.signal, limits.total);
+    try {
+      const headers: Record<string, string> = { accept: 'application/json' };
+      let body: Uint8Array<ArrayBuffer> | undefined;
+      if (request.json !== undefined) {
+        body = new TextEncoder().encode(JSON.stringify(request.json));
+        headers['content-type'] = 'application/json';
+      }
+      exchange.deadline(limits.connect + limits.answer, 'answer');
+      const response = await exchange.guard(
+        this.send(this.url(request), {
+          method: request.method,
+          headers,
+          body,
+          redirect: 'manual',
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: exchange.controller.signal,
+        }),
+      );
+      return await this.readAnswer(exchange, response, request);
+    } catch (error: unknown) {
+      throw exchange.failureOf(error);
+    } finally {
+      exchange.close();
+    }
+  }
+
+  private async readAnswer(
+    exchange: Exchange,
+    response: Response,
+    request: CommandCenterRequest,
+  ): Promise<CommandCenterAnswer> {
+    const length = declaredLength(response.headers);
+    if (length !== null && length > request.cap) throw tooLarge(exchange, request.cap);
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    if (response.body) {
+      const reader = response.body.getReader();
+      try {
+        for (;;) {
+          exchange.deadline(request.limits.gap, 'answer data');
+          const { done, value } = await exchange.guard(reader.read());
+          if (done) break;
+          size += value.byteLength;
+          if (size > request.cap) throw tooLarge(exchange, request.cap);
+          chunks.push(value);
+        }
+      } finally {
+        reader.cancel().catch(noop);
+      }
+    }
+    return { status: response.status, bytes: joinChunks(chunks, size) };
+  }
+
+  async upload(request: UploadRequest): Promise<CommandCenterAnswer> {
+    const body = new TextEncoder().encode(JSON.stringify(request.json ?? null));
+    const exchange = new Exchange(this.clock, request.path, request.signal, request.limits.total);
+    let reported = -1;
+    const report = (written: number) => {
+      const fraction = body.byteLength === 0 ? 1 : Math.min(1, written / body.byteLength);
+      if (fraction > reported) {
+        reported = fraction;
+        request.onProgress?.(fraction);
+      }
+    };
+    try {
+      return this.makeXhr
+        ? await this.uploadXhr(this.makeXhr(), exchange, request, body, report)
+        : await this.uploadStream(exchange, request, body, report);
+    } catch (error: unknown) {
+      throw exchange.failureOf(error);
+    } finally {
+      exchange.close();
+    }
+  }
+
+  private async uploadStream(
+    exchange: Exchange,
+    request: UploadRequest,
+    body: Uint8Array<ArrayBuffer>,
+    report: (written: number) => void,
+  ): Promise<CommandCenterAnswer> {
+    const { limits, chunkSize, chunkTimeout } = request;
+    let offset = 0;
+    // With no buffering, each pull means the chunk before it has been taken by the connection.
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull: (controller) => {
+          if (offset > 0) report(offset);
+          if (offset >= body.byteLength) {
+            if (body.byteLength === 0) report(0);
+            controller.close();
+            exchange.deadline(limits.answer, 'answer');
+            return;
+          }
+          const end = Math.min(offset + chunkSize, body.byteLength);
+          controller.enqueue(body.slice(offset, end));
+          exchange.deadline(offset === 0 ? limits.connect + chunkTimeout : chunkTimeout, 'progress writing');
+          offset = end;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    exchange.deadline(limits.connect + limits.open, 'connection');
+    const init: StreamingInit = {
+      method: 'POST',
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        'content-length': String(body.byteLength),
+      },
+      body: stream,
+      duplex: 'half',
+      redirect: 'manual',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: exchange.controller.signal,
+    };
+    const response = await exchange.guard(this.send(this.url(request), init));
+    return await this.readAnswer(exchange, response, request);
+  }
+
+  private uploadXhr(
+    xhr: XMLHttpRequest,
+    exchange: Exchange,
+    request: UploadRequest,
+    body: Uint8Array<ArrayBuffer>,
+    report: (written: number) => void,
+  ): Promise<CommandCenterAnswer> {
+    const { limits, chunkTimeout, cap } = request;
+    const url = this.url(request);
+    const done = new Promise<CommandCenterAnswer>((resolve, reject) => {
+      let headSeen = false;
+      exchange.controller.signal.addEventListener('abort', () => xhr.abort(), { once: true });
+      xhr.upload.onprogress = (event) => {
+        if (headSeen) return;
+        report(event.loaded);
+        exchange.deadline(chunkTimeout, 'progress writing');
+      };
+      xhr.upload.onload = () => {
+        report(body.byteLength);
+        if (!headSeen) exchange.deadline(limits.answer, 'answer');
+      };
+      xhr.onreadystatechange = () => {
+        if (headSeen || xhr.readyState < XMLHttpRequest.HEADERS_RECEIVED) return;
+        headSeen = true;
+        if (xhr.responseURL !== '' && xhr.responseURL !== url) {
+          // Followed against our will: the redirect target's answer must not count.
+          resolve({ status: 0, bytes: new Uint8Array(0) });
+          return;
+        }
+        const length = declaredLength({ get: (name) => xhr.getResponseHeader(name) });
+        if (length !== null && length > cap) {
+          reject(tooLarge(exchange, cap));
+          return;
+        }
+        exchange.deadline(limits.gap, 'answer data');
+      };
+      xhr.onprogress = (event) => {
+        if (event.loaded > cap) reject(tooLarge(exchange, cap));
+        else exchange.deadline(limits.gap, 'answer data');
+      };
+      xhr.onload = () => {
+        const response: unknown = xhr.response;
+        const bytes = response instanceof ArrayBuffer ? new Uint8Array(response.slice(0)) : new Uint8Array(0);
+        if (bytes.byteLength > cap) reject(tooLarge(exchange, cap));
+        else resolve({ status: xhr.status, bytes });
+      };
+      xhr.onerror = () => reject(new HttpFailure('network', `${request.path} could not be reached`));
+    });
+    if (exchange.controller.signal.aborted) return exchange.guard(done);
+    xhr.open('POST', url);
+    xhr.responseType = 'arraybuffer';
+    xhr.withCredentials = false;
+    xhr.setRequestHeader('accept', 'application/json');
+    xhr.setRequestHeader('content-type', 'application/json');
+    exchange.deadline(limits.connect + chunkTimeout, 'progress writing');
+    xhr.send(body);
+    return exchange.guard(done);
+  }
+}
