@@ -3,10 +3,12 @@ import { systemClock } from '../kit/platform/clock.ts';
 import { ManualLifecycle } from '../kit/platform/lifecycle.ts';
 import { MemoryPreferences, type PreferenceValue } from '../kit/platform/preferences.ts';
 import { FormatError } from '../kit/platform/model/errors.ts';
-import { IvraAppState, loadFailureSentence, refreshFailureSentence, type WorkspaceOffice } from './ivra_app_state.ts';
+import { MethodTableChannel } from '../kit/platform/device_channel.ts';
+import type { CommandCenterHttp } from '../kit/platform/http.ts';
+import { IvraAppState, loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { noUpdates } from './workspace_ports.ts';
 
-class Workspace extends IvraAppState<string, WorkspaceOffice> {
+class Workspace extends IvraAppState<string> {
   saves = 0;
   messageChecks = 0;
   officeRefreshes: boolean[] = [];
@@ -21,13 +23,25 @@ class Workspace extends IvraAppState<string, WorkspaceOffice> {
   }
 }
 
-function harness(initial: Record<string, PreferenceValue> = {}, reports: string[] = []) {
+const noHttp: CommandCenterHttp = {
+  host: 'cc.example.ph',
+  request: () => Promise.reject(new Error('offline')),
+  upload: () => Promise.reject(new Error('offline')),
+};
+
+function harness(
+  initial: Record<string, PreferenceValue> = {},
+  reports: string[] = [],
+  State: typeof IvraAppState<string> = Workspace,
+  http: CommandCenterHttp = noHttp,
+) {
   const preferences = new MemoryPreferences(initial);
   const lifecycle = new ManualLifecycle('resumed');
   const notices = { added: [] as string[], add: (text: string) => notices.added.push(text), clear() {}, dispose() {} };
   const feedback = { taps: 0, load: async () => {}, tap: async () => void (feedback.taps += 1), dispose() {} };
   const storage = { failing: false, all: async () => (storage.failing ? Promise.reject(new Error('io')) : reports) };
-  const state = new Workspace({
+  const channel = new MethodTableChannel();
+  const state = new State({
     clock: systemClock,
     lifecycle,
     preferences,
@@ -35,13 +49,10 @@ function harness(initial: Record<string, PreferenceValue> = {}, reports: string[
     notices,
     feedback,
     updates: noUpdates,
-    decodeOffice: (text) => {
-      const value = JSON.parse(text) as WorkspaceOffice;
-      if (typeof value.id !== 'number') throw new FormatError('bad');
-      return value;
-    },
-  });
-  return { state, preferences, lifecycle, notices, feedback, storage };
+    channel,
+    http,
+  }) as Workspace;
+  return { state, preferences, lifecycle, notices, feedback, storage, channel };
 }
 
 async function started(h: ReturnType<typeof harness>) {
@@ -65,7 +76,7 @@ describe('start-up', () => {
   });
 
   it('reads the display settings, the office and the reports', async () => {
-    const office = { id: 7, name: 'Barangay Uno', sms: '+639171234567' };
+    const office = { account_id: 7, official_name: 'Barangay Uno', sms_number: '+639171234567' };
     const h = await started(
       harness({ dark: true, calm_view: true, zavudaz_office_profile: JSON.stringify(office) }, ['r1']),
     );
@@ -144,7 +155,7 @@ describe('goTo', () => {
 });
 
 describe('lifecycle', () => {
-  const office = JSON.stringify({ id: 3, name: 'Office', sms: '+639170000000' });
+  const office = JSON.stringify({ account_id: 3, official_name: 'Office', sms_number: '+639170000000' });
 
   it('autosaves on every change to the background and stops polling', async () => {
     const h = await started(harness({ zavudaz_office_profile: office }));

@@ -4,26 +4,38 @@ import type { Preferences } from '../kit/platform/preferences.ts';
 import { readBool, readText } from '../kit/platform/preferences.ts';
 import { actionFailure } from '../kit/platform/model/errors.ts';
 import { EditableText, Observable } from '../kit/platform/observable.ts';
+import type { DeviceChannel } from '../kit/platform/device_channel.ts';
+import type { CommandCenterHttp } from '../kit/platform/http.ts';
+import { ScreenStack } from '../kit/navigation/screen_stack.ts';
+import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
+import { OfficeCacheWriter, officeProfileKey } from '../kit/office_profile/office_cache.ts';
+import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
 import type { NoticeSink, TapFeedback, UpdateChecks } from './workspace_ports.ts';
 
 export const loadFailureSentence =
   'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
 export const refreshFailureSentence = 'Unable to refresh local records.';
 
-export const officeProfileKey = 'zavudaz_office_profile';
+export const linkedStatus =
+  'Barangay verified. Branding and contacts saved for offline use. Enable alert monitoring for this barangay if needed.';
+export const refreshedStatus = 'Office details refreshed.';
+export const savedDetailsStatus =
+  'Using saved office details. Check with your barangay if contact information has changed.';
 
-/** The fields of the linked office that the workspace itself reads. */
-export interface WorkspaceOffice {
-  readonly id: number;
-  readonly name: string;
-  readonly sms: string;
-}
+const refreshAfterSuccess = 60_000;
+const refreshAfterFailure = 120_000;
+
+/** Screens pushed above the home screen, described as data; the app frame renders them. */
+export type PushedContent = {
+  readonly kind: 'enrollment';
+  readonly onLinked: (profile: OfficeProfile) => Promise<void>;
+};
 
 export interface WorkspaceReports<R> {
   all(): Promise<readonly R[]>;
 }
 
-export interface WorkspaceServices<R, O extends WorkspaceOffice> {
+export interface WorkspaceServices<R> {
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
@@ -31,8 +43,8 @@ export interface WorkspaceServices<R, O extends WorkspaceOffice> {
   readonly notices: NoticeSink;
   readonly feedback: TapFeedback;
   readonly updates: UpdateChecks;
-  /** Turns the stored profile text back into an office; throws when it cannot. */
-  readonly decodeOffice: (text: string) => O;
+  readonly channel: DeviceChannel;
+  readonly http: CommandCenterHttp;
   /** Takes the keyboard focus away from whatever field holds it. */
   readonly blurFocus?: () => void;
   /** Registers the font licences with the licence page. */
@@ -46,7 +58,7 @@ const pollPeriod = 15_000;
  * The one long-lived workspace of the app. Screens read its members and change them only through its
  * operations; every change tells the subscribed screens (only while mounted).
  */
-export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffice> extends Observable {
+export class IvraAppState<R = unknown> extends Observable {
   readonly landmarkField = new EditableText();
   readonly detailsField = new EditableText();
 
@@ -69,7 +81,7 @@ export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffi
   commandNumber: string | null = null;
   commandName: string | null = null;
   reports: readonly R[] = [];
-  office: O | null = null;
+  office: OfficeProfile | null = null;
   officeRefreshing = false;
   nextOfficeRefresh: number | null = null;
   officeStatus: string | null = null;
@@ -88,8 +100,17 @@ export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffi
   private unsubscribes: (() => void)[] = [];
   private unsubscribeUpdates: (() => void) | null = null;
 
-  constructor(readonly services: WorkspaceServices<R, O>) {
+  readonly screens = new ScreenStack<PushedContent>();
+  readonly officeCache: OfficeCacheWriter;
+
+  constructor(readonly services: WorkspaceServices<R>) {
     super();
+    this.officeCache = new OfficeCacheWriter((text) => services.preferences.set(officeProfileKey, text));
+  }
+
+  /** A fresh directory on every use, as each lookup uses its own client. */
+  get directory(): ZavudazDirectory {
+    return new ZavudazDirectory(this.services.http);
   }
 
   get preferences(): Preferences {
@@ -149,10 +170,8 @@ export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffi
       this.calmView = await readBool(preferences, 'calm_view');
       const stored = await readText(preferences, officeProfileKey);
       if (stored !== undefined) {
-        const office = this.services.decodeOffice(stored);
-        this.office = office;
-        this.commandNumber = office.sms;
-        this.commandName = office.name;
+        const office = OfficeProfile.decode(stored);
+        this.adopt(office);
       }
       await this.refresh();
       await this.restoreComposer();
@@ -285,6 +304,76 @@ export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffi
     this.dropListeners();
   }
 
+  /** Adopts a verified office. The office shown changes only once its profile is in the cache. */
+  async linkOffice(profile: OfficeProfile): Promise<void> {
+    if (this.office === null || profile.id !== this.office.id) {
+      try {
+        await this.services.channel.invoke('alertsDisable');
+        await this.services.channel.invoke('hazardsStop');
+      } catch {
+        // The previous office's monitors are the host's to stop; linking goes on regardless.
+      }
+    }
+    const generation = this.officeCache.advance();
+    await this.saveComposer();
+    const saved = await this.officeCache.save(profile.encode(), generation);
+    if (!saved || !this.mounted) return;
+    this.setState(() => {
+      this.adopt(profile);
+      this.tab = 0;
+      this.officeStatus = linkedStatus;
+    });
+    await this.restoreComposer();
+  }
+
+  /** Pushes the enrollment screen over the home screen; completes when it closes. */
+  async switchOffice(): Promise<void> {
+    const pushed = this.screens.push({
+      kind: 'enrollment',
+      onLinked: async (profile) => {
+        await this.linkOffice(profile);
+        this.screens.close(pushed.key);
+      },
+    });
+    await pushed.closed;
+  }
+
+  /** Never fails: every outcome ends in `officeStatus`, and a link made meanwhile always wins. */
+  async refreshOffice(automatic = false): Promise<void> {
+    const now = this.services.clock.now();
+    if (automatic && this.nextOfficeRefresh !== null && now < this.nextOfficeRefresh) return;
+    if (this.officeRefreshing || this.office === null) return;
+    this.officeRefreshing = true;
+    const generation = this.officeCache.generation;
+    const code = this.office.code;
+    try {
+      const profile = await this.directory.resolve(code);
+      this.nextOfficeRefresh = this.services.clock.now() + refreshAfterSuccess;
+      const saved = await this.officeCache.save(profile.encode(), generation);
+      if (saved) {
+        this.setState(() => {
+          this.adopt(profile);
+          this.officeStatus = refreshedStatus;
+        });
+      }
+    } catch {
+      this.nextOfficeRefresh = this.services.clock.now() + refreshAfterFailure;
+      if (this.officeCache.generation === generation) {
+        this.setState(() => {
+          this.officeStatus = savedDetailsStatus;
+        });
+      }
+    } finally {
+      this.officeRefreshing = false;
+    }
+  }
+
+  private adopt(profile: OfficeProfile): void {
+    this.office = profile;
+    this.commandNumber = profile.sms;
+    this.commandName = profile.name;
+  }
+
   // Operations whose units are not part of the workspace yet; each takes effect as its unit lands.
 
   async restoreComposer(): Promise<void> {}
@@ -292,8 +381,6 @@ export class IvraAppState<R = unknown, O extends WorkspaceOffice = WorkspaceOffi
   async saveComposer(): Promise<void> {}
 
   draftChanged(): void {}
-
-  async refreshOffice(_automatic = false): Promise<void> {}
 
   async checkZavudazMessages(): Promise<void> {}
 
