@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { IndexedDbPreferences, readBool, readText } from './preferences.ts';
+
+describe('IndexedDbPreferences', () => {
+  it('keeps each value as itself under its key, across reopening', async () => {
+    const factory = new IDBFactory();
+    const first = new IndexedDbPreferences(factory);
+    await first.set('dark', true);
+    await first.set('zavudaz_office_profile', '{"account_id":1}');
+    await first.set('hazards_7_at', 1_700_000_000_000);
+    first.close();
+
+    const second = new IndexedDbPreferences(factory);
+    expect(await second.get('dark')).toBe(true);
+    expect(await readText(second, 'zavudaz_office_profile')).toBe('{"account_id":1}');
+    expect(await second.get('hazards_7_at')).toBe(1_700_000_000_000);
+    await second.remove('dark');
+    expect(await readBool(second, 'dark')).toBe(false);
+    expect(await second.get('missing')).toBeUndefined();
+  });
+
+  it('reads a text stored under a boolean key as absent rather than true', async () => {
+    const preferences = new IndexedDbPreferences(new IDBFactory());
+    await preferences.set('dark', 'true');
+    expect(await readBool(preferences, 'dark')).toBe(false);
+  });
+
+  it('passes a failure to open the store on to the caller', async () => {
+    const broken = {
+      open: () => {
+        const request = {} as IDBOpenDBRequest & { error: DOMException };
+        queueMicrotask(() => {
+          Object.assign(request, { error: new DOMException('quota', 'QuotaExceededError') });
+          request.onerror?.call(request, new Event('error'));
+        });
+        return request;
+      },
+    } as unknown as IDBFactory;
+    await expect(new IndexedDbPreferences(broken).get('dark')).rejects.toThrow('quota');
+  });
+});
