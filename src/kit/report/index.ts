@@ -10,7 +10,12 @@ export {
   type ReportColumn,
   type ReportMap,
 } from './model/emergency_report.ts';
-export { reportCategories, defaultReportCategory, isReportCategory, type ReportCategory } from './model/categories.ts';
+export {
+  reportCategories,
+  defaultReportCategory,
+  isReportCategory,
+  type ReportCategory,
+} from './model/categories.ts';
 export { normalizeMobile } from './model/mobile.ts';
 export { reportTransportLabel, reportStates } from './model/transport.ts';
 export { secureRandomBytes } from './secure_random.ts';

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FormatError } from '../../platform/model/errors.ts';
-import { EmergencyReport, ReportRowError, reportColumns, type EmergencyReportFields } from './emergency_report.ts';
+import {
+  EmergencyReport,
+  ReportRowError,
+  reportColumns,
+  type EmergencyReportFields,
+} from './emergency_report.ts';
 
 const key = '0123456789abcdef0123456789abcdef';
 
@@ -26,7 +31,11 @@ describe('validate', () => {
     ['no private status key', { trackingKey: null }, null],
     ['upper-case key', { trackingKey: key.toUpperCase() }, 'Invalid private status key.'],
     ['short key', { trackingKey: key.slice(1) }, 'Invalid private status key.'],
-    ['bad key before bad category', { trackingKey: 'x', type: 'Flood', details: '' }, 'Invalid private status key.'],
+    [
+      'bad key before bad category',
+      { trackingKey: 'x', type: 'Flood', details: '' },
+      'Invalid private status key.',
+    ],
     ['lower-case category', { type: 'medical' }, 'Choose an emergency category.'],
     ['bad category before blank details', { type: '', details: ' ' }, 'Choose an emergency category.'],
     ['blank details with landmark and GPS', { details: ' \t\n ', ...gps }, 'Briefly describe the emergency.'],
@@ -59,15 +68,28 @@ describe('validate', () => {
 
 describe('sms', () => {
   it('writes the documented example', () => {
-    const r = report({ trackingKey: null, landmark: 'Purok 3, near chapel ', details: 'Kitchen fire, 2 inside', ...gps });
+    const r = report({
+      trackingKey: null,
+      landmark: 'Purok 3, near chapel ',
+      details: 'Kitchen fire, 2 inside',
+      ...gps,
+    });
     expect(r.sms).toBe(
       'IVRA1|4f1c2a9be07d35c6a8190b2e|FIRE|14.599500,120.984200|Purok%203%2C%20near%20chapel|Kitchen%20fire%2C%202%20inside',
     );
   });
 
   it.each<[string, Partial<EmergencyReportFields>, string]>([
-    ['private key form', { ...gps }, `IVRA2|4f1c2a9be07d35c6a8190b2e|FIRE|14.599500,120.984200|Purok%203|Kitchen%20fire|${key}`],
-    ['no GPS', { trackingKey: null, type: 'Security' }, 'IVRA1|4f1c2a9be07d35c6a8190b2e|SECURITY|-|Purok%203|Kitchen%20fire'],
+    [
+      'private key form',
+      { ...gps },
+      `IVRA2|4f1c2a9be07d35c6a8190b2e|FIRE|14.599500,120.984200|Purok%203|Kitchen%20fire|${key}`,
+    ],
+    [
+      'no GPS',
+      { trackingKey: null, type: 'Security' },
+      'IVRA1|4f1c2a9be07d35c6a8190b2e|SECURITY|-|Purok%203|Kitchen%20fire',
+    ],
     [
       'negative coordinates, six decimals',
       { trackingKey: null, latitude: -7.5, longitude: -120.25 },
@@ -100,7 +122,12 @@ describe('sms', () => {
 
   const freeText = (maxUnits: number) =>
     fc
-      .array(fc.oneof(fc.constantFrom('|', ' ', '%', ',', '\t', 'ñ', '🔥', '\u00a0'), fc.string({ unit: 'binary', maxLength: 6 })))
+      .array(
+        fc.oneof(
+          fc.constantFrom('|', ' ', '%', ',', '\t', 'ñ', '🔥', '\u00a0'),
+          fc.string({ unit: 'binary', maxLength: 6 }),
+        ),
+      )
       .map((parts) => parts.join(''))
       .filter((text) => text.length <= maxUnits);
 
@@ -138,7 +165,13 @@ describe('map form', () => {
   it('writes all seventeen columns in order, absent members as null', () => {
     expect(Object.keys(full.toMap())).toEqual([...reportColumns]);
     const sparse = new EmergencyReport({ ...base, trackingKey: undefined }).toMap();
-    expect(sparse).toMatchObject({ latitude: null, accuracy: null, tracking_key: null, destination_account: null, personal_note: '' });
+    expect(sparse).toMatchObject({
+      latitude: null,
+      accuracy: null,
+      tracking_key: null,
+      destination_account: null,
+      personal_note: '',
+    });
   });
 
   it('reads an older row: absent note becomes empty, integers taken as reals, bigint account', () => {
@@ -153,7 +186,13 @@ describe('map form', () => {
       state: 'draft',
       destination_account: BigInt(7),
     });
-    expect(r).toMatchObject({ personalNote: '', latitude: 14, longitude: 121, destinationAccount: 7, trackingKey: null });
+    expect(r).toMatchObject({
+      personalNote: '',
+      latitude: 14,
+      longitude: 121,
+      destinationAccount: 7,
+      trackingKey: null,
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -204,7 +243,8 @@ describe('map form', () => {
 
 describe('identifiers', () => {
   it('writes every byte as two lowercase digits', () => {
-    const counting = (count: number) => Uint8Array.from({ length: count }, (_, i) => (i === count - 1 ? 255 : i));
+    const counting = (count: number) =>
+      Uint8Array.from({ length: count }, (_, i) => (i === count - 1 ? 255 : i));
     expect(EmergencyReport.newId(counting)).toBe('000102030405060708090aff');
     expect(EmergencyReport.newTrackingKey(counting)).toBe('000102030405060708090a0b0c0d0eff');
   });

@@ -170,7 +170,9 @@ export class EmergencyReport {
 
   /** The message of the first rule this report breaks, or null when it may be sent. */
   validate(): string | null {
-    if (this.trackingKey != null && !trackingKeyPattern.test(this.trackingKey)) return 'Invalid private status key.';
+    if (this.trackingKey != null && !trackingKeyPattern.test(this.trackingKey)) {
+      return 'Invalid private status key.';
+    }
     if (!isReportCategory(this.type)) return 'Choose an emergency category.';
     if (this.details.trim() === '') return 'Briefly describe the emergency.';
     // Limits count UTF-16 code units of the texts as typed, before trimming.
@@ -241,7 +243,9 @@ function hex(randomBytes: RandomBytes, count: number): string {
  * `encodeURIComponent` throw, so it is sent as U+FFFD instead.
  */
 function encodeText(text: string): string {
-  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 function requiredText(map: Readonly<Record<string, unknown>>, column: ReportColumn): string {
@@ -269,7 +273,11 @@ function optionalInteger(map: Readonly<Record<string, unknown>>, column: ReportC
   const value = map[column];
   if (value == null) return null;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) {
+  if (
+    typeof value === 'bigint' &&
+    value >= BigInt(Number.MIN_SAFE_INTEGER) &&
+    value <= BigInt(Number.MAX_SAFE_INTEGER)
+  ) {
     return Number(value);
   }
   throw new ReportRowError(column);

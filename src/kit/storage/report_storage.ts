@@ -1,0 +1,120 @@
+import { FormatError } from '../platform/model/errors.ts';
+import { EmergencyReport, personalNoteLimit, reportColumns } from '../report/model/emergency_report.ts';
+import { reportStates } from '../report/model/transport.ts';
+import {
+  userVersionStatement,
+  type SqlConnection,
+  type SqlConnectionFactory,
+  type SqlStatement,
+} from './sql_connection.ts';
+
+export const reportsDatabaseName = 'ivra_reports.db';
+export const reportsSchemaVersion = 5;
+
+export const createReportsTable =
+  "CREATE TABLE reports(id TEXT PRIMARY KEY,type TEXT NOT NULL,landmark TEXT NOT NULL,details TEXT NOT NULL,created_at TEXT NOT NULL,latitude REAL,longitude REAL,accuracy REAL,location_at TEXT,state TEXT NOT NULL,personal_note TEXT NOT NULL DEFAULT '',destination_number TEXT,destination_office TEXT,barangay_code TEXT,tracking_key TEXT,command_snapshot TEXT,destination_account INTEGER)";
+
+/** The statements that bring a file of schema version `from` (1 to 4) up to version 5, in order. */
+export function upgradeStatements(from: number): string[] {
+  const add = (column: string) => `ALTER TABLE reports ADD COLUMN ${column}`;
+  const statements: string[] = [];
+  if (from < 5) statements.push(add('destination_account INTEGER'));
+  if (from < 2) statements.push(add("personal_note TEXT NOT NULL DEFAULT ''"));
+  if (from < 3) {
+    for (const column of ['destination_number', 'destination_office', 'barangay_code']) {
+      statements.push(add(`${column} TEXT`));
+    }
+  }
+  if (from < 4) statements.push(add('tracking_key TEXT'), add('command_snapshot TEXT'));
+  return statements;
+}
+
+const insertReport = `INSERT INTO reports(${reportColumns.join(',')}) VALUES(${reportColumns.map(() => '?').join(',')})`;
+
+/**
+ * Every prepared report, kept in SQLite so that a request for help survives a closed app or a failed
+ * send. The only writer of reports; nothing is ever deleted. Database errors reach the caller as they are.
+ */
+export class ReportStorage {
+  private opening: Promise<SqlConnection> | null = null;
+
+  constructor(private readonly connect: SqlConnectionFactory) {}
+
+  /**
+   * The open database, created or upgraded by the first call. Overlapping first calls share one
+   * connection; after a failed open the next call tries again.
+   */
+  database(): Promise<SqlConnection> {
+    if (!this.opening) {
+      this.opening = this.open();
+      this.opening.catch(() => {
+        this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  /** Every report, newest first. One bad row fails the whole read. */
+  async all(): Promise<EmergencyReport[]> {
+    const rows = await (await this.database()).query('SELECT * FROM reports ORDER BY created_at DESC');
+    return rows.map((row) => EmergencyReport.fromMap(row));
+  }
+
+  /** Inserts a new row; a report whose id is already stored fails with SQLite's unique-constraint error. */
+  async save(report: EmergencyReport): Promise<void> {
+    const map = report.toMap();
+    await (
+      await this.database()
+    ).execute(
+      insertReport,
+      reportColumns.map((column) => map[column]),
+    );
+  }
+
+  async saveNote(id: string, note: string): Promise<void> {
+    // The limit holds for the note as typed, so trimming never lets an over-long note through.
+    if (note.length > personalNoteLimit) throw new FormatError('Keep the note under 1000 characters.');
+    await (await this.database()).execute('UPDATE reports SET personal_note=? WHERE id=?', [note.trim(), id]);
+  }
+
+  async saveCommandStatus(id: string, snapshot: string): Promise<void> {
+    await (await this.database()).execute('UPDATE reports SET command_snapshot=? WHERE id=?', [snapshot, id]);
+  }
+
+  markOpened(id: string): Promise<void> {
+    return this.markTransport(id, reportStates.composerOpened);
+  }
+
+  /**
+   * Records a transport state. A confirmed internet receipt is final: no later SMS or SMS-app state
+   * replaces it, whichever of the overlapping senders finishes last.
+   */
+  async markTransport(id: string, state: string): Promise<void> {
+    const sql =
+      state === reportStates.internetReceived
+        ? 'UPDATE reports SET state=? WHERE id=?'
+        : "UPDATE reports SET state=? WHERE id=? AND state!='internet_received'";
+    await (await this.database()).execute(sql, [state, id]);
+  }
+
+  private async open(): Promise<SqlConnection> {
+    const connection = await this.connect();
+    try {
+      const version = await connection.userVersion();
+      const steps: SqlStatement[] = [];
+      if (version === 0) steps.push({ sql: createReportsTable });
+      else if (version < reportsSchemaVersion) {
+        steps.push(...upgradeStatements(version).map((sql) => ({ sql })));
+      }
+      // A file from a newer version of the app is used as it is: lowering its version would make that
+      // version repeat its own upgrade steps on a table that already has their columns.
+      if (steps.length > 0) {
+        await connection.transaction([...steps, { sql: userVersionStatement(reportsSchemaVersion) }]);
+      }
+      return connection;
+    } catch (error: unknown) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}

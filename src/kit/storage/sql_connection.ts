@@ -1,0 +1,48 @@
+/** A value SQLite stores or returns. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+/**
+ * One open SQLite database. Every method resolves only after SQLite finished the work; a write
+ * outside `transaction` is committed on its own before its promise resolves.
+ */
+export interface SqlConnection {
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  query<Row extends SqlRow = SqlRow>(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** The schema version kept in the file header (`PRAGMA user_version`). */
+  userVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  /** Runs the statements in one transaction: all of them are committed, or none when one fails. */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export type SqlConnectionFactory = () => Promise<SqlConnection>;
+
+/**
+ * A database failure. `code` is SQLite's extended result name (such as "SQLITE_CONSTRAINT_PRIMARYKEY")
+ * when known; `message` is SQLite's own text.
+ */
+export class SqlError extends Error {
+  override readonly name = 'SqlError';
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+/** `PRAGMA user_version` takes no bound argument, so the number is checked before it is written into SQL. */
+export function userVersionStatement(version: number): string {
+  if (!Number.isSafeInteger(version) || version < 0 || version > 0x7fffffff) {
+    throw new RangeError(`Schema version out of range: ${version}`);
+  }
+  return `PRAGMA user_version = ${version}`;
+}
