@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { FetchFunction } from '../fetch_http.ts';
+import { actionFailure, genericFailure, MissingImplementationError, PlatformError } from '../model/errors.ts';
+import { WebHost, type BrowserWindow } from './web_host.ts';
+
+const origin = 'https://cc.example.ph';
+
+function fakeFetch(answer: (url: string, init: RequestInit) => Response | Promise<Response>) {
+  const calls: { url: string; method: string; body: string | null; type: string | null }[] = [];
+  const fetch: FetchFunction = async (url, init) => {
+    const headers = new Headers(init.headers);
+    calls.push({
+      url,
+      method: init.method ?? 'GET',
+      body: init.body ? new TextDecoder().decode(init.body as Uint8Array) : null,
+      type: headers.get('content-type'),
+    });
+    return answer(url, init);
+  };
+  return { fetch, calls };
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('chatReport', () => {
+  it('posts office, code and body to the host endpoint and answers the receipt text', async () => {
+    const receipt = '{"office_id":12,"state":"received","incident_id":881}';
+    const { fetch, calls } = fakeFetch(() => new Response(receipt, { status: 200 }));
+    const host = new WebHost({ origin, fetch, window: null });
+    const answer = await host.invoke('chatReport', { office: 12, code: 'ABC123', body: 'IVRA2|x' });
+    expect(answer).toBe(receipt);
+    expect(calls).toEqual([
+      {
+        url: `${origin}/host/report`,
+        method: 'POST',
+        body: '{"office":12,"code":"ABC123","body":"IVRA2|x"}',
+        type: 'application/json',
+      },
+    ]);
+  });
+
+  it('sends a missing code as null', async () => {
+    const { fetch, calls } = fakeFetch(() => new Response('{}'));
+    await new WebHost({ origin, fetch, window: null }).invoke('chatReport', { office: 3, code: null, body: 'b' });
+    expect(JSON.parse(calls[0]!.body!)).toEqual({ office: 3, code: null, body: 'b' });
+  });
+
+  it.each([
+    ['a refused request', () => new Response('{"error":"no"}', { status: 500 })],
+    ['a redirect', () => new Response(null, { status: 302, headers: { location: 'https://elsewhere.example/' } })],
+    ['an answer that is not UTF-8', () => new Response(new Uint8Array([0xff, 0xfe]))],
+    ['an answer over 8192 bytes', () => new Response('x'.repeat(8193))],
+    [
+      'an unreachable command center',
+      () => {
+        throw new TypeError('fetch failed');
+      },
+    ],
+  ])('fails on %s with a host error whose message the app does not show', async (_name, answer) => {
+    const { fetch } = fakeFetch(answer);
+    const error = await rejection(
+      new WebHost({ origin, fetch, window: null }).invoke('chatReport', { office: 1, code: 'c', body: 'b' }),
+    );
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(actionFailure(error)).toBe(genericFailure);
+  });
+
+  it('refuses malformed arguments without a request', async () => {
+    const { fetch, calls } = fakeFetch(() => new Response('{}'));
+    const host = new WebHost({ origin, fetch, window: null });
+    for (const args of [{ office: '12', code: 'c', body: 'b' }, { office: 1.5, body: 'b' }, { office: 1, code: 7, body: 'b' }, { office: 1 }]) {
+      expect(await rejection(host.invoke('chatReport', args))).toBeInstanceOf(PlatformError);
+    }
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('SMS in a browser', () => {
+  const host = new WebHost({ origin, fetch: null, window: null, openUrl: (url) => opened.push(url) });
+  const opened: string[] = [];
+
+  it('offers no SIM but counts the parts', async () => {
+    expect(await host.invoke('reportSmsPrepare', { body: 'ā'.repeat(71) })).toEqual({ sims: [], parts: 2 });
+  });
+
+  it('refuses a SIM send with a sentence and knows no SMS status', async () => {
+    const error = await rejection(host.invoke('reportSmsSend', { id: 'r', number: '+639171234567', body: 'b', subscription: 1 }));
+    expect(error).toMatchObject({ name: 'PlatformError', code: 'SIM' });
+    expect(actionFailure(error)).not.toBe(genericFailure);
+    expect(await host.invoke('reportSmsStatus', { id: 'r' })).toEqual({ state: 'not_submitted' });
+  });
+
+  it('opens the SMS app with the number and body, and refuses a number that is not one', async () => {
+    await host.invoke('compose', { number: '+639171234567', body: 'Help & hurry' });
+    expect(opened).toEqual(['sms:+639171234567?body=Help%20%26%20hurry']);
+    expect(await rejection(host.invoke('compose', { number: '0917?body=fake', body: 'b' }))).toBeInstanceOf(PlatformError);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('what a browser cannot do', () => {
+  it.each(['notificationSettings', 'updateCheck', 'updateStatus', 'updateDownload', 'updateCancel', 'updateInstall', 'updateRemindLater'])(
+    '%s is a missing implementation',
+    async (method) => {
+      expect(await rejection(new WebHost({ origin, fetch: null, window: null }).invoke(method))).toBeInstanceOf(
+        MissingImplementationError,
+      );
+    },
+  );
+
+  it('has no settings page and says so in a sentence the app shows', async () => {
+    const error = await rejection(new WebHost({ origin, fetch: null, window: null }).invoke('permissionsSettings', { kind: 'location' }));
+    expect(error).toMatchObject({ code: 'SETTINGS' });
+    expect(actionFailure(error)).toMatch(/^A browser has no settings page .*\.$/);
+  });
+});
+
+describe('networkStatus', () => {
+  it.each([
+    ['a ping answered 200', () => new Response('{}'), true],
+    ['a ping answered 503', () => new Response('', { status: 503 }), false],
+    [
+      'an unreachable host',
+      () => {
+        throw new TypeError('fetch failed');
+      },
+      false,
+    ],
+  ])('is %s → %s', async (_name, answer, online) => {
+    const { fetch, calls } = fakeFetch(answer);
+    expect(await new WebHost({ origin, fetch, window: null }).invoke('networkStatus')).toBe(online);
+    expect(calls.map((call) => call.url)).toEqual([`${origin}/host/ping`]);
+  });
+
+  it('is false without asking when the browser knows it is offline, and null when it cannot fetch', async () => {
+    const { fetch, calls } = fakeFetch(() => new Response('{}'));
+    const offline = { navigator: { onLine: false } } as unknown as BrowserWindow;
+    expect(await new WebHost({ origin, fetch, window: offline }).invoke('networkStatus')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(await new WebHost({ origin, fetch: null, window: null }).invoke('networkStatus')).toBeNull();
+  });
+});
+
+describe('permissionsStatus', () => {
+  it('reads what the browser knows and leaves out the rest', async () => {
+    const answers: Record<string, PermissionState> = { geolocation: 'granted', notifications: 'prompt' };
+    const page = {
+      navigator: {
+        geolocation: {},
+        mediaDevices: { getUserMedia: () => Promise.reject(new Error('unused')) },
+        permissions: {
+          // Like a browser that does not know the "camera" name.
+          query: async ({ name }: { name: string }) => {
+            const state = answers[name];
+            if (!state) throw new TypeError(`unknown permission ${name}`);
+            return { state };
+          },
+        },
+      },
+      Notification: Object.assign(function Notification() {}, { permission: 'default' }),
+    } as unknown as BrowserWindow;
+    expect(await new WebHost({ origin, fetch: null, window: page }).invoke('permissionsStatus')).toEqual({
+      internet: 'automatic',
+      location: 'allowed',
+      notifications: 'denied',
+    });
+  });
+
+  it('knows only internet without a page', async () => {
+    expect(await new WebHost({ origin, fetch: null, window: null }).invoke('permissionsStatus')).toEqual({ internet: 'automatic' });
+  });
+});

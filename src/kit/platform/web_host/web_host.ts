@@ -1,0 +1,226 @@
+import { systemClock, type Clock } from '../clock.ts';
+import type { ChannelArguments, ChannelMethod, DeviceChannel } from '../device_channel.ts';
+import { FetchCommandCenterHttp, type FetchFunction } from '../fetch_http.ts';
+import { decodeUtf8, HttpFailure, type RequestLimits } from '../http.ts';
+import { MissingImplementationError, PlatformError } from '../model/errors.ts';
+import { hostPermissionStates, type BrowserPermissionKind } from './model/permissions.ts';
+import { smsComposeLink, smsParts } from './model/sms.ts';
+import { pickImageFile, reencodeJpeg } from './photo.ts';
+
+/** The page's global object, which also carries constructors such as Notification. */
+export type BrowserWindow = Window & typeof globalThis;
+
+export interface WebHostOptions {
+  /** Where the command center really is (`RuntimeConfig.commandCenterOrigin`). */
+  readonly origin: string;
+  /** The browser's fetch; null where there is none. */
+  readonly fetch?: FetchFunction | null;
+  readonly clock?: Clock;
+  /** The page; null where there is none (Node). */
+  readonly window?: BrowserWindow | null;
+  /** Hands a link such as sms: to the phone; defaults to following a hidden anchor. */
+  readonly openUrl?: (url: string) => void;
+}
+
+const reportLimits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
+const pingLimits: RequestLimits = { connect: 3000, open: 3000, answer: 3000, gap: 3000, total: 4000 };
+
+const browserPermissionNames: Record<BrowserPermissionKind, string> = {
+  location: 'geolocation',
+  camera: 'camera',
+  notifications: 'notifications',
+};
+
+function text(args: ChannelArguments, name: string): string {
+  const value = args[name];
+  if (typeof value !== 'string') throw new PlatformError('ARGUMENT', `The host needs "${name}" as text.`);
+  return value;
+}
+
+function followAnchor(win: Window, url: string): void {
+  const anchor = win.document.createElement('a');
+  anchor.href = url;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  win.document.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+}
+
+/**
+ * The device host of the app when it runs in a browser. It does what a browser can: internet
+ * reports through the command center's host endpoint, the SMS app through an sms: link, photos
+ * through the file picker, the browser's own permissions and a reachability check. SIM sending,
+ * background monitors, notification settings and updates are missing here, as they are on any host
+ * that lacks them; more methods can be added with `define`.
+ */
+export class WebHost implements DeviceChannel {
+  private readonly methods = new Map<string, ChannelMethod>();
+  private readonly http: FetchCommandCenterHttp | null;
+  private readonly clock: Clock;
+  private readonly win: BrowserWindow | null;
+  private readonly openUrl: ((url: string) => void) | null;
+
+  constructor(options: WebHostOptions) {
+    this.clock = options.clock ?? systemClock;
+    this.win = options.window !== undefined ? options.window : typeof window === 'undefined' ? null : window;
+    const fetchImpl = options.fetch !== undefined ? options.fetch : typeof fetch === 'function' ? fetch : null;
+    this.http = fetchImpl
+      ? new FetchCommandCenterHttp({
+          host: new URL(options.origin).host,
+          origin: options.origin,
+          fetch: fetchImpl,
+          clock: this.clock,
+          xhr: null,
+        })
+      : null;
+    const win = this.win;
+    this.openUrl = options.openUrl ?? (win ? (url) => followAnchor(win, url) : null);
+
+    this.define('chatReport', (args) => this.chatReport(args));
+    this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
+    this.define('reportSmsSend', async () => {
+      throw new PlatformError('SIM', 'This browser cannot send SMS through the phone’s SIM. Open your SMS app instead.');
+    });
+    this.define('reportSmsStatus', async () => ({ state: 'not_submitted' }));
+    this.define('compose', async (args) => this.compose(args));
+    this.define('selectReportPhoto', () => this.selectReportPhoto());
+    this.define('permissionsStatus', () => this.permissionsStatus());
+    this.define('permissionsRequest', (args) => this.permissionsRequest(text(args, 'kind')));
+    this.define('permissionsSettings', async () => {
+      throw new PlatformError(
+        'SETTINGS',
+        'A browser has no settings page for this app. Change its permissions in the browser’s site settings.',
+      );
+    });
+    this.define('networkStatus', () => this.networkStatus());
+  }
+
+  define(method: string, implementation: ChannelMethod): void {
+    this.methods.set(method, implementation);
+  }
+
+  async invoke<T = unknown>(method: string, args: ChannelArguments = {}): Promise<T> {
+    const implementation = this.methods.get(method);
+    if (!implementation) throw new MissingImplementationError(method);
+    return (await implementation(args)) as T;
+  }
+
+  private window(): BrowserWindow {
+    if (!this.win) throw new PlatformError('UNAVAILABLE', 'This needs a browser window.');
+    return this.win;
+  }
+
+  private async chatReport(args: ChannelArguments): Promise<string> {
+    const office = args.office;
+    const code = args.code ?? null;
+    const body = text(args, 'body');
+    if (typeof office !== 'number' || !Number.isSafeInteger(office) || (code !== null && typeof code !== 'string')) {
+      throw new PlatformError('ARGUMENT', 'The report needs an office number and a text code.');
+    }
+    if (!this.http) throw new PlatformError('NETWORK', 'This browser cannot reach the command center.');
+    let answer;
+    try {
+      answer = await this.http.request({
+        path: '/host/report',
+        method: 'POST',
+        json: { office, code, body },
+        limits: reportLimits,
+        cap: 8192,
+      });
+    } catch (error: unknown) {
+      if (error instanceof HttpFailure) throw new PlatformError('NETWORK', 'The command center could not be reached.');
+      throw error;
+    }
+    const receipt = answer.status === 200 ? decodeUtf8(answer.bytes) : null;
+    if (receipt === null) throw new PlatformError('NETWORK', 'The command center did not accept the report.');
+    return receipt;
+  }
+
+  private compose(args: ChannelArguments): null {
+    const link = smsComposeLink(text(args, 'number'), text(args, 'body'));
+    if (!link) throw new PlatformError('ARGUMENT', 'The SMS number is not a phone number.');
+    if (!this.openUrl) throw new PlatformError('UNAVAILABLE', 'No SMS app can be opened here.');
+    this.openUrl(link);
+    return null;
+  }
+
+  private async selectReportPhoto(): Promise<Uint8Array | null> {
+    const win = this.window();
+    const file = await pickImageFile(win, this.clock);
+    return file ? reencodeJpeg(win, file) : null;
+  }
+
+  private async permissionsStatus(): Promise<Record<string, string>> {
+    const win = this.win;
+    const answers: Partial<Record<BrowserPermissionKind, string>> = {};
+    if (!win) return hostPermissionStates(answers);
+    const nav = win.navigator;
+    const usable: Record<BrowserPermissionKind, boolean> = {
+      location: 'geolocation' in nav,
+      camera: typeof nav.mediaDevices?.getUserMedia === 'function',
+      notifications: typeof win.Notification === 'function',
+    };
+    for (const kind of ['location', 'camera', 'notifications'] as const) {
+      if (!usable[kind]) continue;
+      try {
+        // Browsers differ in the names they know; an unknown one throws and the kind stays unknown.
+        const status = await nav.permissions.query({ name: browserPermissionNames[kind] as PermissionName });
+        answers[kind] = status.state;
+      } catch {
+        if (kind === 'notifications') answers[kind] = win.Notification.permission;
+      }
+    }
+    return hostPermissionStates(answers);
+  }
+
+  private async permissionsRequest(kind: string): Promise<null> {
+    const win = this.window();
+    const nav = win.navigator;
+    switch (kind) {
+      case 'internet':
+        return null;
+      case 'location':
+        if (!('geolocation' in nav)) break;
+        // Either outcome means the browser's prompt is over.
+        await new Promise<void>((done) =>
+          nav.geolocation.getCurrentPosition(
+            () => done(),
+            () => done(),
+            { maximumAge: Infinity, timeout: 30_000 },
+          ),
+        );
+        return null;
+      case 'camera': {
+        if (typeof nav.mediaDevices?.getUserMedia !== 'function') break;
+        try {
+          const stream = await nav.mediaDevices.getUserMedia({ video: true });
+          for (const track of stream.getTracks()) track.stop();
+        } catch (error: unknown) {
+          // Refused or blocked still means the prompt has run; anything else means it never showed.
+          if (!(error instanceof Error && error.name === 'NotAllowedError')) {
+            throw new PlatformError('PERMISSION', 'The camera could not be asked for.');
+          }
+        }
+        return null;
+      }
+      case 'notifications':
+        if (typeof win.Notification !== 'function') break;
+        await win.Notification.requestPermission();
+        return null;
+    }
+    throw new PlatformError('PERMISSION', 'This browser cannot ask for that permission.');
+  }
+
+  private async networkStatus(): Promise<boolean | null> {
+    if (!this.http) return null;
+    if (this.win?.navigator.onLine === false) return false;
+    try {
+      const answer = await this.http.request({ path: '/host/ping', method: 'GET', limits: pingLimits, cap: 1024 });
+      return answer.status === 200;
+    } catch (error: unknown) {
+      if (error instanceof HttpFailure) return false;
+      throw error;
+    }
+  }
+}
