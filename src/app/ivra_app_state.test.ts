@@ -7,6 +7,8 @@ import { MethodTableChannel } from '../kit/platform/device_channel.ts';
 import type { CommandCenterHttp } from '../kit/platform/http.ts';
 import { IvraAppState, loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { noUpdates } from './workspace_ports.ts';
+import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
+import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 
 class Workspace extends IvraAppState<string> {
   saves = 0;
@@ -37,8 +39,14 @@ function harness(
 ) {
   const preferences = new MemoryPreferences(initial);
   const lifecycle = new ManualLifecycle('resumed');
-  const notices = { added: [] as string[], add: (text: string) => notices.added.push(text), clear() {}, dispose() {} };
-  const feedback = { taps: 0, load: async () => {}, tap: async () => void (feedback.taps += 1), dispose() {} };
+  const notices = new WorkspaceNotices();
+  const clicks = { count: 0 };
+  const feedback = new InteractionFeedback(
+    preferences,
+    { selectionClick: async () => void (clicks.count += 1), clickSound: async () => {} },
+    systemClock,
+  );
+  preferences.values.set('interaction_haptics', true);
   const storage = { failing: false, all: async () => (storage.failing ? Promise.reject(new Error('io')) : reports) };
   const channel = new MethodTableChannel();
   const state = new State({
@@ -52,7 +60,7 @@ function harness(
     channel,
     http,
   }) as Workspace;
-  return { state, preferences, lifecycle, notices, feedback, storage, channel };
+  return { state, preferences, lifecycle, notices, clicks, storage, channel };
 }
 
 async function started(h: ReturnType<typeof harness>) {
@@ -100,13 +108,15 @@ describe('start-up', () => {
 
 describe('run', () => {
   it('drops a second action while one runs, without tap feedback', async () => {
-    const { state, feedback } = await started(harness());
+    const { state, clicks } = await started(harness());
     let release!: () => void;
     const first = state.run(() => new Promise<void>((done) => (release = done)));
+    // Past the tap rate limit, so only the busy flag can silence the second press.
+    await vi.advanceTimersByTimeAsync(200);
     const second = vi.fn(async () => {});
     await state.run(second);
     expect(second).not.toHaveBeenCalled();
-    expect(feedback.taps).toBe(1);
+    expect(clicks.count).toBe(1);
     expect(state.busy).toBe(true);
     release();
     await first;
@@ -119,7 +129,8 @@ describe('run', () => {
       throw new FormatError('Choose a category.');
     });
     expect(state.actionMessage).toBe('Choose a category.');
-    expect(notices.added).toEqual(['Choose a category.']);
+    expect([...notices.items.values()]).toEqual(['Choose a category.']);
+    expect(notices.open).toBe(true);
     expect(state.busy).toBe(false);
     await state.run(async () => {});
     expect(state.actionMessage).toBeNull();
@@ -143,12 +154,13 @@ describe('goTo', () => {
   it('ignores the selected destination: no tap, no reload', async () => {
     const h = await started(harness());
     const all = vi.spyOn(h.storage, 'all');
+    vi.advanceTimersByTime(200);
     h.state.goTo(0);
-    expect(h.feedback.taps).toBe(0);
+    expect(h.clicks.count).toBe(0);
     expect(all).not.toHaveBeenCalled();
     h.state.goTo(2);
     expect(h.state.tab).toBe(2);
-    expect(h.feedback.taps).toBe(1);
+    await vi.waitFor(() => expect(h.clicks.count).toBe(1));
     await vi.waitFor(() => expect(h.state.busy).toBe(false));
     expect(all).toHaveBeenCalledTimes(1);
   });
@@ -196,6 +208,6 @@ describe('lifecycle', () => {
     await h.state.run(async () => {
       throw new Error('late');
     });
-    expect(h.notices.added).toEqual([]);
+    expect(h.notices.count).toBe(0);
   });
 });

@@ -10,7 +10,9 @@ import { ScreenStack } from '../kit/navigation/screen_stack.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { OfficeCacheWriter, officeProfileKey } from '../kit/office_profile/office_cache.ts';
 import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
-import type { NoticeSink, TapFeedback, UpdateChecks } from './workspace_ports.ts';
+import type { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
+import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
+import type { UpdateChecks } from './workspace_ports.ts';
 
 export const loadFailureSentence =
   'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
@@ -40,8 +42,8 @@ export interface WorkspaceServices<R> {
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly storage: WorkspaceReports<R>;
-  readonly notices: NoticeSink;
-  readonly feedback: TapFeedback;
+  readonly notices: WorkspaceNotices;
+  readonly feedback: InteractionFeedback;
   readonly updates: UpdateChecks;
   readonly channel: DeviceChannel;
   readonly http: CommandCenterHttp;
@@ -117,11 +119,11 @@ export class IvraAppState<R = unknown> extends Observable {
     return this.services.preferences;
   }
 
-  get notices(): NoticeSink {
+  get notices(): WorkspaceNotices {
     return this.services.notices;
   }
 
-  get feedback(): TapFeedback {
+  get feedback(): InteractionFeedback {
     return this.services.feedback;
   }
 

@@ -1,4 +1,57 @@
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import '../kit/theme/theme.css';
+import { systemClock } from '../kit/platform/clock.ts';
+import { BrowserLifecycle, type AppLifecycle } from '../kit/platform/lifecycle.ts';
+import { IndexedDbPreferences } from '../kit/platform/preferences.ts';
+import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
+import { createDeviceChannel } from '../kit/platform/web_host/index.ts';
+import { CapacitorLifecycle, listenForSystemBack } from '../kit/platform/capacitor_lifecycle.ts';
+import { backStack } from '../kit/navigation/back_stack.ts';
+import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
+import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
+import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
+import { ReportStorage, reportsDatabaseName } from '../kit/storage/report_storage.ts';
+import { openWorkerSqlite } from '../kit/storage/worker_sqlite.ts';
+import { IvraApp } from './ivra_app.tsx';
+import { IvraAppState } from './ivra_app_state.ts';
+import { applyRuntimePolicy, loadConfig } from './boot.ts';
+import { noUpdates } from './workspace_ports.ts';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Ivra Zavudaz</p>);
+async function start(): Promise<void> {
+  const config = await loadConfig();
+  if (import.meta.env.PROD) applyRuntimePolicy(config);
+
+  const native = Capacitor.isNativePlatform();
+  const lifecycle: AppLifecycle = native ? new CapacitorLifecycle() : new BrowserLifecycle();
+  if (native) listenForSystemBack(() => backStack.back());
+
+  // Asks the browser not to evict the reports under storage pressure; a refusal changes nothing.
+  void navigator.storage?.persist?.().catch(() => false);
+  const preferences = new IndexedDbPreferences();
+  const state = new IvraAppState({
+    clock: systemClock,
+    lifecycle,
+    preferences,
+    // Opened by the first read, inside the start-up guard: a database another tab holds shows the
+    // start-up failure screen instead of stopping the app.
+    storage: new ReportStorage(() => openWorkerSqlite(`/${reportsDatabaseName}`, reportsDatabaseName)),
+    notices: new WorkspaceNotices(),
+    feedback: new InteractionFeedback(preferences, defaultFeedbackPlatform(), systemClock),
+    updates: noUpdates,
+    channel: createDeviceChannel(config),
+    http: new FetchCommandCenterHttp({ host: config.commandCenterHost, origin: config.commandCenterOrigin }),
+    blurFocus: () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    },
+  });
+
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<IvraApp state={state} config={config} />);
+
+  if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
+    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  }
+}
+
+void start();

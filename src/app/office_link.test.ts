@@ -7,6 +7,8 @@ import type { CommandCenterAnswer, CommandCenterHttp, CommandCenterRequest } fro
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { IvraAppState, linkedStatus, refreshedStatus, savedDetailsStatus } from './ivra_app_state.ts';
 import { noUpdates } from './workspace_ports.ts';
+import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
+import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 
 function profileData(id: number, sms = '+639171234567') {
   return {
@@ -53,8 +55,8 @@ async function linkedWorkspace() {
     lifecycle,
     preferences,
     storage: { all: async () => [] },
-    notices: { add() {}, clear() {}, dispose() {} },
-    feedback: { load: async () => {}, tap: async () => {}, dispose() {} },
+    notices: new WorkspaceNotices(),
+    feedback: new InteractionFeedback(preferences, { selectionClick: async () => {}, clickSound: async () => {} }, systemClock),
     updates: noUpdates,
     channel,
     http: center,

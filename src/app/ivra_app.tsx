@@ -1,0 +1,28 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { RuntimeConfig } from '../kit/platform/model/config.ts';
+import type { IvraAppState } from './ivra_app_state.ts';
+import { loadFailureSentence } from './ivra_app_state.ts';
+import { WorkspaceFrame } from './workspace_frame.tsx';
+import { LoadFailure, NotLinked, Splash, Working } from './screens.tsx';
+
+export interface IvraAppProps {
+  readonly state: IvraAppState;
+  readonly config: RuntimeConfig;
+}
+
+/** The root: owns the workspace for its whole life and picks the first screen on every change. */
+export function IvraApp({ state, config }: IvraAppProps): ReactNode {
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  let screen: ReactNode;
+  if (!state.ready) screen = <Splash />;
+  else if (state.loadError !== null) screen = <LoadFailure text={loadFailureSentence} onRetry={() => void state.initialize()} />;
+  else if (state.office === null) screen = <NotLinked state={state} config={config} />;
+  else screen = <Working state={state} config={config} />;
+
+  return <WorkspaceFrame state={state}>{screen}</WorkspaceFrame>;
+}
