@@ -1,0 +1,162 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from './sql_connection.ts';
+import {
+  databaseBusyCode,
+  type SqliteRequest,
+  type SqliteResponse,
+  type SqliteRows,
+} from './sqlite_protocol.ts';
+
+// The database lives in this dedicated worker: the OPFS pool's synchronous file handles are only
+// available off the main thread. Requests are handled one at a time, in arrival order, and a write
+// is answered only after SQLite has committed it.
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Database = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+interface WorkerScope {
+  postMessage(message: SqliteResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+class WorkerFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+let sqlite3: Sqlite3 | null = null;
+let pool: Pool | null = null;
+let db: Database | null = null;
+let releaseLock: (() => void) | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+scope.addEventListener('message', (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      const rows = await handle(request);
+      scope.postMessage(rows ? { id: request.id, ok: true, rows } : { id: request.id, ok: true });
+    } catch (error: unknown) {
+      scope.postMessage({ id: request.id, ok: false, error: describe(error) });
+    }
+  });
+});
+
+async function handle(request: SqliteRequest): Promise<SqliteRows | undefined> {
+  switch (request.op) {
+    case 'open':
+      await open(request.filename, request.lockName);
+      return undefined;
+    case 'execute':
+      run(openDb(), request.sql, request.args);
+      return undefined;
+    case 'query': {
+      const columns: string[] = [];
+      const values = openDb().exec({
+        sql: request.sql,
+        bind: bindings(request.args),
+        rowMode: 'array',
+        returnValue: 'resultRows',
+        columnNames: columns,
+      });
+      // Blobs come out as Uint8Array; the other typed forms in SQLite's own type are never returned.
+      return { columns, values: values as SqlValue[][] };
+    }
+    case 'transaction': {
+      const database = openDb();
+      database.transaction('IMMEDIATE', () => {
+        for (const statement of request.statements) run(database, statement.sql, statement.args ?? []);
+      });
+      return undefined;
+    }
+    case 'close':
+      close();
+      return undefined;
+  }
+}
+
+async function open(filename: string, lockName: string): Promise<void> {
+  if (db) throw new WorkerFailure('The database is already open.', 'SQLITE_MISUSE');
+  // Only one tab can hold the pool's file handles. Holding a lock for as long as this worker has the
+  // file makes a second tab fail cleanly before it touches the pool.
+  releaseLock = await takeLock(lockName);
+  try {
+    sqlite3 ??= await sqlite3InitModule();
+    pool ??= await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    db = new pool.OpfsSAHPoolDb(filename);
+  } catch (error: unknown) {
+    close();
+    throw error;
+  }
+}
+
+function close(): void {
+  try {
+    db?.close();
+  } finally {
+    db = null;
+    // Give the file handles back now rather than when the worker ends, so the next worker can open.
+    if (pool && !pool.isPaused()) pool.pauseVfs();
+    pool = null;
+    releaseLock?.();
+    releaseLock = null;
+  }
+}
+
+// A reload starts the new page while the old page's worker may still be ending: wait briefly for its
+// lock rather than failing at once, but never long enough to look like a hang.
+const lockWaitMs = 1500;
+
+async function takeLock(name: string): Promise<() => void> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return () => undefined;
+  return new Promise((resolve, reject) => {
+    locks
+      .request(
+        name,
+        { signal: AbortSignal.timeout(lockWaitMs) },
+        () => new Promise<void>((release) => resolve(release)),
+      )
+      .catch((error: unknown) => {
+        const timedOut =
+          error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+        reject(
+          timedOut
+            ? new WorkerFailure(
+                'The reports database is open in another window of the app.',
+                databaseBusyCode,
+              )
+            : error,
+        );
+      });
+  });
+}
+
+function openDb(): Database {
+  if (!db) throw new WorkerFailure('The database is not open.', 'SQLITE_MISUSE');
+  return db;
+}
+
+function run(database: Database, sql: string, args: readonly SqlValue[]): void {
+  database.exec({ sql, bind: bindings(args) });
+}
+
+function bindings(args: readonly SqlValue[]): SqlValue[] | undefined {
+  return args.length === 0 ? undefined : [...args];
+}
+
+function describe(error: unknown): { message: string; code: string } {
+  if (error instanceof WorkerFailure) return { message: error.message, code: error.code };
+  if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
+    return { message: error.message, code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) };
+  }
+  if (error instanceof Error) return { message: error.message, code: error.name };
+  return { message: String(error), code: 'Error' };
+}

@@ -1,0 +1,109 @@
+import {
+  SqlError,
+  userVersionStatement,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_connection.ts';
+import type { SqliteRequest, SqliteResponse } from './sqlite_protocol.ts';
+
+type Pending = { resolve: (response: SqliteResponse & { ok: true }) => void; reject: (error: Error) => void };
+type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/**
+ * Opens `filename` in the browser's origin-private file system through SQLite in a dedicated worker.
+ * Fails with an `SqlError` of code "SQLITE_BUSY" while another tab of the app holds the database.
+ */
+export async function openWorkerSqlite(
+  filename = '/ivra_reports.db',
+  lockName = 'ivra_reports.db',
+): Promise<SqlConnection> {
+  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  const connection = new WorkerSqlConnection(worker);
+  try {
+    await connection.send({ op: 'open', filename, lockName });
+  } catch (error: unknown) {
+    worker.terminate();
+    throw error;
+  }
+  return connection;
+}
+
+class WorkerSqlConnection implements SqlConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private stopped: SqlError | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => {
+      const response = event.data;
+      const waiting = this.pending.get(response.id);
+      if (!waiting) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiting.resolve(response);
+      else waiting.reject(new SqlError(response.error.message, response.error.code));
+    });
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.stop(new SqlError('The database worker stopped.', 'WORKER'));
+    });
+    worker.addEventListener('messageerror', () =>
+      this.stop(new SqlError('A database answer was unreadable.', 'WORKER')),
+    );
+  }
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.send({ op: 'execute', sql, args });
+  }
+
+  async query<Row extends SqlRow = SqlRow>(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    const { rows } = await this.send({ op: 'query', sql, args });
+    if (!rows) return [];
+    const { columns, values } = rows;
+    return values.map((value) => {
+      const row: SqlRow = {};
+      for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = value[i]!;
+      return row as Row;
+    });
+  }
+
+  async userVersion(): Promise<number> {
+    const [row] = await this.query<{ user_version: number }>('PRAGMA user_version');
+    return Number(row?.user_version ?? 0);
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    await this.execute(userVersionStatement(version));
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.send({ op: 'transaction', statements });
+  }
+
+  async close(): Promise<void> {
+    if (this.stopped) return;
+    try {
+      await this.send({ op: 'close' });
+    } finally {
+      this.stop(new SqlError('The database is closed.', 'SQLITE_MISUSE'));
+    }
+  }
+
+  send(request: Request): Promise<SqliteResponse & { ok: true }> {
+    if (this.stopped) return Promise.reject(this.stopped);
+    const id = this.nextId;
+    this.nextId += 1;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as SqliteRequest);
+    });
+  }
+
+  private stop(reason: SqlError): void {
+    this.stopped ??= reason;
+    this.worker.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(reason);
+    this.pending.clear();
+  }
+}
