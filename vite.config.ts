@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fixedPolicy } from './src/app/build/csp.ts';
+import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 
 /** The fixed part of the content security policy, in the built index.html only (dev needs inline scripts). */
 function contentSecurityPolicy(): Plugin {
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    thirdPartyLicenses(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

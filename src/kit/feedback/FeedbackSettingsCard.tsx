@@ -1,0 +1,80 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import notificationsIcon from '@material-design-icons/svg/outlined/notifications.svg?raw';
+import touchAppIcon from '@material-design-icons/svg/outlined/touch_app.svg?raw';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import { IvraButton } from '../theme/buttons.tsx';
+import { SheetCard } from '../theme/cards.tsx';
+import { IvraSwitch } from '../theme/controls.tsx';
+import type { TransientMessages } from '../theme/transient_messages.ts';
+import type { InteractionFeedback } from './interaction_feedback.ts';
+import './feedback.css';
+
+export const saveFailedMessage = 'Could not save this preference. Please try again.';
+
+export interface FeedbackSettingsCardProps {
+  readonly feedback: InteractionFeedback;
+  readonly channel: DeviceChannel;
+  readonly transient: TransientMessages;
+}
+
+/** The Settings card that switches tap feedback on and off, tests it and opens Android's notification settings. */
+export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackSettingsCardProps) {
+  useSyncExternalStore(feedback.subscribe, feedback.getSnapshot);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Waits for the action; a failure while the card is still shown is reported for 4 s. */
+  const guarded = (action: () => Promise<unknown>) => {
+    void (async () => {
+      try {
+        await action();
+      } catch {
+        if (mounted.current) transient.showTransient(saveFailedMessage, 4000);
+      }
+    })();
+  };
+
+  return (
+    <SheetCard insets={16}>
+      <h2 className="ivra-type-large-title ivra-card-title">Feedback &amp; notifications</h2>
+      <IvraSwitch
+        label="Haptic feedback"
+        description="A light vibration for navigation and actions, when supported."
+        isSelected={feedback.vibration}
+        onChange={(value) => guarded(() => feedback.set({ vibration: value }))}
+      />
+      <IvraSwitch
+        label="Interaction sounds"
+        description="Use the Android click sound. System volume and sound settings apply."
+        isSelected={feedback.sound}
+        onChange={(value) => guarded(() => feedback.set({ sound: value }))}
+      />
+      <div className="ivra-feedback-card__actions">
+        <IvraButton
+          variant="outlined"
+          icon={touchAppIcon}
+          isDisabled={!feedback.vibration && !feedback.sound}
+          onPress={() => void feedback.tap()}
+        >
+          Test feedback
+        </IvraButton>
+        <IvraButton
+          variant="outlined"
+          icon={notificationsIcon}
+          onPress={() => guarded(() => channel.invoke('notificationSettings'))}
+        >
+          Android notification settings
+        </IvraButton>
+      </div>
+      <p className="ivra-type-small-body ivra-feedback-card__note">
+        Choose notification sound, vibration and pop-up behavior in Android. Emergency alert monitoring is
+        managed separately; these controls do not enable it.
+      </p>
+    </SheetCard>
+  );
+}

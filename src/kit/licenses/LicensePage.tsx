@@ -1,0 +1,77 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+import { IconButton } from '../theme/buttons.tsx';
+import { StatusNotice } from '../theme/cards.tsx';
+import { IvraProgressBar } from '../theme/controls.tsx';
+import { LicenseCatalog } from './license_catalog.ts';
+import { fetchAssetText, licenseRegistry, registerIvraLicenses } from './license_registry.ts';
+import './licenses.css';
+
+export interface LicensePageProps {
+  readonly applicationName: string;
+  readonly version: string;
+  readonly onClose: () => void;
+  /** Reads a shipped text asset; the browser's fetch unless a test gives another. */
+  readonly readText?: (path: string) => Promise<string>;
+}
+
+/** The licence page: the kit's fonts, then every third-party package of the bundle. */
+export function LicensePage({
+  applicationName,
+  version,
+  onClose,
+  readText = fetchAssetText,
+}: LicensePageProps) {
+  const [catalog] = useState(() => {
+    registerIvraLicenses();
+    return new LicenseCatalog(licenseRegistry, readText);
+  });
+  useSyncExternalStore(catalog.subscribe, catalog.getSnapshot);
+  useEffect(() => {
+    void catalog.load();
+    return () => catalog.dispose();
+  }, [catalog]);
+  const state = catalog.state;
+
+  return (
+    <div className="ivra-license-page">
+      <header className="ivra-license-page__bar">
+        <IconButton icon={arrowBackIcon} label="Back" onPress={onClose} />
+        <h1>Open-source licenses</h1>
+      </header>
+      <main className="ivra-license-page__body">
+        <p className="ivra-type-large-title ivra-license-page__app">{applicationName}</p>
+        <p className="ivra-type-small-body">{`Version ${version}`}</p>
+        {state.status === 'loading' ? (
+          <IvraProgressBar label="Loading licenses" />
+        ) : (
+          <>
+            {state.bundleListFailed ? (
+              <StatusNotice
+                text="The licenses of the bundled packages could not be loaded. Try again when the app has finished updating."
+                error
+              />
+            ) : null}
+            <ul className="ivra-license-list" aria-label="Licenses">
+              {state.listings.map((listing) => (
+                <li key={`${listing.name}@${listing.version}`}>
+                  <details className="ivra-license-item">
+                    <summary>
+                      <span className="ivra-license-item__name">{listing.name}</span>
+                      <span className="ivra-license-item__meta">
+                        {[listing.version, listing.license].filter((part) => part !== '').join(' · ')}
+                      </span>
+                    </summary>
+                    <pre className="ivra-license-item__text">
+                      {listing.text ?? 'The license text could not be loaded.'}
+                    </pre>
+                  </details>
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { useState, type ReactNode } from 'react';
+import { assetUrl, brandImage, brandImageHd } from './assets.ts';
+import { IvraProgressBar } from './controls.tsx';
+import { Icon } from './Icon.tsx';
+import { accountBalanceIcon } from './icons.ts';
+
+export interface BrandPanelProps {
+  readonly title: string;
+  /** Line breaks in a string start new lines. */
+  readonly text: ReactNode;
+  readonly icon: string;
+}
+
+/** The dark green panel with the gold icon tile that opens a destination. */
+export function BrandPanel({ title, text, icon }: BrandPanelProps) {
+  return (
+    <section className="ivra-brand-panel">
+      <span className="ivra-brand-panel__tile">
+        <Icon svg={icon} />
+      </span>
+      <div className="ivra-brand-panel__text">
+        <h2 className="ivra-brand-panel__title">{title}</h2>
+        <p className="ivra-brand-panel__body" style={{ whiteSpace: 'pre-line' }}>
+          {text}
+        </p>
+      </div>
+    </section>
+  );
+}
+
+/** The brand image with the product line below it. */
+export function BrandLockup() {
+  return (
+    <div className="ivra-brand-lockup">
+      <img src={assetUrl(brandImage)} alt="Ivra" width={210} height={68} />
+      <p className="ivra-type-small-body ivra-brand-lockup__caption">ZAVUDAZ · BARANGAY CONNECTION</p>
+    </div>
+  );
+}
+
+/** The start-up screen shown while the workspace loads. */
+export function IvraSplash() {
+  return (
+    <main className="ivra-splash">
+      <div className="ivra-splash__content">
+        <img src={assetUrl(brandImageHd)} alt="Ivra landscape logo" width={560} height={187} />
+        <p className="ivra-type-medium-title ivra-splash__word">ZAVUDAZ</p>
+        <p className="ivra-type-body ivra-splash__tagline">Connected community response</p>
+        <IvraProgressBar label="Loading your workspace" />
+        <p className="ivra-type-small-body" role="status">
+          Loading your workspace…
+        </p>
+      </div>
+    </main>
+  );
+}
+
+export interface WorkspaceIdentityProps {
+  readonly title: string;
+  /** Address of the office logo. */
+  readonly logo?: string;
+}
+
+/** The brand mark, the office logo and the workspace title on one row. */
+export function WorkspaceIdentity({ title, logo }: WorkspaceIdentityProps) {
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  return (
+    <div className="ivra-workspace-identity">
+      <img
+        className="ivra-workspace-identity__brand"
+        src={assetUrl(brandImage)}
+        alt="Ivra Connect"
+        width={64}
+        height={32}
+      />
+      {logo ? (
+        <span className="ivra-workspace-identity__logo">
+          {failedLogo === logo ? (
+            <Icon svg={accountBalanceIcon} />
+          ) : (
+            <img src={logo} alt="" onError={() => setFailedLogo(logo)} />
+          )}
+        </span>
+      ) : null}
+      <span className="ivra-type-large-label ivra-workspace-identity__title">{title}</span>
+    </div>
+  );
+}
