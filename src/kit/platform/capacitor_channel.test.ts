@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CapacitorChannel, type IvraDevicePlugin } from './capacitor_channel.ts';
 import { MissingImplementationError, PlatformError } from './model/errors.ts';
 
-function plugin(answer: (options: Parameters<IvraDevicePlugin['invoke']>[0]) => Promise<{ value?: unknown }>) {
+function plugin(
+  answer: (options: Parameters<IvraDevicePlugin['invoke']>[0]) => Promise<{ value?: unknown }>,
+) {
   const calls: Parameters<IvraDevicePlugin['invoke']>[0][] = [];
   const fake: IvraDevicePlugin = {
     invoke: (options) => {
@@ -18,7 +20,13 @@ describe('CapacitorChannel', () => {
     const bytes = new Uint8Array(70_000).map((_, index) => (index * 7) % 256);
     const { fake, calls } = plugin(async ({ args }) => ({ value: args.photo }));
     const channel = new CapacitorChannel(fake);
-    const answer = await channel.invoke<Uint8Array>('echo', { photo: bytes, id: 'r', n: 2, on: true, none: null });
+    const answer = await channel.invoke<Uint8Array>('echo', {
+      photo: bytes,
+      id: 'r',
+      n: 2,
+      on: true,
+      none: null,
+    });
     expect(answer).toEqual(bytes);
     expect(calls[0]!.method).toBe('echo');
     expect(calls[0]!.args).toMatchObject({ id: 'r', n: 2, on: true, none: null });
@@ -26,7 +34,10 @@ describe('CapacitorChannel', () => {
   });
 
   it.each([
-    [{ value: { sims: [{ id: 1, label: 'Globe' }], parts: 1 } }, { sims: [{ id: 1, label: 'Globe' }], parts: 1 }],
+    [
+      { value: { sims: [{ id: 1, label: 'Globe' }], parts: 1 } },
+      { sims: [{ id: 1, label: 'Globe' }], parts: 1 },
+    ],
     [{ value: '{"state":"received"}' }, '{"state":"received"}'],
     [{ value: false }, false],
     [{}, null],
@@ -38,7 +49,10 @@ describe('CapacitorChannel', () => {
   it.each([
     [{ code: 'SIM', message: 'No active SIM.' }, new PlatformError('SIM', 'No active SIM.')],
     [{ message: 'broken' }, new PlatformError('UNKNOWN', 'broken')],
-    [{ code: 'UNIMPLEMENTED', message: '"IvraDevice" plugin is not implemented on android' }, new MissingImplementationError('m')],
+    [
+      { code: 'UNIMPLEMENTED', message: '"IvraDevice" plugin is not implemented on android' },
+      new MissingImplementationError('m'),
+    ],
     [{ code: 'X', message: 'not implemented' }, new MissingImplementationError('m')],
     ['a bare string', new PlatformError('UNKNOWN', '')],
   ])('maps the rejection %j', async (rejection, expected) => {
@@ -46,7 +60,9 @@ describe('CapacitorChannel', () => {
     const error: unknown = await new CapacitorChannel(fake).invoke('m').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(expected.constructor);
     expect(error).toMatchObject(
-      expected instanceof PlatformError ? { code: expected.code, message: expected.message } : { method: 'm' },
+      expected instanceof PlatformError
+        ? { code: expected.code, message: expected.message }
+        : { method: 'm' },
     );
   });
 });

@@ -47,7 +47,8 @@ function isBridgeBytes(value: unknown): value is BridgeBytes {
 }
 
 function channelFailure(method: string, error: unknown): Error {
-  const record = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
+  const record =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
   const code = typeof record.code === 'string' ? record.code : '';
   const message = typeof record.message === 'string' ? record.message : '';
   if (code === 'UNIMPLEMENTED' || message.trim().toLowerCase() === 'not implemented') {

@@ -74,7 +74,13 @@ routes.set('/steady', (_request, response) => {
 });
 routes.set('/echo', (request, response, body) => {
   response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(JSON.stringify({ url: request.url, type: request.headers['content-type'] ?? null, body: body.toString() }));
+  response.end(
+    JSON.stringify({
+      url: request.url,
+      type: request.headers['content-type'] ?? null,
+      body: body.toString(),
+    }),
+  );
 });
 routes.set('/ten', (_request, response) => {
   // Chunked, so only the bytes read can tell the size.
@@ -103,7 +109,9 @@ routes.set('/latin1', (_request, response) => {
 });
 routes.set('/photo', (request, response, body) => {
   response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(JSON.stringify({ ok: true, length: request.headers['content-length'], received: body.length }));
+  response.end(
+    JSON.stringify({ ok: true, length: request.headers['content-length'], received: body.length }),
+  );
 });
 
 describe('FetchCommandCenterHttp.request', () => {
@@ -140,9 +148,7 @@ describe('FetchCommandCenterHttp.request', () => {
   });
 
   it.each(['/eleven', '/eleven-declared'])('refuses %s one byte over the cap at once', async (path) => {
-    const error = await failure(
-      client().request({ path, method: 'GET', limits: relaxed, cap: 10 }),
-    );
+    const error = await failure(client().request({ path, method: 'GET', limits: relaxed, cap: 10 }));
     expect(error.kind).toBe('too_large');
     if (path === '/eleven') await expect.poll(() => dropped.has(path)).toBe(true);
   });
@@ -164,12 +170,22 @@ describe('FetchCommandCenterHttp.request', () => {
   it('is cancelled by the caller’s signal, before and during the exchange', async () => {
     const early = new AbortController();
     early.abort();
-    expect((await failure(client().request({ path: '/echo', method: 'GET', limits: relaxed, cap: 10, signal: early.signal }))).kind).toBe(
-      'cancelled',
-    );
+    expect(
+      (
+        await failure(
+          client().request({ path: '/echo', method: 'GET', limits: relaxed, cap: 10, signal: early.signal }),
+        )
+      ).kind,
+    ).toBe('cancelled');
 
     const late = new AbortController();
-    const pending = client().request({ path: '/never', method: 'GET', limits: relaxed, cap: 10, signal: late.signal });
+    const pending = client().request({
+      path: '/never',
+      method: 'GET',
+      limits: relaxed,
+      cap: 10,
+      signal: late.signal,
+    });
     dropped.delete('/never');
     await expect.poll(() => seen.filter((request) => request.url === '/never').length).toBeGreaterThan(0);
     late.abort();
@@ -186,7 +202,9 @@ describe('FetchCommandCenterHttp.request', () => {
       host: 'ivra.test',
       origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
     });
-    expect((await failure(http.request({ path: '/echo', method: 'GET', limits: relaxed, cap: 10 }))).kind).toBe('network');
+    expect(
+      (await failure(http.request({ path: '/echo', method: 'GET', limits: relaxed, cap: 10 }))).kind,
+    ).toBe('network');
   });
 });
 
@@ -228,7 +246,15 @@ describe('FetchCommandCenterHttp.upload', () => {
 
   it('fails with timeout when the answer never comes after the last chunk', async () => {
     const error = await failure(
-      client().upload({ path: '/never', method: 'POST', json: { a: 1 }, limits: { ...relaxed, answer: 40 }, cap: 8192, chunkSize: 4, chunkTimeout: 30_000 }),
+      client().upload({
+        path: '/never',
+        method: 'POST',
+        json: { a: 1 },
+        limits: { ...relaxed, answer: 40 },
+        cap: 8192,
+        chunkSize: 4,
+        chunkTimeout: 30_000,
+      }),
     );
     expect(error.kind).toBe('timeout');
   });

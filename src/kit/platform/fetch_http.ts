@@ -53,7 +53,9 @@ class Exchange {
     });
     this.stopped.catch(noop);
     if (total !== undefined) {
-      this.cancelTotal = clock.timeout(total, () => this.stop('timeout', `${path} did not finish within ${total} ms`));
+      this.cancelTotal = clock.timeout(total, () =>
+        this.stop('timeout', `${path} did not finish within ${total} ms`),
+      );
     }
     if (signal) {
       const onAbort = () => this.stop('cancelled', `${path} was cancelled`);
@@ -68,7 +70,9 @@ class Exchange {
   /** Replaces the running deadline: the next step must happen within `ms`. */
   deadline(ms: number, what: string): void {
     this.cancelDeadline();
-    this.cancelDeadline = this.clock.timeout(ms, () => this.stop('timeout', `No ${what} from ${this.path} within ${ms} ms`));
+    this.cancelDeadline = this.clock.timeout(ms, () =>
+      this.stop('timeout', `No ${what} from ${this.path} within ${ms} ms`),
+    );
   }
 
   stop(kind: HttpFailureKind, message: string): HttpFailure {

@@ -11,5 +11,7 @@ export { photoByteLimit } from './photo.ts';
 
 /** The app's device channel: the Android host inside the app, the browser's own host elsewhere. */
 export function createDeviceChannel(config: RuntimeConfig): DeviceChannel {
-  return Capacitor.isNativePlatform() ? new CapacitorChannel() : new WebHost({ origin: config.commandCenterOrigin });
+  return Capacitor.isNativePlatform()
+    ? new CapacitorChannel()
+    : new WebHost({ origin: config.commandCenterOrigin });
 }

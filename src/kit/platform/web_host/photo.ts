@@ -57,7 +57,8 @@ const qualities = [0.85, 0.72, 0.6] as const;
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new PlatformError('PHOTO', 'The photo could not be prepared.'))),
+      (blob) =>
+        blob ? resolve(blob) : reject(new PlatformError('PHOTO', 'The photo could not be prepared.')),
       'image/jpeg',
       quality,
     );
@@ -68,7 +69,11 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
  * Draws the image on a canvas and encodes it again as JPEG, which leaves every metadata segment
  * (location, camera, time) behind; lowers quality, then size, until it fits within `limit` bytes.
  */
-export async function reencodeJpeg(win: Window, image: Blob, limit: number = photoByteLimit): Promise<Uint8Array> {
+export async function reencodeJpeg(
+  win: Window,
+  image: Blob,
+  limit: number = photoByteLimit,
+): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
     // Turned upright here, since the orientation tag does not survive the re-encoding.
@@ -91,10 +96,14 @@ export async function reencodeJpeg(win: Window, image: Blob, limit: number = pho
       context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
       for (const quality of qualities) {
         const blob = await encodeJpeg(canvas, quality);
-        if (blob.type !== 'image/jpeg') throw new PlatformError('PHOTO', 'This browser cannot make JPEG photos.');
+        if (blob.type !== 'image/jpeg') {
+          throw new PlatformError('PHOTO', 'This browser cannot make JPEG photos.');
+        }
         if (blob.size <= limit) return new Uint8Array(await blob.arrayBuffer());
       }
-      if (edge <= smallestLongEdge) throw new PlatformError('PHOTO', 'The photo could not be made small enough.');
+      if (edge <= smallestLongEdge) {
+        throw new PlatformError('PHOTO', 'The photo could not be made small enough.');
+      }
       edge = Math.max(smallestLongEdge, Math.round(edge * 0.75));
     }
   } finally {

@@ -48,13 +48,20 @@ describe('chatReport', () => {
 
   it('sends a missing code as null', async () => {
     const { fetch, calls } = fakeFetch(() => new Response('{}'));
-    await new WebHost({ origin, fetch, window: null }).invoke('chatReport', { office: 3, code: null, body: 'b' });
+    await new WebHost({ origin, fetch, window: null }).invoke('chatReport', {
+      office: 3,
+      code: null,
+      body: 'b',
+    });
     expect(JSON.parse(calls[0]!.body!)).toEqual({ office: 3, code: null, body: 'b' });
   });
 
   it.each([
     ['a refused request', () => new Response('{"error":"no"}', { status: 500 })],
-    ['a redirect', () => new Response(null, { status: 302, headers: { location: 'https://elsewhere.example/' } })],
+    [
+      'a redirect',
+      () => new Response(null, { status: 302, headers: { location: 'https://elsewhere.example/' } }),
+    ],
     ['an answer that is not UTF-8', () => new Response(new Uint8Array([0xff, 0xfe]))],
     ['an answer over 8192 bytes', () => new Response('x'.repeat(8193))],
     [
@@ -75,7 +82,12 @@ describe('chatReport', () => {
   it('refuses malformed arguments without a request', async () => {
     const { fetch, calls } = fakeFetch(() => new Response('{}'));
     const host = new WebHost({ origin, fetch, window: null });
-    for (const args of [{ office: '12', code: 'c', body: 'b' }, { office: 1.5, body: 'b' }, { office: 1, code: 7, body: 'b' }, { office: 1 }]) {
+    for (const args of [
+      { office: '12', code: 'c', body: 'b' },
+      { office: 1.5, body: 'b' },
+      { office: 1, code: 7, body: 'b' },
+      { office: 1 },
+    ]) {
       expect(await rejection(host.invoke('chatReport', args))).toBeInstanceOf(PlatformError);
     }
     expect(calls).toEqual([]);
@@ -91,7 +103,9 @@ describe('SMS in a browser', () => {
   });
 
   it('refuses a SIM send with a sentence and knows no SMS status', async () => {
-    const error = await rejection(host.invoke('reportSmsSend', { id: 'r', number: '+639171234567', body: 'b', subscription: 1 }));
+    const error = await rejection(
+      host.invoke('reportSmsSend', { id: 'r', number: '+639171234567', body: 'b', subscription: 1 }),
+    );
     expect(error).toMatchObject({ name: 'PlatformError', code: 'SIM' });
     expect(actionFailure(error)).not.toBe(genericFailure);
     expect(await host.invoke('reportSmsStatus', { id: 'r' })).toEqual({ state: 'not_submitted' });
@@ -100,23 +114,32 @@ describe('SMS in a browser', () => {
   it('opens the SMS app with the number and body, and refuses a number that is not one', async () => {
     await host.invoke('compose', { number: '+639171234567', body: 'Help & hurry' });
     expect(opened).toEqual(['sms:+639171234567?body=Help%20%26%20hurry']);
-    expect(await rejection(host.invoke('compose', { number: '0917?body=fake', body: 'b' }))).toBeInstanceOf(PlatformError);
+    expect(await rejection(host.invoke('compose', { number: '0917?body=fake', body: 'b' }))).toBeInstanceOf(
+      PlatformError,
+    );
     expect(opened).toHaveLength(1);
   });
 });
 
 describe('what a browser cannot do', () => {
-  it.each(['notificationSettings', 'updateCheck', 'updateStatus', 'updateDownload', 'updateCancel', 'updateInstall', 'updateRemindLater'])(
-    '%s is a missing implementation',
-    async (method) => {
-      expect(await rejection(new WebHost({ origin, fetch: null, window: null }).invoke(method))).toBeInstanceOf(
-        MissingImplementationError,
-      );
-    },
-  );
+  it.each([
+    'notificationSettings',
+    'updateCheck',
+    'updateStatus',
+    'updateDownload',
+    'updateCancel',
+    'updateInstall',
+    'updateRemindLater',
+  ])('%s is a missing implementation', async (method) => {
+    expect(await rejection(new WebHost({ origin, fetch: null, window: null }).invoke(method))).toBeInstanceOf(
+      MissingImplementationError,
+    );
+  });
 
   it('has no settings page and says so in a sentence the app shows', async () => {
-    const error = await rejection(new WebHost({ origin, fetch: null, window: null }).invoke('permissionsSettings', { kind: 'location' }));
+    const error = await rejection(
+      new WebHost({ origin, fetch: null, window: null }).invoke('permissionsSettings', { kind: 'location' }),
+    );
     expect(error).toMatchObject({ code: 'SETTINGS' });
     expect(actionFailure(error)).toMatch(/^A browser has no settings page .*\.$/);
   });
@@ -174,6 +197,8 @@ describe('permissionsStatus', () => {
   });
 
   it('knows only internet without a page', async () => {
-    expect(await new WebHost({ origin, fetch: null, window: null }).invoke('permissionsStatus')).toEqual({ internet: 'automatic' });
+    expect(await new WebHost({ origin, fetch: null, window: null }).invoke('permissionsStatus')).toEqual({
+      internet: 'automatic',
+    });
   });
 });

@@ -64,7 +64,8 @@ export class WebHost implements DeviceChannel {
   constructor(options: WebHostOptions) {
     this.clock = options.clock ?? systemClock;
     this.win = options.window !== undefined ? options.window : typeof window === 'undefined' ? null : window;
-    const fetchImpl = options.fetch !== undefined ? options.fetch : typeof fetch === 'function' ? fetch : null;
+    const fetchImpl =
+      options.fetch !== undefined ? options.fetch : typeof fetch === 'function' ? fetch : null;
     this.http = fetchImpl
       ? new FetchCommandCenterHttp({
           host: new URL(options.origin).host,
@@ -80,7 +81,10 @@ export class WebHost implements DeviceChannel {
     this.define('chatReport', (args) => this.chatReport(args));
     this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
     this.define('reportSmsSend', async () => {
-      throw new PlatformError('SIM', 'This browser cannot send SMS through the phone’s SIM. Open your SMS app instead.');
+      throw new PlatformError(
+        'SIM',
+        'This browser cannot send SMS through the phone’s SIM. Open your SMS app instead.',
+      );
     });
     this.define('reportSmsStatus', async () => ({ state: 'not_submitted' }));
     this.define('compose', async (args) => this.compose(args));
@@ -115,7 +119,11 @@ export class WebHost implements DeviceChannel {
     const office = args.office;
     const code = args.code ?? null;
     const body = text(args, 'body');
-    if (typeof office !== 'number' || !Number.isSafeInteger(office) || (code !== null && typeof code !== 'string')) {
+    if (
+      typeof office !== 'number' ||
+      !Number.isSafeInteger(office) ||
+      (code !== null && typeof code !== 'string')
+    ) {
       throw new PlatformError('ARGUMENT', 'The report needs an office number and a text code.');
     }
     if (!this.http) throw new PlatformError('NETWORK', 'This browser cannot reach the command center.');
@@ -129,7 +137,9 @@ export class WebHost implements DeviceChannel {
         cap: 8192,
       });
     } catch (error: unknown) {
-      if (error instanceof HttpFailure) throw new PlatformError('NETWORK', 'The command center could not be reached.');
+      if (error instanceof HttpFailure) {
+        throw new PlatformError('NETWORK', 'The command center could not be reached.');
+      }
       throw error;
     }
     const receipt = answer.status === 200 ? decodeUtf8(answer.bytes) : null;
@@ -216,7 +226,12 @@ export class WebHost implements DeviceChannel {
     if (!this.http) return null;
     if (this.win?.navigator.onLine === false) return false;
     try {
-      const answer = await this.http.request({ path: '/host/ping', method: 'GET', limits: pingLimits, cap: 1024 });
+      const answer = await this.http.request({
+        path: '/host/ping',
+        method: 'GET',
+        limits: pingLimits,
+        cap: 1024,
+      });
       return answer.status === 200;
     } catch (error: unknown) {
       if (error instanceof HttpFailure) return false;
