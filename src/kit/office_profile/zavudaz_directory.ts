@@ -19,6 +19,11 @@ const verifiedSms = /^\+639\d{9}$/;
 export class ZavudazDirectory {
   constructor(private readonly http: CommandCenterHttp) {}
 
+  /** The configured command-center host that enrollment links must name. */
+  get commandCenterHost(): string {
+    return this.http.host;
+  }
+
   /** The checked profile for a typed code or an enrollment link; every failure is a format error. */
   async resolve(text: string, signal?: AbortSignal): Promise<OfficeProfile> {
     // A refused code never reaches the network.

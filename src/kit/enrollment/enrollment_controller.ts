@@ -1,0 +1,131 @@
+import { FormatError } from '../platform/model/errors.ts';
+import { Observable } from '../platform/observable.ts';
+import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+
+export const verifyFailedMessage = 'Connection failed. Check your barangay code.';
+export const linkFailedMessage = 'Could not save the connection. Please try again.';
+
+/** What verify needs of the directory; `ZavudazDirectory` is one. */
+export interface OfficeResolver {
+  /** The configured command-center host that enrollment links must name. */
+  readonly commandCenterHost: string;
+  resolve(text: string, signal?: AbortSignal): Promise<OfficeProfile>;
+}
+
+export interface EnrollmentOptions {
+  readonly directory: OfficeResolver;
+  /** Adopts the confirmed office; its failure is shown as the link failure. */
+  readonly onLinked: (profile: OfficeProfile) => Promise<void>;
+  /** Opens the scanner; the canonical code read, or null when the resident left it. */
+  readonly scanOfficeCode: () => Promise<string | null>;
+}
+
+export interface EnrollmentView {
+  readonly code: string;
+  readonly candidate: OfficeProfile | null;
+  readonly busy: boolean;
+  readonly scanning: boolean;
+  readonly message: string | null;
+}
+
+/** The enrollment screen's state: verify a typed or scanned code, review the office, then connect. */
+export class EnrollmentController extends Observable {
+  private current: EnrollmentView = { code: '', candidate: null, busy: false, scanning: false, message: null };
+  /** Raised whenever the screen is shown or removed; a wait that began in another session is stale. */
+  private session = 0;
+  private shown = true;
+  private abort = new AbortController();
+
+  constructor(private readonly options: EnrollmentOptions) {
+    super();
+  }
+
+  get view(): EnrollmentView {
+    return this.current;
+  }
+
+  /** Any change of the code field removes the office under review. */
+  setCode(code: string): void {
+    if (code === this.current.code) return;
+    this.set({ code, candidate: null });
+  }
+
+  async verify(): Promise<void> {
+    if (this.current.busy || !this.shown) return;
+    const session = this.session;
+    const text = this.current.code;
+    this.set({ busy: true, message: null, candidate: null });
+    let candidate: OfficeProfile | null = null;
+    let message: string | null = null;
+    try {
+      candidate = await this.options.directory.resolve(text, this.abort.signal);
+    } catch (error: unknown) {
+      message = error instanceof FormatError ? error.message : verifyFailedMessage;
+    }
+    if (!this.isCurrent(session)) return;
+    // An office found for text the resident has since changed is not the one in the field.
+    if (this.current.code !== text) candidate = null;
+    this.set({ busy: false, candidate, message });
+  }
+
+  async scan(): Promise<void> {
+    if (this.current.busy || this.current.scanning || !this.shown) return;
+    const session = this.session;
+    this.set({ scanning: true });
+    let code: string | null;
+    try {
+      code = await this.options.scanOfficeCode();
+    } catch {
+      code = null;
+    }
+    if (!this.isCurrent(session)) return;
+    this.set({ scanning: false });
+    if (code === null || this.current.busy) return;
+    this.setCode(code);
+    await this.verify();
+  }
+
+  async connect(): Promise<void> {
+    const candidate = this.current.candidate;
+    if (this.current.busy || !this.shown || candidate === null) return;
+    const session = this.session;
+    this.set({ busy: true });
+    let failed = false;
+    try {
+      await this.options.onLinked(candidate);
+    } catch {
+      failed = true;
+    }
+    if (!this.isCurrent(session)) return;
+    this.set(failed ? { busy: false, message: linkFailedMessage } : { busy: false });
+  }
+
+  /** The screen is shown (again); returns `dispose`, for an effect's clean-up. */
+  attach(): () => void {
+    if (!this.shown) {
+      this.session += 1;
+      this.shown = true;
+      this.abort = new AbortController();
+    }
+    return () => this.dispose();
+  }
+
+  /** The screen is gone: late answers change nothing and a running lookup is cancelled. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.session += 1;
+    this.abort.abort();
+    // Whatever was running is abandoned, so a later attach starts idle.
+    this.current = { ...this.current, busy: false, scanning: false };
+  }
+
+  private isCurrent(session: number): boolean {
+    return this.shown && session === this.session;
+  }
+
+  private set(change: Partial<EnrollmentView>): void {
+    this.current = { ...this.current, ...change };
+    this.changed();
+  }
+}

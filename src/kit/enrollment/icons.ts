@@ -1,0 +1,12 @@
+export { default as arrowBackIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+export { default as systemUpdateIcon } from '@material-design-icons/svg/outlined/system_update.svg?raw';
+export { default as lightModeIcon } from '@material-design-icons/svg/outlined/light_mode.svg?raw';
+export { default as darkModeIcon } from '@material-design-icons/svg/outlined/dark_mode.svg?raw';
+export { default as qrScannerIcon } from '@material-design-icons/svg/outlined/qr_code_scanner.svg?raw';
+export { default as verifiedIcon } from '@material-design-icons/svg/outlined/verified.svg?raw';
+export { default as hubIcon } from '@material-design-icons/svg/outlined/hub.svg?raw';
+export { default as flashlightOnIcon } from '@material-design-icons/svg/outlined/flashlight_on.svg?raw';
+export { default as flashlightOffIcon } from '@material-design-icons/svg/outlined/flashlight_off.svg?raw';
+export { default as cameraSwitchIcon } from '@material-design-icons/svg/outlined/cameraswitch.svg?raw';
+export { default as keyboardIcon } from '@material-design-icons/svg/outlined/keyboard.svg?raw';
+export { default as noCameraIcon } from '@material-design-icons/svg/outlined/no_photography.svg?raw';

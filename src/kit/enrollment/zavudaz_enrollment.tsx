@@ -1,0 +1,180 @@
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { Input, Label, TextField } from 'react-aria-components';
+import {
+  BrandLockup,
+  BrandPanel,
+  IconButton,
+  IvraButton,
+  IvraProgressBar,
+  SheetCard,
+  StatusNotice,
+} from '../theme/index.ts';
+import { backStack } from '../navigation/back_stack.ts';
+import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import { OfficeLogo } from '../office_profile/office_logo.tsx';
+import { useDarkTheme } from './display_flags.tsx';
+import { EnrollmentController, type OfficeResolver } from './enrollment_controller.ts';
+import {
+  arrowBackIcon,
+  darkModeIcon,
+  hubIcon,
+  lightModeIcon,
+  qrScannerIcon,
+  systemUpdateIcon,
+  verifiedIcon,
+} from './icons.ts';
+import './enrollment.css';
+
+// The scanner, its camera code and the QR decoder load only when the resident opens it.
+const Scanner = lazy(() => import('./scanner.tsx'));
+
+export interface ZavudazEnrollmentProps {
+  /** Resolves what was typed or scanned; in the app a fresh `ZavudazDirectory`. */
+  readonly directory: OfficeResolver;
+  /** Adopts the confirmed office (`linkOffice`); a failure is shown as "Could not save the connection…". */
+  readonly onLinked: (profile: OfficeProfile) => Promise<void>;
+  /** Opened over the home screen: the title bar shows a back arrow. */
+  readonly showBack: boolean;
+  readonly onToggleTheme: () => void;
+  /** When given, the title bar offers app updates. */
+  readonly onShowUpdates?: () => void;
+  /** The back arrow's action; by default the system back action, which closes the top screen. */
+  readonly onBack?: () => void;
+  /** Opens a QR scanner and gives the canonical code read, or null; by default the built-in scanner screen. */
+  readonly scanOfficeCode?: () => Promise<string | null>;
+}
+
+interface OpenScan {
+  readonly finish: (code: string | null) => void;
+}
+
+/** The screen that links the phone to a barangay: code or QR, review, then connect. */
+export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
+  const { showBack, onToggleTheme, onShowUpdates, onBack, directory } = props;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [scan, setScan] = useState<OpenScan | null>(null);
+  const [controller] = useState(
+    () =>
+      new EnrollmentController({
+        directory: {
+          get commandCenterHost() {
+            return latest.current.directory.commandCenterHost;
+          },
+          resolve: (text, signal) => latest.current.directory.resolve(text, signal),
+        },
+        onLinked: (profile) => latest.current.onLinked(profile),
+        scanOfficeCode: () =>
+          latest.current.scanOfficeCode?.() ??
+          new Promise<string | null>((resolve) => {
+            setScan({
+              finish: (code) => {
+                setScan(null);
+                resolve(code);
+              },
+            });
+          }),
+      }),
+  );
+  useEffect(() => controller.attach(), [controller]);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const view = controller.view;
+  const dark = useDarkTheme();
+  const field = useRef<HTMLInputElement>(null);
+
+  const verify = () => {
+    // Hides the on-screen keyboard.
+    field.current?.blur();
+    void controller.verify();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') verify();
+  };
+
+  return (
+    <div className="ivra-enrollment">
+      <header className="ivra-screen-bar">
+        {showBack ? (
+          <IconButton icon={arrowBackIcon} label="Back" onPress={onBack ?? (() => backStack.back())} />
+        ) : null}
+        <h1 className="ivra-screen-bar__title">Connect your barangay</h1>
+        <span className="ivra-screen-bar__actions">
+          {onShowUpdates ? <IconButton icon={systemUpdateIcon} label="App updates" onPress={onShowUpdates} /> : null}
+          <IconButton
+            icon={dark ? lightModeIcon : darkModeIcon}
+            label="Switch color theme"
+            onPress={onToggleTheme}
+            isDisabled={view.busy}
+          />
+        </span>
+      </header>
+      <main className="ivra-enrollment__content">
+        <BrandLockup />
+        <BrandPanel
+          title="Local help. Connected."
+          text={'Get your code from your barangay command center.\nConfirm the office before connecting.'}
+          icon={hubIcon}
+        />
+        <p className="ivra-type-body ivra-enrollment__intro">
+          First-time setup needs internet. After linking, send help requests online or use your barangay’s SMS gateway
+          when offline.
+        </p>
+        <TextField className="ivra-field" value={view.code} onChange={(text) => controller.setCode(text)}>
+          <Label className="ivra-field__label">6-character barangay code or QR link</Label>
+          <Input
+            ref={field}
+            className="ivra-input"
+            placeholder="Example: AB3D7K"
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="characters"
+            spellCheck={false}
+            enterKeyHint="go"
+            onKeyDown={onKeyDown}
+          />
+        </TextField>
+        <div className="ivra-button-row ivra-enrollment__buttons">
+          <IvraButton variant="outlined" icon={qrScannerIcon} onPress={() => void controller.scan()} isDisabled={view.busy}>
+            Scan QR
+          </IvraButton>
+          <IvraButton variant="filled" icon={verifiedIcon} onPress={verify} isDisabled={view.busy}>
+            Verify barangay
+          </IvraButton>
+        </div>
+        {view.busy ? <IvraProgressBar label="Working" className="ivra-enrollment__progress" /> : null}
+        {view.message ? <StatusNotice text={view.message} error /> : null}
+        {view.candidate ? (
+          <ReviewCard office={view.candidate} busy={view.busy} onConnect={() => void controller.connect()} />
+        ) : null}
+      </main>
+      {scan ? (
+        <Suspense fallback={<div className="ivra-scanner-loading" aria-busy="true" />}>
+          <Scanner commandCenterHost={directory.commandCenterHost} onClose={scan.finish} />
+        </Suspense>
+      ) : null}
+    </div>
+  );
+}
+
+function ReviewCard({ office, busy, onConnect }: { office: OfficeProfile; busy: boolean; onConnect: () => void }) {
+  return (
+    <SheetCard className="ivra-enrollment__review" aria-label="Barangay to connect">
+      <div className="ivra-enrollment__review-body">
+        <OfficeLogo office={office} height={80} width={160} className="ivra-enrollment__logo" />
+        <h2 className="ivra-type-large-title ivra-enrollment__office">{office.name}</h2>
+        {office.address ? <p className="ivra-type-body ivra-enrollment__line">{office.address}</p> : null}
+        <p className="ivra-type-body ivra-enrollment__line">SMS gateway: {office.sms}</p>
+        {office.telephone ? <p className="ivra-type-body ivra-enrollment__line">Telephone: {office.telephone}</p> : null}
+        {office.details ? <p className="ivra-type-body ivra-enrollment__line">{office.details}</p> : null}
+        <p className="ivra-type-small-body ivra-enrollment__line">
+          Confirm this is your barangay. The public code links the app; it does not verify residency.
+        </p>
+        <IvraButton variant="filled" onPress={onConnect} isDisabled={busy} className="ivra-enrollment__connect">
+          Connect to this barangay
+        </IvraButton>
+      </div>
+    </SheetCard>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, Dialog } from 'react-aria-components';
+import { Icon, IvraCardSurface, IvraModal } from '../theme/index.ts';
+import { chevronRightIcon } from './icons.ts';
+import type { OfficeProfile } from './model/office_profile.ts';
+import { OfficeCard } from './office_card.tsx';
+import { OfficeLogo } from './office_logo.tsx';
+import './office_profile.css';
+
+export interface OfficeBannerProps {
+  readonly office: OfficeProfile;
+  readonly status?: string | null;
+  readonly busy?: boolean;
+  /** Runs after the details sheet has closed through "Change barangay" (in the app, `switchOffice`). */
+  readonly onChange: () => void;
+  /** Opens the published hazard map; without it the card shows no hazard-map button. */
+  readonly onOpenHazardMap?: () => void;
+}
+
+/** The linked office on the Get help destination; a tap opens its details in a bottom sheet. */
+export function OfficeBanner({ office, status, busy, onChange, onOpenHazardMap }: OfficeBannerProps) {
+  const [open, setOpen] = useState(false);
+  const [changeRequested, setChangeRequested] = useState(false);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  }, [onChange]);
+
+  // The change runs once the sheet is gone, and only while the banner is still shown.
+  useEffect(() => {
+    if (open || !changeRequested) return;
+    setChangeRequested(false);
+    onChangeRef.current();
+  }, [open, changeRequested]);
+
+  return (
+    <>
+      <Button className="ivra-card ivra-office-banner" onPress={() => setOpen(true)} aria-label={`${office.name}. Connected barangay · details or change barangay`}>
+        <IvraCardSurface className="ivra-office-banner__surface">
+          <OfficeLogo office={office} height={42} className="ivra-office-banner__logo" placeholder />
+          <span className="ivra-office-banner__text">
+            <span className="ivra-type-medium-title ivra-office-banner__name">{office.name}</span>
+            <span className="ivra-type-small-body">Connected barangay · details or change barangay</span>
+          </span>
+          <Icon svg={chevronRightIcon} />
+        </IvraCardSurface>
+      </Button>
+      <IvraModal sheet isOpen={open} onOpenChange={setOpen}>
+        <Dialog className="ivra-bottom-sheet" aria-label={office.name}>
+          <div className="ivra-bottom-sheet__handle" aria-hidden="true" />
+          <OfficeCard
+            office={office}
+            status={status}
+            busy={busy}
+            dialogHeading
+            onOpenHazardMap={
+              onOpenHazardMap
+                ? () => {
+                    setOpen(false);
+                    onOpenHazardMap();
+                  }
+                : undefined
+            }
+            onChange={() => {
+              setChangeRequested(true);
+              setOpen(false);
+            }}
+          />
+        </Dialog>
+      </IvraModal>
+    </>
+  );
+}
