@@ -1,0 +1,257 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { FaultBook, faultPaths, reshape, writeReply, type Fault, type OtherOffice } from './faults.ts';
+import { assetReply, errorReply, htmlReply, jsonReply, type Reply } from './http_io.ts';
+import { operatorApi, type OperatorContext } from './operator_api.ts';
+import { appsPage, joinPage, messagePage, operatorPage, operatorScript, siteCss } from './pages.ts';
+import {
+  citizenCodePattern,
+  getCenters,
+  getHazards,
+  getProfile,
+  postHostReport,
+  postReportPhoto,
+  postReportStatus,
+} from './public_api.ts';
+import { seedDemo } from './seed.ts';
+import { CommandCenterStore } from './store.ts';
+
+export const defaultAppOrigins = [
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
+
+export interface CommandCenterOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  operatorToken?: string;
+  appOrigins?: string[];
+  quiet?: boolean;
+  /** Host name printed in enrollment links and their QR codes. */
+  publicHost?: string;
+  /** Clock for the stored and answered times. */
+  now?: () => Date;
+}
+
+export interface CommandCenter {
+  readonly url: string;
+  readonly operatorToken: string;
+  /** Where a generated token is kept (absent when the token was given). */
+  readonly tokenFile?: string;
+  /** True when this start generated the token, the one time it is shown. */
+  readonly tokenCreated: boolean;
+  /** True when this start filled an empty data folder with the demo barangays. */
+  readonly seeded: boolean;
+  close(): Promise<void>;
+}
+
+/** Paths the app calls from its own origins; only these answer cross-origin requests. */
+const appPaths = new Set(['/zavudaz.php', '/zavudaz-hazards.php', '/zavudaz-centers.php', '/report-status.php', '/report-photo.php', '/host/report', '/host/ping']);
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** A generated token lives in the data folder, readable by its owner only. */
+function storedToken(dataDir: string): { token: string; file: string; created: boolean } {
+  const file = join(dataDir, 'operator-token');
+  if (existsSync(file)) {
+    const token = readFileSync(file, 'utf8').trim();
+    if (token.length >= 16) return { token, file, created: false };
+  }
+  const token = randomBytes(32).toString('base64url');
+  writeFileSync(file, `${token}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return { token, file, created: true };
+}
+
+export async function startCommandCenter(options: CommandCenterOptions): Promise<CommandCenter> {
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  const now = options.now ?? (() => new Date());
+  const store = new CommandCenterStore(options.dataDir, now);
+  const seeded = store.isEmpty();
+  if (seeded) seedDemo(store, now());
+  const generated = options.operatorToken === undefined ? storedToken(options.dataDir) : undefined;
+  const operatorToken = options.operatorToken ?? generated!.token;
+  const tokenDigest = digest(operatorToken);
+  const appOrigins = new Set(options.appOrigins ?? defaultAppOrigins);
+  const publicHost = options.publicHost ?? 'ivra.orvane.ph';
+  const faults = new FaultBook();
+  const context: OperatorContext = { store, now, faults };
+  const shutdown = new AbortController();
+  const log = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+
+  const authorised = (request: IncomingMessage): boolean => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    // Compare digests so that neither the length nor the content of the token leaks through timing.
+    return timingSafeEqual(digest(match?.[1] ?? ''), tokenDigest) && match !== null;
+  };
+
+  const otherOffice = (reply: Reply | null, fault: Fault): OtherOffice => {
+    const offices = store.offices();
+    if (fault.office_id !== null) {
+      return { id: fault.office_id, code: offices.find((office) => office.id === fault.office_id)?.code ?? 'ZZ9ZZ9' };
+    }
+    let own: unknown;
+    try {
+      const answer = JSON.parse(reply?.body.toString('utf8') ?? '{}') as Record<string, unknown>;
+      own = answer.office_id ?? (answer.profile as Record<string, unknown> | undefined)?.account_id;
+    } catch {
+      own = undefined;
+    }
+    const other = offices.find((office) => office.id !== own);
+    return other ? { id: other.id, code: other.code } : { id: Number(own ?? 0) + 1000, code: 'ZZ9ZZ9' };
+  };
+
+  async function route(request: IncomingMessage, url: URL): Promise<Reply> {
+    const method = request.method ?? 'GET';
+    const path = url.pathname;
+    const get = method === 'GET' || method === 'HEAD';
+    switch (path) {
+      case '/zavudaz.php':
+        return get ? getProfile(context, url) : errorReply(405, 'Use GET.');
+      case '/zavudaz-hazards.php':
+        return get ? getHazards(context, url) : errorReply(405, 'Use GET.');
+      case '/zavudaz-centers.php':
+        return get ? getCenters(context, url) : errorReply(405, 'Use GET.');
+      case '/report-status.php':
+        return method === 'POST' ? postReportStatus(context, request) : errorReply(405, 'Use POST.');
+      case '/report-photo.php':
+        return method === 'POST' ? postReportPhoto(context, request) : errorReply(405, 'Use POST.', { ok: false });
+      case '/host/report':
+        return method === 'POST' ? postHostReport(context, request) : errorReply(405, 'Use POST.');
+      case '/host/ping':
+        return get ? jsonReply(200, { ok: true }) : errorReply(405, 'Use GET.');
+      case '/join.php': {
+        const code = (url.searchParams.get('code') ?? '').trim().toUpperCase();
+        if (!citizenCodePattern.test(code)) return htmlReply(400, messagePage('Enrollment code needed', 'This enrollment link has no valid citizen code.'));
+        const office = store.officeByCode(code);
+        if (!office) return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));
+        return htmlReply(200, await joinPage(publicHost, office.code, office.official_name));
+      }
+      case '/apps.php':
+        return htmlReply(200, appsPage());
+      case '/operator':
+      case '/operator/':
+        return htmlReply(200, operatorPage());
+      case '/operator/console.js':
+        return assetReply('text/javascript; charset=utf-8', operatorScript());
+      case '/assets/site.css':
+        return assetReply('text/css; charset=utf-8', siteCss());
+      case '/':
+        return { status: 302, headers: { location: '/operator' }, body: Buffer.alloc(0) };
+    }
+    if (path.startsWith('/operator/api/')) {
+      if (!authorised(request)) {
+        request.resume();
+        return errorReply(401, 'Operator token required.', {});
+      }
+      return operatorApi(context, request, url);
+    }
+    request.resume();
+    return errorReply(404, 'Not found.');
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const url = new URL(request.url ?? '/', 'http://command-center.invalid');
+    const path = url.pathname;
+    const origin = request.headers.origin;
+    const cors: Record<string, string> = {};
+    const finished = new AbortController();
+    response.on('close', () => finished.abort());
+    const signal = AbortSignal.any([finished.signal, shutdown.signal]);
+
+    if (appPaths.has(path) && origin !== undefined) {
+      if (!appOrigins.has(origin)) {
+        request.resume();
+        await writeReply(response, errorReply(403, 'Origin not allowed.'), {}, undefined, signal);
+        log(`${request.method} ${path} 403 origin refused`);
+        return;
+      }
+      // No Allow-Credentials: cookies never travel to this service.
+      cors['access-control-allow-origin'] = origin;
+      cors.vary = 'Origin';
+    }
+    if (request.method === 'OPTIONS') {
+      request.resume();
+      const preflight: Reply = appPaths.has(path)
+        ? {
+            status: 204,
+            headers: {
+              'access-control-allow-methods': 'GET, POST, OPTIONS',
+              'access-control-allow-headers': 'Content-Type',
+              'access-control-max-age': '600',
+            },
+            body: Buffer.alloc(0),
+          }
+        : errorReply(405, 'Not allowed.');
+      await writeReply(response, preflight, cors, undefined, signal);
+      return;
+    }
+
+    const fault = faultPaths.includes(path) ? faults.take(path) : undefined;
+    let reply: Reply | null = null;
+    try {
+      if (!fault || fault.process) reply = await route(request, url);
+      else request.resume();
+    } catch (error: unknown) {
+      log(`${request.method} ${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      reply = errorReply(500, 'Internal error.');
+    }
+    if (fault) reply = reshape(reply, fault, otherOffice(reply, fault));
+    const final = reply!;
+    await writeReply(response, request.method === 'HEAD' ? { ...final, body: Buffer.alloc(0) } : final, cors, fault, signal);
+    // Method, path and status only: query strings and bodies may hold codes and private keys.
+    log(`${request.method} ${path} ${final.status}${fault ? ` fault=${fault.kind}` : ''} ${Date.now() - started}ms`);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  server.headersTimeout = 15_000;
+  server.requestTimeout = 120_000;
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    operatorToken,
+    tokenFile: generated?.file,
+    tokenCreated: generated?.created ?? false,
+    seeded,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        shutdown.abort();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,528 @@
+/**
+ * Operator console for the stand-in command center. Runs in the browser; every value from the server is
+ * put into the page as text nodes or attribute values, never as markup.
+ */
+
+type Json = Record<string, unknown>;
+
+interface OfficeEntry {
+  id: number;
+  code: string;
+  official_name: string;
+}
+
+const tokenKey = 'ivra_operator_token';
+const milestoneLabels: [string, string][] = [
+  ['received', 'Received'],
+  ['acknowledged', 'Acknowledged'],
+  ['assigned', 'Team assigned'],
+  ['dispatched', 'Dispatched'],
+  ['resolved', 'Resolved'],
+  ['closed', 'Closed'],
+];
+const hazardKinds = ['flood', 'landslide', 'storm_surge', 'fire', 'other'];
+
+const root = document.getElementById('console')!;
+let token: string | null = sessionStorage.getItem(tokenKey);
+let offices: OfficeEntry[] = [];
+let officeId = 0;
+let refreshTimer: number | undefined;
+const expandedPhotos = new Set<number>();
+const photoUrls = new Map<number, string>();
+
+type Child = Node | string | null | undefined | false;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string | boolean> = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value === false) continue;
+    element.setAttribute(name, value === true ? '' : value);
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    element.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+  return element;
+}
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+class SignedOut extends Error {}
+
+async function api(method: string, path: string, body?: Json): Promise<Json> {
+  const response = await fetch(`/operator/api${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token ?? ''}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    credentials: 'omit',
+  });
+  if (response.status === 401) throw new SignedOut('The operator token was refused.');
+  const answer = (await response.json()) as Json;
+  if (!response.ok) throw new Error(text(answer.error) || `Request failed (${response.status}).`);
+  return answer;
+}
+
+const noticeBox = el('div', { role: 'status', 'aria-live': 'polite' });
+
+function notify(message: string, error = false): void {
+  noticeBox.replaceChildren(message === '' ? '' : el('p', { class: error ? 'notice error' : 'notice' }, message));
+}
+
+async function attempt(work: () => Promise<void>, done?: string): Promise<void> {
+  try {
+    await work();
+    if (done) notify(done);
+  } catch (error: unknown) {
+    if (error instanceof SignedOut) {
+      signOut(error.message);
+      return;
+    }
+    notify(error instanceof Error ? error.message : 'Something went wrong.', true);
+  }
+}
+
+function signOut(message = ''): void {
+  token = null;
+  sessionStorage.removeItem(tokenKey);
+  window.clearInterval(refreshTimer);
+  for (const url of photoUrls.values()) URL.revokeObjectURL(url);
+  photoUrls.clear();
+  showSignIn(message);
+}
+
+function showSignIn(message: string): void {
+  const input = el('input', { type: 'password', id: 'token', name: 'token', autocomplete: 'off', required: true });
+  const form = el(
+    'form',
+    { class: 'stack card' },
+    el('h1', {}, 'Operator console'),
+    el('p', { class: 'muted' }, 'Sign in with the operator token printed when the command center first started.'),
+    message ? el('p', { class: 'notice error', role: 'alert' }, message) : null,
+    el('label', { class: 'field', for: 'token' }, 'Operator token', input),
+    el('button', { type: 'submit', class: 'primary' }, 'Sign in'),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    token = input.value.trim();
+    sessionStorage.setItem(tokenKey, token);
+    void start();
+  });
+  root.replaceChildren(el('div', { class: 'signin' }, form));
+  input.focus();
+}
+
+// Lists refreshed in place, so that forms keep what the operator is typing.
+const reportList = el('div', { id: 'reports' });
+const advisoryList = el('ul', { class: 'plain' });
+const zoneList = el('ul', { class: 'plain' });
+const centerList = el('ul', { class: 'plain' });
+const faultList = el('ul', { class: 'plain' });
+const zonePick = el('select', { id: 'zone-pick', name: 'id' });
+const centerPick = el('select', { id: 'center-pick', name: 'id' });
+let zones: Json[] = [];
+let centers: Json[] = [];
+
+function field(label: string, control: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement): HTMLLabelElement {
+  return el('label', { class: 'field' }, label, control);
+}
+
+function input(name: string, attributes: Record<string, string | boolean> = {}): HTMLInputElement {
+  return el('input', { name, ...attributes });
+}
+
+function select(name: string, options: [string, string][]): HTMLSelectElement {
+  return el('select', { name }, ...options.map(([value, label]) => el('option', { value }, label)));
+}
+
+function formValues(form: HTMLFormElement): Record<string, string> {
+  const values: Record<string, string> = {};
+  new FormData(form).forEach((value, key) => {
+    if (typeof value === 'string') values[key] = value.trim();
+  });
+  return values;
+}
+
+function optionalNumber(value: string | undefined): number | undefined {
+  return value === undefined || value === '' ? undefined : Number(value);
+}
+
+function milestoneRow(report: Json): HTMLElement {
+  const status = (report.status ?? null) as Json | null;
+  return el(
+    'div',
+    { class: 'actions', role: 'group', 'aria-label': 'Set status' },
+    ...milestoneLabels.map(([key, label]) => {
+      const time = status ? text(status[`${key}_at`]) : '';
+      const button = el('button', { type: 'button', class: time ? 'done' : '', title: time ? `Recorded ${time} UTC` : `Record ${label}` }, time ? `${label} ✓` : label);
+      button.addEventListener('click', () => {
+        button.disabled = true;
+        void attempt(async () => {
+          await api('POST', `/reports/${text(report.incident_id)}/status`, { milestone: key });
+          await refreshReports();
+        }, `${label} recorded for incident ${text(report.incident_id)}.`);
+      });
+      return button;
+    }),
+  );
+}
+
+async function loadPhotos(reportId: string, box: HTMLElement): Promise<void> {
+  const answer = await api('GET', `/photos?report_id=${encodeURIComponent(reportId)}`);
+  const photos = (answer.photos as Json[]) ?? [];
+  const images: HTMLElement[] = [];
+  for (const photo of photos) {
+    const id = Number(photo.id);
+    let url = photoUrls.get(id);
+    if (url === undefined) {
+      const response = await fetch(`/operator/api/photos/${id}/jpeg`, { headers: { authorization: `Bearer ${token ?? ''}` } });
+      if (!response.ok) continue;
+      url = URL.createObjectURL(await response.blob());
+      photoUrls.set(id, url);
+    }
+    images.push(el('img', { src: url, alt: `Photo ${id}, ${text(photo.bytes)} bytes, received ${text(photo.received_at)} UTC` }));
+  }
+  box.replaceChildren(...images);
+}
+
+function reportCard(report: Json): HTMLElement {
+  const status = (report.status ?? null) as Json | null;
+  const gps =
+    report.latitude === null || report.latitude === undefined ? 'None' : `${text(report.latitude)}, ${text(report.longitude)}`;
+  const incident = Number(report.incident_id);
+  const photoCount = Number(report.photos) || 0;
+  const thumbs = el('div', { class: 'thumbs' });
+  let photoButton: HTMLButtonElement | null = null;
+  if (photoCount > 0) {
+    photoButton = el('button', { type: 'button' }, `Show ${photoCount} photo${photoCount === 1 ? '' : 's'}`);
+    photoButton.addEventListener('click', () => {
+      expandedPhotos.add(incident);
+      void attempt(() => loadPhotos(text(report.report_id), thumbs));
+    });
+    if (expandedPhotos.has(incident)) void attempt(() => loadPhotos(text(report.report_id), thumbs));
+  }
+  return el(
+    'article',
+    { class: 'card report', 'aria-label': `Incident ${incident}` },
+    el(
+      'header',
+      {},
+      el('h3', {}, `#${incident} · ${text(report.category)}`),
+      el('span', { class: status ? 'pill' : 'pill none' }, status ? text(status.status) : 'no status yet'),
+    ),
+    el('p', {}, text(report.details)),
+    el(
+      'dl',
+      { class: 'fields' },
+      el('dt', {}, 'Landmark'),
+      el('dd', {}, text(report.landmark) || '—'),
+      el('dt', {}, 'GPS'),
+      el('dd', {}, gps),
+      el('dt', {}, 'Reference'),
+      el('dd', {}, el('code', {}, text(report.report_id))),
+      el('dt', {}, 'Status key'),
+      el('dd', {}, report.key_hint ? el('code', {}, text(report.key_hint)) : 'None (no status checks)'),
+      el('dt', {}, 'Received'),
+      el('dd', {}, `${text(report.received_at)} UTC · ${text(report.channel)}${Number(report.deliveries) > 1 ? ` · delivered ${text(report.deliveries)} times` : ''}`),
+      el('dt', {}, 'Citizen code'),
+      el('dd', {}, text(report.citizen_code) || '—'),
+    ),
+    milestoneRow(report),
+    photoButton ? el('div', { class: 'actions' }, photoButton) : null,
+    thumbs,
+  );
+}
+
+async function refreshReports(): Promise<void> {
+  const answer = await api('GET', `/reports?office=${officeId}`);
+  const reports = (answer.reports as Json[]) ?? [];
+  reportList.replaceChildren(
+    ...(reports.length === 0
+      ? [el('p', { class: 'muted' }, 'No reports received yet. Reports sent over the internet appear here within a few seconds.')]
+      : reports.map(reportCard)),
+  );
+}
+
+function removable(label: string, detail: string, action: string, onRemove: (() => void) | null): HTMLLIElement {
+  const button = onRemove ? el('button', { type: 'button', 'aria-label': `${action}: ${label}` }, action) : null;
+  button?.addEventListener('click', onRemove!);
+  return el('li', {}, el('span', {}, el('strong', {}, label), el('br'), el('small', { class: 'muted' }, detail)), button);
+}
+
+async function refreshLists(): Promise<void> {
+  const [advisories, zoneAnswer, centerAnswer, faults] = await Promise.all([
+    api('GET', `/advisories?office=${officeId}`),
+    api('GET', `/zones?office=${officeId}`),
+    api('GET', `/centers?office=${officeId}`),
+    api('GET', '/faults'),
+  ]);
+  advisoryList.replaceChildren(
+    ...((advisories.advisories as Json[]) ?? []).map((advisory) =>
+      removable(`${text(advisory.severity)} · ${text(advisory.title)}`, `Expires ${text(advisory.expires_at)} UTC`, 'Withdraw', () => {
+        void attempt(async () => {
+          await api('DELETE', `/advisories/${text(advisory.id)}`);
+          await refreshLists();
+        }, 'Advisory withdrawn.');
+      }),
+    ),
+  );
+  zones = (zoneAnswer.zones as Json[]) ?? [];
+  zoneList.replaceChildren(
+    ...zones.map((zone) =>
+      removable(`${text(zone.kind)} · ${text(zone.title)}`, `#${text(zone.id)} rev ${text(zone.revision)} · ${text(zone.radius_m)} m`, 'Remove', () => {
+        void attempt(async () => {
+          await api('DELETE', `/zones/${text(zone.id)}`);
+          await refreshLists();
+        }, 'Hazard zone removed.');
+      }),
+    ),
+  );
+  centers = (centerAnswer.centers as Json[]) ?? [];
+  centerList.replaceChildren(
+    ...centers.map((center) =>
+      removable(`${text(center.name)} · ${text(center.status)}`, `${text(center.occupants)} / ${text(center.capacity)} people · verified ${text(center.verified_at)} UTC`, '', null),
+    ),
+  );
+  fillPick(zonePick, 'New zone', zones, (zone) => `#${text(zone.id)} ${text(zone.title)}`);
+  fillPick(centerPick, 'New center', centers, (center) => `#${text(center.id)} ${text(center.name)}`);
+  const active = (faults.faults as Json[]) ?? [];
+  faultList.replaceChildren(
+    ...(active.length === 0
+      ? [el('li', {}, el('span', { class: 'muted' }, 'No faults active.'))]
+      : active.map((fault) =>
+          removable(`${text(fault.path)} · ${text(fault.kind)}`, fault.remaining === null ? 'until cleared' : `${text(fault.remaining)} requests left`, 'Clear', () => {
+            void attempt(async () => {
+              await api('DELETE', `/faults?path=${encodeURIComponent(text(fault.path))}`);
+              await refreshLists();
+            }, 'Fault cleared.');
+          }),
+        )),
+  );
+}
+
+function fillPick(pick: HTMLSelectElement, first: string, items: Json[], label: (item: Json) => string): void {
+  const chosen = pick.value;
+  pick.replaceChildren(el('option', { value: '' }, first), ...items.map((item) => el('option', { value: text(item.id) }, label(item))));
+  if (items.some((item) => text(item.id) === chosen)) pick.value = chosen;
+}
+
+function advisoryForm(): HTMLElement {
+  const form = el(
+    'form',
+    { class: 'stack', 'aria-label': 'Publish an advisory' },
+    field('Title', input('title', { required: true, maxlength: '200' })),
+    field('Text', el('textarea', { name: 'body', maxlength: '2000' })),
+    el(
+      'div',
+      { class: 'row' },
+      field('Severity', select('severity', [['urgent', 'Urgent'], ['watch', 'Watch'], ['info', 'Information']])),
+      field('Expires in (hours)', input('expires_in_hours', { type: 'number', min: '0.01', step: 'any', value: '24', required: true })),
+    ),
+    field('Issuing office (optional)', input('office_name', { maxlength: '200' })),
+    el('button', { type: 'submit', class: 'primary' }, 'Publish advisory'),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const values = formValues(form);
+    void attempt(async () => {
+      await api('POST', '/advisories', {
+        office: officeId,
+        title: values.title,
+        body: values.body,
+        severity: values.severity,
+        office_name: values.office_name || undefined,
+        expires_in_hours: Number(values.expires_in_hours),
+      });
+      form.reset();
+      await refreshLists();
+    }, 'Advisory published.');
+  });
+  return form;
+}
+
+function zoneForm(): HTMLElement {
+  const form = el(
+    'form',
+    { class: 'stack', 'aria-label': 'Publish a hazard zone' },
+    field('Zone', zonePick),
+    el(
+      'div',
+      { class: 'row' },
+      field('Kind', select('kind', hazardKinds.map((kind) => [kind, kind.replace('_', ' ')]))),
+      field('Radius (m)', input('radius_m', { type: 'number', min: '25', max: '10000', step: 'any', required: true })),
+    ),
+    field('Title', input('title', { maxlength: '120' })),
+    field('Advice', el('textarea', { name: 'advice', maxlength: '1200' })),
+    el(
+      'div',
+      { class: 'row' },
+      field('Latitude', input('latitude', { type: 'number', min: '-90', max: '90', step: 'any', required: true })),
+      field('Longitude', input('longitude', { type: 'number', min: '-180', max: '180', step: 'any', required: true })),
+    ),
+    el('button', { type: 'submit', class: 'primary' }, 'Publish zone'),
+  );
+  zonePick.addEventListener('change', () => {
+    const zone = zones.find((item) => text(item.id) === zonePick.value);
+    for (const name of ['kind', 'radius_m', 'title', 'advice', 'latitude', 'longitude']) {
+      const control = form.elements.namedItem(name) as HTMLInputElement | null;
+      if (control) control.value = zone ? text(zone[name]) : name === 'kind' ? 'flood' : '';
+    }
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const values = formValues(form);
+    void attempt(async () => {
+      await api('POST', '/zones', {
+        office: officeId,
+        id: optionalNumber(values.id),
+        kind: values.kind,
+        title: values.title,
+        advice: values.advice,
+        latitude: Number(values.latitude),
+        longitude: Number(values.longitude),
+        radius_m: Number(values.radius_m),
+      });
+      form.reset();
+      await refreshLists();
+    }, 'Hazard zone published.');
+  });
+  return form;
+}
+
+function centerForm(): HTMLElement {
+  const names = ['name', 'status', 'address', 'contact', 'occupants', 'capacity', 'accessibility', 'latitude', 'longitude'];
+  const form = el(
+    'form',
+    { class: 'stack', 'aria-label': 'Update an evacuation center' },
+    field('Center', centerPick),
+    el('div', { class: 'row' }, field('Name', input('name', { required: true, maxlength: '120' })), field('Status', input('status', { required: true, maxlength: '40', placeholder: 'Open, Full, Standby…' }))),
+    field('Address', input('address', { maxlength: '300' })),
+    field('Contact', input('contact', { maxlength: '100' })),
+    el(
+      'div',
+      { class: 'row' },
+      field('Occupants', input('occupants', { type: 'number', min: '0', step: '1', required: true })),
+      field('Capacity', input('capacity', { type: 'number', min: '0', step: '1', required: true })),
+    ),
+    field('Accessibility', input('accessibility', { maxlength: '300' })),
+    el(
+      'div',
+      { class: 'row' },
+      field('Latitude (optional)', input('latitude', { type: 'number', min: '-90', max: '90', step: 'any' })),
+      field('Longitude (optional)', input('longitude', { type: 'number', min: '-180', max: '180', step: 'any' })),
+    ),
+    el('p', { class: 'muted' }, 'Saving marks the center as verified now.'),
+    el('button', { type: 'submit', class: 'primary' }, 'Save center'),
+  );
+  centerPick.addEventListener('change', () => {
+    const center = centers.find((item) => text(item.id) === centerPick.value);
+    for (const name of names) {
+      const control = form.elements.namedItem(name) as HTMLInputElement | null;
+      if (control) control.value = center ? text(center[name]) : '';
+    }
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const values = formValues(form);
+    void attempt(async () => {
+      await api('POST', '/centers', {
+        office: officeId,
+        id: optionalNumber(values.id),
+        name: values.name,
+        status: values.status,
+        address: values.address,
+        contact: values.contact,
+        occupants: Number(values.occupants),
+        capacity: Number(values.capacity),
+        accessibility: values.accessibility,
+        latitude: optionalNumber(values.latitude),
+        longitude: optionalNumber(values.longitude),
+      });
+      form.reset();
+      await refreshLists();
+    }, 'Evacuation center saved.');
+  });
+  return form;
+}
+
+function section(title: string, ...children: Child[]): HTMLElement {
+  const id = `section-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
+  return el('section', { class: 'card', 'aria-labelledby': id }, el('h2', { id }, title), ...children);
+}
+
+function showConsole(): void {
+  const officePick = el(
+    'select',
+    { id: 'office', 'aria-label': 'Barangay office' },
+    ...offices.map((office) => el('option', { value: String(office.id) }, `${office.official_name} (${office.code})`)),
+  );
+  officePick.value = String(officeId);
+  officePick.addEventListener('change', () => {
+    officeId = Number(officePick.value);
+    zonePick.value = '';
+    centerPick.value = '';
+    void attempt(async () => {
+      await refreshReports();
+      await refreshLists();
+    });
+  });
+  const refresh = el('button', { type: 'button' }, 'Refresh');
+  refresh.addEventListener('click', () => void attempt(async () => {
+    await refreshReports();
+    await refreshLists();
+  }));
+  const leave = el('button', { type: 'button' }, 'Sign out');
+  leave.addEventListener('click', () => signOut());
+  const clearFaults = el('button', { type: 'button' }, 'Clear all faults');
+  clearFaults.addEventListener('click', () => void attempt(async () => {
+    await api('DELETE', '/faults');
+    await refreshLists();
+  }, 'All faults cleared.'));
+  root.replaceChildren(
+    el('header', { class: 'bar' }, el('h1', {}, 'Command center · operator console'), el('div', { class: 'tools' }, officePick, refresh, leave)),
+    noticeBox,
+    el(
+      'div',
+      { class: 'layout' },
+      el('div', {}, section('Received reports', reportList)),
+      el(
+        'div',
+        {},
+        section('Publish an advisory', advisoryForm(), el('h3', {}, 'Current advisories'), advisoryList),
+        section('Hazard zones', zoneForm(), el('h3', {}, 'Published zones'), zoneList),
+        section('Evacuation centers', centerForm(), el('h3', {}, 'Listed centers'), centerList),
+        section('Fault mode', el('p', { class: 'muted' }, 'Faults are set through the operator API.'), faultList, el('div', { class: 'actions' }, clearFaults)),
+      ),
+    ),
+  );
+}
+
+async function start(): Promise<void> {
+  try {
+    const answer = await api('GET', '/offices');
+    offices = (answer.offices as OfficeEntry[]) ?? [];
+    officeId = offices[0]?.id ?? 0;
+    showConsole();
+    await refreshReports();
+    await refreshLists();
+    window.clearInterval(refreshTimer);
+    refreshTimer = window.setInterval(() => void attempt(refreshReports), 5000);
+  } catch (error: unknown) {
+    if (error instanceof SignedOut) signOut(error.message);
+    else showSignIn(error instanceof Error ? error.message : 'The command center did not answer.');
+  }
+}
+
+if (token) void start();
+else showSignIn('');
+
+export {};

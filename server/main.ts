@@ -1,0 +1,38 @@
+import { resolve } from 'node:path';
+import { startCommandCenter } from './command_center.ts';
+import { demoOffice, secondOffice } from './seed.ts';
+
+const port = Number(process.env.PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+  console.error('PORT must be a port number.');
+  process.exit(1);
+}
+const dataDir = resolve(process.env.DATA ?? '.data/command-center');
+const appOrigins = process.env.APP_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean);
+
+const center = await startCommandCenter({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  dataDir,
+  operatorToken: process.env.OPERATOR_TOKEN || undefined,
+  appOrigins,
+  publicHost: process.env.PUBLIC_HOST || undefined,
+});
+
+console.log(`Command center listening on ${center.url}`);
+console.log(`Data folder: ${dataDir}${center.seeded ? ' (seeded with demo barangays)' : ''}`);
+console.log(`Demo citizen codes: ${demoOffice.code} (office ${demoOffice.id}), ${secondOffice.code} (office ${secondOffice.id})`);
+console.log(`Operator console: ${center.url}/operator`);
+if (center.tokenCreated) {
+  console.log(`Operator token (shown only now; also kept in ${center.tokenFile}): ${center.operatorToken}`);
+} else if (center.tokenFile) {
+  console.log(`Operator token: in ${center.tokenFile}`);
+} else {
+  console.log('Operator token: the value of OPERATOR_TOKEN');
+}
+
+const stop = () => {
+  void center.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,271 @@
+import type { IncomingMessage } from 'node:http';
+import { parseFault, type FaultBook } from './faults.ts';
+import { errorReply, jsonReply, type Reply } from './http_io.ts';
+import { centerObject, jsonInput, receiveReport, statusObject, zoneObject, type PublicContext } from './public_api.ts';
+import { milestones, type CommandCenterStore, type Milestone, type NewCenter, type NewZone, type Office, type Severity } from './store.ts';
+import { officeTimeText, parseOfficeTime } from './times.ts';
+
+const operatorRequestCap = 2_097_152;
+const maxZones = 200;
+const maxCenters = 200;
+const maxAdvisories = 200;
+
+export interface OperatorContext extends PublicContext {
+  readonly faults: FaultBook;
+}
+
+class InputError extends Error {}
+
+/** Small readers for operator input; each throws an InputError whose message names the field. */
+class Fields {
+  constructor(private readonly input: Record<string, unknown>) {}
+
+  text(name: string, max: number, options: { required?: boolean; fallback?: string } = {}): string {
+    const value = this.input[name];
+    if (value === undefined || value === null) {
+      if (options.required) throw new InputError(`"${name}" is required.`);
+      return options.fallback ?? '';
+    }
+    if (typeof value !== 'string') throw new InputError(`"${name}" must be a text.`);
+    const trimmed = value.trim();
+    if (options.required && trimmed === '') throw new InputError(`"${name}" must not be empty.`);
+    if (trimmed.length > max) throw new InputError(`"${name}" must be at most ${max} characters.`);
+    return trimmed;
+  }
+
+  number(name: string, low: number, high: number, options: { integer?: boolean } = {}): number {
+    const value = this.input[name];
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < low || value > high || (options.integer && !Number.isInteger(value))) {
+      throw new InputError(`"${name}" must be ${options.integer ? 'an integer' : 'a number'} from ${low} to ${high}.`);
+    }
+    return value;
+  }
+
+  optionalId(name: string): number | undefined {
+    if (this.input[name] === undefined || this.input[name] === null) return undefined;
+    return this.number(name, 1, Number.MAX_SAFE_INTEGER, { integer: true });
+  }
+
+  time(name: string): string | undefined {
+    const value = this.input[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string' || parseOfficeTime(value) === null) {
+      throw new InputError(`"${name}" must be a UTC time written as YYYY-MM-DD HH:MM:SS.`);
+    }
+    return value;
+  }
+
+  has(name: string): boolean {
+    return this.input[name] !== undefined && this.input[name] !== null;
+  }
+}
+
+function officeOf(context: OperatorContext, fields: Fields): Office {
+  const id = fields.number('office', 1, Number.MAX_SAFE_INTEGER, { integer: true });
+  const office = context.store.officeById(id);
+  if (!office) throw new InputError('Unknown office.');
+  return office;
+}
+
+function officeQuery(context: OperatorContext, url: URL): Office | Reply {
+  const id = Number(url.searchParams.get('office'));
+  const office = Number.isSafeInteger(id) ? context.store.officeById(id) : undefined;
+  return office ?? errorReply(400, 'Give a known office as ?office=<id>.');
+}
+
+function reportsOf(store: CommandCenterStore, officeId?: number): Record<string, unknown>[] {
+  const photos = store.photos();
+  return store.reports(officeId).map((report) => {
+    const status = store.status(report.incident_id);
+    return {
+      incident_id: report.incident_id,
+      office_id: report.office_id,
+      report_id: report.report_id,
+      channel: report.channel,
+      citizen_code: report.citizen_code,
+      prefix: report.prefix,
+      category: report.category,
+      latitude: report.latitude,
+      longitude: report.longitude,
+      landmark: report.landmark,
+      details: report.details,
+      // Only a hint of the private status key ever leaves the store.
+      key_hint: report.key_hint === null ? null : `${report.key_hint}…`,
+      body: report.redacted_body,
+      received_at: report.received_at,
+      deliveries: report.deliveries,
+      status: status ? statusObject(report.report_id, report.incident_id, status, status.updated_at) : null,
+      photos: photos.filter((photo) => photo.incident_id === report.incident_id).length,
+    };
+  });
+}
+
+function zoneInput(fields: Fields): NewZone {
+  return {
+    title: fields.text('title', 120),
+    kind: fields.text('kind', 40, { required: true }),
+    advice: fields.text('advice', 1200),
+    latitude: fields.number('latitude', -90, 90),
+    longitude: fields.number('longitude', -180, 180),
+    radius_m: fields.number('radius_m', 25, 10_000),
+  };
+}
+
+function centerInput(fields: Fields, now: Date): NewCenter {
+  const hasLatitude = fields.has('latitude');
+  if (hasLatitude !== fields.has('longitude')) throw new InputError('Give both "latitude" and "longitude", or neither.');
+  return {
+    name: fields.text('name', 120, { required: true }),
+    status: fields.text('status', 40, { required: true }),
+    address: fields.text('address', 300),
+    contact: fields.text('contact', 100),
+    occupants: fields.number('occupants', 0, 1_000_000, { integer: true }),
+    capacity: fields.number('capacity', 0, 1_000_000, { integer: true }),
+    accessibility: fields.text('accessibility', 300),
+    verified_at: fields.time('verified_at') ?? officeTimeText(now),
+    latitude: hasLatitude ? fields.number('latitude', -90, 90) : null,
+    longitude: hasLatitude ? fields.number('longitude', -180, 180) : null,
+  };
+}
+
+async function body(request: IncomingMessage): Promise<Fields | Reply> {
+  const parsed = await jsonInput(request, operatorRequestCap);
+  return parsed.ok ? new Fields(parsed.input) : parsed.reply;
+}
+
+/** The operator API below /operator/api/; the caller has already checked the bearer token. */
+export async function operatorApi(context: OperatorContext, request: IncomingMessage, url: URL): Promise<Reply> {
+  const { store } = context;
+  const route = url.pathname.slice('/operator/api'.length);
+  const method = request.method ?? 'GET';
+  const id = (pattern: RegExp): number | null => {
+    const match = pattern.exec(route);
+    return match ? Number(match[1]) : null;
+  };
+  try {
+    if (route === '/offices' && method === 'GET') {
+      return jsonReply(200, {
+        offices: store.offices().map((office) => ({
+          id: office.id,
+          code: office.code,
+          official_name: office.official_name,
+          status_followup_supported: office.status_followup_supported === 1,
+        })),
+      });
+    }
+    if (route === '/reports' && method === 'GET') {
+      const office = url.searchParams.has('office') ? officeQuery(context, url) : undefined;
+      if (office !== undefined && 'body' in office) return office;
+      return jsonReply(200, { reports: reportsOf(store, office?.id) });
+    }
+    const statusOf = id(/^\/reports\/(\d+)\/status$/);
+    if (statusOf !== null && method === 'POST') {
+      const fields = await body(request);
+      if (!(fields instanceof Fields)) return fields;
+      const milestone = fields.text('milestone', 20, { required: true });
+      if (!(milestones as readonly string[]).includes(milestone)) {
+        throw new InputError(`"milestone" must be one of ${milestones.join(', ')}.`);
+      }
+      const report = store.reportByIncident(statusOf);
+      if (!report) return errorReply(404, 'Unknown incident.');
+      const row = store.setMilestone(statusOf, milestone as Milestone, fields.time('at'))!;
+      return jsonReply(200, { status: statusObject(report.report_id, statusOf, row, row.updated_at) });
+    }
+    if (route === '/sms' && method === 'POST') {
+      const parsed = await jsonInput(request, operatorRequestCap);
+      if (!parsed.ok) return parsed.reply;
+      return receiveReport(context, { code: null, ...parsed.input }, 'sms');
+    }
+    if (route === '/advisories' && method === 'GET') {
+      const office = officeQuery(context, url);
+      if ('body' in office) return office;
+      return jsonReply(200, { advisories: store.advisories(office.id) });
+    }
+    if (route === '/advisories' && method === 'POST') {
+      const fields = await body(request);
+      if (!(fields instanceof Fields)) return fields;
+      const office = officeOf(context, fields);
+      const severity = fields.text('severity', 10, { required: true });
+      if (!['urgent', 'watch', 'info'].includes(severity)) throw new InputError('"severity" must be urgent, watch or info.');
+      let expires = fields.time('expires_at');
+      if (expires === undefined) {
+        const hours = fields.has('expires_in_hours') ? fields.number('expires_in_hours', 0.01, 8760) : 24;
+        expires = officeTimeText(new Date(context.now().getTime() + hours * 3_600_000));
+      }
+      if (store.advisories(office.id).length >= maxAdvisories) throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);
+      const advisory = store.addAdvisory(office.id, {
+        title: fields.text('title', 200, { required: true }),
+        body: fields.text('body', 2000),
+        severity: severity as Severity,
+        office_name: fields.text('office_name', 200, { fallback: office.official_name }) || office.official_name,
+        expires_at: expires,
+      });
+      return jsonReply(200, { advisory });
+    }
+    const advisoryId = id(/^\/advisories\/(\d+)$/);
+    if (advisoryId !== null && method === 'DELETE') {
+      return store.withdrawAdvisory(advisoryId) ? jsonReply(200, { withdrawn: advisoryId }) : errorReply(404, 'Unknown advisory.');
+    }
+    if (route === '/zones' && method === 'GET') {
+      const office = officeQuery(context, url);
+      if ('body' in office) return office;
+      return jsonReply(200, { zones: store.zones(office.id).map(zoneObject) });
+    }
+    if (route === '/zones' && method === 'POST') {
+      const fields = await body(request);
+      if (!(fields instanceof Fields)) return fields;
+      const office = officeOf(context, fields);
+      const zoneId = fields.optionalId('id');
+      const zone = zoneInput(fields);
+      if (zoneId !== undefined && store.zone(zoneId)?.office_id !== office.id) return errorReply(404, 'Unknown hazard zone for this office.');
+      if (zoneId === undefined && store.zones(office.id).length >= maxZones) throw new InputError(`An office publishes at most ${maxZones} zones.`);
+      return jsonReply(200, { zone: zoneObject(store.saveZone(office.id, zone, zoneId)) });
+    }
+    const zoneId = id(/^\/zones\/(\d+)$/);
+    if (zoneId !== null && method === 'DELETE') {
+      return store.removeZone(zoneId) ? jsonReply(200, { removed: zoneId }) : errorReply(404, 'Unknown hazard zone.');
+    }
+    if (route === '/centers' && method === 'GET') {
+      const office = officeQuery(context, url);
+      if ('body' in office) return office;
+      return jsonReply(200, { centers: store.centers(office.id).map(centerObject) });
+    }
+    if (route === '/centers' && method === 'POST') {
+      const fields = await body(request);
+      if (!(fields instanceof Fields)) return fields;
+      const office = officeOf(context, fields);
+      const centerId = fields.optionalId('id');
+      const center = centerInput(fields, context.now());
+      if (centerId !== undefined && store.center(centerId)?.office_id !== office.id) return errorReply(404, 'Unknown center for this office.');
+      if (centerId === undefined && store.centers(office.id).length >= maxCenters) throw new InputError(`An office lists at most ${maxCenters} centers.`);
+      return jsonReply(200, { center: centerObject(store.saveCenter(office.id, center, centerId)) });
+    }
+    if (route === '/photos' && method === 'GET') {
+      const reportId = url.searchParams.get('report_id') ?? undefined;
+      return jsonReply(200, { photos: store.photos(reportId) });
+    }
+    const photoId = id(/^\/photos\/(\d+)\/jpeg$/);
+    if (photoId !== null && method === 'GET') {
+      const bytes = store.photoBytes(photoId);
+      if (!bytes) return errorReply(404, 'Unknown photo.');
+      return { status: 200, headers: { 'content-type': 'image/jpeg', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' }, body: bytes };
+    }
+    if (route === '/faults' && method === 'GET') return jsonReply(200, { faults: context.faults.list() });
+    if (route === '/faults' && method === 'POST') {
+      const parsed = await jsonInput(request, operatorRequestCap);
+      if (!parsed.ok) return parsed.reply;
+      const fault = parseFault(parsed.input);
+      if (!fault.ok) return errorReply(400, fault.error);
+      context.faults.set(fault.fault);
+      return jsonReply(200, { fault: fault.fault });
+    }
+    if (route === '/faults' && method === 'DELETE') {
+      context.faults.clear(url.searchParams.get('path') ?? undefined);
+      return jsonReply(200, { faults: context.faults.list() });
+    }
+    return errorReply(404, 'Unknown operator API route.');
+  } catch (error: unknown) {
+    if (error instanceof InputError) return errorReply(400, error.message);
+    throw error;
+  }
+}

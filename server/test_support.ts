@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startCommandCenter, type CommandCenter, type CommandCenterOptions } from './command_center.ts';
+
+export interface TestCenter extends CommandCenter {
+  readonly dataDir: string;
+  /** Calls the operator API with the bearer token. */
+  operator(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }>;
+  /** Posts JSON to a public path. */
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+  /** Stops the server and removes its data folder. */
+  dispose(): Promise<void>;
+}
+
+export async function startTestCenter(options: Partial<CommandCenterOptions> = {}): Promise<TestCenter> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'ivra-cc-'));
+  const center = await startCommandCenter({ port: 0, quiet: true, operatorToken: 'operator-test-token', ...options, dataDir });
+  return {
+    ...center,
+    dataDir,
+    async operator(method, path, body) {
+      const response = await fetch(`${center.url}/operator/api${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${center.operatorToken}`,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+    },
+    post(path, body, headers = {}) {
+      return fetch(`${center.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    },
+    async dispose() {
+      await center.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function hex(bytes: number): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+/** A report body as the app writes it. */
+export function reportBody(report: { id?: string; key?: string | null; category?: string; location?: string; landmark?: string; details?: string } = {}): {
+  body: string;
+  id: string;
+  key: string | null;
+} {
+  const id = report.id ?? hex(12);
+  const key = report.key === undefined ? hex(16) : report.key;
+  const fields = [
+    key === null ? 'IVRA1' : 'IVRA2',
+    id,
+    report.category ?? 'FIRE',
+    report.location ?? '11.232500,125.022100',
+    encodeURIComponent(report.landmark ?? 'Purok 3, near chapel'),
+    encodeURIComponent(report.details ?? 'Kitchen fire, 2 inside'),
+  ];
+  if (key !== null) fields.push(key);
+  return { body: fields.join('|'), id, key };
+}
+
+/** Bytes that start like a JPEG file. */
+export function fakeJpeg(size: number, fill = 0x42): Buffer {
+  const bytes = Buffer.alloc(size, fill);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  return bytes;
+}
+
+export async function readJson(response: Response): Promise<Record<string, unknown>> {
+  return (await response.json()) as Record<string, unknown>;
+}
