@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { Browser, BrowserContext, FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
+import { reportBody, startTestCenter } from '../server/test_support.ts';
 import { launchBrowser } from './browser.ts';
 import { buildTestPages } from './pages/build.ts';
 import type { Outcome } from './pages/web_host.ts';
@@ -106,6 +107,24 @@ describe('internet report and reachability', () => {
     await page.goto(`${pages.url}/web_host.html?origin=${encodeURIComponent(goneOrigin)}`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     expect(await invoke('networkStatus')).toEqual({ ok: true, value: false });
+  });
+});
+
+describe('the stand-in command center', () => {
+  it('takes the internet report from the page’s origin and confirms it with a receipt', async () => {
+    const center = await startTestCenter({ appOrigins: [pages.url] });
+    try {
+      await page.goto(`${pages.url}/web_host.html?origin=${encodeURIComponent(center.url)}`);
+      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+      expect(await invoke('networkStatus')).toEqual({ ok: true, value: true });
+      const result = await invoke('chatReport', { office: 1042, code: 'AB3D7K', body: reportBody().body });
+      expect(result.ok).toBe(true);
+      const receipt = JSON.parse((result as { value: string }).value) as Record<string, unknown>;
+      expect(receipt).toMatchObject({ office_id: 1042, state: 'received' });
+      expect(receipt.incident_id).toBeGreaterThan(0);
+    } finally {
+      await center.dispose();
+    }
   });
 });
 
@@ -218,6 +237,16 @@ describe('selectReportPhoto', () => {
     await page.waitForFunction(() => window.webHost.photo() !== null);
     expect(await page.evaluate(() => window.webHost.photo())).toEqual({ ok: true, value: null });
     expect(await page.locator('input[type=file]').count()).toBe(0);
+  });
+
+  it('answers nothing when the window gets focus back without a choice', async () => {
+    await Promise.all([page.waitForEvent('filechooser'), page.click('#pick')]);
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await page.waitForFunction(() => window.webHost.photo() !== null, undefined, { timeout: 10_000 });
+    expect(await page.evaluate(() => window.webHost.photo())).toEqual({ ok: true, value: null });
   });
 
   it('fails with a host error for a file that is not an image', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FetchFunction } from '../fetch_http.ts';
 import { actionFailure, genericFailure, MissingImplementationError, PlatformError } from '../model/errors.ts';
+import { defaultConfig } from '../model/config.ts';
+import { createDeviceChannel } from './index.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
 const origin = 'https://cc.example.ph';
@@ -201,4 +203,8 @@ describe('permissionsStatus', () => {
       internet: 'automatic',
     });
   });
+});
+
+it('picks the browser host outside the Android app', () => {
+  expect(createDeviceChannel(defaultConfig)).toBeInstanceOf(WebHost);
 });
