@@ -55,8 +55,9 @@ try {
       context.drawImage(image, 0, 0);
       const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
       let binary = '';
-      for (let i = 0; i < data.length; i += 0x8000)
+      for (let i = 0; i < data.length; i += 0x8000) {
         binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      }
       return btoa(binary);
     }, shot.toString('base64'));
     const png = encodePalettePng(width, height, new Uint8Array(Buffer.from(rgba, 'base64')));
