@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { buildTestPages } from './pages/build.ts';
+import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
+
+let server: StaticServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await serveStatic(buildTestPages());
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  await page.goto(`${server.url}/selection.html`);
+});
+
+const sheet = () => page.getByRole('dialog');
+const field = (name: RegExp) => page.getByRole('button', { name });
+const options = () => sheet().getByRole('option');
+
+describe('selection sheet', () => {
+  it('searches, counts and returns the chosen value to the field', async () => {
+    await expect.poll(() => field(/Search categories/).textContent()).toContain('Choose an option');
+    await field(/Search categories/).click();
+    await sheet().waitFor();
+    expect(await sheet().getByRole('heading').textContent()).toBe('Search categories');
+    expect(await options().allTextContents()).toEqual(['Medical', 'Fire', 'Rescue', 'Security', 'Other']);
+    expect(await sheet().getByText('5 options').count()).toBe(1);
+
+    const search = sheet().getByRole('textbox', { name: 'Search options' });
+    await search.fill('  FIRE ');
+    expect(await options().allTextContents()).toEqual(['Fire']);
+    expect(await sheet().getByText('1 option', { exact: true }).count()).toBe(1);
+
+    await search.fill('zzz');
+    expect(await options().count()).toBe(0);
+    expect(await sheet().getByText('No matching options.').count()).toBe(1);
+    expect(await sheet().getByText('0 options').count()).toBe(1);
+
+    await search.fill('cu');
+    await options().filter({ hasText: 'Rescue' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect(await page.locator('#changes').textContent()).toBe('Rescue');
+    expect(await field(/Search categories/).textContent()).toContain('Rescue');
+
+    // Opened again, the current value is marked and choosing it again still reports the choice.
+    await field(/Search categories/).click();
+    expect(await sheet().locator('.ivra-selection__option--selected').textContent()).toContain('Rescue');
+    await options().filter({ hasText: 'Rescue' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect(await page.locator('#changes').textContent()).toBe('Rescue,Rescue');
+  });
+
+  it('disables a field without options or without a receiver', async () => {
+    expect(await field(/Empty field/).textContent()).toContain('No options available');
+    expect(await field(/Empty field/).isDisabled()).toBe(true);
+    expect(await field(/Read-only field/).textContent()).toContain('Fire');
+    expect(await field(/Read-only field/).isDisabled()).toBe(true);
+  });
+
+  const closings: [string, () => Promise<void>][] = [
+    ['the close button', () => sheet().getByRole('button', { name: 'Close selection' }).click()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    [
+      'the back action',
+      async () =>
+        expect(
+          await page.evaluate(() => (window as unknown as { closeTopLayer(): boolean }).closeTopLayer()),
+        ).toBe(true),
+    ],
+    [
+      'a swipe down',
+      async () => {
+        const grip = sheet().locator('.ivra-selection__grip');
+        const box = (await grip.boundingBox())!;
+        await page.mouse.move(box.x + 40, box.y + 10);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 40, box.y + 80, { steps: 4 });
+        await page.mouse.move(box.x + 40, box.y + 200, { steps: 4 });
+        await page.mouse.up();
+      },
+    ],
+  ];
+
+  it.each(closings)('closing with %s returns nothing', async (_name, closeSheet) => {
+    await page.locator('#direct').click();
+    await sheet().waitFor();
+    expect(await sheet().locator('.ivra-selection__option--selected').textContent()).toContain('Fire');
+    await closeSheet();
+    await sheet().waitFor({ state: 'detached' });
+    expect(await page.locator('#direct-result').textContent()).toBe('none');
+  });
+
+  it('keeps the sheet open after a short drag', async () => {
+    await page.locator('#direct').click();
+    const grip = sheet().locator('.ivra-selection__grip');
+    const box = (await grip.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 50, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await sheet().isVisible()).toBe(true);
+    expect(await page.locator('#direct-result').textContent()).toBe('open');
+  });
+
+  it('is 90% of the window high, at most 620 px', async () => {
+    await page.locator('#direct').click();
+    await sheet().waitFor();
+    await page.waitForTimeout(300);
+    expect((await sheet().boundingBox())!.height).toBeCloseTo(620, 0);
+    await page.setViewportSize({ width: 400, height: 500 });
+    await page.waitForTimeout(300);
+    expect((await sheet().boundingBox())!.height).toBeCloseTo(450, 0);
+    const box = (await sheet().boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(500, 0);
+  });
+
+  it('rises above an on-screen keyboard that covers the page', async () => {
+    // Headless Chromium has no on-screen keyboard: stand in a visual viewport that one has shortened.
+    page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
+      Object.defineProperty(window, 'visualViewport', { value: viewport });
+      (window as unknown as { keyboard(height: number): void }).keyboard = (height) => {
+        viewport.height = 800 - height;
+        viewport.dispatchEvent(new Event('resize'));
+      };
+    });
+    await page.goto(`${server.url}/selection.html`);
+    await page.locator('#direct').click();
+    await sheet().waitFor();
+    await page.evaluate(() => (window as unknown as { keyboard(height: number): void }).keyboard(300));
+    await page.waitForTimeout(300);
+    const box = (await sheet().boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(500, 0);
+    expect(box.height).toBeCloseTo(450, 0);
+  });
+});
