@@ -40,7 +40,14 @@ describe('office profile', () => {
       resources: [],
     });
     expect(profile.sms_number).toMatch(/^\+639\d{9}$/);
-    for (const key of ['official_name', 'telephone', 'office_address', 'jurisdiction', 'public_details', 'location_code']) {
+    for (const key of [
+      'official_name',
+      'telephone',
+      'office_address',
+      'jurisdiction',
+      'public_details',
+      'location_code',
+    ]) {
       expect(typeof profile[key] === 'string' && profile[key] !== '', key).toBe(true);
     }
     const logo = Buffer.from(profile.logo_base64 as string, 'base64');
@@ -53,19 +60,31 @@ describe('office profile', () => {
     const now = Date.now();
     const active = advisories.filter((advisory) => utc(advisory.expires_at) > now);
     for (const severity of ['urgent', 'watch', 'info']) {
-      expect(active.filter((advisory) => advisory.severity === severity).length, severity).toBeGreaterThanOrEqual(2);
+      expect(
+        active.filter((advisory) => advisory.severity === severity).length,
+        severity,
+      ).toBeGreaterThanOrEqual(2);
     }
     expect(advisories.length - active.length).toBe(1);
     for (const advisory of advisories) {
-      expect(Object.keys(advisory)).toEqual(expect.arrayContaining(['title', 'body', 'severity', 'office_name', 'expires_at']));
+      expect(Object.keys(advisory)).toEqual(
+        expect.arrayContaining(['title', 'body', 'severity', 'office_name', 'expires_at']),
+      );
       expect(advisory.expires_at).toMatch(officeTime);
     }
   });
 
   it('publishes the second barangay under its long code without logo, telephone or status checks', async () => {
-    const profile = (await readJson(await get(`/zavudaz.php?code=${second.code}`))).profile as Record<string, unknown>;
+    const profile = (await readJson(await get(`/zavudaz.php?code=${second.code}`))).profile as Record<
+      string,
+      unknown
+    >;
     expect(second.code).toMatch(/^KV(?:-[A-HJ-NP-Z2-9]{4}){4}$/);
-    expect(profile).toMatchObject({ account_id: second.id, zavudaz_code: second.code, status_followup_supported: false });
+    expect(profile).toMatchObject({
+      account_id: second.id,
+      zavudaz_code: second.code,
+      status_followup_supported: false,
+    });
     expect(profile).not.toHaveProperty('logo_base64');
     expect(profile).not.toHaveProperty('telephone');
     expect(profile.sms_number).toMatch(/^\+639\d{9}$/);
@@ -85,12 +104,24 @@ describe('office profile', () => {
   });
 
   it('shows a published advisory and drops a withdrawn one', async () => {
-    const published = await center.operator('POST', '/advisories', { office: demo.id, title: 'Water interruption', body: 'Until 17:00.', severity: 'watch', expires_in_hours: 6 });
+    const published = await center.operator('POST', '/advisories', {
+      office: demo.id,
+      title: 'Water interruption',
+      body: 'Until 17:00.',
+      severity: 'watch',
+      expires_in_hours: 6,
+    });
     expect(published.status).toBe(200);
     const advisory = published.json.advisory as Record<string, unknown>;
     const titles = async () =>
-      ((await readJson(await get('/zavudaz.php?code=AB3D7K'))).profile as { advisories: { title: string; office_name: string }[] }).advisories;
-    expect((await titles()).find((item) => item.title === 'Water interruption')?.office_name).toBe('Barangay 88 San Jose');
+      (
+        (await readJson(await get('/zavudaz.php?code=AB3D7K'))).profile as {
+          advisories: { title: string; office_name: string }[];
+        }
+      ).advisories;
+    expect((await titles()).find((item) => item.title === 'Water interruption')?.office_name).toBe(
+      'Barangay 88 San Jose',
+    );
     expect((await center.operator('DELETE', `/advisories/${String(advisory.id)}`)).status).toBe(200);
     expect((await titles()).some((item) => item.title === 'Water interruption')).toBe(false);
   });
@@ -101,10 +132,16 @@ describe('hazard zones and evacuation centers', () => {
     const answer = await readJson(await get('/zavudaz-hazards.php?code=AB3D7K'));
     expect(answer).toMatchObject({ office_id: demo.id, coverage: 'linked_barangay' });
     const zones = answer.zones as Record<string, unknown>[];
-    expect(new Set(zones.map((zone) => zone.kind))).toEqual(new Set(['flood', 'landslide', 'storm_surge', 'fire', 'other']));
+    expect(new Set(zones.map((zone) => zone.kind))).toEqual(
+      new Set(['flood', 'landslide', 'storm_surge', 'fire', 'other']),
+    );
     expect(new Set(zones.map((zone) => zone.id)).size).toBe(zones.length);
     for (const zone of zones) {
-      expect(zone).toMatchObject({ revision: expect.any(Number), title: expect.any(String), advice: expect.any(String) });
+      expect(zone).toMatchObject({
+        revision: expect.any(Number),
+        title: expect.any(String),
+        advice: expect.any(String),
+      });
       expect(Number.isInteger(zone.id) && (zone.id as number) > 0).toBe(true);
       expect(zone.radius_m as number).toBeGreaterThanOrEqual(25);
       expect(zone.radius_m as number).toBeLessThanOrEqual(10_000);
@@ -115,16 +152,34 @@ describe('hazard zones and evacuation centers', () => {
   });
 
   it('raises the revision when a zone is published again, and refuses geometry the app would refuse', async () => {
-    const zone = { office: demo.id, kind: 'flood', title: 'Canal overflow', advice: 'Move up.', latitude: 11.231, longitude: 125.02, radius_m: 25 };
+    const zone = {
+      office: demo.id,
+      kind: 'flood',
+      title: 'Canal overflow',
+      advice: 'Move up.',
+      latitude: 11.231,
+      longitude: 125.02,
+      radius_m: 25,
+    };
     const first = await center.operator('POST', '/zones', zone);
     const created = first.json.zone as { id: number; revision: number };
     expect(created.revision).toBe(1);
     const again = await center.operator('POST', '/zones', { ...zone, id: created.id, radius_m: 10_000 });
     expect(again.json.zone).toMatchObject({ id: created.id, revision: 2, radius_m: 10_000 });
-    for (const bad of [{ radius_m: 24.9 }, { radius_m: 10_000.1 }, { latitude: 91 }, { title: 'x'.repeat(121) }, { advice: 'x'.repeat(1201) }]) {
-      expect((await center.operator('POST', '/zones', { ...zone, ...bad })).status, JSON.stringify(bad)).toBe(400);
+    for (const bad of [
+      { radius_m: 24.9 },
+      { radius_m: 10_000.1 },
+      { latitude: 91 },
+      { title: 'x'.repeat(121) },
+      { advice: 'x'.repeat(1201) },
+    ]) {
+      expect((await center.operator('POST', '/zones', { ...zone, ...bad })).status, JSON.stringify(bad)).toBe(
+        400,
+      );
     }
-    expect((await center.operator('POST', '/zones', { ...zone, office: second.id, id: created.id })).status).toBe(404);
+    expect(
+      (await center.operator('POST', '/zones', { ...zone, office: second.id, id: created.id })).status,
+    ).toBe(404);
   });
 
   it('lists three centers with one verified more than a day ago, and takes updates', async () => {
@@ -134,7 +189,8 @@ describe('hazard zones and evacuation centers', () => {
     const centers = answer.centers as Record<string, unknown>[];
     expect(centers).toHaveLength(3);
     for (const item of centers) {
-      for (const key of ['name', 'status', 'address', 'contact', 'accessibility']) expect(typeof item[key], key).toBe('string');
+      for (const key of ['name', 'status', 'address', 'contact', 'accessibility'])
+        expect(typeof item[key], key).toBe('string');
       expect(Number.isInteger(item.occupants) && Number.isInteger(item.capacity)).toBe(true);
       expect(item.verified_at).toMatch(officeTime);
     }
@@ -153,9 +209,9 @@ describe('hazard zones and evacuation centers', () => {
       accessibility: 'Gate 2',
     });
     expect(updated.status).toBe(200);
-    const after = ((await readJson(await get('/zavudaz-centers.php?code=AB3D7K'))).centers as Record<string, unknown>[]).find(
-      (item) => item.id === stale[0]!.id,
-    )!;
+    const after = (
+      (await readJson(await get('/zavudaz-centers.php?code=AB3D7K'))).centers as Record<string, unknown>[]
+    ).find((item) => item.id === stale[0]!.id)!;
     expect(after).toMatchObject({ status: 'Open', occupants: 400 });
     expect(after).not.toHaveProperty('latitude');
     expect(Date.now() - utc(after.verified_at as string)).toBeLessThan(60_000);
@@ -171,15 +227,25 @@ describe('report receipt from the device host', () => {
 
     const again = await deliver(demo.id, demo.code, first.report);
     expect(again.json).toMatchObject({ incident_id: first.json.incident_id, duplicate: true });
-    const reports = (await center.operator('GET', `/reports?office=${demo.id}`)).json.reports as Record<string, unknown>[];
+    const reports = (await center.operator('GET', `/reports?office=${demo.id}`)).json.reports as Record<
+      string,
+      unknown
+    >[];
     expect(reports.filter((report) => report.report_id === first.report.id)).toHaveLength(1);
   });
 
   it('decodes the body for the console and never hands out the private status key', async () => {
-    const report = reportBody({ category: 'MEDICAL', landmark: 'Real St. <b>', details: 'Collapsed | not breathing', location: '-' });
+    const report = reportBody({
+      category: 'MEDICAL',
+      landmark: 'Real St. <b>',
+      details: 'Collapsed | not breathing',
+      location: '-',
+    });
     await deliver(demo.id, null, report);
     const listing = await center.operator('GET', '/reports');
-    const stored = (listing.json.reports as Record<string, unknown>[]).find((item) => item.report_id === report.id);
+    const stored = (listing.json.reports as Record<string, unknown>[]).find(
+      (item) => item.report_id === report.id,
+    );
     expect(stored).toMatchObject({
       category: 'MEDICAL',
       landmark: 'Real St. <b>',
@@ -209,18 +275,34 @@ describe('report receipt from the device host', () => {
   });
 
   it('refuses a request that is not a JSON object', async () => {
-    const text = await fetch(`${center.url}/host/report`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' });
+    const text = await fetch(`${center.url}/host/report`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{}',
+    });
     expect(text.status).toBe(415);
-    const array = await fetch(`${center.url}/host/report`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[]' });
+    const array = await fetch(`${center.url}/host/report`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '[]',
+    });
     expect(array.status).toBe(400);
   });
 
   it('refuses a known reference with other content, so a report key cannot be replaced', async () => {
     const original = await deliver();
     const forged = reportBody({ id: original.report.id });
-    const response = await center.post('/host/report', { office: demo.id, code: demo.code, body: forged.body });
+    const response = await center.post('/host/report', {
+      office: demo.id,
+      code: demo.code,
+      body: forged.body,
+    });
     expect(response.status).toBe(409);
-    const elsewhere = await center.post('/host/report', { office: second.id, code: null, body: original.report.body });
+    const elsewhere = await center.post('/host/report', {
+      office: second.id,
+      code: null,
+      body: original.report.body,
+    });
     expect(elsewhere.status).toBe(409);
   });
 
@@ -248,21 +330,37 @@ describe('report status', () => {
     expect(before.status).toBe(404);
     expect(await readJson(before)).not.toHaveProperty('status');
 
-    const set = await center.operator('POST', `/reports/${String(json.incident_id)}/status`, { milestone: 'acknowledged' });
+    const set = await center.operator('POST', `/reports/${String(json.incident_id)}/status`, {
+      milestone: 'acknowledged',
+    });
     expect(set.status).toBe(200);
     const after = await lookup(report.id, report.key!);
     expect(after.status).toBe(200);
     const record = (await readJson(after)).status as Record<string, unknown>;
-    expect(record).toMatchObject({ status: 'acknowledged', assigned_at: null, dispatched_at: null, resolved_at: null, closed_at: null });
-    for (const key of ['received_at', 'acknowledged_at', 'updated_at', 'checked_at']) expect(record[key], key).toMatch(officeTime);
+    expect(record).toMatchObject({
+      status: 'acknowledged',
+      assigned_at: null,
+      dispatched_at: null,
+      resolved_at: null,
+      closed_at: null,
+    });
+    for (const key of ['received_at', 'acknowledged_at', 'updated_at', 'checked_at'])
+      expect(record[key], key).toMatch(officeTime);
   });
 
   it('keeps the status word among the five the app knows and records each milestone time', async () => {
     const { json, report } = await deliver();
     const incident = String(json.incident_id);
-    await center.operator('POST', `/reports/${incident}/status`, { milestone: 'dispatched', at: '2025-12-31 20:00:00' });
+    await center.operator('POST', `/reports/${incident}/status`, {
+      milestone: 'dispatched',
+      at: '2025-12-31 20:00:00',
+    });
     const assigned = await center.operator('POST', `/reports/${incident}/status`, { milestone: 'assigned' });
-    expect(assigned.json.status).toMatchObject({ status: 'dispatched', dispatched_at: '2025-12-31 20:00:00', assigned_at: expect.stringMatching(officeTime) });
+    expect(assigned.json.status).toMatchObject({
+      status: 'dispatched',
+      dispatched_at: '2025-12-31 20:00:00',
+      assigned_at: expect.stringMatching(officeTime),
+    });
     await center.operator('POST', `/reports/${incident}/status`, { milestone: 'closed' });
     const record = (await readJson(await lookup(report.id, report.key!))).status as Record<string, unknown>;
     expect(record.status).toBe('closed');
@@ -271,7 +369,9 @@ describe('report status', () => {
 
     const refused = await center.operator('POST', `/reports/${incident}/status`, { milestone: 'pending' });
     expect(refused.status).toBe(400);
-    expect((await center.operator('POST', '/reports/999999/status', { milestone: 'received' })).status).toBe(404);
+    expect((await center.operator('POST', '/reports/999999/status', { milestone: 'received' })).status).toBe(
+      404,
+    );
   });
 
   it('answers only the right reference with the right key', async () => {
@@ -347,14 +447,19 @@ describe('report photos', () => {
     const over = await upload(photoFields(report, fakeJpeg(500_001)));
     expect(over.status).toBe(413);
     expect(await readJson(over)).toMatchObject({ ok: false, error: expect.any(String) });
-    const huge = await fetch(`${center.url}/report-photo.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'x'.repeat(800_000) });
+    const huge = await fetch(`${center.url}/report-photo.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: 'x'.repeat(800_000),
+    });
     expect(huge.status).toBe(413);
     expect((await readJson(huge)).ok).toBe(false);
   });
 
   it('keeps at most five photos per report', async () => {
     const { report } = await deliver();
-    for (let index = 0; index < 5; index += 1) expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);
+    for (let index = 0; index < 5; index += 1)
+      expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);
     const sixth = await upload(photoFields(report, fakeJpeg(100, 9)));
     expect(sixth.status).toBe(409);
     expect((await center.operator('GET', `/photos?report_id=${report.id}`)).json.photos).toHaveLength(5);
@@ -367,7 +472,11 @@ describe('cross-origin access', () => {
   it('answers a preflight for POST JSON from an app origin, without credentials', async () => {
     const response = await get('/report-status.php', {
       method: 'OPTIONS',
-      headers: { origin: allowed, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: allowed,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
@@ -380,18 +489,27 @@ describe('cross-origin access', () => {
   });
 
   it('refuses other origins, also before they can leave a report', async () => {
-    const preflight = await get('/host/report', { method: 'OPTIONS', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } });
+    const preflight = await get('/host/report', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
     expect(preflight.status).toBe(403);
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     const report = reportBody();
-    const posted = await center.post('/host/report', { office: demo.id, code: null, body: report.body }, { origin: 'http://localhost:9999' });
+    const posted = await center.post(
+      '/host/report',
+      { office: demo.id, code: null, body: report.body },
+      { origin: 'http://localhost:9999' },
+    );
     expect(posted.status).toBe(403);
     const reports = (await center.operator('GET', '/reports')).json.reports as { report_id: string }[];
     expect(reports.some((item) => item.report_id === report.id)).toBe(false);
   });
 
   it('gives the operator API no cross-origin access, even for app origins', async () => {
-    const response = await get('/operator/api/offices', { headers: { origin: allowed, authorization: `Bearer ${center.operatorToken}` } });
+    const response = await get('/operator/api/offices', {
+      headers: { origin: allowed, authorization: `Bearer ${center.operatorToken}` },
+    });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
@@ -431,7 +549,9 @@ describe('operator access and pages', () => {
       await first.close();
       const later = await startCommandCenter({ port: 0, dataDir, quiet: true });
       expect(later).toMatchObject({ operatorToken, tokenCreated: false, seeded: false });
-      const response = await fetch(`${later.url}/operator/api/offices`, { headers: { authorization: `Bearer ${operatorToken}` } });
+      const response = await fetch(`${later.url}/operator/api/offices`, {
+        headers: { authorization: `Bearer ${operatorToken}` },
+      });
       expect(((await readJson(response)).offices as unknown[]).length).toBe(2);
       await later.close();
     } finally {
@@ -446,14 +566,18 @@ describe('operator access and pages', () => {
     const html = await response.text();
     const link = 'https://ivra.orvane.ph/join.php?code=AB3D7K';
     expect(html).toContain(link);
-    expect(html).toContain(await QRCode.toString(link, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 }));
+    expect(html).toContain(
+      await QRCode.toString(link, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 }),
+    );
     expect(html).toContain('Barangay 88 San Jose');
     expect((await get('/join.php?code=ZZZZZZ')).status).toBe(404);
     expect((await get('/join.php')).status).toBe(400);
 
     const custom = await startTestCenter({ publicHost: 'cc.example.ph' });
     try {
-      expect(await (await fetch(`${custom.url}/join.php?code=${second.code}`)).text()).toContain(`https://cc.example.ph/join.php?code=${second.code}`);
+      expect(await (await fetch(`${custom.url}/join.php?code=${second.code}`)).text()).toContain(
+        `https://cc.example.ph/join.php?code=${second.code}`,
+      );
     } finally {
       await custom.dispose();
     }

@@ -52,7 +52,15 @@ export interface CommandCenter {
 }
 
 /** Paths the app calls from its own origins; only these answer cross-origin requests. */
-const appPaths = new Set(['/zavudaz.php', '/zavudaz-hazards.php', '/zavudaz-centers.php', '/report-status.php', '/report-photo.php', '/host/report', '/host/ping']);
+const appPaths = new Set([
+  '/zavudaz.php',
+  '/zavudaz-hazards.php',
+  '/zavudaz-centers.php',
+  '/report-status.php',
+  '/report-photo.php',
+  '/host/report',
+  '/host/ping',
+]);
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -99,7 +107,10 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   const otherOffice = (reply: Reply | null, fault: Fault): OtherOffice => {
     const offices = store.offices();
     if (fault.office_id !== null) {
-      return { id: fault.office_id, code: offices.find((office) => office.id === fault.office_id)?.code ?? 'ZZ9ZZ9' };
+      return {
+        id: fault.office_id,
+        code: offices.find((office) => office.id === fault.office_id)?.code ?? 'ZZ9ZZ9',
+      };
     }
     let own: unknown;
     try {
@@ -126,16 +137,23 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       case '/report-status.php':
         return method === 'POST' ? postReportStatus(context, request) : errorReply(405, 'Use POST.');
       case '/report-photo.php':
-        return method === 'POST' ? postReportPhoto(context, request) : errorReply(405, 'Use POST.', { ok: false });
+        return method === 'POST'
+          ? postReportPhoto(context, request)
+          : errorReply(405, 'Use POST.', { ok: false });
       case '/host/report':
         return method === 'POST' ? postHostReport(context, request) : errorReply(405, 'Use POST.');
       case '/host/ping':
         return get ? jsonReply(200, { ok: true }) : errorReply(405, 'Use GET.');
       case '/join.php': {
         const code = (url.searchParams.get('code') ?? '').trim().toUpperCase();
-        if (!citizenCodePattern.test(code)) return htmlReply(400, messagePage('Enrollment code needed', 'This enrollment link has no valid citizen code.'));
+        if (!citizenCodePattern.test(code))
+          return htmlReply(
+            400,
+            messagePage('Enrollment code needed', 'This enrollment link has no valid citizen code.'),
+          );
         const office = store.officeByCode(code);
-        if (!office) return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));
+        if (!office)
+          return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));
         return htmlReply(200, await joinPage(publicHost, office.code, office.official_name));
       }
       case '/apps.php':
@@ -149,6 +167,8 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
         return assetReply('text/css; charset=utf-8', siteCss());
       case '/':
         return { status: 302, headers: { location: '/operator' }, body: Buffer.alloc(0) };
+      case '/favicon.ico':
+        return { status: 204, headers: {}, body: Buffer.alloc(0) };
     }
     if (path.startsWith('/operator/api/')) {
       if (!authorised(request)) {
@@ -191,6 +211,11 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
               'access-control-allow-methods': 'GET, POST, OPTIONS',
               'access-control-allow-headers': 'Content-Type',
               'access-control-max-age': '600',
+              // Chromium asks before a page reaches a loopback service from elsewhere.
+              ...(request.headers['access-control-request-private-network'] === 'true' &&
+              cors['access-control-allow-origin']
+                ? { 'access-control-allow-private-network': 'true' }
+                : {}),
             },
             body: Buffer.alloc(0),
           }
@@ -210,9 +235,17 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
     }
     if (fault) reply = reshape(reply, fault, otherOffice(reply, fault));
     const final = reply!;
-    await writeReply(response, request.method === 'HEAD' ? { ...final, body: Buffer.alloc(0) } : final, cors, fault, signal);
+    await writeReply(
+      response,
+      request.method === 'HEAD' ? { ...final, body: Buffer.alloc(0) } : final,
+      cors,
+      fault,
+      signal,
+    );
     // Method, path and status only: query strings and bodies may hold codes and private keys.
-    log(`${request.method} ${path} ${final.status}${fault ? ` fault=${fault.kind}` : ''} ${Date.now() - started}ms`);
+    log(
+      `${request.method} ${path} ${final.status}${fault ? ` fault=${fault.kind}` : ''} ${Date.now() - started}ms`,
+    );
   }
 
   const server = createServer((request, response) => {

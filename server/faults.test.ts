@@ -101,11 +101,19 @@ describe('fault mode', () => {
 
   it("names another office's id", async () => {
     await setFault({ path: '/zavudaz-hazards.php', kind: 'other_office' });
-    expect(await readJson(await get('/zavudaz-hazards.php?code=AB3D7K'))).toMatchObject({ office_id: 2077, coverage: 'linked_barangay' });
+    expect(await readJson(await get('/zavudaz-hazards.php?code=AB3D7K'))).toMatchObject({
+      office_id: 2077,
+      coverage: 'linked_barangay',
+    });
     await setFault({ path: '/zavudaz.php', kind: 'other_office' });
-    expect((await readJson(await get(profilePath))).profile).toMatchObject({ account_id: 2077, zavudaz_code: 'KV-7HQM-R4TX-9WCE-P2LD' });
+    expect((await readJson(await get(profilePath))).profile).toMatchObject({
+      account_id: 2077,
+      zavudaz_code: 'KV-7HQM-R4TX-9WCE-P2LD',
+    });
     await setFault({ path: '/host/report', kind: 'other_office', office_id: 5 });
-    const receipt = await readJson(await center.post('/host/report', { office: 1042, code: null, body: reportBody().body }));
+    const receipt = await readJson(
+      await center.post('/host/report', { office: 1042, code: null, body: reportBody().body }),
+    );
     expect(receipt).toMatchObject({ office_id: 5, state: 'received' });
   });
 
@@ -119,7 +127,9 @@ describe('fault mode', () => {
     await setFault({ path: '/apps.php', kind: 'status', status: 500 });
     expect((await get('/host/ping')).status).toBe(503);
     expect((await get('/host/ping')).status).toBe(503);
-    expect((await center.operator('DELETE', '/faults?path=%2Fhost%2Fping')).json.faults).toEqual([expect.objectContaining({ path: '/apps.php' })]);
+    expect((await center.operator('DELETE', '/faults?path=%2Fhost%2Fping')).json.faults).toEqual([
+      expect.objectContaining({ path: '/apps.php' }),
+    ]);
     expect((await get('/host/ping')).status).toBe(200);
     expect((await get('/apps.php')).status).toBe(500);
     await center.operator('DELETE', '/faults');
@@ -128,11 +138,21 @@ describe('fault mode', () => {
 
   it('still processes the request by default, so a lost answer can be retried safely', async () => {
     const report = reportBody();
-    const delivered = await readJson(await center.post('/host/report', { office: 1042, code: null, body: report.body }));
-    const fields = { report_id: report.id, key: report.key, request_key: hex(16), jpeg: fakeJpeg(1000).toString('base64') };
+    const delivered = await readJson(
+      await center.post('/host/report', { office: 1042, code: null, body: report.body }),
+    );
+    const fields = {
+      report_id: report.id,
+      key: report.key,
+      request_key: hex(16),
+      jpeg: fakeJpeg(1000).toString('base64'),
+    };
     await setFault({ path: '/report-photo.php', kind: 'status', status: 500, count: 1 });
     expect((await center.post('/report-photo.php', fields)).status).toBe(500);
-    expect(await readJson(await center.post('/report-photo.php', fields))).toMatchObject({ ok: true, duplicate: true });
+    expect(await readJson(await center.post('/report-photo.php', fields))).toMatchObject({
+      ok: true,
+      duplicate: true,
+    });
     expect((await center.operator('GET', `/photos?report_id=${report.id}`)).json.photos).toHaveLength(1);
 
     await setFault({ path: '/host/report', kind: 'status', status: 500, process: false, count: 1 });

@@ -79,9 +79,12 @@ export function parseFault(input: Record<string, unknown>): ParseResult {
   const bytes = optional('bytes', 2, 8_388_608, answerCaps[path]! + 1);
   const defaultStatus = kind === 'redirect' ? 302 : 500;
   const status =
-    kind === 'redirect' ? optional('status', 300, 308, defaultStatus) : optional('status', 400, 599, defaultStatus);
+    kind === 'redirect'
+      ? optional('status', 300, 308, defaultStatus)
+      : optional('status', 400, 599, defaultStatus);
   const count = input.count === undefined || input.count === null ? null : optional('count', 1, 1_000_000, 1);
-  const officeId = input.office_id === undefined ? null : optional('office_id', 1, Number.MAX_SAFE_INTEGER, 1);
+  const officeId =
+    input.office_id === undefined ? null : optional('office_id', 1, Number.MAX_SAFE_INTEGER, 1);
   for (const value of [ms, gap, chunk, bytes, status, count, officeId]) {
     if (typeof value === 'string') return { ok: false, error: value };
   }
@@ -147,7 +150,9 @@ function jsonBody(value: unknown): Buffer {
 function answerObject(reply: Reply): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(reply.body.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -160,16 +165,28 @@ export interface OtherOffice {
 
 /** Reshapes an answer according to a fault; `delay` and `drip` are timing only and handled when writing. */
 export function reshape(reply: Reply | null, fault: Fault, otherOffice: OtherOffice): Reply {
-  const base: Reply = reply ?? { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: jsonBody({}) };
+  const base: Reply = reply ?? {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: jsonBody({}),
+  };
   const json = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' };
   switch (fault.kind) {
     case 'delay':
     case 'drip':
       return base;
     case 'status':
-      return { status: fault.status, headers: json, body: jsonBody({ error: `Simulated failure (${fault.status}).` }) };
+      return {
+        status: fault.status,
+        headers: json,
+        body: jsonBody({ error: `Simulated failure (${fault.status}).` }),
+      };
     case 'redirect':
-      return { status: fault.status, headers: { ...json, location: fault.location }, body: jsonBody({ error: 'Moved.' }) };
+      return {
+        status: fault.status,
+        headers: { ...json, location: fault.location },
+        body: jsonBody({ error: 'Moved.' }),
+      };
     case 'wrong_shape':
       return { status: 200, headers: json, body: jsonBody(fault.json) };
     case 'invalid_utf8': {
@@ -179,7 +196,11 @@ export function reshape(reply: Reply | null, fault: Fault, otherOffice: OtherOff
       return {
         status: 200,
         headers: json,
-        body: Buffer.concat([Buffer.from('{"note":"', 'utf8'), Buffer.from([0x80, 0xc0, 0xaf, 0xff]), Buffer.from(`"${tail}`, 'utf8')]),
+        body: Buffer.concat([
+          Buffer.from('{"note":"', 'utf8'),
+          Buffer.from([0x80, 0xc0, 0xaf, 0xff]),
+          Buffer.from(`"${tail}`, 'utf8'),
+        ]),
       };
     }
     case 'oversize': {
@@ -225,7 +246,11 @@ export async function writeReply(
 ): Promise<void> {
   if (fault?.kind === 'delay') await wait(fault.ms, signal);
   if (signal.aborted || response.destroyed) return;
-  response.writeHead(reply.status, { ...reply.headers, ...extraHeaders, 'content-length': String(reply.body.length) });
+  response.writeHead(reply.status, {
+    ...reply.headers,
+    ...extraHeaders,
+    'content-length': String(reply.body.length),
+  });
   if (fault?.kind !== 'drip') {
     response.end(reply.body);
     return;

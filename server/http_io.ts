@@ -28,14 +28,24 @@ const pageSecurity = {
 };
 
 export function htmlReply(status: number, html: string): Reply {
-  return { status, headers: { 'content-type': 'text/html; charset=utf-8', ...pageSecurity }, body: Buffer.from(html, 'utf8') };
+  return {
+    status,
+    headers: { 'content-type': 'text/html; charset=utf-8', ...pageSecurity },
+    body: Buffer.from(html, 'utf8'),
+  };
 }
 
 export function assetReply(type: string, text: string): Reply {
   return { status: 200, headers: { 'content-type': type, ...pageSecurity }, body: Buffer.from(text, 'utf8') };
 }
 
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const htmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => htmlEscapes[character]!);
@@ -86,7 +96,9 @@ export function parseJsonObject(bytes: Buffer): Record<string, unknown> | null {
   }
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }

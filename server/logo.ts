@@ -40,7 +40,9 @@ export function demoLogoPng(): Buffer {
       let colour: [number, number, number, number] = [0, 0, 0, 0];
       if (distance <= 31) colour = [0x12, 0x3a, 0x6b, 255];
       if (distance > 24 && distance <= 29) colour = [0xe0, 0xa8, 0x1c, 255];
-      const cross = (Math.abs(x - centre) < 4 && Math.abs(y - centre) < 15) || (Math.abs(y - centre) < 4 && Math.abs(x - centre) < 15);
+      const cross =
+        (Math.abs(x - centre) < 4 && Math.abs(y - centre) < 15) ||
+        (Math.abs(y - centre) < 4 && Math.abs(x - centre) < 15);
       if (cross) colour = [255, 255, 255, 255];
       pixels.set(colour, (y * size + x) * 4);
     }

@@ -8,7 +8,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   process.exit(1);
 }
 const dataDir = resolve(process.env.DATA ?? '.data/command-center');
-const appOrigins = process.env.APP_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean);
+const appOrigins = process.env.APP_ORIGINS?.split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
 
 const center = await startCommandCenter({
   port,
@@ -21,7 +23,9 @@ const center = await startCommandCenter({
 
 console.log(`Command center listening on ${center.url}`);
 console.log(`Data folder: ${dataDir}${center.seeded ? ' (seeded with demo barangays)' : ''}`);
-console.log(`Demo citizen codes: ${demoOffice.code} (office ${demoOffice.id}), ${secondOffice.code} (office ${secondOffice.id})`);
+console.log(
+  `Demo citizen codes: ${demoOffice.code} (office ${demoOffice.id}), ${secondOffice.code} (office ${secondOffice.id})`,
+);
 console.log(`Operator console: ${center.url}/operator`);
 if (center.tokenCreated) {
   console.log(`Operator token (shown only now; also kept in ${center.tokenFile}): ${center.operatorToken}`);

@@ -1,8 +1,23 @@
 import type { IncomingMessage } from 'node:http';
 import { parseFault, type FaultBook } from './faults.ts';
 import { errorReply, jsonReply, type Reply } from './http_io.ts';
-import { centerObject, jsonInput, receiveReport, statusObject, zoneObject, type PublicContext } from './public_api.ts';
-import { milestones, type CommandCenterStore, type Milestone, type NewCenter, type NewZone, type Office, type Severity } from './store.ts';
+import {
+  centerObject,
+  jsonInput,
+  receiveReport,
+  statusObject,
+  zoneObject,
+  type PublicContext,
+} from './public_api.ts';
+import {
+  milestones,
+  type CommandCenterStore,
+  type Milestone,
+  type NewCenter,
+  type NewZone,
+  type Office,
+  type Severity,
+} from './store.ts';
 import { officeTimeText, parseOfficeTime } from './times.ts';
 
 const operatorRequestCap = 2_097_152;
@@ -35,8 +50,16 @@ class Fields {
 
   number(name: string, low: number, high: number, options: { integer?: boolean } = {}): number {
     const value = this.input[name];
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < low || value > high || (options.integer && !Number.isInteger(value))) {
-      throw new InputError(`"${name}" must be ${options.integer ? 'an integer' : 'a number'} from ${low} to ${high}.`);
+    if (
+      typeof value !== 'number' ||
+      !Number.isFinite(value) ||
+      value < low ||
+      value > high ||
+      (options.integer && !Number.isInteger(value))
+    ) {
+      throw new InputError(
+        `"${name}" must be ${options.integer ? 'an integer' : 'a number'} from ${low} to ${high}.`,
+      );
     }
     return value;
   }
@@ -113,7 +136,8 @@ function zoneInput(fields: Fields): NewZone {
 
 function centerInput(fields: Fields, now: Date): NewCenter {
   const hasLatitude = fields.has('latitude');
-  if (hasLatitude !== fields.has('longitude')) throw new InputError('Give both "latitude" and "longitude", or neither.');
+  if (hasLatitude !== fields.has('longitude'))
+    throw new InputError('Give both "latitude" and "longitude", or neither.');
   return {
     name: fields.text('name', 120, { required: true }),
     status: fields.text('status', 40, { required: true }),
@@ -134,7 +158,11 @@ async function body(request: IncomingMessage): Promise<Fields | Reply> {
 }
 
 /** The operator API below /operator/api/; the caller has already checked the bearer token. */
-export async function operatorApi(context: OperatorContext, request: IncomingMessage, url: URL): Promise<Reply> {
+export async function operatorApi(
+  context: OperatorContext,
+  request: IncomingMessage,
+  url: URL,
+): Promise<Reply> {
   const { store } = context;
   const route = url.pathname.slice('/operator/api'.length);
   const method = request.method ?? 'GET';
@@ -186,25 +214,30 @@ export async function operatorApi(context: OperatorContext, request: IncomingMes
       if (!(fields instanceof Fields)) return fields;
       const office = officeOf(context, fields);
       const severity = fields.text('severity', 10, { required: true });
-      if (!['urgent', 'watch', 'info'].includes(severity)) throw new InputError('"severity" must be urgent, watch or info.');
+      if (!['urgent', 'watch', 'info'].includes(severity))
+        throw new InputError('"severity" must be urgent, watch or info.');
       let expires = fields.time('expires_at');
       if (expires === undefined) {
         const hours = fields.has('expires_in_hours') ? fields.number('expires_in_hours', 0.01, 8760) : 24;
         expires = officeTimeText(new Date(context.now().getTime() + hours * 3_600_000));
       }
-      if (store.advisories(office.id).length >= maxAdvisories) throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);
+      if (store.advisories(office.id).length >= maxAdvisories)
+        throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);
       const advisory = store.addAdvisory(office.id, {
         title: fields.text('title', 200, { required: true }),
         body: fields.text('body', 2000),
         severity: severity as Severity,
-        office_name: fields.text('office_name', 200, { fallback: office.official_name }) || office.official_name,
+        office_name:
+          fields.text('office_name', 200, { fallback: office.official_name }) || office.official_name,
         expires_at: expires,
       });
       return jsonReply(200, { advisory });
     }
     const advisoryId = id(/^\/advisories\/(\d+)$/);
     if (advisoryId !== null && method === 'DELETE') {
-      return store.withdrawAdvisory(advisoryId) ? jsonReply(200, { withdrawn: advisoryId }) : errorReply(404, 'Unknown advisory.');
+      return store.withdrawAdvisory(advisoryId)
+        ? jsonReply(200, { withdrawn: advisoryId })
+        : errorReply(404, 'Unknown advisory.');
     }
     if (route === '/zones' && method === 'GET') {
       const office = officeQuery(context, url);
@@ -217,13 +250,17 @@ export async function operatorApi(context: OperatorContext, request: IncomingMes
       const office = officeOf(context, fields);
       const zoneId = fields.optionalId('id');
       const zone = zoneInput(fields);
-      if (zoneId !== undefined && store.zone(zoneId)?.office_id !== office.id) return errorReply(404, 'Unknown hazard zone for this office.');
-      if (zoneId === undefined && store.zones(office.id).length >= maxZones) throw new InputError(`An office publishes at most ${maxZones} zones.`);
+      if (zoneId !== undefined && store.zone(zoneId)?.office_id !== office.id)
+        return errorReply(404, 'Unknown hazard zone for this office.');
+      if (zoneId === undefined && store.zones(office.id).length >= maxZones)
+        throw new InputError(`An office publishes at most ${maxZones} zones.`);
       return jsonReply(200, { zone: zoneObject(store.saveZone(office.id, zone, zoneId)) });
     }
     const zoneId = id(/^\/zones\/(\d+)$/);
     if (zoneId !== null && method === 'DELETE') {
-      return store.removeZone(zoneId) ? jsonReply(200, { removed: zoneId }) : errorReply(404, 'Unknown hazard zone.');
+      return store.removeZone(zoneId)
+        ? jsonReply(200, { removed: zoneId })
+        : errorReply(404, 'Unknown hazard zone.');
     }
     if (route === '/centers' && method === 'GET') {
       const office = officeQuery(context, url);
@@ -236,8 +273,10 @@ export async function operatorApi(context: OperatorContext, request: IncomingMes
       const office = officeOf(context, fields);
       const centerId = fields.optionalId('id');
       const center = centerInput(fields, context.now());
-      if (centerId !== undefined && store.center(centerId)?.office_id !== office.id) return errorReply(404, 'Unknown center for this office.');
-      if (centerId === undefined && store.centers(office.id).length >= maxCenters) throw new InputError(`An office lists at most ${maxCenters} centers.`);
+      if (centerId !== undefined && store.center(centerId)?.office_id !== office.id)
+        return errorReply(404, 'Unknown center for this office.');
+      if (centerId === undefined && store.centers(office.id).length >= maxCenters)
+        throw new InputError(`An office lists at most ${maxCenters} centers.`);
       return jsonReply(200, { center: centerObject(store.saveCenter(office.id, center, centerId)) });
     }
     if (route === '/photos' && method === 'GET') {
@@ -248,7 +287,15 @@ export async function operatorApi(context: OperatorContext, request: IncomingMes
     if (photoId !== null && method === 'GET') {
       const bytes = store.photoBytes(photoId);
       if (!bytes) return errorReply(404, 'Unknown photo.');
-      return { status: 200, headers: { 'content-type': 'image/jpeg', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' }, body: bytes };
+      return {
+        status: 200,
+        headers: {
+          'content-type': 'image/jpeg',
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+        },
+        body: bytes,
+      };
     }
     if (route === '/faults' && method === 'GET') return jsonReply(200, { faults: context.faults.list() });
     if (route === '/faults' && method === 'POST') {

@@ -41,7 +41,10 @@ export async function joinPage(publicHost: string, code: string, officeName: str
 }
 
 export function messagePage(title: string, text: string): string {
-  return page(`${title} · Ivra Zavudaz`, `<main class="page narrow"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></main>`);
+  return page(
+    `${title} · Ivra Zavudaz`,
+    `<main class="page narrow"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></main>`,
+  );
 }
 
 export function appsPage(): string {

@@ -40,7 +40,13 @@ export function profileObject(context: PublicContext, office: Office): Record<st
     zavudaz_code: office.code,
     sms_number: office.sms_number,
   };
-  const optional = { telephone: office.telephone, office_address: office.office_address, jurisdiction: office.jurisdiction, public_details: office.public_details, logo_base64: office.logo_base64 };
+  const optional = {
+    telephone: office.telephone,
+    office_address: office.office_address,
+    jurisdiction: office.jurisdiction,
+    public_details: office.public_details,
+    logo_base64: office.logo_base64,
+  };
   for (const [key, value] of Object.entries(optional)) {
     if (value !== null && value !== '') profile[key] = value;
   }
@@ -96,7 +102,12 @@ export function centerObject(center: CenterRow): Record<string, unknown> {
   return object;
 }
 
-export function statusObject(reportId: string, incidentId: number, row: StatusRow, checkedAt: string): Record<string, unknown> {
+export function statusObject(
+  reportId: string,
+  incidentId: number,
+  row: StatusRow,
+  checkedAt: string,
+): Record<string, unknown> {
   return {
     report_id: reportId,
     incident_id: incidentId,
@@ -142,17 +153,29 @@ export function getCenters(context: PublicContext, url: URL): Reply {
 type JsonInput = { ok: true; input: Record<string, unknown> } | { ok: false; reply: Reply };
 
 /** A JSON object request body within `cap`; `extra` goes into every refusal (the photo answer carries ok false). */
-export async function jsonInput(request: IncomingMessage, cap: number, extra: Record<string, unknown> = {}): Promise<JsonInput> {
+export async function jsonInput(
+  request: IncomingMessage,
+  cap: number,
+  extra: Record<string, unknown> = {},
+): Promise<JsonInput> {
   if (!isJsonRequest(request)) {
     request.resume();
     return { ok: false, reply: errorReply(415, 'Send the request as application/json.', extra) };
   }
   const body = await readBody(request, cap);
   if (!body.ok) {
-    return { ok: false, reply: errorReply(body.reason === 'too_large' ? 413 : 400, body.reason === 'too_large' ? 'The request is too large.' : 'The request was interrupted.', extra) };
+    return {
+      ok: false,
+      reply: errorReply(
+        body.reason === 'too_large' ? 413 : 400,
+        body.reason === 'too_large' ? 'The request is too large.' : 'The request was interrupted.',
+        extra,
+      ),
+    };
   }
   const input = parseJsonObject(body.bytes);
-  if (input === null) return { ok: false, reply: errorReply(400, 'The request must be a UTF-8 JSON object.', extra) };
+  if (input === null)
+    return { ok: false, reply: errorReply(400, 'The request must be a UTF-8 JSON object.', extra) };
   return { ok: true, input };
 }
 
@@ -162,7 +185,8 @@ export async function postReportStatus(context: PublicContext, request: Incoming
   const parsed = await jsonInput(request, smallRequestCap);
   if (!parsed.ok) return parsed.reply;
   const { report_id: reportId, key } = parsed.input;
-  if (typeof reportId !== 'string' || typeof key !== 'string') return errorReply(400, 'Send "report_id" and "key" as texts.');
+  if (typeof reportId !== 'string' || typeof key !== 'string')
+    return errorReply(400, 'Send "report_id" and "key" as texts.');
   // Unknown report, wrong key and no record yet answer alike, so the answer reveals nothing about other reports.
   const incident = context.store.verifiedIncident(reportId, key);
   const status = incident === undefined ? undefined : context.store.status(incident);
@@ -177,7 +201,12 @@ export async function postReportPhoto(context: PublicContext, request: IncomingM
     return parsed.reply.status === 413 ? errorReply(413, 'The photo is too large.', refused) : parsed.reply;
   }
   const { report_id: reportId, key, request_key: requestKey, jpeg } = parsed.input;
-  if (typeof reportId !== 'string' || typeof key !== 'string' || typeof requestKey !== 'string' || typeof jpeg !== 'string') {
+  if (
+    typeof reportId !== 'string' ||
+    typeof key !== 'string' ||
+    typeof requestKey !== 'string' ||
+    typeof jpeg !== 'string'
+  ) {
     return errorReply(400, 'Send "report_id", "key", "request_key" and "jpeg" as texts.', refused);
   }
   if (!hexKey.test(requestKey)) return errorReply(400, 'The upload reference is invalid.', refused);
@@ -192,26 +221,40 @@ export async function postReportPhoto(context: PublicContext, request: IncomingM
     return errorReply(400, 'Only JPEG photos are accepted.', refused);
   }
   const result = context.store.addPhoto(incident, requestKey, bytes);
-  if (result.kind === 'conflict') return errorReply(409, 'This upload reference was already used for another photo.', refused);
+  if (result.kind === 'conflict')
+    return errorReply(409, 'This upload reference was already used for another photo.', refused);
   if (result.kind === 'limit') return errorReply(409, 'This report already has five photos.', refused);
   return jsonReply(200, { ok: true, photo_id: result.photoId, duplicate: result.duplicate });
 }
 
 /** Stores a report body delivered for an office; shared by the device host and the simulated SMS gateway. */
-export function receiveReport(context: PublicContext, input: Record<string, unknown>, channel: 'internet' | 'sms'): Reply {
+export function receiveReport(
+  context: PublicContext,
+  input: Record<string, unknown>,
+  channel: 'internet' | 'sms',
+): Reply {
   const { office: officeId, code, body } = input;
   if (typeof officeId !== 'number' || !Number.isSafeInteger(officeId) || officeId <= 0) {
     return errorReply(400, '"office" must be a positive integer.');
   }
-  if (code !== undefined && code !== null && typeof code !== 'string') return errorReply(400, '"code" must be a text or null.');
+  if (code !== undefined && code !== null && typeof code !== 'string')
+    return errorReply(400, '"code" must be a text or null.');
   if (typeof body !== 'string') return errorReply(400, '"body" must be a text.');
   const office = context.store.officeById(officeId);
   if (!office) return errorReply(404, 'Unknown office.');
-  if (typeof code === 'string' && code !== office.code) return errorReply(400, 'The citizen code does not belong to this office.');
+  if (typeof code === 'string' && code !== office.code)
+    return errorReply(400, 'The citizen code does not belong to this office.');
   const decoded = decodeReportBody(body);
   if (!decoded.ok) return errorReply(400, decoded.error);
-  const stored = context.store.receiveReport(office.id, body, decoded.report, channel, typeof code === 'string' ? code : null);
-  if (stored.kind === 'conflict') return errorReply(409, 'This report reference was already received with other content.');
+  const stored = context.store.receiveReport(
+    office.id,
+    body,
+    decoded.report,
+    channel,
+    typeof code === 'string' ? code : null,
+  );
+  if (stored.kind === 'conflict')
+    return errorReply(409, 'This report reference was already received with other content.');
   return jsonReply(200, {
     office_id: office.id,
     state: 'received',

@@ -6,7 +6,9 @@ const key = '0123456789abcdef0123456789abcdef';
 
 describe('decodeReportBody', () => {
   it('reads an IVRA1 body with location and encoded texts', () => {
-    const result = decodeReportBody(`IVRA1|${id}|FIRE|14.599500,120.984200|Purok%203%2C%20near%20chapel|Kitchen%20fire%2C%202%20inside`);
+    const result = decodeReportBody(
+      `IVRA1|${id}|FIRE|14.599500,120.984200|Purok%203%2C%20near%20chapel|Kitchen%20fire%2C%202%20inside`,
+    );
     expect(result).toEqual({
       ok: true,
       report: {
@@ -24,7 +26,13 @@ describe('decodeReportBody', () => {
 
   it('reads the private status key of an IVRA2 body and a missing location', () => {
     const result = decodeReportBody(`IVRA2|${id}|MEDICAL|-|A%7CB|Caf%C3%A9%20%F0%9F%9A%91|${key}`);
-    expect(result.ok && result.report).toMatchObject({ latitude: null, longitude: null, landmark: 'A|B', details: 'Café 🚑', trackingKey: key });
+    expect(result.ok && result.report).toMatchObject({
+      latitude: null,
+      longitude: null,
+      landmark: 'A|B',
+      details: 'Café 🚑',
+      trackingKey: key,
+    });
   });
 
   it('accepts a location without a landmark and negative coordinates at the limits', () => {

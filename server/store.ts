@@ -59,7 +59,14 @@ export interface CenterRow {
   readonly longitude: number | null;
 }
 
-export const milestones = ['received', 'acknowledged', 'assigned', 'dispatched', 'resolved', 'closed'] as const;
+export const milestones = [
+  'received',
+  'acknowledged',
+  'assigned',
+  'dispatched',
+  'resolved',
+  'closed',
+] as const;
 export type Milestone = (typeof milestones)[number];
 
 /** The five status words the app accepts; "assigned" is a milestone time, not a status of its own. */
@@ -318,12 +325,22 @@ export class CommandCenterStore {
         `INSERT INTO advisories (office_id, title, body, severity, office_name, expires_at, published_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(officeId, advisory.title, advisory.body, advisory.severity, advisory.office_name, advisory.expires_at, this.stamp());
+      .run(
+        officeId,
+        advisory.title,
+        advisory.body,
+        advisory.severity,
+        advisory.office_name,
+        advisory.expires_at,
+        this.stamp(),
+      );
     return this.db.prepare('SELECT * FROM advisories WHERE id = ?').get(info.lastInsertRowid) as Advisory;
   }
 
   advisories(officeId: number): Advisory[] {
-    return this.db.prepare('SELECT * FROM advisories WHERE office_id = ? ORDER BY id').all(officeId) as Advisory[];
+    return this.db
+      .prepare('SELECT * FROM advisories WHERE office_id = ? ORDER BY id')
+      .all(officeId) as Advisory[];
   }
 
   withdrawAdvisory(id: number): boolean {
@@ -333,7 +350,9 @@ export class CommandCenterStore {
   // Hazard zones
 
   zones(officeId: number): HazardZoneRow[] {
-    return this.db.prepare('SELECT * FROM hazard_zones WHERE office_id = ? ORDER BY id').all(officeId) as HazardZoneRow[];
+    return this.db
+      .prepare('SELECT * FROM hazard_zones WHERE office_id = ? ORDER BY id')
+      .all(officeId) as HazardZoneRow[];
   }
 
   zone(id: number): HazardZoneRow | undefined {
@@ -371,7 +390,9 @@ export class CommandCenterStore {
   // Evacuation centers
 
   centers(officeId: number): CenterRow[] {
-    return this.db.prepare('SELECT * FROM centers WHERE office_id = ? ORDER BY id').all(officeId) as CenterRow[];
+    return this.db
+      .prepare('SELECT * FROM centers WHERE office_id = ? ORDER BY id')
+      .all(officeId) as CenterRow[];
   }
 
   center(id: number): CenterRow | undefined {
@@ -409,7 +430,13 @@ export class CommandCenterStore {
    * a known report reference with other content (or for another office) is refused, so nobody can replace
    * the private status key of someone else's report.
    */
-  receiveReport(officeId: number, body: string, report: DecodedReport, channel: string, code: string | null): ReceiveResult {
+  receiveReport(
+    officeId: number,
+    body: string,
+    report: DecodedReport,
+    channel: string,
+    code: string | null,
+  ): ReceiveResult {
     const bodyHash = sha256(body).toString('hex');
     return this.transaction((): ReceiveResult => {
       const known = this.db
@@ -417,7 +444,9 @@ export class CommandCenterStore {
         .get(report.reportId) as { incident_id: number; office_id: number; body_sha256: string } | undefined;
       if (known) {
         if (known.office_id !== officeId || known.body_sha256 !== bodyHash) return { kind: 'conflict' };
-        this.db.prepare('UPDATE reports SET deliveries = deliveries + 1 WHERE incident_id = ?').run(known.incident_id);
+        this.db
+          .prepare('UPDATE reports SET deliveries = deliveries + 1 WHERE incident_id = ?')
+          .run(known.incident_id);
         return { kind: 'stored', incidentId: known.incident_id, duplicate: true };
       }
       const key = report.trackingKey;
@@ -455,7 +484,9 @@ export class CommandCenterStore {
     return (
       officeId === undefined
         ? this.db.prepare(`SELECT ${columns} FROM reports ORDER BY incident_id DESC`).all()
-        : this.db.prepare(`SELECT ${columns} FROM reports WHERE office_id = ? ORDER BY incident_id DESC`).all(officeId)
+        : this.db
+            .prepare(`SELECT ${columns} FROM reports WHERE office_id = ? ORDER BY incident_id DESC`)
+            .all(officeId)
     ) as ReportRow[];
   }
 
@@ -478,22 +509,26 @@ export class CommandCenterStore {
    */
   setMilestone(incidentId: number, milestone: Milestone, at?: string): StatusRow | undefined {
     return this.transaction(() => {
-      const report = this.db.prepare('SELECT received_at FROM reports WHERE incident_id = ?').get(incidentId) as
-        | { received_at: string }
-        | undefined;
+      const report = this.db
+        .prepare('SELECT received_at FROM reports WHERE incident_id = ?')
+        .get(incidentId) as { received_at: string } | undefined;
       if (!report) return undefined;
       const now = this.stamp();
       const time = at ?? now;
       const current = this.status(incidentId);
       if (!current) {
         this.db
-          .prepare('INSERT INTO report_status (incident_id, status, received_at, updated_at) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO report_status (incident_id, status, received_at, updated_at) VALUES (?, ?, ?, ?)',
+          )
           .run(incidentId, 'received', milestone === 'received' ? time : report.received_at, now);
       }
       const before = this.status(incidentId)!;
       const wanted = statusOfMilestone[milestone];
       const status =
-        statusWords.indexOf(wanted) > statusWords.indexOf(before.status as (typeof statusWords)[number]) ? wanted : before.status;
+        statusWords.indexOf(wanted) > statusWords.indexOf(before.status as (typeof statusWords)[number])
+          ? wanted
+          : before.status;
       const column = `${milestone}_at` as const;
       const keep = at === undefined && before[column] !== null;
       this.db
@@ -505,9 +540,9 @@ export class CommandCenterStore {
 
   /** The incident of a report, only when the presented private status key is its own. */
   verifiedIncident(reportId: string, key: string): number | undefined {
-    const row = this.db.prepare('SELECT incident_id, key_sha256 FROM reports WHERE report_id = ?').get(reportId) as
-      | { incident_id: number; key_sha256: string | null }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT incident_id, key_sha256 FROM reports WHERE report_id = ?')
+      .get(reportId) as { incident_id: number; key_sha256: string | null } | undefined;
     // Hash the presented key even for unknown reports so both paths cost the same.
     const matches = keyMatches(key, row?.key_sha256 ?? '00'.repeat(32));
     return row && matches ? row.incident_id : undefined;
@@ -521,11 +556,20 @@ export class CommandCenterStore {
       const known = this.db
         .prepare('SELECT id, sha256 FROM photos WHERE incident_id = ? AND request_key = ?')
         .get(incidentId, requestKey) as { id: number; sha256: string } | undefined;
-      if (known) return known.sha256 === digest ? { kind: 'stored', photoId: known.id, duplicate: true } : { kind: 'conflict' };
-      const count = (this.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE incident_id = ?').get(incidentId) as { n: number }).n;
+      if (known)
+        return known.sha256 === digest
+          ? { kind: 'stored', photoId: known.id, duplicate: true }
+          : { kind: 'conflict' };
+      const count = (
+        this.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE incident_id = ?').get(incidentId) as {
+          n: number;
+        }
+      ).n;
       if (count >= photosPerReport) return { kind: 'limit' };
       const info = this.db
-        .prepare('INSERT INTO photos (incident_id, request_key, jpeg, sha256, bytes, received_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO photos (incident_id, request_key, jpeg, sha256, bytes, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(incidentId, requestKey, jpeg, digest, jpeg.length, this.stamp());
       return { kind: 'stored', photoId: Number(info.lastInsertRowid), duplicate: false };
     });
@@ -542,7 +586,8 @@ export class CommandCenterStore {
   }
 
   photoBytes(id: number): Buffer | undefined {
-    const row = this.db.prepare('SELECT jpeg FROM photos WHERE id = ?').get(id) as { jpeg: Buffer } | undefined;
+    const row = this.db.prepare('SELECT jpeg FROM photos WHERE id = ?').get(id) as
+      { jpeg: Buffer } | undefined;
     return row?.jpeg;
   }
 }

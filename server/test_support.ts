@@ -7,7 +7,11 @@ import { startCommandCenter, type CommandCenter, type CommandCenterOptions } fro
 export interface TestCenter extends CommandCenter {
   readonly dataDir: string;
   /** Calls the operator API with the bearer token. */
-  operator(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }>;
+  operator(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; json: Record<string, unknown> }>;
   /** Posts JSON to a public path. */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   /** Stops the server and removes its data folder. */
@@ -16,7 +20,13 @@ export interface TestCenter extends CommandCenter {
 
 export async function startTestCenter(options: Partial<CommandCenterOptions> = {}): Promise<TestCenter> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'ivra-cc-'));
-  const center = await startCommandCenter({ port: 0, quiet: true, operatorToken: 'operator-test-token', ...options, dataDir });
+  const center = await startCommandCenter({
+    port: 0,
+    quiet: true,
+    operatorToken: 'operator-test-token',
+    ...options,
+    dataDir,
+  });
   return {
     ...center,
     dataDir,
@@ -50,7 +60,16 @@ export function hex(bytes: number): string {
 }
 
 /** A report body as the app writes it. */
-export function reportBody(report: { id?: string; key?: string | null; category?: string; location?: string; landmark?: string; details?: string } = {}): {
+export function reportBody(
+  report: {
+    id?: string;
+    key?: string | null;
+    category?: string;
+    location?: string;
+    landmark?: string;
+    details?: string;
+  } = {},
+): {
   body: string;
   id: string;
   key: string | null;

@@ -75,7 +75,9 @@ async function api(method: string, path: string, body?: Json): Promise<Json> {
 const noticeBox = el('div', { role: 'status', 'aria-live': 'polite' });
 
 function notify(message: string, error = false): void {
-  noticeBox.replaceChildren(message === '' ? '' : el('p', { class: error ? 'notice error' : 'notice' }, message));
+  noticeBox.replaceChildren(
+    message === '' ? '' : el('p', { class: error ? 'notice error' : 'notice' }, message),
+  );
 }
 
 async function attempt(work: () => Promise<void>, done?: string): Promise<void> {
@@ -101,12 +103,22 @@ function signOut(message = ''): void {
 }
 
 function showSignIn(message: string): void {
-  const input = el('input', { type: 'password', id: 'token', name: 'token', autocomplete: 'off', required: true });
+  const input = el('input', {
+    type: 'password',
+    id: 'token',
+    name: 'token',
+    autocomplete: 'off',
+    required: true,
+  });
   const form = el(
     'form',
     { class: 'stack card' },
     el('h1', {}, 'Operator console'),
-    el('p', { class: 'muted' }, 'Sign in with the operator token printed when the command center first started.'),
+    el(
+      'p',
+      { class: 'muted' },
+      'Sign in with the operator token printed when the command center first started.',
+    ),
     message ? el('p', { class: 'notice error', role: 'alert' }, message) : null,
     el('label', { class: 'field', for: 'token' }, 'Operator token', input),
     el('button', { type: 'submit', class: 'primary' }, 'Sign in'),
@@ -132,7 +144,10 @@ const centerPick = el('select', { id: 'center-pick', name: 'id' });
 let zones: Json[] = [];
 let centers: Json[] = [];
 
-function field(label: string, control: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement): HTMLLabelElement {
+function field(
+  label: string,
+  control: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement,
+): HTMLLabelElement {
   return el('label', { class: 'field' }, label, control);
 }
 
@@ -163,13 +178,24 @@ function milestoneRow(report: Json): HTMLElement {
     { class: 'actions', role: 'group', 'aria-label': 'Set status' },
     ...milestoneLabels.map(([key, label]) => {
       const time = status ? text(status[`${key}_at`]) : '';
-      const button = el('button', { type: 'button', class: time ? 'done' : '', title: time ? `Recorded ${time} UTC` : `Record ${label}` }, time ? `${label} ✓` : label);
+      const button = el(
+        'button',
+        {
+          type: 'button',
+          class: time ? 'done' : '',
+          title: time ? `Recorded ${time} UTC` : `Record ${label}`,
+        },
+        time ? `${label} ✓` : label,
+      );
       button.addEventListener('click', () => {
         button.disabled = true;
-        void attempt(async () => {
-          await api('POST', `/reports/${text(report.incident_id)}/status`, { milestone: key });
-          await refreshReports();
-        }, `${label} recorded for incident ${text(report.incident_id)}.`);
+        void attempt(
+          async () => {
+            await api('POST', `/reports/${text(report.incident_id)}/status`, { milestone: key });
+            await refreshReports();
+          },
+          `${label} recorded for incident ${text(report.incident_id)}.`,
+        );
       });
       return button;
     }),
@@ -184,20 +210,37 @@ async function loadPhotos(reportId: string, box: HTMLElement): Promise<void> {
     const id = Number(photo.id);
     let url = photoUrls.get(id);
     if (url === undefined) {
-      const response = await fetch(`/operator/api/photos/${id}/jpeg`, { headers: { authorization: `Bearer ${token ?? ''}` } });
+      const response = await fetch(`/operator/api/photos/${id}/jpeg`, {
+        headers: { authorization: `Bearer ${token ?? ''}` },
+      });
       if (!response.ok) continue;
       url = URL.createObjectURL(await response.blob());
       photoUrls.set(id, url);
     }
-    images.push(el('img', { src: url, alt: `Photo ${id}, ${text(photo.bytes)} bytes, received ${text(photo.received_at)} UTC` }));
+    images.push(
+      el('img', {
+        src: url,
+        alt: `Photo ${id}, ${text(photo.bytes)} bytes, received ${text(photo.received_at)} UTC`,
+      }),
+    );
   }
   box.replaceChildren(...images);
+}
+
+function recordedMilestones(status: Json | null): HTMLElement {
+  if (!status) return el('span', {}, 'None recorded; status checks answer "no record yet".');
+  const times = milestoneLabels
+    .filter(([key]) => text(status[`${key}_at`]) !== '')
+    .map(([key, label]) => el('li', {}, `${label}: ${text(status[`${key}_at`])} UTC`));
+  return el('ul', { class: 'times' }, ...times);
 }
 
 function reportCard(report: Json): HTMLElement {
   const status = (report.status ?? null) as Json | null;
   const gps =
-    report.latitude === null || report.latitude === undefined ? 'None' : `${text(report.latitude)}, ${text(report.longitude)}`;
+    report.latitude === null || report.latitude === undefined
+      ? 'None'
+      : `${text(report.latitude)}, ${text(report.longitude)}`;
   const incident = Number(report.incident_id);
   const photoCount = Number(report.photos) || 0;
   const thumbs = el('div', { class: 'thumbs' });
@@ -232,9 +275,15 @@ function reportCard(report: Json): HTMLElement {
       el('dt', {}, 'Status key'),
       el('dd', {}, report.key_hint ? el('code', {}, text(report.key_hint)) : 'None (no status checks)'),
       el('dt', {}, 'Received'),
-      el('dd', {}, `${text(report.received_at)} UTC · ${text(report.channel)}${Number(report.deliveries) > 1 ? ` · delivered ${text(report.deliveries)} times` : ''}`),
+      el(
+        'dd',
+        {},
+        `${text(report.received_at)} UTC · ${text(report.channel)}${Number(report.deliveries) > 1 ? ` · delivered ${text(report.deliveries)} times` : ''}`,
+      ),
       el('dt', {}, 'Citizen code'),
       el('dd', {}, text(report.citizen_code) || '—'),
+      el('dt', {}, 'Milestones'),
+      el('dd', {}, recordedMilestones(status)),
     ),
     milestoneRow(report),
     photoButton ? el('div', { class: 'actions' }, photoButton) : null,
@@ -247,15 +296,33 @@ async function refreshReports(): Promise<void> {
   const reports = (answer.reports as Json[]) ?? [];
   reportList.replaceChildren(
     ...(reports.length === 0
-      ? [el('p', { class: 'muted' }, 'No reports received yet. Reports sent over the internet appear here within a few seconds.')]
+      ? [
+          el(
+            'p',
+            { class: 'muted' },
+            'No reports received yet. Reports sent over the internet appear here within a few seconds.',
+          ),
+        ]
       : reports.map(reportCard)),
   );
 }
 
-function removable(label: string, detail: string, action: string, onRemove: (() => void) | null): HTMLLIElement {
-  const button = onRemove ? el('button', { type: 'button', 'aria-label': `${action}: ${label}` }, action) : null;
+function removable(
+  label: string,
+  detail: string,
+  action: string,
+  onRemove: (() => void) | null,
+): HTMLLIElement {
+  const button = onRemove
+    ? el('button', { type: 'button', 'aria-label': `${action}: ${label}` }, action)
+    : null;
   button?.addEventListener('click', onRemove!);
-  return el('li', {}, el('span', {}, el('strong', {}, label), el('br'), el('small', { class: 'muted' }, detail)), button);
+  return el(
+    'li',
+    {},
+    el('span', {}, el('strong', {}, label), el('br'), el('small', { class: 'muted' }, detail)),
+    button,
+  );
 }
 
 async function refreshLists(): Promise<void> {
@@ -267,29 +334,44 @@ async function refreshLists(): Promise<void> {
   ]);
   advisoryList.replaceChildren(
     ...((advisories.advisories as Json[]) ?? []).map((advisory) =>
-      removable(`${text(advisory.severity)} · ${text(advisory.title)}`, `Expires ${text(advisory.expires_at)} UTC`, 'Withdraw', () => {
-        void attempt(async () => {
-          await api('DELETE', `/advisories/${text(advisory.id)}`);
-          await refreshLists();
-        }, 'Advisory withdrawn.');
-      }),
+      removable(
+        `${text(advisory.severity)} · ${text(advisory.title)}`,
+        `${expired(advisory.expires_at) ? 'Expired' : 'Expires'} ${text(advisory.expires_at)} UTC`,
+        'Withdraw',
+        () => {
+          void attempt(async () => {
+            await api('DELETE', `/advisories/${text(advisory.id)}`);
+            await refreshLists();
+          }, 'Advisory withdrawn.');
+        },
+      ),
     ),
   );
   zones = (zoneAnswer.zones as Json[]) ?? [];
   zoneList.replaceChildren(
     ...zones.map((zone) =>
-      removable(`${text(zone.kind)} · ${text(zone.title)}`, `#${text(zone.id)} rev ${text(zone.revision)} · ${text(zone.radius_m)} m`, 'Remove', () => {
-        void attempt(async () => {
-          await api('DELETE', `/zones/${text(zone.id)}`);
-          await refreshLists();
-        }, 'Hazard zone removed.');
-      }),
+      removable(
+        `${text(zone.kind)} · ${text(zone.title)}`,
+        `#${text(zone.id)} rev ${text(zone.revision)} · ${text(zone.radius_m)} m`,
+        'Remove',
+        () => {
+          void attempt(async () => {
+            await api('DELETE', `/zones/${text(zone.id)}`);
+            await refreshLists();
+          }, 'Hazard zone removed.');
+        },
+      ),
     ),
   );
   centers = (centerAnswer.centers as Json[]) ?? [];
   centerList.replaceChildren(
     ...centers.map((center) =>
-      removable(`${text(center.name)} · ${text(center.status)}`, `${text(center.occupants)} / ${text(center.capacity)} people · verified ${text(center.verified_at)} UTC`, '', null),
+      removable(
+        `${text(center.name)} · ${text(center.status)}`,
+        `${text(center.occupants)} / ${text(center.capacity)} people · verified ${text(center.verified_at)} UTC`,
+        '',
+        null,
+      ),
     ),
   );
   fillPick(zonePick, 'New zone', zones, (zone) => `#${text(zone.id)} ${text(zone.title)}`);
@@ -299,19 +381,37 @@ async function refreshLists(): Promise<void> {
     ...(active.length === 0
       ? [el('li', {}, el('span', { class: 'muted' }, 'No faults active.'))]
       : active.map((fault) =>
-          removable(`${text(fault.path)} · ${text(fault.kind)}`, fault.remaining === null ? 'until cleared' : `${text(fault.remaining)} requests left`, 'Clear', () => {
-            void attempt(async () => {
-              await api('DELETE', `/faults?path=${encodeURIComponent(text(fault.path))}`);
-              await refreshLists();
-            }, 'Fault cleared.');
-          }),
+          removable(
+            `${text(fault.path)} · ${text(fault.kind)}`,
+            fault.remaining === null ? 'until cleared' : `${text(fault.remaining)} requests left`,
+            'Clear',
+            () => {
+              void attempt(async () => {
+                await api('DELETE', `/faults?path=${encodeURIComponent(text(fault.path))}`);
+                await refreshLists();
+              }, 'Fault cleared.');
+            },
+          ),
         )),
   );
 }
 
-function fillPick(pick: HTMLSelectElement, first: string, items: Json[], label: (item: Json) => string): void {
+function expired(value: unknown): boolean {
+  const moment = Date.parse(`${text(value).replace(' ', 'T')}Z`);
+  return Number.isFinite(moment) && moment <= Date.now();
+}
+
+function fillPick(
+  pick: HTMLSelectElement,
+  first: string,
+  items: Json[],
+  label: (item: Json) => string,
+): void {
   const chosen = pick.value;
-  pick.replaceChildren(el('option', { value: '' }, first), ...items.map((item) => el('option', { value: text(item.id) }, label(item))));
+  pick.replaceChildren(
+    el('option', { value: '' }, first),
+    ...items.map((item) => el('option', { value: text(item.id) }, label(item))),
+  );
   if (items.some((item) => text(item.id) === chosen)) pick.value = chosen;
 }
 
@@ -324,8 +424,18 @@ function advisoryForm(): HTMLElement {
     el(
       'div',
       { class: 'row' },
-      field('Severity', select('severity', [['urgent', 'Urgent'], ['watch', 'Watch'], ['info', 'Information']])),
-      field('Expires in (hours)', input('expires_in_hours', { type: 'number', min: '0.01', step: 'any', value: '24', required: true })),
+      field(
+        'Severity',
+        select('severity', [
+          ['urgent', 'Urgent'],
+          ['watch', 'Watch'],
+          ['info', 'Information'],
+        ]),
+      ),
+      field(
+        'Expires in (hours)',
+        input('expires_in_hours', { type: 'number', min: '0.01', step: 'any', value: '24', required: true }),
+      ),
     ),
     field('Issuing office (optional)', input('office_name', { maxlength: '200' })),
     el('button', { type: 'submit', class: 'primary' }, 'Publish advisory'),
@@ -357,16 +467,31 @@ function zoneForm(): HTMLElement {
     el(
       'div',
       { class: 'row' },
-      field('Kind', select('kind', hazardKinds.map((kind) => [kind, kind.replace('_', ' ')]))),
-      field('Radius (m)', input('radius_m', { type: 'number', min: '25', max: '10000', step: 'any', required: true })),
+      field(
+        'Kind',
+        select(
+          'kind',
+          hazardKinds.map((kind) => [kind, kind.replace('_', ' ')]),
+        ),
+      ),
+      field(
+        'Radius (m)',
+        input('radius_m', { type: 'number', min: '25', max: '10000', step: 'any', required: true }),
+      ),
     ),
     field('Title', input('title', { maxlength: '120' })),
     field('Advice', el('textarea', { name: 'advice', maxlength: '1200' })),
     el(
       'div',
       { class: 'row' },
-      field('Latitude', input('latitude', { type: 'number', min: '-90', max: '90', step: 'any', required: true })),
-      field('Longitude', input('longitude', { type: 'number', min: '-180', max: '180', step: 'any', required: true })),
+      field(
+        'Latitude',
+        input('latitude', { type: 'number', min: '-90', max: '90', step: 'any', required: true }),
+      ),
+      field(
+        'Longitude',
+        input('longitude', { type: 'number', min: '-180', max: '180', step: 'any', required: true }),
+      ),
     ),
     el('button', { type: 'submit', class: 'primary' }, 'Publish zone'),
   );
@@ -399,12 +524,30 @@ function zoneForm(): HTMLElement {
 }
 
 function centerForm(): HTMLElement {
-  const names = ['name', 'status', 'address', 'contact', 'occupants', 'capacity', 'accessibility', 'latitude', 'longitude'];
+  const names = [
+    'name',
+    'status',
+    'address',
+    'contact',
+    'occupants',
+    'capacity',
+    'accessibility',
+    'latitude',
+    'longitude',
+  ];
   const form = el(
     'form',
     { class: 'stack', 'aria-label': 'Update an evacuation center' },
     field('Center', centerPick),
-    el('div', { class: 'row' }, field('Name', input('name', { required: true, maxlength: '120' })), field('Status', input('status', { required: true, maxlength: '40', placeholder: 'Open, Full, Standby…' }))),
+    el(
+      'div',
+      { class: 'row' },
+      field('Name', input('name', { required: true, maxlength: '120' })),
+      field(
+        'Status',
+        input('status', { required: true, maxlength: '40', placeholder: 'Open, Full, Standby…' }),
+      ),
+    ),
     field('Address', input('address', { maxlength: '300' })),
     field('Contact', input('contact', { maxlength: '100' })),
     el(
@@ -418,7 +561,10 @@ function centerForm(): HTMLElement {
       'div',
       { class: 'row' },
       field('Latitude (optional)', input('latitude', { type: 'number', min: '-90', max: '90', step: 'any' })),
-      field('Longitude (optional)', input('longitude', { type: 'number', min: '-180', max: '180', step: 'any' })),
+      field(
+        'Longitude (optional)',
+        input('longitude', { type: 'number', min: '-180', max: '180', step: 'any' }),
+      ),
     ),
     el('p', { class: 'muted' }, 'Saving marks the center as verified now.'),
     el('button', { type: 'submit', class: 'primary' }, 'Save center'),
@@ -463,7 +609,9 @@ function showConsole(): void {
   const officePick = el(
     'select',
     { id: 'office', 'aria-label': 'Barangay office' },
-    ...offices.map((office) => el('option', { value: String(office.id) }, `${office.official_name} (${office.code})`)),
+    ...offices.map((office) =>
+      el('option', { value: String(office.id) }, `${office.official_name} (${office.code})`),
+    ),
   );
   officePick.value = String(officeId);
   officePick.addEventListener('change', () => {
@@ -476,19 +624,32 @@ function showConsole(): void {
     });
   });
   const refresh = el('button', { type: 'button' }, 'Refresh');
-  refresh.addEventListener('click', () => void attempt(async () => {
-    await refreshReports();
-    await refreshLists();
-  }));
+  refresh.addEventListener(
+    'click',
+    () =>
+      void attempt(async () => {
+        await refreshReports();
+        await refreshLists();
+      }),
+  );
   const leave = el('button', { type: 'button' }, 'Sign out');
   leave.addEventListener('click', () => signOut());
   const clearFaults = el('button', { type: 'button' }, 'Clear all faults');
-  clearFaults.addEventListener('click', () => void attempt(async () => {
-    await api('DELETE', '/faults');
-    await refreshLists();
-  }, 'All faults cleared.'));
+  clearFaults.addEventListener(
+    'click',
+    () =>
+      void attempt(async () => {
+        await api('DELETE', '/faults');
+        await refreshLists();
+      }, 'All faults cleared.'),
+  );
   root.replaceChildren(
-    el('header', { class: 'bar' }, el('h1', {}, 'Command center · operator console'), el('div', { class: 'tools' }, officePick, refresh, leave)),
+    el(
+      'header',
+      { class: 'bar' },
+      el('h1', {}, 'Command center · operator console'),
+      el('div', { class: 'tools' }, officePick, refresh, leave),
+    ),
     noticeBox,
     el(
       'div',
@@ -500,7 +661,12 @@ function showConsole(): void {
         section('Publish an advisory', advisoryForm(), el('h3', {}, 'Current advisories'), advisoryList),
         section('Hazard zones', zoneForm(), el('h3', {}, 'Published zones'), zoneList),
         section('Evacuation centers', centerForm(), el('h3', {}, 'Listed centers'), centerList),
-        section('Fault mode', el('p', { class: 'muted' }, 'Faults are set through the operator API.'), faultList, el('div', { class: 'actions' }, clearFaults)),
+        section(
+          'Fault mode',
+          el('p', { class: 'muted' }, 'Faults are set through the operator API.'),
+          faultList,
+          el('div', { class: 'actions' }, clearFaults),
+        ),
       ),
     ),
   );
