@@ -190,7 +190,7 @@ describe('hazard zones and evacuation centers', () => {
     expect(centers).toHaveLength(3);
     for (const item of centers) {
       for (const key of ['name', 'status', 'address', 'contact', 'accessibility'])
-        expect(typeof item[key], key).toBe('string');
+        {expect(typeof item[key], key).toBe('string');}
       expect(Number.isInteger(item.occupants) && Number.isInteger(item.capacity)).toBe(true);
       expect(item.verified_at).toMatch(officeTime);
     }
@@ -345,7 +345,7 @@ describe('report status', () => {
       closed_at: null,
     });
     for (const key of ['received_at', 'acknowledged_at', 'updated_at', 'checked_at'])
-      expect(record[key], key).toMatch(officeTime);
+      {expect(record[key], key).toMatch(officeTime);}
   });
 
   it('keeps the status word among the five the app knows and records each milestone time', async () => {
@@ -459,7 +459,7 @@ describe('report photos', () => {
   it('keeps at most five photos per report', async () => {
     const { report } = await deliver();
     for (let index = 0; index < 5; index += 1)
-      expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);
+      {expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);}
     const sixth = await upload(photoFields(report, fakeJpeg(100, 9)));
     expect(sixth.status).toBe(409);
     expect((await center.operator('GET', `/photos?report_id=${report.id}`)).json.photos).toHaveLength(5);

@@ -147,13 +147,13 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       case '/join.php': {
         const code = (url.searchParams.get('code') ?? '').trim().toUpperCase();
         if (!citizenCodePattern.test(code))
-          return htmlReply(
+          {return htmlReply(
             400,
             messagePage('Enrollment code needed', 'This enrollment link has no valid citizen code.'),
-          );
+          );}
         const office = store.officeByCode(code);
         if (!office)
-          return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));
+          {return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));}
         return htmlReply(200, await joinPage(publicHost, office.code, office.official_name));
       }
       case '/apps.php':

@@ -61,7 +61,7 @@ export function decodeReportBody(body: string): DecodeResult {
   ];
   if (!idPattern.test(reportId)) return fail('The report reference is invalid.');
   if (!(reportCategories as readonly string[]).includes(category))
-    return fail('The report category is invalid.');
+    {return fail('The report category is invalid.');}
 
   let latitude: number | null = null;
   let longitude: number | null = null;
@@ -79,10 +79,10 @@ export function decodeReportBody(body: string): DecodeResult {
   if (details.trim() === '') return fail('The report has no details.');
   if (details.length > 240 || landmark.length > 160) return fail('The report text is too long.');
   if (landmark.trim() === '' && latitude === null)
-    return fail('The report has neither a landmark nor a location.');
+    {return fail('The report has neither a landmark nor a location.');}
 
   if (prefix === 'IVRA2' && !keyPattern.test(trackingKey ?? ''))
-    return fail('The private status key is invalid.');
+    {return fail('The private status key is invalid.');}
 
   return {
     ok: true,
