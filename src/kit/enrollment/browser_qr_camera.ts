@@ -19,11 +19,19 @@ export interface BrowserQrCameraOptions {
   readonly detectEvery?: number;
 }
 
-const stopped: QrCameraState = { running: false, initialised: false, cameraCount: 0, torch: 'unavailable', lastError: null };
+const stopped: QrCameraState = {
+  running: false,
+  initialised: false,
+  cameraCount: 0,
+  torch: 'unavailable',
+  lastError: null,
+};
 
 function errorKind(error: unknown): CameraErrorKind {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'permission' : 'other';
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError'
+    ? 'permission'
+    : 'other';
 }
 
 /**
@@ -79,18 +87,24 @@ export class BrowserQrCamera implements QrCamera {
     const media = this.options.mediaDevices ?? navigator.mediaDevices;
     let stream: MediaStream;
     try {
-      if (!media?.getUserMedia) throw new DOMException('No camera access in this browser', 'NotSupportedError');
+      if (!media?.getUserMedia) {
+        throw new DOMException('No camera access in this browser', 'NotSupportedError');
+      }
       const [opened, detector] = await Promise.all([
         media.getUserMedia({
           audio: false,
-          video: this.deviceId ? { deviceId: { exact: this.deviceId } } : { facingMode: { ideal: 'environment' } },
+          video: this.deviceId
+            ? { deviceId: { exact: this.deviceId } }
+            : { facingMode: { ideal: 'environment' } },
         }),
         this.detector ? Promise.resolve(this.detector) : (this.options.loadDetector ?? defaultDetector)(),
       ]);
       stream = opened;
       this.detector = detector;
     } catch (error: unknown) {
-      if (attempt === this.attempt) this.set({ running: false, torch: 'unavailable', lastError: errorKind(error) });
+      if (attempt === this.attempt) {
+        this.set({ running: false, torch: 'unavailable', lastError: errorKind(error) });
+      }
       throw error;
     }
     if (attempt !== this.attempt || this.disposed) {
@@ -125,7 +139,9 @@ export class BrowserQrCamera implements QrCamera {
   async stop(): Promise<void> {
     this.attempt += 1;
     this.release();
-    if (this.state.running || this.state.torch !== 'unavailable') this.set({ running: false, torch: 'unavailable' });
+    if (this.state.running || this.state.torch !== 'unavailable') {
+      this.set({ running: false, torch: 'unavailable' });
+    }
   }
 
   async toggleTorch(): Promise<void> {
@@ -210,7 +226,11 @@ export class BrowserQrCamera implements QrCamera {
   private cropToWindow(): HTMLCanvasElement | null {
     const video = this.video;
     if (!video || !this.window || video.readyState < 2) return null;
-    const crop = coverCrop({ width: video.videoWidth, height: video.videoHeight }, this.window.area, this.window.window);
+    const crop = coverCrop(
+      { width: video.videoWidth, height: video.videoHeight },
+      this.window.area,
+      this.window.window,
+    );
     if (!crop) return null;
     this.canvas ??= video.ownerDocument.createElement('canvas');
     const canvas = this.canvas;

@@ -2,7 +2,10 @@ import { useSyncExternalStore } from 'react';
 
 function subscribeRoot(listener: () => void): () => void {
   const observer = new MutationObserver(listener);
-  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'data-calm-view'] });
+  observer.observe(document.documentElement, {
+    attributes: true,
+    attributeFilter: ['data-theme', 'data-calm-view'],
+  });
   const media = window.matchMedia('(prefers-reduced-motion: reduce)');
   media.addEventListener('change', listener);
   return () => {

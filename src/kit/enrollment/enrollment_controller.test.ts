@@ -19,10 +19,15 @@ const office = new OfficeProfile({
 /** A directory whose answers the test releases one by one. */
 class HeldDirectory implements OfficeResolver {
   readonly commandCenterHost = 'ivra.example.ph';
-  readonly asked: { text: string; signal?: AbortSignal; answer: (result: OfficeProfile | Error) => void }[] = [];
+  readonly asked: { text: string; signal?: AbortSignal; answer: (result: OfficeProfile | Error) => void }[] =
+    [];
   resolve(text: string, signal?: AbortSignal): Promise<OfficeProfile> {
     return new Promise((resolve, reject) => {
-      this.asked.push({ text, signal, answer: (result) => (result instanceof Error ? reject(result) : resolve(result)) });
+      this.asked.push({
+        text,
+        signal,
+        answer: (result) => (result instanceof Error ? reject(result) : resolve(result)),
+      });
     });
   }
   answer(result: OfficeProfile | Error) {
@@ -66,6 +71,7 @@ describe('EnrollmentController', () => {
     await failed;
     expect(controller.view.message).toBe('Enter the permanent citizen code from your barangay.');
     controller.setCode(' ab3d7k ');
+    expect(controller.view.message).toBe('Enter the permanent citizen code from your barangay.');
     const verified = controller.verify();
     expect(controller.view).toMatchObject({ busy: true, message: null, candidate: null });
     directory.answer(office);

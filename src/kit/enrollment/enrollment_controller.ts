@@ -30,7 +30,13 @@ export interface EnrollmentView {
 
 /** The enrollment screen's state: verify a typed or scanned code, review the office, then connect. */
 export class EnrollmentController extends Observable {
-  private current: EnrollmentView = { code: '', candidate: null, busy: false, scanning: false, message: null };
+  private current: EnrollmentView = {
+    code: '',
+    candidate: null,
+    busy: false,
+    scanning: false,
+    message: null,
+  };
   /** Raised whenever the screen is shown or removed; a wait that began in another session is stale. */
   private session = 0;
   private shown = true;

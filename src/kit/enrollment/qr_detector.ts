@@ -3,7 +3,9 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 /** Finds QR codes in an image; the native BarcodeDetector or the bundled ZXing one. */
 export interface QrDetector {
-  detect(image: HTMLCanvasElement | OffscreenCanvas): Promise<readonly { readonly rawValue?: string | null }[]>;
+  detect(
+    image: HTMLCanvasElement | OffscreenCanvas,
+  ): Promise<readonly { readonly rawValue?: string | null }[]>;
 }
 
 interface NativeDetectorClass {
@@ -21,7 +23,9 @@ export async function loadQrDetector(): Promise<QrDetector> {
   const native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
   if (native) {
     try {
-      if ((await native.getSupportedFormats()).includes('qr_code')) return new native({ formats: ['qr_code'] });
+      if ((await native.getSupportedFormats()).includes('qr_code')) {
+        return new native({ formats: ['qr_code'] });
+      }
     } catch {
       // Fall through to the bundled decoder.
     }

@@ -34,7 +34,11 @@ function useElementSize(element: HTMLElement | null): Size | null {
     if (!element) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
-      setSize((old) => (old && old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
+      setSize((old) =>
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -166,7 +170,12 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
             playsInline
             aria-hidden="true"
           />
-          <canvas ref={canvas} className="ivra-scanner__overlay" aria-hidden="true" hidden={view?.unavailable} />
+          <canvas
+            ref={canvas}
+            className="ivra-scanner__overlay"
+            aria-hidden="true"
+            hidden={view?.unavailable}
+          />
           {view?.unavailable ? (
             <div className="ivra-scanner__unavailable" role="alert">
               <p>{cameraUnavailableMessage}</p>
@@ -174,30 +183,36 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
           ) : null}
         </div>
         <div className="ivra-scanner__controls" style={controlsStyle}>
-          <h2 className="ivra-type-medium-title ivra-scanner__heading">Align your barangay QR inside the frame.</h2>
-          <p className="ivra-type-small-body ivra-scanner__text">Your barangay details appear for review before connecting.</p>
-          {view?.message ? <StatusNotice text={view.message} error /> : null}
-          <div className="ivra-scanner__buttons">
-            <IvraButton
-              variant="outlined"
-              icon={view?.torch === 'on' ? flashlightOffIcon : flashlightOnIcon}
-              isDisabled={!view || view.torch === 'unavailable'}
-              onPress={() => void controller?.toggleTorch()}
-            >
-              {view?.torch === 'on' ? 'Light off' : 'Light on'}
-            </IvraButton>
-            <IvraButton
-              variant="outlined"
-              icon={cameraSwitchIcon}
-              isDisabled={!view?.canSwitch}
-              onPress={() => void controller?.switchCamera()}
-            >
-              Switch camera
+          <div className="ivra-scanner__controls-inner">
+            <h2 className="ivra-type-medium-title ivra-scanner__heading">
+              Align your barangay QR inside the frame.
+            </h2>
+            <p className="ivra-type-small-body ivra-scanner__text">
+              Your barangay details appear for review before connecting.
+            </p>
+            {view?.message ? <StatusNotice text={view.message} error /> : null}
+            <div className="ivra-scanner__buttons">
+              <IvraButton
+                variant="outlined"
+                icon={view?.torch === 'on' ? flashlightOffIcon : flashlightOnIcon}
+                isDisabled={!view || view.torch === 'unavailable'}
+                onPress={() => void controller?.toggleTorch()}
+              >
+                {view?.torch === 'on' ? 'Light off' : 'Light on'}
+              </IvraButton>
+              <IvraButton
+                variant="outlined"
+                icon={cameraSwitchIcon}
+                isDisabled={!view?.canSwitch}
+                onPress={() => void controller?.switchCamera()}
+              >
+                Switch camera
+              </IvraButton>
+            </div>
+            <IvraButton variant="text" icon={keyboardIcon} onPress={leave}>
+              Enter code manually
             </IvraButton>
           </div>
-          <IvraButton variant="text" icon={keyboardIcon} onPress={leave}>
-            Enter code manually
-          </IvraButton>
         </div>
       </div>
     </div>

@@ -16,7 +16,13 @@ const foreignLink = 'https://example.org/join.php?code=AB3D7K';
 
 /** A scripted camera: start fails with `startError` when set; calls are counted. */
 class FakeCamera implements QrCamera {
-  state: QrCameraState = { running: false, initialised: false, cameraCount: 1, torch: 'unavailable', lastError: null };
+  state: QrCameraState = {
+    running: false,
+    initialised: false,
+    cameraCount: 1,
+    torch: 'unavailable',
+    lastError: null,
+  };
   startError: CameraErrorKind | null = null;
   /** When set, start waits for it before the camera runs. */
   startGate: Promise<void> | null = null;
@@ -44,7 +50,12 @@ class FakeCamera implements QrCamera {
       this.set({ running: false, lastError: this.startError });
       throw new Error(this.startError);
     }
-    this.set({ running: true, initialised: true, lastError: null, torch: this.state.torch === 'on' ? 'on' : 'off' });
+    this.set({
+      running: true,
+      initialised: true,
+      lastError: null,
+      torch: this.state.torch === 'on' ? 'on' : 'off',
+    });
   }
   async stop() {
     this.calls.push('stop');
@@ -270,7 +281,10 @@ describe('ScannerController', () => {
     const { camera, make } = setup();
     const scanner = make();
     scanner.setArea({ width: 390, height: 500 });
-    expect(camera.window).toEqual({ window: { left: 35, top: 90, width: 320, height: 320 }, area: { width: 390, height: 500 } });
+    expect(camera.window).toEqual({
+      window: { left: 35, top: 90, width: 320, height: 320 },
+      area: { width: 390, height: 500 },
+    });
     expect(scanner.view.frame).toEqual({ left: 35, top: 90, width: 320, height: 320 });
   });
 

@@ -6,7 +6,8 @@ import { sameRect, scanWindow, sweepProgress, type Rect, type Size } from './mod
 import type { QrCamera, ScannedBarcode, TorchState } from './qr_camera.ts';
 
 export const foreignQrMessage = 'This is not a Ivra Zavudaz enrollment QR. Use the QR from your barangay.';
-export const cameraControlMessage = 'Camera control is unavailable. Try the other camera or enter the code manually.';
+export const cameraControlMessage =
+  'Camera control is unavailable. Try the other camera or enter the code manually.';
 export const cameraUnavailableMessage =
   'Camera unavailable. Allow camera access in Android Settings or use “Enter code manually”.';
 

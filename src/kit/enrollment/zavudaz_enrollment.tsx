@@ -101,7 +101,9 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
         ) : null}
         <h1 className="ivra-screen-bar__title">Connect your barangay</h1>
         <span className="ivra-screen-bar__actions">
-          {onShowUpdates ? <IconButton icon={systemUpdateIcon} label="App updates" onPress={onShowUpdates} /> : null}
+          {onShowUpdates ? (
+            <IconButton icon={systemUpdateIcon} label="App updates" onPress={onShowUpdates} />
+          ) : null}
           <IconButton
             icon={dark ? lightModeIcon : darkModeIcon}
             label="Switch color theme"
@@ -118,8 +120,8 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
           icon={hubIcon}
         />
         <p className="ivra-type-body ivra-enrollment__intro">
-          First-time setup needs internet. After linking, send help requests online or use your barangay’s SMS gateway
-          when offline.
+          First-time setup needs internet. After linking, send help requests online or use your barangay’s SMS
+          gateway when offline.
         </p>
         <TextField className="ivra-field" value={view.code} onChange={(text) => controller.setCode(text)}>
           <Label className="ivra-field__label">6-character barangay code or QR link</Label>
@@ -136,7 +138,12 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
           />
         </TextField>
         <div className="ivra-button-row ivra-enrollment__buttons">
-          <IvraButton variant="outlined" icon={qrScannerIcon} onPress={() => void controller.scan()} isDisabled={view.busy}>
+          <IvraButton
+            variant="outlined"
+            icon={qrScannerIcon}
+            onPress={() => void controller.scan()}
+            isDisabled={view.busy}
+          >
             Scan QR
           </IvraButton>
           <IvraButton variant="filled" icon={verifiedIcon} onPress={verify} isDisabled={view.busy}>
@@ -158,7 +165,15 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
   );
 }
 
-function ReviewCard({ office, busy, onConnect }: { office: OfficeProfile; busy: boolean; onConnect: () => void }) {
+function ReviewCard({
+  office,
+  busy,
+  onConnect,
+}: {
+  office: OfficeProfile;
+  busy: boolean;
+  onConnect: () => void;
+}) {
   return (
     <SheetCard className="ivra-enrollment__review" aria-label="Barangay to connect">
       <div className="ivra-enrollment__review-body">
@@ -166,12 +181,19 @@ function ReviewCard({ office, busy, onConnect }: { office: OfficeProfile; busy: 
         <h2 className="ivra-type-large-title ivra-enrollment__office">{office.name}</h2>
         {office.address ? <p className="ivra-type-body ivra-enrollment__line">{office.address}</p> : null}
         <p className="ivra-type-body ivra-enrollment__line">SMS gateway: {office.sms}</p>
-        {office.telephone ? <p className="ivra-type-body ivra-enrollment__line">Telephone: {office.telephone}</p> : null}
+        {office.telephone ? (
+          <p className="ivra-type-body ivra-enrollment__line">Telephone: {office.telephone}</p>
+        ) : null}
         {office.details ? <p className="ivra-type-body ivra-enrollment__line">{office.details}</p> : null}
         <p className="ivra-type-small-body ivra-enrollment__line">
           Confirm this is your barangay. The public code links the app; it does not verify residency.
         </p>
-        <IvraButton variant="filled" onPress={onConnect} isDisabled={busy} className="ivra-enrollment__connect">
+        <IvraButton
+          variant="filled"
+          onPress={onConnect}
+          isDisabled={busy}
+          className="ivra-enrollment__connect"
+        >
           Connect to this barangay
         </IvraButton>
       </div>

@@ -19,7 +19,14 @@ export interface OfficeCardProps {
 }
 
 /** The linked office's public details, with the change action. */
-export function OfficeCard({ office, status, busy = false, onChange, onOpenHazardMap, dialogHeading = false }: OfficeCardProps) {
+export function OfficeCard({
+  office,
+  status,
+  busy = false,
+  onChange,
+  onOpenHazardMap,
+  dialogHeading = false,
+}: OfficeCardProps) {
   const lines: { key: string; text: string }[] = [
     { key: 'jurisdiction', text: office.jurisdiction },
     { key: 'address', text: office.address },

@@ -34,7 +34,12 @@ export function OfficeLogo({ office, height, width, className, placeholder = fal
   const classes = className ? `ivra-office-logo ${className}` : 'ivra-office-logo';
   if (!url || failed === url) {
     return (
-      <span className={`${classes} ivra-office-logo--symbol`} style={box} role="img" aria-label="Office logo unavailable">
+      <span
+        className={`${classes} ivra-office-logo--symbol`}
+        style={box}
+        role="img"
+        aria-label="Office logo unavailable"
+      >
         <Icon svg={cityIcon} size={Math.min(box.height, box.width) * 0.6} />
       </span>
     );

@@ -81,14 +81,34 @@ describe('ZavudazDirectory against the stand-in command center', () => {
     ['a redirect', { kind: 'redirect', status: 302 }, codeUnavailableMessage],
     ['a server error', { kind: 'status', status: 503 }, codeUnavailableMessage],
     ['a body one byte over the cap', { kind: 'oversize', bytes: 1_048_577 }, profileTooLargeMessage],
-    ['an invalid id', { kind: 'wrong_shape', json: { profile: { ...demo, account_id: 0 } } }, invalidProfileMessage],
-    ['an empty name', { kind: 'wrong_shape', json: { profile: { ...demo, official_name: ' ' } } }, invalidProfileMessage],
+    [
+      'an invalid id',
+      { kind: 'wrong_shape', json: { profile: { ...demo, account_id: 0 } } },
+      invalidProfileMessage,
+    ],
+    [
+      'an empty name',
+      { kind: 'wrong_shape', json: { profile: { ...demo, official_name: ' ' } } },
+      invalidProfileMessage,
+    ],
     ['another office', { kind: 'other_office' }, noVerifiedSmsMessage],
-    ['an SMS number in the 09 form', { kind: 'wrong_shape', json: { profile: { ...demo, sms_number: '09175550188' } } }, noVerifiedSmsMessage],
-    ['an empty location code', { kind: 'wrong_shape', json: { profile: { ...demo, location_code: '' } } }, noVerifiedSmsMessage],
+    [
+      'an SMS number in the 09 form',
+      { kind: 'wrong_shape', json: { profile: { ...demo, sms_number: '09175550188' } } },
+      noVerifiedSmsMessage,
+    ],
+    [
+      'an empty location code',
+      { kind: 'wrong_shape', json: { profile: { ...demo, location_code: '' } } },
+      noVerifiedSmsMessage,
+    ],
     ['bytes that are not UTF-8', { kind: 'invalid_utf8' }, cannotConnectMessage],
     ['the wrong JSON shape', { kind: 'wrong_shape', json: ['unexpected'] }, cannotConnectMessage],
-    ['a profile that is not an object', { kind: 'wrong_shape', json: { profile: 'AB3D7K' } }, cannotConnectMessage],
+    [
+      'a profile that is not an object',
+      { kind: 'wrong_shape', json: { profile: 'AB3D7K' } },
+      cannotConnectMessage,
+    ],
   ])('ends %s in its sentence', async (_label, body, message) => {
     await fault(body);
     expect(await failure(directory().resolve('AB3D7K'))).toBe(message);

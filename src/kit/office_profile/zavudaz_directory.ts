@@ -3,9 +3,11 @@ import { decodeUtf8, HttpFailure, type CommandCenterHttp, type RequestLimits } f
 import { OfficeProfile } from './model/office_profile.ts';
 import { zavudazCode } from './model/zavudaz_code.ts';
 
-export const codeUnavailableMessage = 'Code unavailable. Check the code and internet connection with your barangay.';
+export const codeUnavailableMessage =
+  'Code unavailable. Check the code and internet connection with your barangay.';
 export const profileTooLargeMessage = 'The office profile is too large. Contact your barangay.';
-export const noVerifiedSmsMessage = 'This barangay has no verified SMS contact. Ask your barangay administrator.';
+export const noVerifiedSmsMessage =
+  'This barangay has no verified SMS contact. Ask your barangay administrator.';
 export const cannotConnectMessage =
   'Cannot connect to Ivra Connect. Internet is needed for setup; existing linked settings stay available offline.';
 
@@ -32,7 +34,9 @@ export class ZavudazDirectory {
       return await this.fetchProfile(code, signal);
     } catch (error: unknown) {
       if (error instanceof FormatError) throw error;
-      if (error instanceof HttpFailure && error.kind === 'too_large') throw new FormatError(profileTooLargeMessage);
+      if (error instanceof HttpFailure && error.kind === 'too_large') {
+        throw new FormatError(profileTooLargeMessage);
+      }
       throw new FormatError(cannotConnectMessage);
     }
   }

@@ -3,10 +3,22 @@ import { coverCrop, scannerLayout, scanWindow, sweepLine, sweepProgress } from '
 
 describe('scan geometry', () => {
   it.each([
-    [{ width: 390, height: 500 }, { left: 35, top: 90, width: 320, height: 320 }],
-    [{ width: 300, height: 500 }, { left: 20, top: 120, width: 260, height: 260 }],
-    [{ width: 70, height: 90 }, { left: 15, top: 25, width: 40, height: 40 }],
-    [{ width: 360, height: 360 }, { left: 20, top: 20, width: 320, height: 320 }],
+    [
+      { width: 390, height: 500 },
+      { left: 35, top: 90, width: 320, height: 320 },
+    ],
+    [
+      { width: 300, height: 500 },
+      { left: 20, top: 120, width: 260, height: 260 },
+    ],
+    [
+      { width: 70, height: 90 },
+      { left: 15, top: 25, width: 40, height: 40 },
+    ],
+    [
+      { width: 360, height: 360 },
+      { left: 20, top: 20, width: 320, height: 320 },
+    ],
   ])('centres a clamped square window in %j', (area, frame) => {
     expect(scanWindow(area)).toEqual(frame);
   });
@@ -30,12 +42,22 @@ describe('scan geometry', () => {
 
   it('maps the window to the covered video frame', () => {
     // A 640x480 frame covering a 390x500 area is scaled by 500/480 and cut at the sides.
-    const crop = coverCrop({ width: 640, height: 480 }, { width: 390, height: 500 }, scanWindow({ width: 390, height: 500 }));
+    const crop = coverCrop(
+      { width: 640, height: 480 },
+      { width: 390, height: 500 },
+      scanWindow({ width: 390, height: 500 }),
+    );
     expect(crop).toEqual({ left: 166, top: 86, width: 308, height: 308 });
     // An area wider than the frame cuts top and bottom instead.
-    expect(coverCrop({ width: 640, height: 480 }, { width: 1280, height: 480 }, { left: 480, top: 80, width: 320, height: 320 })).toEqual(
-      { left: 240, top: 160, width: 160, height: 160 },
-    );
-    expect(coverCrop({ width: 0, height: 0 }, { width: 10, height: 10 }, { left: 0, top: 0, width: 5, height: 5 })).toBeNull();
+    expect(
+      coverCrop(
+        { width: 640, height: 480 },
+        { width: 1280, height: 480 },
+        { left: 480, top: 80, width: 320, height: 320 },
+      ),
+    ).toEqual({ left: 240, top: 160, width: 160, height: 160 });
+    expect(
+      coverCrop({ width: 0, height: 0 }, { width: 10, height: 10 }, { left: 0, top: 0, width: 5, height: 5 }),
+    ).toBeNull();
   });
 });

@@ -37,7 +37,11 @@ describe('OfficeProfile', () => {
     expect(profile.address).toBe('');
     expect(profile.details).toBe('true');
     expect(profile.jurisdiction).toBe('');
-    expect([profile.code, profile.sms, profile.locationCode]).toEqual(['AB3D7K', '+639171234567', 'PH-137404']);
+    expect([profile.code, profile.sms, profile.locationCode]).toEqual([
+      'AB3D7K',
+      '+639171234567',
+      'PH-137404',
+    ]);
   });
 
   it.each([
@@ -69,8 +73,12 @@ describe('OfficeProfile', () => {
   });
 
   it('reads status_followup_supported only when it is exactly true', () => {
-    expect(new OfficeProfile({ ...base, status_followup_supported: true }).statusFollowupSupported).toBe(true);
-    expect(new OfficeProfile({ ...base, status_followup_supported: 'true' }).statusFollowupSupported).toBe(false);
+    expect(new OfficeProfile({ ...base, status_followup_supported: true }).statusFollowupSupported).toBe(
+      true,
+    );
+    expect(new OfficeProfile({ ...base, status_followup_supported: 'true' }).statusFollowupSupported).toBe(
+      false,
+    );
     expect(new OfficeProfile(base).statusFollowupSupported).toBe(false);
   });
 
@@ -99,10 +107,13 @@ describe('OfficeProfile', () => {
     });
   });
 
-  it.each([['not JSON', '{"account_id":'], ['an array', '[1]'], ['null', 'null'], ['a string', '"x"'], ['an invalid profile', '{"account_id":0}']])(
-    'decode refuses %s with a format error',
-    (_label, text) => {
-      expect(() => OfficeProfile.decode(text)).toThrow(invalid);
-    },
-  );
+  it.each([
+    ['not JSON', '{"account_id":'],
+    ['an array', '[1]'],
+    ['null', 'null'],
+    ['a string', '"x"'],
+    ['an invalid profile', '{"account_id":0}'],
+  ])('decode refuses %s with a format error', (_label, text) => {
+    expect(() => OfficeProfile.decode(text)).toThrow(invalid);
+  });
 });

@@ -1,7 +1,8 @@
 import { FormatError } from '../../platform/model/errors.ts';
 import { decodeStandardBase64 } from './base64.ts';
 
-export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 export type JsonObject = { readonly [key: string]: JsonValue };
 
 export const invalidProfileMessage = 'The server returned an invalid office profile.';
