@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
+import type { TransientMessages } from '../kit/theme/index.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { loadFailureSentence } from './ivra_app_state.ts';
 import { WorkspaceFrame } from './workspace_frame.tsx';
@@ -8,10 +9,11 @@ import { LoadFailure, NotLinked, Splash, Working } from './screens.tsx';
 export interface IvraAppProps {
   readonly state: IvraAppState;
   readonly config: RuntimeConfig;
+  readonly transient: TransientMessages;
 }
 
 /** The root: owns the workspace for its whole life and picks the first screen on every change. */
-export function IvraApp({ state, config }: IvraAppProps): ReactNode {
+export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.initState();
@@ -24,5 +26,9 @@ export function IvraApp({ state, config }: IvraAppProps): ReactNode {
   else if (state.office === null) screen = <NotLinked state={state} config={config} />;
   else screen = <Working state={state} config={config} />;
 
-  return <WorkspaceFrame state={state}>{screen}</WorkspaceFrame>;
+  return (
+    <WorkspaceFrame state={state} transient={transient}>
+      {screen}
+    </WorkspaceFrame>
+  );
 }

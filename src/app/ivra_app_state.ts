@@ -2,7 +2,7 @@ import type { Cancel, Clock } from '../kit/platform/clock.ts';
 import type { AppLifecycle, LifecycleState } from '../kit/platform/lifecycle.ts';
 import type { Preferences } from '../kit/platform/preferences.ts';
 import { readBool, readText } from '../kit/platform/preferences.ts';
-import { actionFailure } from '../kit/platform/model/errors.ts';
+import { actionFailure, FormatError } from '../kit/platform/model/errors.ts';
 import { EditableText, Observable } from '../kit/platform/observable.ts';
 import type { DeviceChannel } from '../kit/platform/device_channel.ts';
 import type { CommandCenterHttp } from '../kit/platform/http.ts';
@@ -13,6 +13,18 @@ import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
 import type { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import type { UpdateChecks } from './workspace_ports.ts';
+import { EmergencyReport, type RandomBytes } from '../kit/report/model/emergency_report.ts';
+import { defaultReportCategory } from '../kit/report/model/categories.ts';
+import { reportStates } from '../kit/report/model/transport.ts';
+import { secureRandomBytes } from '../kit/report/secure_random.ts';
+import type { LocationFix } from '../kit/location/model/fix_quality.ts';
+import { LocationQuality } from '../kit/location/location_quality.ts';
+import type { LocationService } from '../kit/location/location_service.ts';
+import { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
+import { ComposerDraft } from '../kit/composer/model/composer_draft.ts';
+import { composerMessages, composerStatusTexts } from '../kit/composer/model/composer_texts.ts';
+import type { ComposerScroller } from '../kit/composer/composer_scroll.ts';
+import type { DeliveryStore } from '../kit/report_delivery/report_delivery.ts';
 
 export const loadFailureSentence =
   'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
@@ -28,13 +40,25 @@ const refreshAfterSuccess = 60_000;
 const refreshAfterFailure = 120_000;
 
 /** Screens pushed above the home screen, described as data; the app frame renders them. */
-export type PushedContent = {
-  readonly kind: 'enrollment';
-  readonly onLinked: (profile: OfficeProfile) => Promise<void>;
-};
+export type PushedContent =
+  | {
+      readonly kind: 'enrollment';
+      readonly onLinked: (profile: OfficeProfile) => Promise<void>;
+    }
+  | {
+      /** The delivery dialog of one saved report; `review` waits until it closes. */
+      readonly kind: 'delivery';
+      readonly report: EmergencyReport;
+    };
 
+/** The report store as the workspace uses it; `ReportStorage` in the app. */
 export interface WorkspaceReports<R> {
   all(): Promise<readonly R[]>;
+  /** Inserts a prepared report (absent where a workspace only reads reports). */
+  save?(report: EmergencyReport): Promise<void>;
+  /** Records a transport state; no state replaces "internet_received". */
+  markTransport?(id: string, state: string): Promise<void>;
+  markOpened?(id: string): Promise<void>;
 }
 
 export interface WorkspaceServices<R> {
@@ -51,10 +75,20 @@ export interface WorkspaceServices<R> {
   readonly blurFocus?: () => void;
   /** Registers the font licences with the licence page. */
   readonly registerLicenses?: () => void;
+  /** The phone's location service, for "Use current location". */
+  readonly location?: LocationService;
+  /** Secure random bytes for report references and private status keys. */
+  readonly randomBytes?: RandomBytes;
 }
 
 const updatePeriod = 60_000;
 const pollPeriod = 15_000;
+const autosaveDelay = 450;
+
+function presentText(text: string | null): string | null {
+  return text === null || text.trim() === '' ? null : text;
+}
+const composerScrollRounds = 40;
 
 /**
  * The one long-lived workspace of the app. Screens read its members and change them only through its
@@ -94,6 +128,10 @@ export class IvraAppState<R = unknown> extends Observable {
   messageFailures = 0;
   openingComposer = false;
   updatePromptOpen = false;
+  /** The GPS fix attached to the composer. */
+  locationFix: LocationFix | null = null;
+  /** The composer heading and the home list around it, registered by the composer while it is shown. */
+  readonly composerHeadingKey: { current: ComposerScroller | null } = { current: null };
 
   private pollTimer: Cancel | null = null;
   private updateTimer: Cancel | null = null;
@@ -101,6 +139,7 @@ export class IvraAppState<R = unknown> extends Observable {
   private mounted = false;
   private unsubscribes: (() => void)[] = [];
   private unsubscribeUpdates: (() => void) | null = null;
+  private composerRecovery: ComposerRecovery | null = null;
 
   readonly screens = new ScreenStack<PushedContent>();
   readonly officeCache: OfficeCacheWriter;
@@ -129,6 +168,24 @@ export class IvraAppState<R = unknown> extends Observable {
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /** The store of unfinished reports, made on first use. */
+  get recovery(): ComposerRecovery {
+    this.composerRecovery ??= new ComposerRecovery(this.services.preferences);
+    return this.composerRecovery;
+  }
+
+  /** The store's transport writes; fails when the workspace was given a read-only store. */
+  get reportWrites(): DeliveryStore {
+    const storage = this.services.storage;
+    const { markTransport, markOpened } = storage;
+    if (!markTransport) throw new Error('The report store cannot record transport states');
+    return {
+      markTransport: (id, state) => markTransport.call(storage, id, state),
+      markOpened: (id) =>
+        markOpened ? markOpened.call(storage, id) : markTransport.call(storage, id, reportStates.composerOpened),
+    };
   }
 
   private get foreground(): boolean {
@@ -376,13 +433,221 @@ export class IvraAppState<R = unknown> extends Observable {
     this.commandName = profile.name;
   }
 
+  // The report composer: the two text fields and `category` are the truth; the office's preference
+  // entry follows them 450 ms behind and is read back only when the workspace loads or an office is linked.
+
+  /** Loads the linked office's unfinished report into the composer. Autosave pauses until it is done. */
+  async restoreComposer(): Promise<void> {
+    const office = this.office;
+    if (office === null) return;
+    this.composerRestored = false;
+    const draft = await this.recovery.load(office.id);
+    if (!this.mounted || this.office?.id !== office.id) return;
+    this.applyComposer(() => {
+      this.detailsField.value = draft?.details ?? '';
+      this.landmarkField.value = draft?.landmark ?? '';
+      this.category = draft?.category ?? defaultReportCategory;
+      this.locationFix = null;
+    });
+    this.composerRestored = true;
+    this.composerStatus = draft !== null && !draft.isEmpty ? composerStatusTexts.restored : null;
+    this.setState();
+  }
+
+  /** Writes the composer as it is now under the linked office's key. Never fails: the outcome is `composerStatus`. */
+  async saveComposer(): Promise<void> {
+    this.cancelAutosave();
+    const office = this.office;
+    if (office === null || this.applyingComposer || !this.composerRestored) return;
+    const draft = new ComposerDraft(office.id, this.category, this.detailsField.value, this.landmarkField.value);
+    try {
+      await this.recovery.save(draft);
+    } catch {
+      this.setState(() => {
+        this.composerStatus = composerStatusTexts.saveFailed;
+      });
+      return;
+    }
+    // A change made meanwhile has its own save pending, which will set the status.
+    if (
+      this.office?.id !== draft.office ||
+      this.detailsField.value !== draft.details ||
+      this.landmarkField.value !== draft.landmark
+    ) {
+      return;
+    }
+    this.setState(() => {
+      this.composerStatus = draft.isEmpty ? null : composerStatusTexts.saved;
+    });
+  }
+
+  /** Every user edit of the composer: saves 450 ms after the last one. */
+  draftChanged(): void {
+    if (this.applyingComposer || !this.ready || this.office === null) return;
+    this.cancelAutosave();
+    this.setState(() => {
+      this.composerStatus = composerStatusTexts.saving;
+    });
+    this.autosaveTimer = this.services.clock.timeout(autosaveDelay, () => {
+      this.autosaveTimer = null;
+      void this.saveComposer();
+    });
+  }
+
+  /** A category tile or the category search. */
+  chooseCategory(category: string): void {
+    if (this.busy) return;
+    this.setState(() => {
+      this.category = category;
+    });
+    this.draftChanged();
+  }
+
+  /** "Clear form": empties the composer and removes the office's unfinished report. */
+  discardComposer(): Promise<void> {
+    return this.run(async () => {
+      this.cancelAutosave();
+      this.applyComposer(() => {
+        this.detailsField.value = '';
+        this.landmarkField.value = '';
+        this.category = defaultReportCategory;
+        this.locationFix = null;
+      });
+      await this.saveComposer();
+    });
+  }
+
+  /** Scrolls the home list until the composer heading is in view; Get help only. */
+  async openReportForm(): Promise<void> {
+    if (this.openingComposer || this.tab !== 0) return;
+    this.openingComposer = true;
+    try {
+      for (let round = 0; round < composerScrollRounds; round += 1) {
+        const scroller = this.composerHeadingKey.current;
+        if (!this.mounted || this.tab !== 0 || scroller === null) break;
+        const position = scroller.position();
+        if (position === null) break;
+        if (scroller.headingBuilt()) {
+          await scroller.revealHeading(200);
+          break;
+        }
+        const target = Math.min(position.offset + position.viewport * 0.8, position.max);
+        if (!(target > position.offset)) break;
+        await scroller.animateTo(target, 80);
+        await scroller.nextFrame();
+      }
+    } finally {
+      this.openingComposer = false;
+    }
+  }
+
+  /** "Use current location": the old fix goes first, so a failed capture leaves none. */
+  captureLocation(): Promise<void> {
+    return this.run(async () => {
+      this.setState(() => {
+        this.locationFix = null;
+      });
+      const service = this.services.location;
+      if (!service) throw new FormatError('Location is off. Open Location settings, or use an address or landmark.');
+      const fix = await new LocationQuality(service, this.services.clock).capture();
+      this.setState(() => {
+        this.locationFix = fix;
+      });
+    });
+  }
+
+  /** "Remove GPS". */
+  removeLocation(): void {
+    this.setState(() => {
+      this.locationFix = null;
+    });
+  }
+
+  /** "Save and review request": stores the report as a draft, clears the composer and opens delivery. */
+  prepare(): Promise<void> {
+    return this.run(async () => {
+      const office = this.office;
+      if (presentText(this.commandNumber) === null && office === null) {
+        this.setState(() => {
+          this.tab = 4;
+        });
+        throw new FormatError(composerMessages.noDestination);
+      }
+      const clock = this.services.clock;
+      const fix = this.locationFix;
+      if (fix !== null && !LocationQuality.usable(fix, clock.now())) throw new FormatError(composerMessages.staleFix);
+      const randomBytes = this.services.randomBytes ?? secureRandomBytes;
+      const report = new EmergencyReport({
+        id: EmergencyReport.newId(randomBytes),
+        type: this.category,
+        landmark: this.landmarkField.value,
+        details: this.detailsField.value,
+        createdAt: EmergencyReport.timestamp(clock.now()),
+        latitude: fix?.latitude ?? null,
+        longitude: fix?.longitude ?? null,
+        accuracy: fix?.accuracy ?? null,
+        locationAt: fix ? EmergencyReport.timestamp(fix.timestamp) : null,
+        state: reportStates.draft,
+        personalNote: '',
+        trackingKey: EmergencyReport.newTrackingKey(randomBytes),
+        destinationAccount: office?.id ?? null,
+        // A profile without a number or name leaves them out rather than storing blanks.
+        destinationNumber: presentText(this.commandNumber),
+        destinationOffice: presentText(this.commandName),
+        barangayCode: office?.code ?? null,
+      });
+      const problem = report.validate();
+      if (problem !== null) throw new FormatError(problem);
+      const storage = this.services.storage;
+      if (!storage.save) throw new Error('The report store cannot save reports');
+      await storage.save(report);
+      // Only once the report is stored does it leave the composer.
+      this.cancelAutosave();
+      this.applyComposer(() => {
+        this.detailsField.value = '';
+        this.landmarkField.value = '';
+        this.locationFix = null;
+      });
+      await this.saveComposer();
+      await this.refresh();
+      if (this.mounted) await this.deliver(report);
+    });
+  }
+
+  /** "Delivery / report status" of a saved report. */
+  review(report: EmergencyReport): Promise<void> {
+    return this.run(() => this.deliver(report));
+  }
+
+  /** Opens the delivery dialog for the report, waits until it closes, then reloads the list. */
+  private async deliver(report: EmergencyReport): Promise<void> {
+    if (report.destinationNumber === null && report.destinationAccount === null) {
+      throw new FormatError(composerMessages.olderDraft);
+    }
+    await this.screens.push({ kind: 'delivery', report }).closed;
+    await this.refresh();
+  }
+
+  /**
+   * Sets the composer from the program itself: the field edits this causes are not user edits. Done
+   * even while unmounted, so that a prepared report never stays behind as unfinished text.
+   */
+  private applyComposer(change: () => void): void {
+    this.applyingComposer = true;
+    try {
+      change();
+    } finally {
+      this.applyingComposer = false;
+    }
+    this.setState();
+  }
+
+  private cancelAutosave(): void {
+    this.autosaveTimer?.();
+    this.autosaveTimer = null;
+  }
+
   // Operations whose units are not part of the workspace yet; each takes effect as its unit lands.
-
-  async restoreComposer(): Promise<void> {}
-
-  async saveComposer(): Promise<void> {}
-
-  draftChanged(): void {}
 
   async checkZavudazMessages(): Promise<void> {}
 

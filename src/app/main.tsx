@@ -9,6 +9,7 @@ import { createDeviceChannel } from '../kit/platform/web_host/index.ts';
 import { CapacitorLifecycle, listenForSystemBack } from '../kit/platform/capacitor_lifecycle.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
+import { TransientMessages } from '../kit/theme/index.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
 import { ReportStorage, reportsDatabaseName } from '../kit/storage/report_storage.ts';
@@ -47,7 +48,7 @@ async function start(): Promise<void> {
   });
 
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<IvraApp state={state} config={config} />);
+  if (root) createRoot(root).render(<IvraApp state={state} config={config} transient={new TransientMessages()} />);
 
   if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
     void navigator.serviceWorker.register('/sw.js').catch(() => undefined);

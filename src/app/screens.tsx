@@ -1,32 +1,64 @@
 import type { ReactNode } from 'react';
+import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
+import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
+import { EmptyState, IvraButton, IvraSplash } from '../kit/theme/index.ts';
+import { ZavudazEnrollment } from '../kit/enrollment/zavudaz_enrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 
 export function Splash(): ReactNode {
-  return (
-    <main className="ivra-splash" aria-busy="true">
-      <p>Loading your workspace…</p>
-    </main>
-  );
+  return <IvraSplash />;
 }
 
 export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }): ReactNode {
   return (
     <main data-first-screen="" className="ivra-load-failure">
-      <h1>Unable to open saved workspace</h1>
-      <p>{text}</p>
-      <button type="button" className="ivra-button ivra-button--filled" onClick={onRetry}>
-        Retry loading
-      </button>
+      <EmptyState
+        icon={folderIcon}
+        title="Unable to open saved workspace"
+        text={text}
+        button={
+          <IvraButton variant="filled" icon={refreshIcon} onPress={onRetry}>
+            Retry loading
+          </IvraButton>
+        }
+      />
     </main>
   );
 }
 
-export function NotLinked(_props: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
+/** No office yet: the enrollment screen takes the whole window. */
+export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
   return (
-    <main data-first-screen="">
-      <h1>Connect to your barangay</h1>
-    </main>
+    <div data-first-screen="" className="ivra-app-screen">
+      <ZavudazEnrollment
+        directory={state.directory}
+        onLinked={(profile) => state.linkOffice(profile)}
+        showBack={false}
+        onToggleTheme={() => void state.changeTheme()}
+      />
+    </div>
+  );
+}
+
+/** Enrollment for a different barangay, pushed over the home screen. */
+export function SwitchEnrollment({
+  state,
+  onLinked,
+  onBack,
+}: {
+  state: IvraAppState;
+  onLinked: Parameters<typeof ZavudazEnrollment>[0]['onLinked'];
+  onBack: () => void;
+}): ReactNode {
+  return (
+    <ZavudazEnrollment
+      directory={state.directory}
+      onLinked={onLinked}
+      showBack
+      onBack={onBack}
+      onToggleTheme={() => void state.changeTheme()}
+    />
   );
 }
 

@@ -1,5 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { applyIvraTheme, TransientMessageHost, type TransientMessages } from '../kit/theme/index.ts';
+import { WorkspaceNoticeHost } from '../kit/workspace_notices/index.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
+import { PushedScreen } from './pushed_screens.tsx';
+import './app.css';
 
 const reducedMotion = '(prefers-reduced-motion: reduce)';
 
@@ -15,18 +19,45 @@ function useSystemReducedMotion(): boolean {
 }
 
 /**
- * The app frame around every screen, pushed ones included: the theme and reading settings on the
- * root element (so dialogs and sheets rendered outside this tree follow them too) and the window title.
+ * The app frame around every screen, pushed ones included: theme and reading settings on the root
+ * element (so dialogs and sheets rendered outside this tree follow them too), the notice layer above
+ * everything, the transient messages, and the screens pushed over the first screen.
  */
-export function WorkspaceFrame({ state, children }: { state: IvraAppState; children: ReactNode }): ReactNode {
+export function WorkspaceFrame({
+  state,
+  transient,
+  children,
+}: {
+  state: IvraAppState;
+  transient: TransientMessages;
+  children: ReactNode;
+}): ReactNode {
   const systemReduced = useSystemReducedMotion();
   const calm = state.calmView || systemReduced;
+  useSyncExternalStore(state.screens.subscribe, state.screens.getSnapshot);
   useEffect(() => {
-    const root = document.documentElement;
-    root.dataset.theme = state.dark ? 'dark' : 'light';
-    root.toggleAttribute('data-large-text', state.largeText);
-    root.toggleAttribute('data-calm-view', calm);
+    applyIvraTheme(document.documentElement, { dark: state.dark, largeText: state.largeText, calmView: calm });
     document.title = 'Ivra Zavudaz';
   }, [state.dark, state.largeText, calm]);
-  return children;
+
+  const pushed = state.screens.screens;
+  return (
+    <WorkspaceNoticeHost notices={state.notices}>
+      <TransientMessageHost messages={transient}>
+        <div className="ivra-app-base" inert={pushed.length > 0} aria-hidden={pushed.length > 0 || undefined}>
+          {children}
+        </div>
+        {pushed.map((screen, index) => (
+          <div
+            key={screen.key}
+            className="ivra-app-pushed"
+            inert={index < pushed.length - 1}
+            aria-hidden={index < pushed.length - 1 || undefined}
+          >
+            <PushedScreen state={state} screen={screen} />
+          </div>
+        ))}
+      </TransientMessageHost>
+    </WorkspaceNoticeHost>
+  );
 }
