@@ -15,11 +15,11 @@ export function PushedScreen({ state, screen }: { state: IvraAppState; screen: P
       queueMicrotask(close);
       return null;
     default:
-      return unreachable(content.kind);
+      return unreachable(content);
   }
 }
 
 /** Fails to compile when a kind of pushed screen has no case above. */
-function unreachable(kind: never): never {
-  throw new Error(`No screen for ${String(kind)}`);
+function unreachable(content: never): never {
+  throw new Error(`No screen for ${JSON.stringify(content)}`);
 }
