@@ -1,0 +1,20 @@
+export {
+  OfficeProfile,
+  invalidProfileMessage,
+  type JsonObject,
+  type JsonValue,
+} from './model/office_profile.ts';
+export { zavudazCode, badCodeMessage, notEnrollmentLinkMessage } from './model/zavudaz_code.ts';
+export {
+  ZavudazDirectory,
+  cannotConnectMessage,
+  codeUnavailableMessage,
+  noVerifiedSmsMessage,
+  profileTooLargeMessage,
+  profileCap,
+  profileLimits,
+} from './zavudaz_directory.ts';
+export { OfficeCacheWriter, officeProfileKey, preferencesOfficeCache } from './office_cache.ts';
+export { OfficeBanner, type OfficeBannerProps } from './office_banner.tsx';
+export { OfficeCard, type OfficeCardProps } from './office_card.tsx';
+export { OfficeLogo, useOfficeLogoUrl, type OfficeLogoProps } from './office_logo.tsx';
