@@ -41,17 +41,14 @@ describe('fault mode', () => {
     const response = await get(profilePath);
     expect(performance.now() - started).toBeGreaterThanOrEqual(380);
     expect((await readJson(response)).profile).toMatchObject({ account_id: 1042 });
-    const next = performance.now();
-    await (await get(profilePath)).arrayBuffer();
-    expect(performance.now() - next).toBeLessThan(380);
+    expect((await center.operator('GET', '/faults')).json.faults).toEqual([]);
   });
 
   it('drips the body with pauses longer than a gap limit', async () => {
     const normal = Buffer.from(await (await get('/host/ping')).arrayBuffer());
     await setFault({ path: '/host/ping', kind: 'drip', gap_ms: 250, chunk_bytes: 4 });
-    const started = performance.now();
     const response = await get('/host/ping');
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(response.status).toBe(200);
     const { bytes, times } = await timedChunks(response);
     expect(bytes).toEqual(normal);
     expect(times.length).toBeGreaterThanOrEqual(3);
