@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import { EmptyState, IvraButton, IvraSplash } from '../kit/theme/index.ts';
@@ -29,10 +29,11 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
 
 /** No office yet: the enrollment screen takes the whole window. */
 export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
+  const [directory] = useState(() => state.directory);
   return (
     <div data-first-screen="" className="ivra-app-screen">
       <ZavudazEnrollment
-        directory={state.directory}
+        directory={directory}
         onLinked={(profile) => state.linkOffice(profile)}
         showBack={false}
         onToggleTheme={() => void state.changeTheme()}
@@ -51,9 +52,10 @@ export function SwitchEnrollment({
   onLinked: Parameters<typeof ZavudazEnrollment>[0]['onLinked'];
   onBack: () => void;
 }): ReactNode {
+  const [directory] = useState(() => state.directory);
   return (
     <ZavudazEnrollment
-      directory={state.directory}
+      directory={directory}
       onLinked={onLinked}
       showBack
       onBack={onBack}
