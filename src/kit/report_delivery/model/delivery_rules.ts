@@ -1,0 +1,84 @@
+import { localTimeText } from '../../composer/model/time_text.ts';
+import { reportStates } from '../../report/model/transport.ts';
+
+/**
+ * True only for a receipt of the command center for `office`: the answer is a text holding a JSON
+ * object whose "office_id" is that same number, whose "state" is "received" and whose "incident_id"
+ * is a number above 0.
+ */
+export function isInternetReceipt(answer: unknown, office: number): boolean {
+  if (typeof answer !== 'string') return false;
+  let value: unknown;
+  try {
+    value = JSON.parse(answer);
+  } catch {
+    return false;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const receipt = value as Record<string, unknown>;
+  return (
+    typeof receipt.office_id === 'number' &&
+    receipt.office_id === office &&
+    receipt.state === 'received' &&
+    typeof receipt.incident_id === 'number' &&
+    Number.isFinite(receipt.incident_id) &&
+    receipt.incident_id > 0
+  );
+}
+
+/** The shortest decimal that reads back as the same number; a whole number keeps one decimal (120.0). */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}
+
+export function savedGpsLine(latitude: number, longitude: number): string {
+  return `Saved GPS: ${shortestDecimal(latitude)}, ${shortestDecimal(longitude)}`;
+}
+
+export function accuracyLine(accuracy: number): string {
+  const note = accuracy > 100 ? ' · Approximate: include a clear landmark' : '';
+  return `Estimated accuracy: ±${Math.ceil(accuracy)} m${note}`;
+}
+
+/** The stored fix time in the phone's time zone, or the stored text unchanged when it is not a time. */
+export function locationCapturedLine(locationAt: string): string {
+  const at = Date.parse(locationAt);
+  const shown = Number.isNaN(at) ? locationAt : localTimeText(at);
+  return `Location captured: ${shown} · Saved report location; not live tracking`;
+}
+
+export interface RouteInput {
+  readonly transportState: string;
+  readonly smsChosen: boolean;
+  readonly simCount: number;
+  readonly hasAccount: boolean;
+  readonly hasNumber: boolean;
+}
+
+/** Which parts of the dialog show, from the state it knows. */
+export interface DeliveryRoutes {
+  readonly receivedNote: boolean;
+  readonly internetButton: boolean;
+  readonly useSmsButton: boolean;
+  readonly simChoices: boolean;
+  readonly notResentNote: boolean;
+  readonly smsAppButton: boolean;
+}
+
+/**
+ * Once an SMS state is reached the SIM route is hidden for good (no second SIM send of the same
+ * report); the internet and the SMS app stay until an internet receipt arrives.
+ */
+export function deliveryRoutes(input: RouteInput): DeliveryRoutes {
+  const received = input.transportState === reportStates.internetReceived;
+  const sms = input.transportState.startsWith('sms_');
+  return {
+    receivedNote: received,
+    internetButton: !received && input.hasAccount,
+    useSmsButton: input.hasNumber && !received && !sms,
+    simChoices: input.smsChosen && input.simCount > 0 && !sms && !received,
+    notResentNote: sms,
+    smsAppButton: input.hasNumber && !received && (input.smsChosen || !input.hasAccount),
+  };
+}

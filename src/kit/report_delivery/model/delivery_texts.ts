@@ -1,0 +1,47 @@
+/** The delivery dialog's own sentences. */
+export const deliveryTexts = {
+  title: 'Review request for help',
+  noGateway:
+    'SMS fallback is unavailable: this saved report has no verified Gateway number. You can still send directly over internet.',
+  routes: 'Send directly over the internet. If it is unavailable, use the saved SMS template through your phone’s SIM.',
+  received: 'Stored by your command center. This does not confirm dispatch. Check report status for updates.',
+  notResent:
+    'This report is not automatically sent again. Check command status or contact the barangay if receipt is uncertain.',
+  sendInternet: 'Send using internet',
+  wait: 'Please wait…',
+  useSms: 'No internet? Use SMS',
+  sendThrough: 'Send through',
+  segments: ' SMS segments · carrier charges apply',
+  reviewSms: 'Review and send SMS',
+  openSmsApp: 'Open SMS app instead',
+  close: 'Close',
+  /** Shown in place of an office name that the report did not store. */
+  unnamedOffice: 'Command',
+} as const;
+
+export const deliveryProblems = {
+  internet:
+    'No confirmed internet receipt. Your report is saved. You can retry or use SMS below. A delayed receipt may still arrive; the same report reference is retained.',
+  noSim: 'No active SMS SIM. Insert or enable a SIM, or open your SMS app.',
+  simsUnavailable: 'SIM options unavailable. You may use your SMS app instead.',
+  smsUnconfirmed: 'SMS submission could not be confirmed. Check the status before using another channel.',
+  noSmsApp: 'No SMS app is available.',
+  /** Internal reasons of an internet failure; the resident always sees `internet`. */
+  smsAppOnly: 'This older draft supports the SMS app only.',
+  noReceipt: 'Receipt unavailable.',
+} as const;
+
+export const deliveryConfirmations = {
+  smsTitle: 'Send emergency SMS?',
+  smsConfirm: 'Send SMS',
+  smsAppTitle: 'Open SMS app?',
+  smsAppText:
+    'Review the recipient and send there. Carrier charges may apply. Check for an earlier send or receipt to avoid repeating a request.',
+  smsAppConfirm: 'Open SMS app',
+  cancel: 'Cancel',
+} as const;
+
+/** The text of the "Send emergency SMS?" confirmation. */
+export function smsConfirmationText(office: string, number: string, sim: string, parts: number): string {
+  return `To: ${office}\n${number}\n${sim}\n\n${parts} SMS segments. Carrier charges apply. Sending does not confirm a responder has been dispatched.`;
+}

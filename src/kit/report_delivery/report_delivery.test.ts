@@ -1,0 +1,427 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { systemClock } from '../platform/clock.ts';
+import { MethodTableChannel, type ChannelArguments } from '../platform/device_channel.ts';
+import { PlatformError } from '../platform/model/errors.ts';
+import { EmergencyReport, type EmergencyReportFields } from '../report/model/emergency_report.ts';
+import { reportTransportLabel } from '../report/model/transport.ts';
+import { openNodeSqlite } from '../storage/node_sqlite.ts';
+import { ReportStorage } from '../storage/report_storage.ts';
+import { ReportDeliveryController } from './report_delivery.ts';
+import {
+  accuracyLine,
+  deliveryRoutes,
+  isInternetReceipt,
+  locationCapturedLine,
+  savedGpsLine,
+} from './model/delivery_rules.ts';
+import { deliveryProblems } from './model/delivery_texts.ts';
+
+const folder = mkdtempSync(join(tmpdir(), 'ivra-delivery-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+let files = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const office = 1042;
+
+function report(fields: Partial<EmergencyReportFields> = {}): EmergencyReport {
+  return new EmergencyReport({
+    id: '4f1c2a9be07d35c6a8190b2e',
+    type: 'Fire',
+    landmark: 'Purok 3, near chapel ',
+    details: 'Kitchen fire, 2 inside',
+    createdAt: '2025-03-01T06:03:07.120Z',
+    latitude: 14.5995,
+    longitude: 120.9842,
+    accuracy: 12,
+    locationAt: '2025-03-01T06:02:58.000Z',
+    state: 'draft',
+    trackingKey: 'a'.repeat(32),
+    destinationAccount: office,
+    destinationNumber: '+639171234567',
+    destinationOffice: 'Barangay San Roque',
+    barangayCode: 'AB3D7K',
+    ...fields,
+  });
+}
+
+/** A host call held open until the test answers it. */
+function held<T>() {
+  const calls: { args: ChannelArguments; resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const method = (args: ChannelArguments) =>
+    new Promise<T>((resolve, reject) => {
+      calls.push({ args, resolve, reject });
+    });
+  return { calls, method };
+}
+
+const receipt = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({ office_id: office, state: 'received', incident_id: 7, ...fields });
+
+async function setUp(saved: EmergencyReport = report(), methods: ConstructorParameters<typeof MethodTableChannel>[0] = {}) {
+  const storage = new ReportStorage(() => openNodeSqlite(join(folder, `delivery-${(files += 1)}.db`)));
+  await storage.save(saved);
+  const channel = new MethodTableChannel({
+    reportSmsStatus: async () => ({ state: 'not_submitted' }),
+    ...methods,
+  });
+  const dialog = new ReportDeliveryController(saved, storage, channel, systemClock);
+  const stored = async () => (await storage.all()).find((row) => row.id === saved.id)!.state;
+  const calls = (method: string) => channel.calls.filter((call) => call.method === method);
+  return { storage, channel, dialog, stored, calls };
+}
+
+const routesOf = (dialog: ReportDeliveryController) =>
+  deliveryRoutes({
+    transportState: dialog.transportState,
+    smsChosen: dialog.smsChosen,
+    simCount: dialog.sims.length,
+    hasAccount: dialog.report.destinationAccount !== null,
+    hasNumber: dialog.report.destinationNumber !== null,
+  });
+
+describe('internet receipts', () => {
+  it.each([
+    ['another office', receipt({ office_id: 2001 }), false],
+    ['the office id written as text', receipt({ office_id: String(office) }), false],
+    ['a state other than "received"', receipt({ state: 'queued' }), false],
+    ['incident 0', receipt({ incident_id: 0 }), false],
+    ['no incident', JSON.stringify({ office_id: office, state: 'received' }), false],
+    ['the incident as text', receipt({ incident_id: '7' }), false],
+    ['no JSON', 'ok', false],
+    ['a JSON list', '[1042]', false],
+    ['an already decoded map', { office_id: office, state: 'received', incident_id: 7 }, false],
+    ['a receipt for the same office', receipt(), true],
+  ])('%s → receipt %s', (_name, answer, expected) => {
+    expect(isInternetReceipt(answer, office)).toBe(expected);
+  });
+
+  it('stores "internet_received" on a receipt and then offers nothing more to send', async () => {
+    const { dialog, stored, calls } = await setUp(report(), { chatReport: async () => receipt() });
+    dialog.open();
+    await dialog.internet();
+    expect(calls('chatReport')[0].args).toEqual({ office, code: 'AB3D7K', body: report().sms });
+    expect(dialog.transportState).toBe('internet_received');
+    expect(dialog.problem).toBeNull();
+    expect(await stored()).toBe('internet_received');
+    expect(routesOf(dialog)).toEqual({
+      receivedNote: true,
+      internetButton: false,
+      useSmsButton: false,
+      simChoices: false,
+      notResentNote: false,
+      smsAppButton: false,
+    });
+    dialog.close();
+  });
+
+  it.each([
+    ['no receipt', async () => receipt({ incident_id: 0 })],
+    ['a channel error', async () => Promise.reject(new PlatformError('NETWORK', 'down'))],
+  ])('%s keeps the report, opens the SMS route and offers the SMS app at once', async (_name, chatReport) => {
+    const { dialog, stored } = await setUp(report(), { chatReport });
+    dialog.open();
+    await dialog.internet();
+    expect(dialog.problem).toBe(deliveryProblems.internet);
+    expect(dialog.sending).toBe(false);
+    expect(dialog.transportState).toBe('draft');
+    expect(await stored()).toBe('draft');
+    const routes = routesOf(dialog);
+    expect(routes.smsAppButton).toBe(true);
+    expect(routes.simChoices).toBe(false);
+    expect(routes.internetButton).toBe(true);
+    dialog.close();
+  });
+
+  it('reports a body that fails validation as an internet failure and sends nothing', async () => {
+    const { dialog, calls } = await setUp(report({ details: ' '.repeat(3) }), { chatReport: async () => receipt() });
+    dialog.open();
+    await dialog.internet();
+    expect(calls('chatReport')).toHaveLength(0);
+    expect(dialog.problem).toBe(deliveryProblems.internet);
+    dialog.close();
+  });
+});
+
+describe('SMS through a SIM', () => {
+  const sims = { sims: [{ id: 3, label: 'Globe' }, { id: 5, label: 'Smart' }], parts: 2 };
+
+  it('sends once after confirmation, then follows the carrier status every 3 seconds', async () => {
+    const statuses = [{ state: 'not_submitted' }, { state: 'sent' }, { state: 'delivered' }];
+    let status: Record<string, unknown> = statuses[0];
+    const { dialog, stored, calls } = await setUp(report(), {
+      reportSmsPrepare: async () => sims,
+      reportSmsSend: async () => ({ state: 'submitted' }),
+      reportSmsStatus: async () => status,
+    });
+    dialog.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls('reportSmsStatus')).toHaveLength(1);
+
+    await dialog.prepareSms();
+    expect(routesOf(dialog).simChoices).toBe(true);
+    expect([dialog.subscription, dialog.parts]).toEqual([3, 2]);
+    dialog.selectSim(5);
+
+    const sending = dialog.sendSms();
+    expect(dialog.sending).toBe(true);
+    expect(dialog.closable).toBe(false);
+    expect(dialog.confirmation).toEqual({
+      title: 'Send emergency SMS?',
+      text: 'To: Barangay San Roque\n+639171234567\nSmart\n\n2 SMS segments. Carrier charges apply. Sending does not confirm a responder has been dispatched.',
+      confirmLabel: 'Send SMS',
+    });
+    dialog.answer(true);
+    await sending;
+    expect(calls('reportSmsSend')[0].args).toEqual({
+      id: report().id,
+      number: '+639171234567',
+      body: report().sms,
+      subscription: 5,
+    });
+    expect(reportTransportLabel(dialog.transportState)).toBe('SMS submitted · awaiting carrier');
+    expect(await stored()).toBe('sms_submitted');
+    const routes = routesOf(dialog);
+    expect([routes.simChoices, routes.useSmsButton, routes.notResentNote]).toEqual([false, false, true]);
+    // No second SIM send of the same report.
+    await dialog.sendSms();
+    expect(calls('reportSmsSend')).toHaveLength(1);
+
+    status = statuses[1];
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(dialog.transportState).toBe('sms_sent');
+    status = statuses[2];
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(dialog.transportState).toBe('sms_delivered');
+    expect(await stored()).toBe('sms_delivered');
+    dialog.close();
+  });
+
+  it('cancelling the confirmation sends nothing and writes nothing', async () => {
+    const { dialog, stored, calls } = await setUp(report(), {
+      reportSmsPrepare: async () => sims,
+      reportSmsSend: async () => ({ state: 'submitted' }),
+    });
+    dialog.open();
+    await dialog.prepareSms();
+    const sending = dialog.sendSms();
+    dialog.answer(false);
+    await sending;
+    expect(calls('reportSmsSend')).toHaveLength(0);
+    expect(dialog.sending).toBe(false);
+    expect(await stored()).toBe('draft');
+    dialog.close();
+  });
+
+  it.each([
+    ['no SIM', async () => ({ sims: [], parts: 1 }), deliveryProblems.noSim],
+    ['no answer', async () => null, deliveryProblems.noSim],
+    ['a host error', async () => Promise.reject(new PlatformError('SIM', 'busy')), deliveryProblems.simsUnavailable],
+    ['a part count that is not an integer', async () => ({ ...sims, parts: '2' }), deliveryProblems.simsUnavailable],
+    ['a SIM id that is not an integer', async () => ({ sims: [{ id: '3', label: 'A' }], parts: 1 }), deliveryProblems.simsUnavailable],
+  ])('SIM choices with %s', async (_name, reportSmsPrepare, problem) => {
+    const { dialog } = await setUp(report(), { reportSmsPrepare });
+    dialog.open();
+    await dialog.prepareSms();
+    expect(dialog.problem).toBe(problem);
+    expect(dialog.sims).toHaveLength(0);
+    expect(dialog.sending).toBe(false);
+    expect(routesOf(dialog).smsAppButton).toBe(true);
+    dialog.close();
+  });
+
+  it('shows the validation message when the body is invalid', async () => {
+    const { dialog, calls } = await setUp(report({ type: 'medical' }), { reportSmsPrepare: async () => sims });
+    dialog.open();
+    await dialog.prepareSms();
+    expect(dialog.problem).toBe('Choose an emergency category.');
+    expect(calls('reportSmsPrepare')).toHaveLength(0);
+    dialog.close();
+  });
+
+  it('a failed send keeps the state and reads the status once at once', async () => {
+    const { dialog, stored, calls } = await setUp(report(), {
+      reportSmsPrepare: async () => sims,
+      reportSmsSend: async () => Promise.reject(new PlatformError('SMS', 'radio off')),
+    });
+    dialog.open();
+    await vi.advanceTimersByTimeAsync(0);
+    await dialog.prepareSms();
+    const sending = dialog.sendSms();
+    dialog.answer(true);
+    await sending;
+    expect(dialog.problem).toBe(deliveryProblems.smsUnconfirmed);
+    expect(calls('reportSmsStatus')).toHaveLength(2);
+    expect(await stored()).toBe('draft');
+    dialog.close();
+  });
+
+  it('a send answered without a state records "sms_unknown"', async () => {
+    const { dialog, stored } = await setUp(report(), {
+      reportSmsPrepare: async () => sims,
+      reportSmsSend: async () => null,
+    });
+    dialog.open();
+    await dialog.prepareSms();
+    const sending = dialog.sendSms();
+    dialog.answer(true);
+    await sending;
+    expect(dialog.transportState).toBe('sms_unknown');
+    expect(await stored()).toBe('sms_unknown');
+    dialog.close();
+  });
+});
+
+describe('the status poll', () => {
+  it('changes nothing for "not_submitted" and ignores errors', async () => {
+    let fail = false;
+    const { dialog, stored, calls } = await setUp(report(), {
+      reportSmsStatus: async () => (fail ? Promise.reject(new Error('gone')) : { state: 'not_submitted' }),
+    });
+    dialog.open();
+    await vi.advanceTimersByTimeAsync(6000);
+    fail = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(calls('reportSmsStatus')).toHaveLength(4);
+    expect(dialog.transportState).toBe('draft');
+    expect(await stored()).toBe('draft');
+    dialog.close();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(calls('reportSmsStatus')).toHaveLength(4);
+  });
+
+  it('is never made for a report that already has its receipt', async () => {
+    const { dialog, calls } = await setUp(report({ state: 'internet_received' }));
+    dialog.open();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(calls('reportSmsStatus')).toHaveLength(0);
+    dialog.close();
+  });
+
+  it('never lets a late SMS status replace an internet receipt, in the dialog or in the store', async () => {
+    const status = held<Record<string, unknown>>();
+    const chat = held<string>();
+    const { dialog, stored } = await setUp(report(), { reportSmsStatus: status.method, chatReport: chat.method });
+    dialog.open();
+    const sending = dialog.internet();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status.calls).toHaveLength(1);
+    chat.calls[0].resolve(receipt());
+    await sending;
+    status.calls[0].resolve({ state: 'sent' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.transportState).toBe('internet_received');
+    expect(await stored()).toBe('internet_received');
+    dialog.close();
+  });
+
+  it('lets a receipt replace an SMS state that the poll stored first', async () => {
+    const status = held<Record<string, unknown>>();
+    const { dialog, stored } = await setUp(report(), {
+      reportSmsStatus: status.method,
+      chatReport: async () => receipt(),
+    });
+    dialog.open();
+    status.calls[0].resolve({ state: 'failed' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await stored()).toBe('sms_failed');
+    await dialog.internet();
+    expect(dialog.transportState).toBe('internet_received');
+    expect(await stored()).toBe('internet_received');
+    dialog.close();
+  });
+
+  it('still records a status that arrives after the dialog has closed', async () => {
+    const status = held<Record<string, unknown>>();
+    const { dialog, stored } = await setUp(report(), { reportSmsStatus: status.method });
+    dialog.open();
+    dialog.close();
+    status.calls[0].resolve({ state: 'delivered' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await stored()).toBe('sms_delivered');
+    expect(dialog.transportState).toBe('draft');
+  });
+});
+
+describe('the SMS app', () => {
+  it('opens with number and body after confirmation and records "composer_opened"', async () => {
+    const { dialog, stored, calls } = await setUp(report(), { compose: async () => null });
+    dialog.open();
+    const opening = dialog.composer();
+    expect(dialog.confirmation?.title).toBe('Open SMS app?');
+    dialog.answer(true);
+    await opening;
+    expect(calls('compose')[0].args).toEqual({ number: '+639171234567', body: report().sms });
+    expect(reportTransportLabel(dialog.transportState)).toBe('SMS app opened · sending not confirmed');
+    expect(await stored()).toBe('composer_opened');
+    dialog.close();
+  });
+
+  it('says so when there is no SMS app, and nothing is recorded', async () => {
+    const { dialog, stored } = await setUp(report(), {
+      compose: async () => Promise.reject(new PlatformError('UNAVAILABLE', 'none')),
+    });
+    dialog.open();
+    const opening = dialog.composer();
+    dialog.answer(true);
+    await opening;
+    expect(dialog.problem).toBe(deliveryProblems.noSmsApp);
+    expect(await stored()).toBe('draft');
+    dialog.close();
+  });
+
+  it('a closed dialog drops its open question', async () => {
+    const { dialog, calls } = await setUp(report(), { compose: async () => null });
+    dialog.open();
+    const opening = dialog.composer();
+    dialog.close();
+    await opening;
+    expect(calls('compose')).toHaveLength(0);
+  });
+});
+
+describe('routes by destination', () => {
+  it.each([
+    ['an SMS number only', { destinationAccount: null }, { internetButton: false, useSmsButton: true, smsAppButton: true }],
+    ['an office only', { destinationNumber: null }, { internetButton: true, useSmsButton: false, smsAppButton: false }],
+    ['both', {}, { internetButton: true, useSmsButton: true, smsAppButton: false }],
+    ['an SMS state', { state: 'sms_sent' }, { internetButton: true, useSmsButton: false, smsAppButton: false }],
+    ['the SMS app opened', { state: 'composer_opened' }, { internetButton: true, useSmsButton: true, smsAppButton: false }],
+  ])('a report with %s', (_name, fields: Partial<EmergencyReportFields>, expected) => {
+    const saved = report(fields);
+    const routes = deliveryRoutes({
+      transportState: saved.state,
+      smsChosen: false,
+      simCount: 0,
+      hasAccount: saved.destinationAccount !== null,
+      hasNumber: saved.destinationNumber !== null,
+    });
+    expect(routes).toMatchObject(expected);
+  });
+});
+
+describe('report lines', () => {
+  it.each([
+    [150, 'Estimated accuracy: ±150 m · Approximate: include a clear landmark'],
+    [100, 'Estimated accuracy: ±100 m'],
+    [7.2, 'Estimated accuracy: ±8 m'],
+  ])('accuracy %s m', (accuracy, line) => {
+    expect(accuracyLine(accuracy)).toBe(line);
+  });
+
+  it('writes GPS in the shortest form that reads back, and keeps a fix time it cannot read', () => {
+    expect(savedGpsLine(14.5995, 120)).toBe('Saved GPS: 14.5995, 120.0');
+    expect(savedGpsLine(-0.1 - 0.2, 121.000001)).toBe('Saved GPS: -0.30000000000000004, 121.000001');
+    expect(locationCapturedLine('yesterday')).toBe(
+      'Location captured: yesterday · Saved report location; not live tracking',
+    );
+  });
+});
