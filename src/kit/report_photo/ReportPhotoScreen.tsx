@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+import addPhotoIcon from '@material-design-icons/svg/outlined/add_a_photo.svg?raw';
+import uploadIcon from '@material-design-icons/svg/outlined/cloud_upload.svg?raw';
+import deleteIcon from '@material-design-icons/svg/outlined/delete.svg?raw';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import type { CommandCenterHttp } from '../platform/http.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { IconButton, IvraButton, IvraProgressBar, StatusNotice } from '../theme/index.ts';
+import { photoStatus, ReportPhotoUpload, type ReportPhotoState } from './report_photo_upload.ts';
+import './report_photo.css';
+
+export interface ReportPhotoScreenProps {
+  readonly report: EmergencyReport;
+  readonly http: CommandCenterHttp;
+  readonly preferences: Preferences;
+  readonly channel: DeviceChannel;
+  /** Leaves the screen; a pending photo stays stored for the next visit. */
+  readonly onClose: () => void;
+}
+
+const opening: ReportPhotoState = {
+  photo: null,
+  requestKey: null,
+  statusLine: photoStatus.initial,
+  uploading: false,
+  progress: 0,
+};
+const noSubscription = () => () => {};
+
+/** The full screen that sends one optional follow-up photo of a saved report over the internet. */
+export function ReportPhotoScreen({ report, http, preferences, channel, onClose }: ReportPhotoScreenProps) {
+  const [controller, setController] = useState<ReportPhotoUpload | null>(null);
+  useEffect(() => {
+    const upload = new ReportPhotoUpload({ report, http, preferences, channel });
+    setController(upload);
+    void upload.restore();
+    return () => upload.dispose();
+  }, [report, http, preferences, channel]);
+
+  const state = useSyncExternalStore(
+    controller?.subscribe ?? noSubscription,
+    controller?.getSnapshot ?? (() => opening),
+  );
+  const ready = controller !== null;
+
+  return (
+    <div className="ivra-photo-screen">
+      <header className="ivra-photo-screen__bar">
+        <IconButton icon={arrowBackIcon} label="Back" onPress={onClose} />
+        <h1 className="ivra-photo-screen__title">Photo follow-up</h1>
+      </header>
+      <main className="ivra-photo-screen__content">
+        <p className="ivra-photo-screen__report">
+          Report <span className="ivra-photo-screen__id">{report.id}</span>
+        </p>
+        <StatusNotice text="Send only relevant context you can capture safely. Photos use internet, not SMS. Up to five photos per report. Location metadata is removed." />
+        <p className="ivra-photo-screen__status" role="status">
+          {state.statusLine}
+        </p>
+        {state.photo !== null ? <PhotoPreview jpeg={state.photo} /> : null}
+        {state.uploading ? (
+          <IvraProgressBar
+            label="Photo upload progress"
+            value={state.progress > 0 ? state.progress : undefined}
+            className="ivra-photo-screen__progress"
+          />
+        ) : null}
+        <div className="ivra-photo-screen__actions">
+          <IvraButton
+            variant="tonal"
+            icon={addPhotoIcon}
+            isDisabled={!ready || state.uploading}
+            onPress={() => void controller?.choose()}
+          >
+            Choose photo
+          </IvraButton>
+          <IvraButton
+            variant="filled"
+            icon={uploadIcon}
+            isDisabled={!ready || state.uploading || state.photo === null}
+            onPress={() => void controller?.upload()}
+          >
+            Upload / retry photo
+          </IvraButton>
+          {state.photo !== null ? (
+            <IvraButton
+              variant="text"
+              icon={deleteIcon}
+              isDisabled={state.uploading}
+              onPress={() => void controller?.remove()}
+            >
+              Remove pending photo
+            </IvraButton>
+          ) : null}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+function PhotoPreview({ jpeg }: { readonly jpeg: Uint8Array }) {
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (!element) return undefined;
+    const url = URL.createObjectURL(new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    element.src = url;
+    return () => {
+      element.removeAttribute('src');
+      URL.revokeObjectURL(url);
+    };
+  }, [jpeg]);
+  return (
+    <div className="ivra-photo-screen__preview">
+      <img ref={image} alt="Pending photo" />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+export const notConfirmed = 'Upload not confirmed.';
+export const retainedSuffix = ' Photo retained; retry uses the same reference.';
+
+export type UploadOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+/**
+ * Whether the command center confirmed the photo: status 200 and "ok" true in a UTF-8 JSON object.
+ * Otherwise the answer's own "error" text, else "Upload not confirmed.". An answer that names an
+ * office other than the report's is not a confirmation for this report.
+ */
+export function readUploadAnswer(status: number, bytes: Uint8Array, officeId: number | null): UploadOutcome {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return { ok: false, message: notConfirmed };
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return { ok: false, message: notConfirmed };
+  }
+  const fields = answer as Record<string, unknown>;
+  const otherOffice = fields.office_id !== undefined && officeId !== null && fields.office_id !== officeId;
+  if (status === 200 && fields.ok === true && !otherOffice) return { ok: true };
+  if (typeof fields.error === 'string' && fields.error.trim() !== '' && !otherOffice) {
+    return { ok: false, message: fields.error };
+  }
+  return { ok: false, message: notConfirmed };
+}

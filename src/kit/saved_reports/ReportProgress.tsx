@@ -1,0 +1,45 @@
+import { Icon } from '../theme/index.ts';
+import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { reportTransportLabel } from '../report/model/transport.ts';
+import { reportMilestones } from './model/command_record.ts';
+import { checkCircleIcon, emptyCircleIcon } from './icons.ts';
+
+export interface ReportProgressProps {
+  readonly report: EmergencyReport;
+}
+
+/** The report's transport label and its milestones, each confirmed with its time or marked open. */
+export function ReportProgress({ report }: ReportProgressProps) {
+  return (
+    <section className="ivra-report-progress" aria-label="Report progress">
+      <h4 className="ivra-report-progress__title">Report progress</h4>
+      <p className="ivra-report-progress__state">{reportTransportLabel(report.state)}</p>
+      <ul className="ivra-report-progress__list">
+        {reportMilestones(report).map((milestone) => (
+          <li
+            key={milestone.name}
+            className={
+              milestone.time === null
+                ? 'ivra-report-progress__row'
+                : 'ivra-report-progress__row ivra-report-progress__row--done'
+            }
+          >
+            <Icon
+              svg={milestone.time === null ? emptyCircleIcon : checkCircleIcon}
+              label={milestone.time === null ? 'Not confirmed' : 'Confirmed'}
+              size={18}
+            />
+            <span className="ivra-report-progress__name">{milestone.name}</span>
+            <span className="ivra-report-progress__time">
+              {milestone.time ?? 'Not confirmed in the last status check'}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <p className="ivra-report-progress__note">
+        Only recorded milestones are confirmed. A carrier receipt does not establish office acknowledgement or
+        responder arrival.
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,210 @@
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Input, SearchField } from 'react-aria-components';
+import type { CommandCenterHttp } from '../platform/http.ts';
+import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { SearchChoiceField } from '../selection/index.ts';
+import { EmptyState, Icon } from '../theme/index.ts';
+import { copyToClipboard } from './clipboard.ts';
+import { inboxIcon, searchIcon, searchOffIcon } from './icons.ts';
+import { reportFilterOptions, reportSearchText, visibleReports } from './model/report_filter.ts';
+import { NoteDialog } from './NoteDialog.tsx';
+import {
+  checkCommandStatus,
+  commandRefreshedNotice,
+  editNote,
+  noteSavedNotice,
+  referenceCopiedNotice,
+  type SavedReportStore,
+} from './report_actions.ts';
+import { ReportCard, type ReportCardActions } from './ReportCard.tsx';
+import { ZavudazReportStatus } from './report_status.ts';
+import './saved_reports.css';
+
+export const copyFailedNotice = 'The reference could not be copied. Select it and copy it by hand.';
+
+export interface SavedReportsPanelProps {
+  /** Every saved report, newest first (`reports` of the workspace). */
+  readonly reports: readonly EmergencyReport[];
+  /** The search text in lower case (`reportQuery`). */
+  readonly query: string;
+  /** The status filter value (`reportFilter`). */
+  readonly filter: string;
+  readonly busy: boolean;
+  /** Receives the search text in lower case, untrimmed, on every change. */
+  readonly onQuery: (query: string) => void;
+  readonly onFilter: (filter: string) => void;
+  /** The workspace's action runner: busy flag, one sentence on failure. */
+  readonly run: (action: () => Promise<void>) => Promise<void>;
+  /** Posts a workspace notice. */
+  readonly notify: (text: string) => void;
+  /** Reloads `reports` from the store. */
+  readonly refresh: () => Promise<void>;
+  readonly storage: SavedReportStore;
+  readonly http: CommandCenterHttp;
+  /** Opens the photo screen for a report with a private status key. */
+  readonly onOpenPhoto: (report: EmergencyReport) => void;
+  /** Reopens the delivery dialog of a report (`review`); run through `run`. */
+  readonly onReview: (report: EmergencyReport) => Promise<void>;
+  /** Defaults to the phone's clipboard. */
+  readonly copyText?: (text: string) => Promise<void>;
+}
+
+/** Cards drawn at first and added each time the end of the list comes near. */
+const pageSize = 24;
+
+// Reports are immutable, so each one's lower-cased search text is worked out once.
+const searchTexts = new WeakMap<EmergencyReport, string>();
+function cachedSearchText(report: EmergencyReport): string {
+  let text = searchTexts.get(report);
+  if (text === undefined) {
+    text = reportSearchText(report);
+    searchTexts.set(report, text);
+  }
+  return text;
+}
+
+function scrollParent(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** The Reports destination: search, status filter and one card per visible saved report. */
+export function SavedReportsPanel(props: SavedReportsPanelProps) {
+  const { reports, query, filter, busy, onQuery, onFilter } = props;
+  const latest = useRef(props);
+  const mounted = useRef(false);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The field shows what was typed; the workspace keeps it in lower case.
+  // Only a change of `query` from elsewhere (such as a reset) replaces the typed text.
+  const [typed, setTyped] = useState(query);
+  const [seenQuery, setSeenQuery] = useState(query);
+  if (query !== seenQuery) {
+    setSeenQuery(query);
+    if (typed.toLowerCase() !== query) setTyped(query);
+  }
+
+  const shownQuery = useDeferredValue(query);
+  const shownFilter = useDeferredValue(filter);
+  const visible = useMemo(
+    () => visibleReports(reports, shownQuery, shownFilter, cachedSearchText),
+    [reports, shownQuery, shownFilter],
+  );
+  const listKey = `${shownFilter}\u0000${shownQuery}`;
+  const [page, setPage] = useState({ key: listKey, count: pageSize });
+  const count = page.key === listKey ? page.count : pageSize;
+  const more = count < visible.length;
+
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!more || !target) return undefined;
+    if (typeof IntersectionObserver !== 'function') {
+      setPage({ key: listKey, count: visible.length });
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setPage({ key: listKey, count: count + pageSize });
+        }
+      },
+      { root: scrollParent(target), rootMargin: '1200px 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [more, listKey, count, visible.length]);
+
+  const [noteFor, setNoteFor] = useState<EmergencyReport | null>(null);
+
+  const actions = useMemo<ReportCardActions>(
+    () => ({
+      openPhoto: (report) => latest.current.onOpenPhoto(report),
+      checkStatus: (report) => {
+        const current = latest.current;
+        void current.run(async () => {
+          await checkCommandStatus(current.storage, new ZavudazReportStatus(current.http), report);
+          await current.refresh();
+          current.notify(commandRefreshedNotice);
+        });
+      },
+      copyReference: (report) => {
+        const current = latest.current;
+        (current.copyText ?? copyToClipboard)(report.id).then(
+          () => current.notify(referenceCopiedNotice),
+          () => current.notify(copyFailedNotice),
+        );
+      },
+      editNote: (report) => setNoteFor(report),
+      review: (report) => {
+        const current = latest.current;
+        void current.run(() => current.onReview(report));
+      },
+    }),
+    [],
+  );
+
+  const closeNote = (text: string | null) => {
+    const report = noteFor;
+    setNoteFor(null);
+    if (text === null || report === null || !mounted.current) return;
+    const current = latest.current;
+    void current.run(async () => {
+      await editNote(current.storage, report, text);
+      await current.refresh();
+      current.notify(noteSavedNotice);
+    });
+  };
+
+  return (
+    <section className="ivra-saved-reports" aria-labelledby="ivra-saved-reports-title">
+      <h2 id="ivra-saved-reports-title" className="ivra-saved-reports__title">
+        Saved reports
+      </h2>
+      <SearchField
+        aria-label="Search saved reports"
+        className="ivra-saved-reports__search"
+        value={typed}
+        onChange={(text) => {
+          setTyped(text);
+          onQuery(text.toLowerCase());
+        }}
+      >
+        <Icon svg={searchIcon} />
+        <Input className="ivra-input" placeholder="Search saved reports" />
+      </SearchField>
+      <SearchChoiceField label="Report status" value={filter} options={reportFilterOptions} onChanged={onFilter} />
+      <p className="ivra-saved-reports__hint">
+        History is stored on this phone. Delivery and command response are not confirmed here.
+      </p>
+      {reports.length === 0 ? (
+        <EmptyState
+          icon={inboxIcon}
+          title="No saved reports"
+          text="Your drafts and composer history will appear here."
+        />
+      ) : visible.length === 0 ? (
+        <EmptyState icon={searchOffIcon} title="No matching reports" text="Try another reference, category or keyword." />
+      ) : (
+        <div className="ivra-saved-reports__list">
+          {visible.slice(0, count).map((report) => (
+            <ReportCard key={report.id} report={report} busy={busy} actions={actions} />
+          ))}
+          {more ? <div ref={sentinel} className="ivra-saved-reports__more" aria-hidden="true" /> : null}
+        </div>
+      )}
+      {noteFor !== null ? <NoteDialog note={noteFor.personalNote} onClose={closeNote} /> : null}
+    </section>
+  );
+}

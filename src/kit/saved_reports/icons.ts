@@ -1,0 +1,10 @@
+export { default as inboxIcon } from '@material-design-icons/svg/outlined/inbox.svg?raw';
+export { default as searchOffIcon } from '@material-design-icons/svg/outlined/search_off.svg?raw';
+export { default as searchIcon } from '@material-design-icons/svg/outlined/search.svg?raw';
+export { default as photoIcon } from '@material-design-icons/svg/outlined/photo_camera.svg?raw';
+export { default as syncIcon } from '@material-design-icons/svg/outlined/sync.svg?raw';
+export { default as checkCircleIcon } from '@material-design-icons/svg/outlined/check_circle.svg?raw';
+export { default as emptyCircleIcon } from '@material-design-icons/svg/outlined/radio_button_unchecked.svg?raw';
+export { default as copyIcon } from '@material-design-icons/svg/outlined/content_copy.svg?raw';
+export { default as noteIcon } from '@material-design-icons/svg/outlined/edit_note.svg?raw';
+export { default as clearIcon } from '@material-design-icons/svg/outlined/close.svg?raw';

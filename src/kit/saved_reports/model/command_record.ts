@@ -1,0 +1,61 @@
+import type { EmergencyReport } from '../../report/model/emergency_report.ts';
+
+export type CommandRecord = Readonly<Record<string, unknown>>;
+
+/** A stored command snapshot as an object, or null when it is absent or not a JSON object. */
+export function readCommandSnapshot(snapshot: string | null): CommandRecord | null {
+  if (snapshot === null) return null;
+  try {
+    const value: unknown = JSON.parse(snapshot);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as CommandRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface ReportMilestone {
+  readonly name: string;
+  /** The time text as the command center or the phone wrote it, or null when not confirmed. */
+  readonly time: string | null;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** How far a report has come: the phone's own save, then what the last command record confirms. */
+export function reportMilestones(report: EmergencyReport): ReportMilestone[] {
+  const record = readCommandSnapshot(report.commandSnapshot) ?? {};
+  const received =
+    textOrNull(record.received_at) ??
+    (report.state === 'internet_received' ? 'Confirmed internet receipt' : null);
+  const milestones: ReportMilestone[] = [
+    { name: 'Saved on this phone', time: report.createdAt },
+    { name: 'Received by command center', time: received },
+    { name: 'Acknowledged by office', time: textOrNull(record.acknowledged_at) },
+    { name: 'Team assigned', time: textOrNull(record.assigned_at) },
+    { name: 'Dispatch recorded', time: textOrNull(record.dispatched_at) },
+    { name: 'Resolved', time: textOrNull(record.resolved_at) },
+  ];
+  // Closing is listed only once an office has recorded one; older records never mention it.
+  if (record.closed_at !== undefined && record.closed_at !== null) {
+    milestones.push({ name: 'Closed by office', time: textOrNull(record.closed_at) });
+  }
+  return milestones;
+}
+
+/** The lines of the recorded status card, or null when the snapshot is not a readable record. */
+export interface RecordedStatusLines {
+  readonly status: string;
+  readonly updated: unknown;
+  readonly checked: unknown;
+}
+
+export function recordedStatus(snapshot: string | null): RecordedStatusLines | null {
+  const record = readCommandSnapshot(snapshot);
+  if (record === null) return null;
+  const status = record.status;
+  return {
+    status: typeof status === 'string' ? status : 'Not reported',
+    updated: record.updated_at,
+    checked: record.checked_at,
+  };
+}

@@ -1,0 +1,81 @@
+import { FormatError } from '../../platform/model/errors.ts';
+import { officeTime } from './office_time.ts';
+import type { CommandRecord } from './command_record.ts';
+
+export const statusMessages = {
+  notFound: 'No command record found yet. The SMS may not have reached your command center.',
+  unavailable: 'Status check is unavailable. Your saved record is unchanged.',
+  unexpected: 'Unexpected status response.',
+  offline: 'Could not check command status. Connect to the internet and try again.',
+} as const;
+
+export const commandStatuses = ['received', 'acknowledged', 'dispatched', 'resolved', 'closed'] as const;
+
+export interface StatusQuestion {
+  readonly reportId: string;
+  /** The office the report was sent to, when the report names one. */
+  readonly officeId: number | null;
+}
+
+type Parsed = { kind: 'object'; value: Record<string, unknown> } | { kind: 'other_json' } | { kind: 'unreadable' };
+
+function parse(bytes: Uint8Array): Parsed {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? { kind: 'object', value: value as Record<string, unknown> }
+    : { kind: 'other_json' };
+}
+
+function statusCodeFailure(status: number): FormatError {
+  return new FormatError(status === 404 ? statusMessages.notFound : statusMessages.unavailable);
+}
+
+/**
+ * Checks a "/report-status.php" answer and gives its command record; every refusal is a format error
+ * whose message the resident sees. The body is read before the status code, as the service answers
+ * JSON on every path.
+ */
+export function readStatusAnswer(status: number, bytes: Uint8Array, question: StatusQuestion): CommandRecord {
+  const parsed = parse(bytes);
+  if (parsed.kind === 'other_json') throw new FormatError(statusMessages.offline);
+  // A body that is no JSON at all (a proxy's error page, a hidden redirect) still has a telling status.
+  if (parsed.kind === 'unreadable') {
+    throw status === 200 ? new FormatError(statusMessages.unexpected) : statusCodeFailure(status);
+  }
+  if (status !== 200) throw statusCodeFailure(status);
+  const answer = parsed.value;
+  const record = answer.status;
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new FormatError(statusMessages.offline);
+  }
+  const fields = record as Record<string, unknown>;
+  if (
+    typeof fields.status !== 'string' ||
+    !(commandStatuses as readonly string[]).includes(fields.status) ||
+    officeTime(fields.received_at) === null ||
+    officeTime(fields.updated_at) === null ||
+    officeTime(fields.checked_at) === null
+  ) {
+    throw new FormatError(statusMessages.unexpected);
+  }
+  // A record about another report, or from another office, must never be stored with this one.
+  if (fields.report_id !== undefined && fields.report_id !== question.reportId) {
+    throw new FormatError(statusMessages.unexpected);
+  }
+  const office = answer.office_id ?? fields.office_id;
+  if (office !== undefined && question.officeId !== null && office !== question.officeId) {
+    throw new FormatError(statusMessages.unexpected);
+  }
+  return fields;
+}

@@ -1,0 +1,46 @@
+import { HttpFailure, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
+import { FormatError } from '../platform/model/errors.ts';
+import type { CommandRecord } from './model/command_record.ts';
+import { readStatusAnswer, statusMessages } from './model/status_answer.ts';
+
+export const reportStatusPath = '/report-status.php';
+const limits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
+const answerCap = 8192;
+
+/** The command center's status record of one report, asked for with the report's private status key. */
+export class ZavudazReportStatus {
+  /** The HTTPS address of the status endpoint on the configured command-center host. */
+  readonly endpoint: string;
+
+  constructor(private readonly http: CommandCenterHttp) {
+    this.endpoint = `https://${http.host}${reportStatusPath}`;
+  }
+
+  /**
+   * The command record of the report, or a format error whose message is shown as it is. `officeId`
+   * is the report's destination office: a record that names another office is refused.
+   */
+  async lookup(reportId: string, key: string, officeId: number | null = null): Promise<CommandRecord> {
+    let answer;
+    try {
+      answer = await this.http.request({
+        path: reportStatusPath,
+        method: 'POST',
+        json: { report_id: reportId, key },
+        limits,
+        cap: answerCap,
+      });
+    } catch (error: unknown) {
+      if (error instanceof HttpFailure && error.kind === 'too_large') {
+        throw new FormatError(statusMessages.unexpected);
+      }
+      throw new FormatError(statusMessages.offline);
+    }
+    try {
+      return readStatusAnswer(answer.status, answer.bytes, { reportId, officeId });
+    } catch (error: unknown) {
+      if (error instanceof FormatError) throw error;
+      throw new FormatError(statusMessages.offline);
+    }
+  }
+}
