@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
+import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
+import receiptIcon from '@material-design-icons/svg/outlined/receipt_long.svg?raw';
+import inboxIcon from '@material-design-icons/svg/outlined/inbox.svg?raw';
+import type { IvraAppState } from '../ivra_app_state.ts';
+import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
+import {
+  IvraAdaptiveNavigation,
+  IvraNavigationRail,
+  IvraNavigationSurface,
+  listSideMargin,
+  navigationPlacement,
+  useTextScale,
+  useWindowWidth,
+} from '../../kit/adaptive_navigation/index.ts';
+import { backStack } from '../../kit/navigation/back_stack.ts';
+import { OfficeBanner } from '../../kit/office_profile/office_banner.tsx';
+import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
+import { LicensePage } from '../../kit/licenses/index.ts';
+import { ZavudazQuickActions } from '../../kit/quick_actions/index.ts';
+import type { ReportSummary } from '../../kit/quick_actions/model/response_language.ts';
+import {
+  EmptyState,
+  IvraButton,
+  IvraProgressBar,
+  StatusNotice,
+  TransientMessageHost,
+  TransientMessages,
+} from '../../kit/theme/index.ts';
+import { destination, homeDestinations } from './destinations.ts';
+import { GetHelpContent } from './get_help_destination.tsx';
+import { HomeList } from './home_list.tsx';
+import { scrollMemoryOf } from './scroll_memory.ts';
+import { appVersion, SettingsDestination } from './settings_destination.tsx';
+import { HomeTopBar } from './top_bar.tsx';
+import './home.css';
+
+export interface HomeScreenProps {
+  readonly state: IvraAppState;
+  readonly config: RuntimeConfig;
+}
+
+/** The first saved report as the quick actions show it, when the list holds report records. */
+function latestReport(reports: readonly unknown[]): ReportSummary | null {
+  const first = reports[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const { type, state } = first as { type?: unknown; state?: unknown };
+  return typeof type === 'string' && typeof state === 'string' ? { type, state } : null;
+}
+
+/** Operations the workspace gains as their units land; the home screen offers them once present. */
+function showUpdatesOf(state: IvraAppState): (() => void) | undefined {
+  const candidate = (state as { showUpdates?: unknown }).showUpdates;
+  return typeof candidate === 'function' ? () => void candidate.call(state) : undefined;
+}
+
+/** The home screen: top bar, navigation, and the one list in which every destination shows its sections. */
+export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const width = useWindowWidth();
+  const scale = useTextScale();
+  const [transient] = useState(() => new TransientMessages());
+  const memory = scrollMemoryOf(state);
+  const [licensesOpen, setLicensesOpen] = useState(false);
+  const licensesButton = useRef<HTMLElement | null>(null);
+
+  // The licence page is a screen above the home screen; system back closes it.
+  useEffect(() => {
+    if (!licensesOpen) return;
+    const unregister = backStack.register(() => setLicensesOpen(false));
+    return unregister;
+  }, [licensesOpen]);
+
+  const openLicenses = useCallback(() => {
+    licensesButton.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setLicensesOpen(true);
+  }, []);
+  const closeLicenses = useCallback(() => {
+    setLicensesOpen(false);
+    // Back on the home screen, focus returns to the button that opened the page.
+    requestAnimationFrame(() => licensesButton.current?.focus());
+  }, []);
+
+  const pullRefresh = useCallback(() => {
+    void state.run(async () => {
+      await state.refresh();
+      await state.refreshOffice();
+    });
+  }, [state]);
+
+  const office = state.office;
+  if (office === null) return null;
+
+  const placement = navigationPlacement(width);
+  const tab = state.tab;
+  const busy = state.busy;
+  const goTo = (index: number) => state.goTo(index);
+
+  return (
+    <TransientMessageHost messages={transient}>
+      <div className="ivra-home" data-placement={placement} inert={licensesOpen || undefined}>
+        <HomeTopBar
+          office={office}
+          tab={tab}
+          notices={state.notices}
+          dark={state.dark}
+          largeText={state.largeText}
+          busy={busy}
+          textScale={scale}
+          onToggleTheme={() => void state.changeTheme()}
+          onShowUpdates={showUpdatesOf(state)}
+        />
+        <div className="ivra-home__body">
+          {placement !== 'bar' ? (
+            <IvraNavigationRail
+              selectedIndex={tab}
+              onSelected={goTo}
+              destinations={homeDestinations}
+              extended={placement === 'extended-rail'}
+            />
+          ) : null}
+          <main className="ivra-home__main">
+            <HomeList tab={tab} memory={memory} sideMargin={listSideMargin(width)} onPull={pullRefresh}>
+              {tab === destination.getHelp ? (
+                <>
+                  <ZavudazQuickActions
+                    office={office}
+                    onReport={() => void state.openReportForm()}
+                    onReports={() => goTo(destination.reports)}
+                    onAdvisories={() => goTo(destination.alerts)}
+                    latest={latestReport(state.reports)}
+                    preferences={state.preferences}
+                    transient={transient}
+                  />
+                  <OfficeBanner
+                    office={office}
+                    status={state.officeStatus}
+                    busy={busy}
+                    onChange={() => void state.switchOffice()}
+                  />
+                </>
+              ) : null}
+              <p className="ivra-type-small-body ivra-home__receipt-note">
+                Saved does not mean sent. Check the server or carrier receipt.
+              </p>
+              {busy ? <IvraProgressBar label="Working" className="ivra-home__busy" /> : null}
+              {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
+              {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
+              <DestinationContent
+                state={state}
+                office={office}
+                tab={tab}
+                host={config.commandCenterHost}
+                transient={transient}
+                onOpenLicenses={openLicenses}
+              />
+            </HomeList>
+          </main>
+        </div>
+        {placement === 'bar' ? (
+          <IvraNavigationSurface>
+            <IvraAdaptiveNavigation selectedIndex={tab} onSelected={goTo} destinations={homeDestinations} />
+          </IvraNavigationSurface>
+        ) : null}
+      </div>
+      {licensesOpen ? (
+        <div className="ivra-home__pushed">
+          <LicensePage applicationName="Ivra Zavudaz" version={appVersion} onClose={closeLicenses} />
+        </div>
+      ) : null}
+    </TransientMessageHost>
+  );
+}
+
+function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => void }): ReactNode {
+  return (
+    <div className="ivra-home__shortcuts">
+      <IvraButton
+        variant="tonal"
+        icon={forumIcon}
+        isDisabled={busy}
+        onPress={() => goTo(destination.messages)}
+        className="ivra-home__shortcut-wide"
+      >
+        Message your Barangay
+      </IvraButton>
+      <div className="ivra-home__shortcut-row">
+        <IvraButton
+          variant="outlined"
+          icon={forumIcon}
+          isDisabled={busy}
+          onPress={() => goTo(destination.reports)}
+        >
+          My reports
+        </IvraButton>
+        <IvraButton
+          variant="outlined"
+          icon={campaignIcon}
+          isDisabled={busy}
+          onPress={() => goTo(destination.alerts)}
+        >
+          Broadcasts
+        </IvraButton>
+      </div>
+    </div>
+  );
+}
+
+interface DestinationContentProps {
+  readonly state: IvraAppState;
+  readonly office: OfficeProfile;
+  readonly tab: number;
+  readonly host: string;
+  readonly transient: TransientMessages;
+  readonly onOpenLicenses: () => void;
+}
+
+function DestinationContent({
+  state,
+  office,
+  tab,
+  host,
+  transient,
+  onOpenLicenses,
+}: DestinationContentProps): ReactNode {
+  switch (tab) {
+    case destination.getHelp:
+      return <GetHelpContent office={office} />;
+    case destination.reports:
+      return (
+        <EmptyState
+          icon={receiptIcon}
+          title="Saved reports"
+          text="The list of saved reports is not available in this version yet. Your saved records remain on this device."
+        />
+      );
+    case destination.alerts:
+      return (
+        <EmptyState
+          icon={campaignIcon}
+          title="Office advisories"
+          text="Advisories and alert monitoring are not available in this version yet."
+        />
+      );
+    case destination.messages:
+      return (
+        <EmptyState
+          icon={inboxIcon}
+          title="Messages"
+          text="Messages with your barangay are not available in this version yet."
+        />
+      );
+    default:
+      return (
+        <SettingsDestination
+          state={state}
+          host={host}
+          transient={transient}
+          onOpenLicenses={onOpenLicenses}
+        />
+      );
+  }
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
+import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg?raw';
+import descriptionIcon from '@material-design-icons/svg/outlined/description.svg?raw';
+import type { IvraAppState } from '../ivra_app_state.ts';
+import { AndroidAppsCard } from '../../kit/app_updates/android_apps_card.tsx';
+import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
+import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
+import { InfoCard } from './info_card.tsx';
+
+export const appVersion = '0.9.25';
+
+const privacyText =
+  'Records are stored in this app’s private storage with Android backup disabled. An enrolled Gateway forwards emergency SMS to its command center over the internet. Zavudaz saves help requests on this phone, then sends directly to the server over internet or through the Gateway using SMS. Without internet or cellular service, keep the saved request and retry when service returns. Delivery can be delayed.';
+
+export interface SettingsDestinationProps {
+  readonly state: IvraAppState;
+  readonly host: string;
+  readonly transient: TransientMessages;
+  readonly onOpenLicenses: () => void;
+}
+
+/** Settings: feedback, appearance, the barangay connection, the app directory and the app's notes. */
+export function SettingsDestination({
+  state,
+  host,
+  transient,
+  onOpenLicenses,
+}: SettingsDestinationProps): ReactNode {
+  const office = state.office;
+  const busy = state.busy;
+  return (
+    <>
+      {/* Permissions & readiness and the full update card join here once their units land. */}
+      <FeedbackSettingsCard
+        feedback={state.feedback}
+        channel={state.services.channel}
+        transient={transient}
+      />
+      <SheetCard insets={16}>
+        <h2 className="ivra-type-large-title ivra-card-title">Appearance</h2>
+        <IvraSwitch
+          label="Dark theme"
+          isSelected={state.dark}
+          isDisabled={busy}
+          onChange={() => void state.changeTheme()}
+        />
+        <IvraSwitch
+          label="Larger reading text"
+          description="System accessibility text size is still respected."
+          isSelected={state.largeText}
+          isDisabled={busy}
+          onChange={(value) => void state.setReading(value)}
+        />
+        <IvraSwitch
+          label="Calm view"
+          description="Reduce scanning animation and interface motion."
+          isSelected={state.calmView}
+          isDisabled={busy}
+          onChange={(value) => void state.setReading(value, true)}
+        />
+      </SheetCard>
+      <SheetCard insets={16}>
+        <h2 className="ivra-type-large-title ivra-card-title">Your barangay connection</h2>
+        <p className="ivra-type-medium-title ivra-home__settings-line">{office?.name ?? ''}</p>
+        <p className="ivra-type-body ivra-mono ivra-home__selectable ivra-home__settings-line">
+          {office?.code ?? ''}
+        </p>
+        <p className="ivra-type-small-body ivra-home__settings-line">
+          Official contact details are managed by your barangay.
+        </p>
+        <div className="ivra-home__settings-actions">
+          <IvraButton
+            variant="text"
+            icon={refreshIcon}
+            isDisabled={busy}
+            onPress={() => void state.run(() => state.refreshOffice())}
+          >
+            Refresh office details
+          </IvraButton>
+          <IvraButton
+            variant="text"
+            icon={swapIcon}
+            isDisabled={busy}
+            onPress={() => void state.switchOffice()}
+          >
+            Connect a different barangay
+          </IvraButton>
+        </div>
+        <p className="ivra-type-small-body ivra-home__settings-line">
+          Saved reports keep their original SMS destination.
+        </p>
+      </SheetCard>
+      <AndroidAppsCard host={host} transient={transient} />
+      <InfoCard
+        title="About Ivra Connect"
+        text={`Version ${appVersion} · Zavudaz. Updated green-and-gold identity, local records and barangay-linked setup.`}
+      />
+      <IvraButton variant="text" icon={descriptionIcon} onPress={onOpenLicenses}>
+        Open-source licenses
+      </IvraButton>
+      <InfoCard title="Privacy and connectivity" text={privacyText} />
+    </>
+  );
+}

@@ -1,0 +1,13 @@
+export { ZavudazQuickActions, type ZavudazQuickActionsProps } from './zavudaz_quick_actions.tsx';
+export { ResponseLanguageSetting } from './response_language_setting.ts';
+export {
+  contactLine,
+  latestReportLine,
+  responseLanguage,
+  responseLanguageChoices,
+  responseLanguageKey,
+  responseLanguageTexts,
+  languageSaveFailed,
+  type ResponseLanguage,
+  type ResponseLanguageTexts,
+} from './model/response_language.ts';

@@ -1,0 +1,79 @@
+import { reportTransportLabel } from '../../report/model/transport.ts';
+
+export type ResponseLanguage = 'en' | 'fil' | 'ceb';
+
+export const responseLanguageKey = 'response_language';
+export const defaultResponseLanguage: ResponseLanguage = 'en';
+export const languageSaveFailed = 'Language preference could not be saved.';
+
+export interface ResponseLanguageTexts {
+  readonly heading: string;
+  readonly emergency: string;
+  readonly reports: string;
+  readonly advisories: string;
+  readonly guidance: string;
+}
+
+export const responseLanguageTexts: Readonly<Record<ResponseLanguage, ResponseLanguageTexts>> = {
+  en: {
+    heading: 'Get help',
+    emergency: 'Report an emergency',
+    reports: 'My reports',
+    advisories: 'Office advisories',
+    guidance: 'Describe what happened and provide a landmark. Review your report before sending.',
+  },
+  fil: {
+    heading: 'Humingi ng tulong',
+    emergency: 'Mag-ulat ng emergency',
+    reports: 'Mga ulat ko',
+    advisories: 'Mga abiso ng tanggapan',
+    guidance: 'Ilarawan ang nangyari at magbigay ng palatandaan ng lugar. Suriin ang ulat bago ipadala.',
+  },
+  ceb: {
+    heading: 'Pangayo og tabang',
+    emergency: 'Ireport ang emerhensiya',
+    reports: 'Akong mga report',
+    advisories: 'Mga pahibalo sa opisina',
+    guidance: 'Isaysay ang nahitabo ug ihatag ang timailhan sa lugar. Susiha ang report sa dili pa ipadala.',
+  },
+};
+
+/** The selector's choices, in the order shown. */
+export const responseLanguageChoices: readonly { readonly key: ResponseLanguage; readonly label: string }[] =
+  [
+    { key: 'en', label: 'English' },
+    { key: 'fil', label: 'Filipino · gabay sa pag-uulat' },
+    { key: 'ceb', label: 'Cebuano · giya sa pagreport' },
+  ];
+
+export function isResponseLanguage(value: unknown): value is ResponseLanguage {
+  return value === 'en' || value === 'fil' || value === 'ceb';
+}
+
+/** A stored value as a language: anything but the three keys keeps English. */
+export function responseLanguage(stored: unknown): ResponseLanguage {
+  return isResponseLanguage(stored) ? stored : defaultResponseLanguage;
+}
+
+export interface OfficeContact {
+  readonly name: string;
+  readonly telephone: string;
+  readonly sms: string;
+}
+
+/** The office name, then its telephone, or its SMS number when it has no telephone. */
+export function contactLine(office: OfficeContact): string {
+  const number = office.telephone.trim() !== '' ? office.telephone : office.sms;
+  return number.trim() === '' ? office.name : `${office.name}\n${number}`;
+}
+
+export interface ReportSummary {
+  readonly type: string;
+  readonly state: string;
+}
+
+/** The line about the newest saved report, or null when there is none. */
+export function latestReportLine(latest: ReportSummary | null | undefined): string | null {
+  if (!latest) return null;
+  return `Latest report: ${latest.type} · ${reportTransportLabel(latest.state)}`;
+}
