@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 import { IconButton } from '../theme/buttons.tsx';
 import { StatusNotice } from '../theme/cards.tsx';
 import { IvraProgressBar } from '../theme/controls.tsx';
-import { LicenseCatalog } from './license_catalog.ts';
+import { LicenseCatalog, type LicenseCatalogState } from './license_catalog.ts';
 import { fetchAssetText, licenseRegistry, registerIvraLicenses } from './license_registry.ts';
 import './licenses.css';
 
@@ -22,16 +22,19 @@ export function LicensePage({
   onClose,
   readText = fetchAssetText,
 }: LicensePageProps) {
-  const [catalog] = useState(() => {
-    registerIvraLicenses();
-    return new LicenseCatalog(licenseRegistry, readText);
-  });
-  useSyncExternalStore(catalog.subscribe, catalog.getSnapshot);
+  const [state, setState] = useState<LicenseCatalogState>({ status: 'loading' });
+  // One catalog per showing of the page, made in the effect so that a remount (React's strict
+  // mode does one) loads afresh instead of reusing a disposed catalog.
   useEffect(() => {
+    registerIvraLicenses();
+    const catalog = new LicenseCatalog(licenseRegistry, readText);
+    const unsubscribe = catalog.subscribe(() => setState(catalog.state));
     void catalog.load();
-    return () => catalog.dispose();
-  }, [catalog]);
-  const state = catalog.state;
+    return () => {
+      unsubscribe();
+      catalog.dispose();
+    };
+  }, [readText]);
 
   return (
     <div className="ivra-license-page">

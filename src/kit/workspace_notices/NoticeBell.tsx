@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import notificationsIcon from '@material-design-icons/svg/outlined/notifications.svg?raw';
 import { IconButton } from '../theme/buttons.tsx';
 import type { WorkspaceNotices } from './workspace_notices.ts';
@@ -11,20 +11,27 @@ export interface NoticeBellProps {
 /** The top bar's bell: the number of notices as a badge (none at zero); pressing opens or closes the panel. */
 export function NoticeBell({ notices }: NoticeBellProps) {
   useSyncExternalStore(notices.subscribe, notices.getSnapshot);
+  const countId = useId();
   const count = notices.count;
+  // The badge sits beside the button rather than in it, so the button's name stays "Notifications";
+  // screen readers hear the count as its description.
   return (
-    <IconButton
-      icon={notificationsIcon}
-      label="Notifications"
-      className="ivra-notice-bell"
-      aria-expanded={notices.open}
-      onPress={() => notices.toggle()}
-    >
+    <span className="ivra-notice-bell">
+      <IconButton
+        icon={notificationsIcon}
+        label="Notifications"
+        aria-expanded={notices.open}
+        aria-describedby={countId}
+        onPress={() => notices.toggle()}
+      />
+      <span className="ivra-visually-hidden" id={countId}>
+        {count === 1 ? '1 notification' : `${count} notifications`}
+      </span>
       {count > 0 ? (
         <span className="ivra-notice-bell__badge" aria-hidden="true">
           {count > 99 ? '99+' : count}
         </span>
       ) : null}
-    </IconButton>
+    </span>
   );
 }
