@@ -15,7 +15,20 @@ export function openNodeSqlite(path: string): Promise<SqlConnection> {
 type Bindable = string | number | bigint | null | Buffer;
 
 class NodeSqlConnection implements SqlConnection {
+  // The store issues a handful of fixed statements; preparing each once saves SQLite's parse per call.
+  private readonly statements = new Map<string, Database.Statement<Bindable[], unknown>>();
+
   constructor(readonly db: Database.Database) {}
+
+  private prepare(sql: string): Database.Statement<Bindable[], unknown> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<Bindable[], unknown>(sql);
+      if (this.statements.size >= 64) this.statements.clear();
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     return guarded(() => {
@@ -25,12 +38,12 @@ class NodeSqlConnection implements SqlConnection {
 
   query<Row extends SqlRow = SqlRow>(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
     return guarded(() => {
-      const statement = this.db.prepare<Bindable[], Row>(sql);
+      const statement = this.prepare(sql);
       if (!statement.reader) {
         statement.run(...bindings(args));
         return [];
       }
-      return statement.all(...bindings(args));
+      return statement.all(...bindings(args)) as Row[];
     });
   }
 
@@ -61,7 +74,7 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   private run(sql: string, args: readonly SqlValue[]): void {
-    const statement = this.db.prepare<Bindable[]>(sql);
+    const statement = this.prepare(sql);
     if (statement.reader) statement.all(...bindings(args));
     else statement.run(...bindings(args));
   }
