@@ -22,6 +22,7 @@ applyIvraTheme(document.documentElement, settings);
 declare global {
   interface Window {
     linked: unknown[];
+    changes: number;
   }
 }
 window.linked = [];

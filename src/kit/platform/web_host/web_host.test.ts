@@ -1,3 +1,4 @@
+import type { ChannelArguments } from '../device_channel.ts';
 import { describe, expect, it } from 'vitest';
 import type { FetchFunction } from '../fetch_http.ts';
 import { actionFailure, genericFailure, MissingImplementationError, PlatformError } from '../model/errors.ts';
@@ -84,12 +85,13 @@ describe('chatReport', () => {
   it('refuses malformed arguments without a request', async () => {
     const { fetch, calls } = fakeFetch(() => new Response('{}'));
     const host = new WebHost({ origin, fetch, window: null });
-    for (const args of [
+    const malformed: ChannelArguments[] = [
       { office: '12', code: 'c', body: 'b' },
       { office: 1.5, body: 'b' },
       { office: 1, code: 7, body: 'b' },
       { office: 1 },
-    ]) {
+    ];
+    for (const args of malformed) {
       expect(await rejection(host.invoke('chatReport', args))).toBeInstanceOf(PlatformError);
     }
     expect(calls).toEqual([]);
