@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fixedPolicy } from './src/app/build/csp.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 
+const licenses = thirdPartyLicenses();
+
 /** The fixed part of the content security policy, in the built index.html only (dev needs inline scripts). */
 function contentSecurityPolicy(): Plugin {
   return {
@@ -19,7 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    thirdPartyLicenses(),
+    licenses.app,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -55,7 +57,7 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.worker()] },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

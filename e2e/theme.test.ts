@@ -48,7 +48,9 @@ function hooks<T>(page: Page, run: (hooks: ThemeHooks) => T): Promise<Awaited<T>
 }
 
 async function runAxe(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  await page.addScriptTag({ content: readFileSync('node_modules/axe-core/axe.min.js', 'utf8') });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: readFileSync('node_modules/axe-core/axe.min.js', 'utf8') });
+  }
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -230,6 +232,11 @@ describe('theme', () => {
     await hooks(page, (h) => h.notices.add('Report reference copied.'));
     await page.locator('.ivra-notice-panel').waitFor();
     // Let the 200 ms theme fade settle before colours are measured.
+    await page.waitForTimeout(300);
+    await expect(runAxe(page)).resolves.toEqual([]);
+    await page.getByRole('button', { name: 'Hide notification panel' }).click();
+    await page.getByRole('button', { name: 'Quick guide' }).click();
+    await page.getByRole('dialog', { name: 'Quick guide' }).waitFor();
     await page.waitForTimeout(300);
     await expect(runAxe(page)).resolves.toEqual([]);
     await page.close();

@@ -5,12 +5,14 @@ import { parseThirdPartyLicenses, thirdPartyLicensesFile } from '../model/third_
 import { thirdPartyLicenses } from './license_plugin.ts';
 
 describe('thirdPartyLicenses plugin', () => {
-  it('emits the licences of the packages the bundle really contains', async () => {
+  it('emits the licences of the packages the bundle and its workers really contain', async () => {
     const entry = fileURLToPath(new URL('./fixture/entry.tsx', import.meta.url));
+    const plugins = thirdPartyLicenses();
     const result = await build({
       configFile: false,
       logLevel: 'silent',
-      plugins: [thirdPartyLicenses()],
+      plugins: [plugins.app],
+      worker: { format: 'es', plugins: () => [plugins.worker()] },
       build: { write: false, lib: { entry, formats: ['es'], fileName: 'entry' } },
     });
     const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
@@ -26,6 +28,7 @@ describe('thirdPartyLicenses plugin', () => {
     expect(byName.get('react')?.license).toBe('MIT');
     expect(byName.get('react')?.licenseText).toContain('Permission is hereby granted');
     expect(byName.get('@material-design-icons/svg')?.license).toBe('Apache-2.0');
+    expect(byName.get('clsx')?.license).toBe('MIT');
     // Our own private package is not a third party, and nothing unused slips in.
     expect(byName.has('ivra-zavudaz')).toBe(false);
     expect(byName.has('react-dom')).toBe(false);
