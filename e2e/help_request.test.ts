@@ -1,0 +1,277 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, launchProfile } from './browser.ts';
+import { startApp, type RunningApp } from './app_harness.ts';
+
+// The road of one help request through the whole built app (dist/, from `vite build`), against a
+// fresh stand-in command center.
+
+const office = { id: 1042, code: 'AB3D7K', name: 'Barangay 88 San Jose', sms: '+639175550188' };
+const manila = { latitude: 14.5995, longitude: 120.9842 };
+const internetFailure =
+  'No confirmed internet receipt. Your report is saved. You can retry or use SMS below. A delayed receipt may still arrive; the same report reference is retained.';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+function contextOptions(accuracy = 8) {
+  return {
+    serviceWorkers: 'block' as const,
+    viewport: { width: 390, height: 860 },
+    permissions: ['geolocation'],
+    geolocation: { ...manila, accuracy },
+  };
+}
+
+/** Catches the sms: links the app hands to the phone, before the browser acts on them. */
+async function catchSmsLinks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const links: string[] = [];
+    Object.assign(window, { smsLinks: links });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+        if (anchor && anchor.href.startsWith('sms:')) {
+          event.preventDefault();
+          links.push(anchor.href);
+        }
+      },
+      true,
+    );
+  });
+}
+
+/** Links the stand-in's demo office through the enrollment screen, unless one is linked already. */
+async function openLinked(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.locator('[data-first-screen]').waitFor();
+  if ((await page.getByRole('button', { name: 'Verify barangay' }).count()) > 0) {
+    await page.getByRole('textbox').fill(office.code);
+    await page.getByRole('button', { name: 'Verify barangay' }).click();
+    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
+  }
+  await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+}
+
+const details = (page: Page) => page.locator('#zavudaz-composer-details');
+const landmark = (page: Page) => page.locator('#zavudaz-composer-landmark');
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Review request for help' });
+
+async function compose(page: Page, what: string, where: string, category?: string): Promise<void> {
+  if (category) await page.getByRole('button', { name: category, exact: true }).click();
+  await details(page).fill(what);
+  await landmark(page).fill(where);
+}
+
+async function prepare(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Save and review request' }).click();
+  await dialog(page).waitFor();
+}
+
+async function centerReports(): Promise<{ report_id: string; category: string; details: string; landmark: string }[]> {
+  const answer = (await (await app.operator('/operator/api/reports')).json()) as {
+    reports: { report_id: string; category: string; details: string; landmark: string }[];
+  };
+  return answer.reports;
+}
+
+describe('asking for help', () => {
+  it('saves a Fire report with GPS, shows it for review and delivers it over the internet', async () => {
+    const context = await browser.newContext(contextOptions(8));
+    const page = await context.newPage();
+    await openLinked(page, app.url);
+    await compose(page, 'Kitchen fire, 2 inside', 'Purok 3, near chapel', 'Fire');
+    await expect(page.getByRole('button', { name: 'Fire', exact: true }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await page.getByRole('button', { name: 'Use current location' }).click();
+    await page.getByText('Good fix · estimated ±8 m').waitFor();
+    await page.getByText('14.599500, 120.984200').waitFor();
+    await page.getByText('Unfinished report saved on this phone · not sent').waitFor();
+
+    await prepare(page);
+    const review = dialog(page);
+    await review.getByText(`To: ${office.name}`).waitFor();
+    await review.getByText(office.sms).waitFor();
+    await review.getByText('Saved GPS: 14.5995, 120.9842').waitFor();
+    await review.getByText('Estimated accuracy: ±8 m', { exact: true }).waitFor();
+    await review.getByText('Saved draft', { exact: true }).waitFor();
+    // The composer is empty behind the dialog: the report has left it for the store.
+    await expect(details(page).inputValue()).resolves.toBe('');
+
+    await review.getByRole('button', { name: 'Send using internet' }).click();
+    await review.getByText('Received by command center', { exact: true }).waitFor();
+    await review
+      .getByText('Stored by your command center. This does not confirm dispatch. Check report status for updates.')
+      .waitFor();
+    await expect(review.getByRole('button', { name: 'Send using internet' }).count()).resolves.toBe(0);
+    await expect(review.getByRole('button', { name: 'No internet? Use SMS' }).count()).resolves.toBe(0);
+    const received = (await centerReports()).find((row) => row.details === 'Kitchen fire, 2 inside');
+    expect(received).toMatchObject({ category: 'FIRE', landmark: 'Purok 3, near chapel' });
+
+    await review.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('without a SIM, opens the SMS app with the number and the exact body after a confirmation', async () => {
+    const context = await browser.newContext(contextOptions());
+    await catchSmsLinks(context);
+    const page = await context.newPage();
+    await openLinked(page, app.url);
+    await compose(page, 'Person collapsed, not breathing', 'Gate 2 | Purok 5');
+    await prepare(page);
+    const review = dialog(page);
+    await review.getByRole('button', { name: 'No internet? Use SMS' }).click();
+    await review.getByText('No active SMS SIM. Insert or enable a SIM, or open your SMS app.').waitFor();
+    await review.getByRole('button', { name: 'Open SMS app instead' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Open SMS app?' });
+    await question
+      .getByText(
+        'Review the recipient and send there. Carrier charges may apply. Check for an earlier send or receipt to avoid repeating a request.',
+      )
+      .waitFor();
+    await question.getByRole('button', { name: 'Open SMS app', exact: true }).click();
+    await review.getByText('SMS app opened · sending not confirmed', { exact: true }).waitFor();
+
+    const links = (await page.evaluate(() => (window as unknown as { smsLinks: string[] }).smsLinks)) ?? [];
+    expect(links).toHaveLength(1);
+    const [recipient, query] = links[0].split('?body=');
+    expect(recipient).toBe(`sms:${office.sms}`);
+    expect(decodeURIComponent(query)).toMatch(
+      /^IVRA2\|[a-f0-9]{24}\|MEDICAL\|-\|Gate%202%20%7C%20Purok%205\|Person%20collapsed%2C%20not%20breathing\|[a-f0-9]{32}$/,
+    );
+    // The internet route stays open until a receipt arrives.
+    await review.getByRole('button', { name: 'Send using internet' }).waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['names another office', { kind: 'other_office' }],
+    ['has incident 0', { kind: 'wrong_shape', json: { office_id: office.id, state: 'received', incident_id: 0 } }],
+    ['never comes in time', { kind: 'delay', ms: 20_000 }],
+  ])('a receipt that %s is no receipt: the report is kept for a retry', async (_name, fault) => {
+    await app.operator('/operator/api/faults', { body: { path: '/host/report', count: 1, ...fault } });
+    const context = await browser.newContext(contextOptions());
+    const page = await context.newPage();
+    await openLinked(page, app.url);
+    const what = `Flood rising, fault ${fault.kind}`;
+    await compose(page, what, 'Riverside purok', 'Rescue');
+    await prepare(page);
+    const review = dialog(page);
+    await review.getByRole('button', { name: 'Send using internet' }).click();
+    await review.getByText(internetFailure).waitFor({ timeout: 30_000 });
+    await review.getByText('Saved draft', { exact: true }).waitFor();
+    await review.getByRole('button', { name: 'Open SMS app instead' }).waitFor();
+    // The SIM list opens only on request.
+    await expect(review.getByText('Send through').count()).resolves.toBe(0);
+
+    // The same report, with the same reference, goes through once the center answers properly.
+    await review.getByRole('button', { name: 'Send using internet' }).click();
+    await review.getByText('Received by command center', { exact: true }).waitFor();
+    const rows = (await centerReports()).filter((row) => row.details === what);
+    expect(rows).toHaveLength(1);
+    await context.close();
+  }, 60_000);
+});
+
+/** A port that nothing listens on right now, so the app's origin can stay the same across restarts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Kills the browser of a persistent profile at once, as a crash or a killed app would end it. */
+async function crash(profile: string): Promise<void> {
+  const owned = (): number[] =>
+    readdirSync('/proc')
+      .filter((entry) => /^\d+$/.test(entry))
+      .filter((pid) => {
+        try {
+          return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(`--user-data-dir=${profile}`);
+        } catch {
+          return false;
+        }
+      })
+      .map(Number);
+  const pids = owned();
+  expect(pids.length).toBeGreaterThan(0);
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Already gone with its parent.
+    }
+  }
+  for (let tries = 0; tries < 50 && owned().length > 0; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('after a crash', () => {
+  let fixed: RunningApp;
+
+  beforeAll(async () => {
+    fixed = await startApp({ appPort: await freePort() });
+  });
+
+  afterAll(async () => {
+    await fixed?.close();
+  });
+
+  async function launch(profile?: string) {
+    const launched = await launchProfile(profile, contextOptions());
+    const page = launched.context.pages()[0] ?? (await launched.context.newPage());
+    return { ...launched, page };
+  }
+
+  it('keeps a report saved just before the app was killed', async () => {
+    const first = await launch();
+    await openLinked(first.page, fixed.url);
+    await compose(first.page, 'Gas leak near the school', 'Purok 1, school gate');
+    await prepare(first.page);
+    await crash(first.profile);
+
+    const second = await launch(first.profile);
+    await openLinked(second.page, fixed.url);
+    await expect(details(second.page).inputValue()).resolves.toBe('');
+    await second.page.getByRole('button', { name: 'Reports' }).first().click();
+    await second.page.getByText('Gas leak near the school').first().waitFor();
+    await second.context.close();
+  });
+
+  it('restores the unfinished text when killed a second after the last keystroke', async () => {
+    const first = await launch();
+    await openLinked(first.page, fixed.url);
+    await compose(first.page, 'Tree fell on a house', 'Purok 4, beside the creek', 'Rescue');
+    await first.page.waitForTimeout(1000);
+    await crash(first.profile);
+
+    const second = await launch(first.profile);
+    await openLinked(second.page, fixed.url);
+    await second.page.getByText('Unfinished report restored · review before sending').waitFor();
+    await expect(details(second.page).inputValue()).resolves.toBe('Tree fell on a house');
+    await expect(landmark(second.page).inputValue()).resolves.toBe('Purok 4, beside the creek');
+    await expect(
+      second.page.getByRole('button', { name: 'Rescue', exact: true }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+    await second.context.close();
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button } from 'react-aria-components';
+import { reportCategories } from '../report/model/categories.ts';
+import { showIvraSelection } from '../selection/SelectionSheet.tsx';
+import type { SelectOption } from '../selection/model/selection.ts';
+import { Icon } from '../theme/Icon.tsx';
+import { IvraButton } from '../theme/buttons.tsx';
+import { fireIcon, medicalIcon, otherIcon, rescueIcon, searchIcon, securityIcon } from './icons.ts';
+
+export const categoryIcons: Readonly<Record<string, string>> = {
+  Medical: medicalIcon,
+  Fire: fireIcon,
+  Rescue: rescueIcon,
+  Security: securityIcon,
+  Other: otherIcon,
+};
+
+const categoryOptions: readonly SelectOption<string>[] = reportCategories.map((category) => ({
+  value: category,
+  label: category,
+  icon: categoryIcons[category],
+}));
+
+export interface EmergencyCategoriesProps {
+  readonly selected: string;
+  /** Without it (while an action runs) neither the tiles nor the search react. */
+  readonly onChanged?: ((category: string) => void) | null;
+}
+
+/** True when 15-point text is scaled beyond 20 points, so two tiles would not fit a narrow row. */
+function useLargeTextScale(): boolean {
+  const [large, setLarge] = useState(false);
+  useEffect(() => {
+    const measure = () => {
+      const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      setLarge(root / 16 > 20 / 15);
+    };
+    measure();
+    const observer = new MutationObserver(measure);
+    observer.observe(document.documentElement, { attributes: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  return large;
+}
+
+/** Five category tiles, two to a row, and a searchable list of the same categories. */
+export function EmergencyCategories({ selected, onChanged }: EmergencyCategoriesProps) {
+  const largeScale = useLargeTextScale();
+  const searchRow = useRef<HTMLDivElement>(null);
+  const latest = useRef(onChanged);
+  useEffect(() => {
+    latest.current = onChanged;
+  });
+  const disabled = onChanged == null;
+
+  const search = async () => {
+    const chosen = await showIvraSelection(searchRow.current, categoryOptions, selected, 'Emergency category');
+    if (chosen !== null && searchRow.current?.isConnected) latest.current?.(chosen);
+  };
+
+  return (
+    <div className="ivra-categories" data-large-scale={largeScale || undefined}>
+      <div className="ivra-categories__tiles" role="group" aria-label="Emergency category">
+        {reportCategories.map((category) => (
+          <Button
+            key={category}
+            className="ivra-category-tile"
+            aria-pressed={category === selected}
+            data-selected={category === selected || undefined}
+            isDisabled={disabled}
+            onPress={() => onChanged?.(category)}
+          >
+            <Icon svg={categoryIcons[category]} />
+            <span>{category}</span>
+          </Button>
+        ))}
+      </div>
+      <div className="ivra-categories__search" ref={searchRow}>
+        <IvraButton
+          variant="text"
+          icon={searchIcon}
+          isDisabled={disabled}
+          onPress={() => void search()}
+        >
+          Search categories
+        </IvraButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { IvraAppState } from '../../app/ivra_app_state.ts';
+import { LocationQuality } from '../location/location_quality.ts';
+import { detailsLimit, landmarkLimit } from '../report/model/emergency_report.ts';
+import { BrandPanel } from '../theme/brand.tsx';
+import { IvraButton } from '../theme/buttons.tsx';
+import { StatusNotice } from '../theme/cards.tsx';
+import { IvraTextField } from '../theme/controls.tsx';
+import { useTransientMessages } from '../theme/TransientMessageHost.tsx';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { EmergencyCategories } from './EmergencyCategories.tsx';
+import { ReportReadiness } from './ReportReadiness.tsx';
+import { domComposerScroller } from './composer_scroll.ts';
+import {
+  appSettingsIcon,
+  locationSettingsIcon,
+  myLocationIcon,
+  removeLocationIcon,
+  rescueIcon,
+  restartIcon,
+  smsIcon,
+} from './icons.ts';
+import { coordinatesText, localTimeText } from './model/time_text.ts';
+import './composer.css';
+
+export const composerTexts = {
+  brandTitle: 'Help starts here.',
+  brandText: 'Describe the emergency. Share a landmark.\nConfirm your report before opening SMS.',
+  noStatusChecks:
+    'Your office has not enabled private status checks yet. You can still prepare and send SMS reports.',
+  heading: 'What kind of help do you need?',
+  clearUnfinished: 'Clear unfinished report',
+  clearTitle: 'Clear unfinished report?',
+  clearText: 'This clears the text in this form. Saved reports stay in Reports.',
+  keepEditing: 'Keep editing',
+  clearForm: 'Clear form',
+  detailsLabel: 'What happened?',
+  detailsHint: 'Briefly describe the emergency',
+  landmarkLabel: 'Address or nearby landmark',
+  landmarkHint: 'Street / purok, barangay, city or municipality',
+  noGps: 'GPS not added',
+  gpsAdvice:
+    'GPS is optional. Finding a better fix can take 20 seconds. For accuracy, enable Precise location and try a clear sky view. Add an address or landmark for responders.',
+  appPermissions: 'App permissions',
+  locationSettings: 'Location settings',
+  useLocation: 'Use current location',
+  removeGps: 'Remove GPS',
+  prepare: 'Save and review request',
+  noNumber: 'Set your command SMS number in Settings.',
+  noSettingsPage: 'No settings page can be opened here. Change location access in your browser’s site settings.',
+} as const;
+
+export const detailsFieldId = 'zavudaz-composer-details';
+export const landmarkFieldId = 'zavudaz-composer-landmark';
+
+export interface ReportComposerProps {
+  readonly state: IvraAppState;
+  /**
+   * Also show the brand panel and the status-check notice above the composer; leave it off where the
+   * destination already shows them.
+   */
+  readonly withIntro?: boolean;
+}
+
+/** The composer on Get help: category, what happened, where, an optional GPS fix, and one button that saves and opens delivery. */
+export function ReportComposer({ state, withIntro = false }: ReportComposerProps): ReactNode {
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const details = useSyncExternalStore(state.detailsField.subscribe, () => state.detailsField.value);
+  const landmark = useSyncExternalStore(state.landmarkField.subscribe, () => state.landmarkField.value);
+  const [confirmClear, setConfirmClear] = useState(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const mounted = useRef(false);
+  const transient = useTransientMessages();
+
+  useEffect(() => {
+    mounted.current = true;
+    const holder = state.composerHeadingKey;
+    const scroller = domComposerScroller(
+      () => heading.current,
+      () => document.documentElement.hasAttribute('data-calm-view'),
+    );
+    holder.current = scroller;
+    return () => {
+      mounted.current = false;
+      if (holder.current === scroller) holder.current = null;
+    };
+  }, [state]);
+
+  const answerClear = useCallback(
+    (confirmed: boolean) => {
+      setConfirmClear(false);
+      if (confirmed && mounted.current) void state.discardComposer();
+    },
+    [state],
+  );
+
+  const openSettings = async (page: 'app' | 'location') => {
+    const service = state.services.location;
+    let opened = false;
+    try {
+      opened = service ? await (page === 'app' ? service.openAppSettings() : service.openLocationSettings()) : false;
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted.current) transient.showTransient(composerTexts.noSettingsPage);
+  };
+
+  const busy = state.busy;
+  const fix = state.locationFix;
+  const office = state.office;
+  const number = state.commandNumber?.trim() ? state.commandNumber : null;
+
+  return (
+    <div className="ivra-composer">
+      {withIntro ? (
+        <>
+          <BrandPanel title={composerTexts.brandTitle} text={composerTexts.brandText} icon={rescueIcon} />
+          {office?.statusFollowupSupported ? null : <StatusNotice text={composerTexts.noStatusChecks} />}
+        </>
+      ) : null}
+      <h2 ref={heading} className="ivra-type-large-title ivra-composer__heading" tabIndex={-1}>
+        {composerTexts.heading}
+      </h2>
+      <EmergencyCategories
+        selected={state.category}
+        onChanged={busy ? null : (category) => state.chooseCategory(category)}
+      />
+      {state.composerStatus !== null ? (
+        <div className="ivra-composer__status">
+          <p className="ivra-type-small-body" role="status">
+            {state.composerStatus}
+          </p>
+          <IvraButton variant="text" icon={restartIcon} isDisabled={busy} onPress={() => setConfirmClear(true)}>
+            {composerTexts.clearUnfinished}
+          </IvraButton>
+        </div>
+      ) : null}
+      <IvraTextField
+        id={detailsFieldId}
+        label={composerTexts.detailsLabel}
+        placeholder={composerTexts.detailsHint}
+        multiline
+        rows={3}
+        maxLength={detailsLimit}
+        value={details}
+        onChange={(value) => {
+          state.detailsField.value = value;
+        }}
+        description={`${details.length}/${detailsLimit}`}
+      />
+      <IvraTextField
+        id={landmarkFieldId}
+        label={composerTexts.landmarkLabel}
+        placeholder={composerTexts.landmarkHint}
+        multiline
+        rows={2}
+        maxLength={landmarkLimit}
+        value={landmark}
+        onChange={(value) => {
+          state.landmarkField.value = value;
+        }}
+        description={`${landmark.length}/${landmarkLimit}`}
+      />
+      <section className="ivra-card ivra-composer__gps" aria-label="GPS">
+        <div className="ivra-composer__gps-content">
+          <p className="ivra-composer__gps-title">{fix ? LocationQuality.label(fix) : composerTexts.noGps}</p>
+          {fix ? (
+            <p className="ivra-type-small-body ivra-composer__gps-fix">
+              {coordinatesText(fix.latitude, fix.longitude)}
+              <br />
+              {`Captured ${localTimeText(fix.timestamp)}`}
+            </p>
+          ) : null}
+          <p className="ivra-type-small-body ivra-composer__gps-advice">{composerTexts.gpsAdvice}</p>
+          <div className="ivra-button-row">
+            <IvraButton variant="text" icon={appSettingsIcon} onPress={() => void openSettings('app')}>
+              {composerTexts.appPermissions}
+            </IvraButton>
+            <IvraButton variant="text" icon={locationSettingsIcon} onPress={() => void openSettings('location')}>
+              {composerTexts.locationSettings}
+            </IvraButton>
+            <IvraButton
+              variant="tonal"
+              icon={myLocationIcon}
+              isDisabled={busy}
+              onPress={() => void state.captureLocation()}
+            >
+              {composerTexts.useLocation}
+            </IvraButton>
+            {fix ? (
+              <IvraButton variant="text" icon={removeLocationIcon} onPress={() => state.removeLocation()}>
+                {composerTexts.removeGps}
+              </IvraButton>
+            ) : null}
+          </div>
+        </div>
+      </section>
+      <ReportReadiness
+        details={details}
+        landmark={landmark}
+        commandNumber={state.commandNumber}
+        hasFix={fix !== null}
+        fixTime={fix?.timestamp ?? null}
+      />
+      <IvraButton
+        variant="filled"
+        icon={smsIcon}
+        className="ivra-composer__prepare"
+        isDisabled={busy}
+        onPress={() => void state.prepare()}
+      >
+        {composerTexts.prepare}
+      </IvraButton>
+      <p className="ivra-type-small-body ivra-composer__destination">
+        {number === null
+          ? composerTexts.noNumber
+          : `Destination: ${state.commandName?.trim() ? state.commandName : 'Command'} · ${number}`}
+      </p>
+      {confirmClear ? (
+        <ConfirmDialog
+          title={composerTexts.clearTitle}
+          text={composerTexts.clearText}
+          cancelLabel={composerTexts.keepEditing}
+          confirmLabel={composerTexts.clearForm}
+          onAnswer={answerClear}
+        />
+      ) : null}
+    </div>
+  );
+}

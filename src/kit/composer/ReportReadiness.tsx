@@ -1,0 +1,42 @@
+import { Icon } from '../theme/Icon.tsx';
+import { checkCircleIcon, emptyCircleIcon } from './icons.ts';
+import { readiness, readinessTexts } from './model/readiness.ts';
+
+export interface ReportReadinessProps {
+  readonly details: string;
+  readonly landmark: string;
+  readonly commandNumber: string | null;
+  readonly hasFix: boolean;
+  /** Time of the attached fix, ms since the epoch. */
+  readonly fixTime: number | null;
+  /** Now, for the age of the fix; defaults to the moment of rendering. */
+  readonly now?: number;
+}
+
+/** "Before you request help": informs only, blocks nothing. */
+export function ReportReadiness({ details, landmark, commandNumber, hasFix, fixTime, now }: ReportReadinessProps) {
+  const result = readiness({
+    details,
+    landmark,
+    commandNumber,
+    fixTime: hasFix ? fixTime : null,
+    now: now ?? Date.now(),
+  });
+  return (
+    <section className="ivra-readiness" aria-labelledby="ivra-readiness-title">
+      <h3 id="ivra-readiness-title" className="ivra-type-medium-title ivra-readiness__title">
+        {readinessTexts.title}
+      </h3>
+      <ul className="ivra-readiness__items">
+        {result.items.map((item) => (
+          <li key={item.label} className="ivra-readiness__item" data-met={item.met || undefined}>
+            <Icon svg={item.met ? checkCircleIcon : emptyCircleIcon} label={item.met ? 'Done' : 'Not yet'} />
+            <span>{item.label}</span>
+          </li>
+        ))}
+      </ul>
+      {result.fixNeedsRefresh ? <p className="ivra-readiness__warning">{readinessTexts.refreshFix}</p> : null}
+      <p className="ivra-type-small-body ivra-readiness__advice">{readinessTexts.advice}</p>
+    </section>
+  );
+}

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Dialog, Heading, Label, Radio, RadioGroup } from 'react-aria-components';
+import type { IvraAppState } from '../../app/ivra_app_state.ts';
+import { ConfirmDialog } from '../composer/ConfirmDialog.tsx';
+import { backStack } from '../navigation/back_stack.ts';
+import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { reportTransportLabel } from '../report/model/transport.ts';
+import { IvraButton } from '../theme/buttons.tsx';
+import { IvraModal } from '../theme/controls.tsx';
+import { openSmsIcon, sendIcon, smsIcon } from './icons.ts';
+import {
+  accuracyLine,
+  deliveryRoutes,
+  locationCapturedLine,
+  savedGpsLine,
+} from './model/delivery_rules.ts';
+import { deliveryConfirmations, deliveryTexts } from './model/delivery_texts.ts';
+import { ReportDeliveryController } from './report_delivery.ts';
+import './delivery.css';
+
+export interface ReportDeliveryDialogProps {
+  readonly controller: ReportDeliveryController;
+  /** Called for "Close", Escape and the back action, never while a send runs. */
+  readonly onClose: () => void;
+}
+
+/** "Review request for help": how far the report has come and the routes still open to it. */
+export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDialogProps): ReactNode {
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const report = controller.report;
+  const sending = controller.sending;
+  const routes = deliveryRoutes({
+    transportState: controller.transportState,
+    smsChosen: controller.smsChosen,
+    simCount: controller.sims.length,
+    hasAccount: report.destinationAccount !== null,
+    hasNumber: report.destinationNumber !== null,
+  });
+
+  const close = useCallback(() => {
+    if (controller.closable) onClose();
+  }, [controller, onClose]);
+
+  // Back closes the dialog, except while a send runs: then it stays, and back keeps its place on top.
+  useEffect(() => {
+    let unregister = () => {};
+    const register = () => {
+      unregister = backStack.register(() => {
+        if (controller.closable) onClose();
+        else register();
+      });
+    };
+    register();
+    return () => unregister();
+  }, [controller, onClose]);
+
+  const answer = useCallback((confirmed: boolean) => controller.answer(confirmed), [controller]);
+  const confirmation = controller.confirmation;
+
+  return (
+    <IvraModal
+      isOpen
+      isDismissable={false}
+      onOpenChange={(open) => {
+        if (!open) close();
+      }}
+    >
+      <Dialog className="ivra-dialog ivra-delivery" aria-busy={sending || undefined}>
+        <Heading slot="title" className="ivra-dialog__title">
+          {deliveryTexts.title}
+        </Heading>
+        <div className="ivra-delivery__content">
+          <p className="ivra-delivery__to">
+            {`To: ${controller.officeName}`}
+            {report.destinationNumber !== null ? (
+              <>
+                <br />
+                <span className="ivra-delivery__number">{report.destinationNumber}</span>
+              </>
+            ) : null}
+          </p>
+          {report.destinationNumber === null ? <p className="ivra-delivery__note">{deliveryTexts.noGateway}</p> : null}
+          <p className="ivra-delivery__report">
+            {report.type}
+            <br />
+            {report.details}
+            <br />
+            {report.landmark}
+          </p>
+          {report.latitude !== null ? (
+            <p className="ivra-delivery__line">{savedGpsLine(report.latitude, report.longitude ?? Number.NaN)}</p>
+          ) : null}
+          {report.accuracy !== null ? <p className="ivra-delivery__line">{accuracyLine(report.accuracy)}</p> : null}
+          {report.locationAt !== null ? (
+            <p className="ivra-delivery__line">{locationCapturedLine(report.locationAt)}</p>
+          ) : null}
+          <h3 className="ivra-type-small-title ivra-delivery__state" role="status">
+            {reportTransportLabel(controller.transportState)}
+          </h3>
+          <p className="ivra-delivery__line">{deliveryTexts.routes}</p>
+          {controller.problem !== null ? (
+            <p className="ivra-delivery__problem" role="alert">
+              {controller.problem}
+            </p>
+          ) : null}
+          {routes.receivedNote ? <p className="ivra-delivery__received">{deliveryTexts.received}</p> : null}
+          <div className="ivra-delivery__actions">
+            {routes.internetButton ? (
+              <IvraButton variant="filled" icon={sendIcon} isDisabled={sending} onPress={() => void controller.internet()}>
+                {sending ? deliveryTexts.wait : deliveryTexts.sendInternet}
+              </IvraButton>
+            ) : null}
+            {routes.useSmsButton ? (
+              <IvraButton variant="text" icon={smsIcon} isDisabled={sending} onPress={() => void controller.prepareSms()}>
+                {deliveryTexts.useSms}
+              </IvraButton>
+            ) : null}
+          </div>
+          {routes.simChoices ? (
+            <div className="ivra-delivery__sims">
+              <RadioGroup
+                className="ivra-delivery__sim-group"
+                value={controller.subscription === null ? null : String(controller.subscription)}
+                onChange={(value) => controller.selectSim(Number(value))}
+                isDisabled={sending}
+              >
+                <Label className="ivra-type-small-title ivra-delivery__sim-heading">{deliveryTexts.sendThrough}</Label>
+                {controller.sims.map((sim) => (
+                  <Radio key={sim.id} value={String(sim.id)} className="ivra-delivery__sim">
+                    <span className="ivra-delivery__radio" aria-hidden="true" />
+                    <span>{sim.label}</span>
+                  </Radio>
+                ))}
+              </RadioGroup>
+              <p className="ivra-delivery__line">{`${controller.parts}${deliveryTexts.segments}`}</p>
+              <IvraButton variant="filled" isDisabled={sending} onPress={() => void controller.sendSms()}>
+                {deliveryTexts.reviewSms}
+              </IvraButton>
+            </div>
+          ) : null}
+          {routes.notResentNote ? <p className="ivra-delivery__note">{deliveryTexts.notResent}</p> : null}
+          {routes.smsAppButton ? (
+            <IvraButton variant="text" icon={openSmsIcon} isDisabled={sending} onPress={() => void controller.composer()}>
+              {deliveryTexts.openSmsApp}
+            </IvraButton>
+          ) : null}
+        </div>
+        <div className="ivra-dialog__actions">
+          <IvraButton variant="text" isDisabled={sending} onPress={close}>
+            {deliveryTexts.close}
+          </IvraButton>
+        </div>
+        {confirmation !== null ? (
+          <ConfirmDialog
+            title={confirmation.title}
+            text={confirmation.text}
+            cancelLabel={deliveryConfirmations.cancel}
+            confirmLabel={confirmation.confirmLabel}
+            onAnswer={answer}
+          />
+        ) : null}
+      </Dialog>
+    </IvraModal>
+  );
+}
+
+export interface ReportDeliveryScreenProps {
+  readonly state: IvraAppState;
+  readonly report: EmergencyReport;
+  readonly onClose: () => void;
+}
+
+/**
+ * The delivery dialog as the workspace pushes it: its own controller for the report, with the
+ * workspace's store, channel and clock, released when it closes.
+ */
+export function ReportDeliveryScreen({ state, report, onClose }: ReportDeliveryScreenProps): ReactNode {
+  const [controller] = useState(
+    () => new ReportDeliveryController(report, state.reportWrites, state.services.channel, state.services.clock),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  return <ReportDeliveryDialog controller={controller} onClose={onClose} />;
+}

@@ -1,0 +1,15 @@
+export {
+  ReportDeliveryDialog,
+  ReportDeliveryScreen,
+  type ReportDeliveryDialogProps,
+  type ReportDeliveryScreenProps,
+} from './ReportDeliveryDialog.tsx';
+export {
+  ReportDeliveryController,
+  smsStatusPeriod,
+  type DeliveryConfirmation,
+  type DeliveryStore,
+  type SimChoice,
+} from './report_delivery.ts';
+export { deliveryConfirmations, deliveryProblems, deliveryTexts } from './model/delivery_texts.ts';
+export { deliveryRoutes, isInternetReceipt, type DeliveryRoutes } from './model/delivery_rules.ts';
