@@ -144,7 +144,8 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
               <p className="ivra-type-small-body ivra-home__receipt-note">
                 Saved does not mean sent. Check the server or carrier receipt.
               </p>
-              {busy ? <IvraProgressBar label="Working" className="ivra-home__busy" /> : null}
+              {/* The bar's room stays reserved, so the list does not jump each time an action starts. */}
+              <div className="ivra-home__busy">{busy ? <IvraProgressBar label="Working" /> : null}</div>
               {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
               {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
               <DestinationContent
