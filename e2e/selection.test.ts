@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { buildTestPages } from './pages/build.ts';
@@ -23,9 +23,24 @@ beforeEach(async () => {
   await page.goto(`${server.url}/selection.html`);
 });
 
+afterEach(async () => {
+  await page?.close();
+});
+
 const sheet = () => page.getByRole('dialog');
 const field = (name: RegExp) => page.getByRole('button', { name });
 const options = () => sheet().getByRole('option');
+
+/** Drags the sheet's grip down by `distance` pixels with the mouse, once the sheet has slid in. */
+async function dragGrip(distance: number): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-entering]'));
+  const box = (await sheet().locator('.ivra-selection__grip').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 10 + distance / 2, { steps: 4 });
+  await page.mouse.move(box.x + 40, box.y + 10 + distance, { steps: 4 });
+  await page.mouse.up();
+}
 
 describe('selection sheet', () => {
   it('searches, counts and returns the chosen value to the field', async () => {
@@ -77,18 +92,7 @@ describe('selection sheet', () => {
           await page.evaluate(() => (window as unknown as { closeTopLayer(): boolean }).closeTopLayer()),
         ).toBe(true),
     ],
-    [
-      'a swipe down',
-      async () => {
-        const grip = sheet().locator('.ivra-selection__grip');
-        const box = (await grip.boundingBox())!;
-        await page.mouse.move(box.x + 40, box.y + 10);
-        await page.mouse.down();
-        await page.mouse.move(box.x + 40, box.y + 80, { steps: 4 });
-        await page.mouse.move(box.x + 40, box.y + 200, { steps: 4 });
-        await page.mouse.up();
-      },
-    ],
+    ['a swipe down', () => dragGrip(200)],
   ];
 
   it.each(closings)('closing with %s returns nothing', async (_name, closeSheet) => {
@@ -102,12 +106,8 @@ describe('selection sheet', () => {
 
   it('keeps the sheet open after a short drag', async () => {
     await page.locator('#direct').click();
-    const grip = sheet().locator('.ivra-selection__grip');
-    const box = (await grip.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + 50, { steps: 4 });
-    await page.mouse.up();
+    await sheet().waitFor();
+    await dragGrip(50);
     await page.waitForTimeout(400);
     expect(await sheet().isVisible()).toBe(true);
     expect(await page.locator('#direct-result').textContent()).toBe('open');
@@ -127,6 +127,7 @@ describe('selection sheet', () => {
 
   it('rises above an on-screen keyboard that covers the page', async () => {
     // Headless Chromium has no on-screen keyboard: stand in a visual viewport that one has shortened.
+    await page.close();
     page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     await page.addInitScript(() => {
       const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });

@@ -16,9 +16,6 @@ import {
   type SqlValue,
 } from '../src/kit/storage/sql_connection.ts';
 
-// OPFS belongs to the exact origin, port included: the restart test needs the same port twice.
-const restartPort = 47_311;
-
 let pages: string;
 let server: StaticServer;
 let browser: Browser;
@@ -104,7 +101,9 @@ describe('the app database in Chromium', () => {
 
   it('reads back a report saved before the browser was closed', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'ivra-store-profile-'));
-    const fixed = await serveStatic(pages, { port: restartPort });
+    // OPFS belongs to the exact origin, port included: one server stays up across both launches, so
+    // the second browser opens the very origin the first one wrote to.
+    const fixed = await serveStatic(pages);
     try {
       const first = await launchProfile(profile);
       const before = await openStorePage(first.context, fixed.url);

@@ -1,0 +1,18 @@
+export {
+  ReportStorage,
+  createReportsTable,
+  reportsDatabaseName,
+  reportsSchemaVersion,
+  upgradeStatements,
+} from './report_storage.ts';
+export { openBrowserReportStorage } from './browser_report_storage.ts';
+export { openWorkerSqlite } from './worker_sqlite.ts';
+export { databaseBusyCode } from './sqlite_protocol.ts';
+export {
+  SqlError,
+  type SqlConnection,
+  type SqlConnectionFactory,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_connection.ts';
