@@ -58,7 +58,11 @@ function newReport(): EmergencyReport {
 
 async function delivered(): Promise<EmergencyReport> {
   const report = newReport();
-  const answer = await center.post('/host/report', { office: office.id, code: office.code, body: report.sms });
+  const answer = await center.post('/host/report', {
+    office: office.id,
+    code: office.code,
+    body: report.sms,
+  });
   expect(answer.status).toBe(200);
   return report;
 }
@@ -71,7 +75,10 @@ interface Setup {
   pick(result: Uint8Array | null | Error): void;
 }
 
-function setup(report: EmergencyReport, options: { clock?: Clock; preferences?: MemoryPreferences } = {}): Setup {
+function setup(
+  report: EmergencyReport,
+  options: { clock?: Clock; preferences?: MemoryPreferences } = {},
+): Setup {
   const preferences = options.preferences ?? new MemoryPreferences();
   let next: Uint8Array | null | Error = null;
   const channel = new MethodTableChannel({
@@ -190,8 +197,14 @@ describe('restoring on opening', () => {
     ['text that is not JSON', '{"jpeg":'],
     ['JSON that is not an object', '["/9j/"]'],
     ['a photo that is not Base64', JSON.stringify({ jpeg: 'not base64!', request_key: 'a'.repeat(32) })],
-    ['a photo over 500,000 bytes', JSON.stringify({ jpeg: encodeBase64(jpeg(500_001)), request_key: 'a'.repeat(32) })],
-    ['an upload reference that is not text', JSON.stringify({ jpeg: encodeBase64(jpeg(10)), request_key: 7 })],
+    [
+      'a photo over 500,000 bytes',
+      JSON.stringify({ jpeg: encodeBase64(jpeg(500_001)), request_key: 'a'.repeat(32) }),
+    ],
+    [
+      'an upload reference that is not text',
+      JSON.stringify({ jpeg: encodeBase64(jpeg(10)), request_key: 7 }),
+    ],
     ['a value that is not text', true],
   ])('asks to select again after %s, leaving the entry as it was', async (_label, stored) => {
     const report = newReport();
@@ -222,7 +235,9 @@ describe('uploading to the stand-in command center', () => {
     expect(progress.length).toBeGreaterThan(10);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(progress.at(-1)).toBe(1);
-    expect(await photosOf(report)).toEqual([expect.objectContaining({ request_key: requestKey, bytes: 200_000 })]);
+    expect(await photosOf(report)).toEqual([
+      expect.objectContaining({ request_key: requestKey, bytes: 200_000 }),
+    ]);
   });
 
   it('sends the largest photo, 500,000 bytes', async () => {
@@ -239,17 +254,30 @@ describe('uploading to the stand-in command center', () => {
 
   it.each<[string, Record<string, unknown>, string, Clock?]>([
     ['an answer that comes too late', { kind: 'delay', ms: 3000 }, retained(notConfirmed), fastClock],
-    ['an answer that stalls between chunks', { kind: 'drip', gap_ms: 3000, chunk_bytes: 8 }, retained(notConfirmed), fastClock],
+    [
+      'an answer that stalls between chunks',
+      { kind: 'drip', gap_ms: 3000, chunk_bytes: 8 },
+      retained(notConfirmed),
+      fastClock,
+    ],
     ['an answer over 8192 bytes', { kind: 'oversize', bytes: 8193 }, retained(notConfirmed)],
     ['a redirect, with its own error text', { kind: 'redirect', status: 307 }, retained('Moved.')],
     ['status 404', { kind: 'status', status: 404 }, retained('Simulated failure (404).')],
     ['status 500', { kind: 'status', status: 500 }, retained('Simulated failure (500).')],
     ['an empty object', { kind: 'wrong_shape', json: {} }, retained(notConfirmed)],
-    ['ok false with an error text', { kind: 'wrong_shape', json: { ok: false, error: 'Photo desk is closed.' } }, retained('Photo desk is closed.')],
+    [
+      'ok false with an error text',
+      { kind: 'wrong_shape', json: { ok: false, error: 'Photo desk is closed.' } },
+      retained('Photo desk is closed.'),
+    ],
     ['bytes that are not UTF-8', { kind: 'invalid_utf8' }, retained(notConfirmed)],
     ['JSON that is not an object', { kind: 'wrong_shape', json: ['unexpected'] }, retained(notConfirmed)],
     ['"ok" that is not true', { kind: 'wrong_shape', json: { ok: 'true' } }, retained(notConfirmed)],
-    ['a confirmation naming another office', { kind: 'other_office', office_id: 2077 }, retained(notConfirmed)],
+    [
+      'a confirmation naming another office',
+      { kind: 'other_office', office_id: 2077 },
+      retained(notConfirmed),
+    ],
   ])('keeps the photo after %s', async (_label, fault, statusLine, clock) => {
     const report = await delivered();
     const { upload, preferences, pick } = setup(report, { clock });
@@ -280,22 +308,25 @@ describe('uploading to the stand-in command center', () => {
   it.each<[string, Record<string, unknown>, Clock?]>([
     ['a lost answer', { kind: 'delay', ms: 3000, count: 1 }, fastClock],
     ['a 500 after storing', { kind: 'status', status: 500, count: 1 }],
-  ])('retries after %s with the same reference, and the photo is stored once', async (_label, fault, clock) => {
-    const report = await delivered();
-    const { upload, pick } = setup(report, { clock });
-    pick(jpeg(60_000));
-    await upload.choose();
-    const requestKey = upload.getSnapshot().requestKey;
-    await center.operator('POST', '/faults', { path: '/report-photo.php', ...fault });
-    await upload.upload();
-    expect(upload.getSnapshot().requestKey).toBe(requestKey);
-    expect(upload.getSnapshot().statusLine).toContain(retainedSuffix);
-    await upload.upload();
-    expect(upload.getSnapshot().statusLine).toBe(photoStatus.received);
-    const photos = await photosOf(report);
-    expect(photos).toHaveLength(1);
-    expect(photos[0]!.request_key).toBe(requestKey);
-  });
+  ])(
+    'retries after %s with the same reference, and the photo is stored once',
+    async (_label, fault, clock) => {
+      const report = await delivered();
+      const { upload, pick } = setup(report, { clock });
+      pick(jpeg(60_000));
+      await upload.choose();
+      const requestKey = upload.getSnapshot().requestKey;
+      await center.operator('POST', '/faults', { path: '/report-photo.php', ...fault });
+      await upload.upload();
+      expect(upload.getSnapshot().requestKey).toBe(requestKey);
+      expect(upload.getSnapshot().statusLine).toContain(retainedSuffix);
+      await upload.upload();
+      expect(upload.getSnapshot().statusLine).toBe(photoStatus.received);
+      const photos = await photosOf(report);
+      expect(photos).toHaveLength(1);
+      expect(photos[0]!.request_key).toBe(requestKey);
+    },
+  );
 
   it('finishes an upload after the screen has closed, and a reopened screen restores an unfinished one', async () => {
     const report = await delivered();
@@ -303,7 +334,12 @@ describe('uploading to the stand-in command center', () => {
     const first = setup(report, { preferences });
     first.pick(jpeg(30_000));
     await first.upload.choose();
-    await center.operator('POST', '/faults', { path: '/report-photo.php', kind: 'status', status: 503, count: 1 });
+    await center.operator('POST', '/faults', {
+      path: '/report-photo.php',
+      kind: 'status',
+      status: 503,
+      count: 1,
+    });
     const failing = first.upload.upload();
     first.upload.dispose();
     await failing;
@@ -341,7 +377,11 @@ describe('removing the pending photo', () => {
     pick(jpeg(1000));
     await upload.choose();
     await upload.remove();
-    expect(upload.getSnapshot()).toMatchObject({ photo: null, requestKey: null, statusLine: photoStatus.removed });
+    expect(upload.getSnapshot()).toMatchObject({
+      photo: null,
+      requestKey: null,
+      statusLine: photoStatus.removed,
+    });
     expect(preferences.values.has(upload.storeKey)).toBe(false);
   });
 

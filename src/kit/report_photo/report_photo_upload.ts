@@ -120,7 +120,9 @@ export class ReportPhotoUpload {
     try {
       const picked = await this.channel.invoke<unknown>('selectReportPhoto');
       if (picked === null || picked === undefined) return;
-      if (!(picked instanceof Uint8Array) || picked.length > photoLimit) throw new RangeError('Unusable photo');
+      if (!(picked instanceof Uint8Array) || picked.length > photoLimit) {
+        throw new RangeError('Unusable photo');
+      }
       const requestKey = newRequestKey(this.randomBytes);
       await this.preferences.set(this.storeKey, encodePendingPhoto({ jpeg: picked, requestKey }));
       this.set({ photo: picked, requestKey, statusLine: photoStatus.ready });

@@ -37,7 +37,12 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
       ) : null}
       {report.commandSnapshot !== null ? <RecordedStatusCard snapshot={report.commandSnapshot} /> : null}
       {tracked ? (
-        <IvraButton variant="outlined" icon={syncIcon} isDisabled={busy} onPress={() => actions.checkStatus(report)}>
+        <IvraButton
+          variant="outlined"
+          icon={syncIcon}
+          isDisabled={busy}
+          onPress={() => actions.checkStatus(report)}
+        >
           Check command status
         </IvraButton>
       ) : null}
@@ -50,12 +55,19 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
           ? `Destination: ${report.destinationOffice ?? ''} · ${report.destinationNumber}`
           : 'Older draft · create a new report to set a verified destination'}
       </p>
-      {report.personalNote !== '' ? <p className="ivra-report-card__note">Your note: {report.personalNote}</p> : null}
+      {report.personalNote !== '' ? (
+        <p className="ivra-report-card__note">Your note: {report.personalNote}</p>
+      ) : null}
       <div className="ivra-button-row ivra-report-card__actions">
         <IvraButton variant="outlined" icon={copyIcon} onPress={() => actions.copyReference(report)}>
           Copy reference
         </IvraButton>
-        <IvraButton variant="outlined" icon={noteIcon} isDisabled={busy} onPress={() => actions.editNote(report)}>
+        <IvraButton
+          variant="outlined"
+          icon={noteIcon}
+          isDisabled={busy}
+          onPress={() => actions.editNote(report)}
+        >
           Private note
         </IvraButton>
       </div>

@@ -50,7 +50,7 @@ export interface SavedReportsPanelProps {
 }
 
 /** Cards drawn at first and added each time the end of the list comes near. */
-const pageSize = 24;
+const pageSize = 12;
 
 // Reports are immutable, so each one's lower-cased search text is worked out once.
 const searchTexts = new WeakMap<EmergencyReport, string>();
@@ -184,7 +184,12 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
         <Icon svg={searchIcon} />
         <Input className="ivra-input" placeholder="Search saved reports" />
       </SearchField>
-      <SearchChoiceField label="Report status" value={filter} options={reportFilterOptions} onChanged={onFilter} />
+      <SearchChoiceField
+        label="Report status"
+        value={filter}
+        options={reportFilterOptions}
+        onChanged={onFilter}
+      />
       <p className="ivra-saved-reports__hint">
         History is stored on this phone. Delivery and command response are not confirmed here.
       </p>
@@ -195,7 +200,11 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
           text="Your drafts and composer history will appear here."
         />
       ) : visible.length === 0 ? (
-        <EmptyState icon={searchOffIcon} title="No matching reports" text="Try another reference, category or keyword." />
+        <EmptyState
+          icon={searchOffIcon}
+          title="No matching reports"
+          text="Try another reference, category or keyword."
+        />
       ) : (
         <div className="ivra-saved-reports__list">
           {visible.slice(0, count).map((report) => (

@@ -10,7 +10,11 @@ export const commandRefreshedNotice = 'Command record refreshed.';
 export const referenceCopiedNotice = 'Report reference copied.';
 
 /** Keeps the resident's private note on a report (at most 1000 characters, stored trimmed). */
-export async function editNote(storage: Pick<SavedReportStore, 'saveNote'>, report: EmergencyReport, text: string): Promise<void> {
+export async function editNote(
+  storage: Pick<SavedReportStore, 'saveNote'>,
+  report: EmergencyReport,
+  text: string,
+): Promise<void> {
   await storage.saveNote(report.id, text);
 }
 

@@ -47,7 +47,11 @@ function newReport(): EmergencyReport {
 
 /** Sends the report's body to the stand-in as the device host does and gives its incident number. */
 async function deliver(report: EmergencyReport): Promise<number> {
-  const answer = await center.post('/host/report', { office: office.id, code: office.code, body: report.sms });
+  const answer = await center.post('/host/report', {
+    office: office.id,
+    code: office.code,
+    body: report.sms,
+  });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { incident_id: number }).incident_id;
 }
@@ -122,7 +126,9 @@ describe('status refresh against the stand-in command center', () => {
   it('tells a delivered report without a record, and a wrong key, that nothing is recorded yet', async () => {
     const report = newReport();
     await deliver(report);
-    expect(await failure(lookup().lookup(report.id, report.trackingKey!, office.id))).toBe(statusMessages.notFound);
+    expect(await failure(lookup().lookup(report.id, report.trackingKey!, office.id))).toBe(
+      statusMessages.notFound,
+    );
     const wrongKey = EmergencyReport.newTrackingKey(secureRandomBytes);
     expect(await failure(lookup().lookup(tracked.id, wrongKey, office.id))).toBe(statusMessages.notFound);
   });
@@ -141,18 +147,35 @@ describe('status refresh against the stand-in command center', () => {
 
   it.each<[string, Record<string, unknown>, string, Clock?]>([
     ['an answer head that comes too late', { kind: 'delay', ms: 3000 }, statusMessages.offline, fastClock],
-    ['a body that stalls between chunks', { kind: 'drip', gap_ms: 3000, chunk_bytes: 16 }, statusMessages.offline, fastClock],
+    [
+      'a body that stalls between chunks',
+      { kind: 'drip', gap_ms: 3000, chunk_bytes: 16 },
+      statusMessages.offline,
+      fastClock,
+    ],
     ['a body one byte over 8192', { kind: 'oversize', bytes: 8193 }, statusMessages.unexpected],
-    ['a redirect', { kind: 'redirect', status: 302, location: '/report-status.php' }, statusMessages.unavailable],
+    [
+      'a redirect',
+      { kind: 'redirect', status: 302, location: '/report-status.php' },
+      statusMessages.unavailable,
+    ],
     ['status 404', { kind: 'status', status: 404 }, statusMessages.notFound],
     ['status 500', { kind: 'status', status: 500 }, statusMessages.unavailable],
     ['bytes that are not UTF-8', { kind: 'invalid_utf8' }, statusMessages.unexpected],
     ['JSON that is not an object', { kind: 'wrong_shape', json: ['unexpected'] }, statusMessages.offline],
-    ['a "status" member that is not an object', { kind: 'wrong_shape', json: { status: 'received' } }, statusMessages.offline],
+    [
+      'a "status" member that is not an object',
+      { kind: 'wrong_shape', json: { status: 'received' } },
+      statusMessages.offline,
+    ],
     ['the status "pending"', shaped({ status: 'pending' }), statusMessages.unexpected],
     ['a missing "checked_at"', shaped({ checked_at: undefined }), statusMessages.unexpected],
     ['an unreadable "updated_at"', shaped({ updated_at: 'today' }), statusMessages.unexpected],
-    ['a record of another report', shaped({ report_id: '000000000000000000000000' }), statusMessages.unexpected],
+    [
+      'a record of another report',
+      shaped({ report_id: '000000000000000000000000' }),
+      statusMessages.unexpected,
+    ],
     // The stand-in's default other office is the first seeded one, which is this report's own.
     ['an answer naming another office', { kind: 'other_office', office_id: 2077 }, statusMessages.unexpected],
   ])('ends %s in its sentence and keeps the stored record', async (_label, fault, message, clock) => {

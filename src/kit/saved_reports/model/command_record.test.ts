@@ -26,7 +26,11 @@ const names = [
 
 describe('reportMilestones', () => {
   it.each<[string, Partial<EmergencyReportFields>, (string | null)[]]>([
-    ['a draft without a record confirms only the save', {}, ['2025-03-01T08:15:30.123Z', null, null, null, null, null]],
+    [
+      'a draft without a record confirms only the save',
+      {},
+      ['2025-03-01T08:15:30.123Z', null, null, null, null, null],
+    ],
     [
       'an internet receipt without a record confirms the receipt',
       { state: 'internet_received' },
@@ -45,7 +49,14 @@ describe('reportMilestones', () => {
           closed_at: null,
         }),
       },
-      ['2025-03-01T08:15:30.123Z', '2025-03-01 08:16:00', '2025-03-01 08:17:00', null, '2025-03-01 08:20:00', null],
+      [
+        '2025-03-01T08:15:30.123Z',
+        '2025-03-01 08:16:00',
+        '2025-03-01 08:17:00',
+        null,
+        '2025-03-01 08:20:00',
+        null,
+      ],
     ],
     [
       'values that are not texts count as not confirmed',
@@ -69,7 +80,9 @@ describe('reportMilestones', () => {
   });
 
   it('lists "Closed by office" only once a record holds a closing', () => {
-    const closed = reportMilestones(report({ commandSnapshot: JSON.stringify({ closed_at: '2025-03-02 10:00:00' }) }));
+    const closed = reportMilestones(
+      report({ commandSnapshot: JSON.stringify({ closed_at: '2025-03-02 10:00:00' }) }),
+    );
     expect(closed).toHaveLength(7);
     expect(closed[6]).toEqual({ name: 'Closed by office', time: '2025-03-02 10:00:00' });
     // Present but not a text: listed, not confirmed.
@@ -84,7 +97,9 @@ describe('reportMilestones', () => {
 describe('recordedStatus', () => {
   it('reads the status and the two times of a record', () => {
     expect(
-      recordedStatus(JSON.stringify({ status: 'acknowledged', updated_at: '2025-03-01 08:17:00', checked_at: 'x' })),
+      recordedStatus(
+        JSON.stringify({ status: 'acknowledged', updated_at: '2025-03-01 08:17:00', checked_at: 'x' }),
+      ),
     ).toEqual({ status: 'acknowledged', updated: '2025-03-01 08:17:00', checked: 'x' });
   });
 

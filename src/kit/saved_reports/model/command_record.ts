@@ -7,7 +7,9 @@ export function readCommandSnapshot(snapshot: string | null): CommandRecord | nu
   if (snapshot === null) return null;
   try {
     const value: unknown = JSON.parse(snapshot);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as CommandRecord) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as CommandRecord)
+      : null;
   } catch {
     return null;
   }

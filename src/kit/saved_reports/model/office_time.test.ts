@@ -9,7 +9,11 @@ describe('officeTime', () => {
     ['an ISO time with an offset, turned to UTC', '2025-03-05T07:05:59+08:00', '2025-03-04T23:05:59.000Z'],
     ['an offset without a colon', '2025-03-04T20:05:59-0300', '2025-03-04T23:05:59.000Z'],
     ['fractions of seconds beyond milliseconds', '2025-03-04T23:05:59.123456Z', '2025-03-04T23:05:59.123Z'],
-    ['an ISO time without a zone, which the command center writes in UTC', '2025-03-04T23:05', '2025-03-04T23:05:00.000Z'],
+    [
+      'an ISO time without a zone, which the command center writes in UTC',
+      '2025-03-04T23:05',
+      '2025-03-04T23:05:00.000Z',
+    ],
     ['a leap day', '2024-02-29 12:00:00', '2024-02-29T12:00:00.000Z'],
     ['an early year, kept as written', '0099-01-01 00:00:00', '0099-01-01T00:00:00.000Z'],
     ['an empty text', '', null],

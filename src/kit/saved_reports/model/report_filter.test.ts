@@ -16,16 +16,36 @@ function report(changes: Partial<EmergencyReportFields>): EmergencyReport {
   });
 }
 
-const kitchen = report({ id: '4f1c2a9be07d35c6a8190b2e', type: 'Fire', details: 'Kitchen FIRE, 2 inside', state: 'sms_sent' });
+const kitchen = report({
+  id: '4f1c2a9be07d35c6a8190b2e',
+  type: 'Fire',
+  details: 'Kitchen FIRE, 2 inside',
+  state: 'sms_sent',
+});
 const grass = report({ type: 'Fire', details: 'Grass burning', landmark: 'Near the chapel', state: 'draft' });
-const fall = report({ type: 'Medical', details: 'Elderly fell', landmark: 'Purok 3 fire station', state: 'composer_opened' });
-const flood = report({ type: 'Rescue', details: 'Water rising', landmark: 'Riverside', state: 'internet_received' });
+const fall = report({
+  type: 'Medical',
+  details: 'Elderly fell',
+  landmark: 'Purok 3 fire station',
+  state: 'composer_opened',
+});
+const flood = report({
+  type: 'Rescue',
+  details: 'Water rising',
+  landmark: 'Riverside',
+  state: 'internet_received',
+});
 const all = [kitchen, grass, fall, flood];
 
 describe('visibleReports', () => {
   it.each<[string, string, string, EmergencyReport[]]>([
     ['everything with no query and all reports', '', 'all', all],
-    ['the id typed in upper case, lower-cased as stored', '4F1C2A9BE07D35C6A8190B2E'.toLowerCase(), 'all', [kitchen]],
+    [
+      'the id typed in upper case, lower-cased as stored',
+      '4F1C2A9BE07D35C6A8190B2E'.toLowerCase(),
+      'all',
+      [kitchen],
+    ],
     ['"fire" in category, details or landmark', 'fire', 'all', [kitchen, grass, fall]],
     ['a query that is not trimmed: the trailing space counts', 'fire ', 'all', [fall]],
     ['a query across the joined fields', 'inside near', 'all', []],

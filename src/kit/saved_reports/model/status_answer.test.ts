@@ -21,7 +21,10 @@ function message(status: number, body: string): string | null {
 
 describe('readStatusAnswer', () => {
   it('gives the record of a 200 answer, with members the lookup does not check', () => {
-    const answer = { status: { ...record, report_id: question.reportId, incident_id: 9, note: 'x' }, office_id: 1042 };
+    const answer = {
+      status: { ...record, report_id: question.reportId, incident_id: 9, note: 'x' },
+      office_id: 1042,
+    };
     expect(readStatusAnswer(200, bytes(JSON.stringify(answer)), question)).toEqual(answer.status);
   });
 
@@ -37,8 +40,18 @@ describe('readStatusAnswer', () => {
     ['an empty 200', 200, '', statusMessages.unexpected],
     ['a 404 JSON object', 404, '{"error":"No status record for this report."}', statusMessages.notFound],
     ['a 404 that is JSON of another kind', 404, '[]', statusMessages.offline],
-    ['a 200 record whose "status" is a number', 200, JSON.stringify({ status: { ...record, status: 3 } }), statusMessages.unexpected],
-    ['a 200 record without "received_at"', 200, JSON.stringify({ status: { ...record, received_at: null } }), statusMessages.unexpected],
+    [
+      'a 200 record whose "status" is a number',
+      200,
+      JSON.stringify({ status: { ...record, status: 3 } }),
+      statusMessages.unexpected,
+    ],
+    [
+      'a 200 record without "received_at"',
+      200,
+      JSON.stringify({ status: { ...record, received_at: null } }),
+      statusMessages.unexpected,
+    ],
   ])('ends %s in its sentence', (_label, status, body, expected) => {
     expect(message(status, body)).toBe(expected);
   });

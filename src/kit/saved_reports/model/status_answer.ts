@@ -17,7 +17,8 @@ export interface StatusQuestion {
   readonly officeId: number | null;
 }
 
-type Parsed = { kind: 'object'; value: Record<string, unknown> } | { kind: 'other_json' } | { kind: 'unreadable' };
+type Parsed =
+  { kind: 'object'; value: Record<string, unknown> } | { kind: 'other_json' } | { kind: 'unreadable' };
 
 function parse(bytes: Uint8Array): Parsed {
   let text: string;
