@@ -205,6 +205,47 @@ describe('home screen', () => {
     expect(bounds!.height).toBeGreaterThanOrEqual(88);
   });
 
+  it('shows an office without logo or telephone, and one whose logo is not an image', async () => {
+    const profile = JSON.parse(profileText) as Record<string, unknown>;
+    const { logo_base64: _logo, ...withoutLogo } = profile;
+    const page = await newPage();
+    // The office lookup on start would bring back the published profile; the stored one is under test.
+    await page.route('**/zavudaz.php**', (route) => route.abort());
+    await page.goto(app.url + '/');
+    await putPreference(
+      page,
+      'zavudaz_office_profile',
+      JSON.stringify({ ...withoutLogo, telephone: '', status_followup_supported: false }),
+    );
+    await page.reload();
+    await sos(page).waitFor();
+    const bar = page.getByRole('banner');
+    // Without a logo the bar starts with the brand image.
+    await expect(bar.locator('img, [role="img"]').first().getAttribute('alt')).resolves.toBe('Ivra');
+    await expect(bar.locator('.ivra-home__logo-box').count()).resolves.toBe(0);
+    await expect(page.getByText(`${officeName}\n+639175550188`).count()).resolves.toBe(1);
+    await page
+      .getByText(
+        'Your office has not enabled private status checks yet. You can still prepare and send SMS reports.',
+      )
+      .waitFor();
+
+    // Bytes that decode from Base64 but are no picture: the black city symbol in the white box.
+    await putPreference(
+      page,
+      'zavudaz_office_profile',
+      JSON.stringify({ ...profile, logo_base64: 'aGVsbG8gd29ybGQ=' }),
+    );
+    await page.reload();
+    await sos(page).waitFor();
+    const symbol = bar.getByRole('img', { name: 'Office logo unavailable' });
+    await symbol.waitFor();
+    await expect(symbol.evaluate((element) => getComputedStyle(element).color)).resolves.toBe('rgb(0, 0, 0)');
+    await expect(
+      bar.locator('.ivra-home__logo-box').evaluate((element) => getComputedStyle(element).backgroundColor),
+    ).resolves.toBe('rgb(255, 255, 255)');
+  });
+
   it('places the navigation and the list margins by window width', async () => {
     const page = await linkedPage();
     const cases = [

@@ -99,7 +99,12 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
 
   return (
     <TransientMessageHost messages={transient}>
-      <div className="ivra-home" data-placement={placement} inert={licensesOpen || undefined}>
+      <div
+        className="ivra-home"
+        data-first-screen=""
+        data-placement={placement}
+        inert={licensesOpen || undefined}
+      >
         <HomeTopBar
           office={office}
           tab={tab}
