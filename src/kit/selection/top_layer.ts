@@ -1,21 +1,14 @@
-/**
- * The stack of open sheets and dialogs that the back action closes, topmost first. A layer registers
- * when it opens and unregisters when it closes.
- */
-const layers: (() => void)[] = [];
+import { backStack } from '../navigation/back_stack.ts';
 
+/**
+ * Sheets and dialogs take part in the app's one back order: a layer registers when it opens and
+ * unregisters when it closes; the system back action closes the topmost.
+ */
 export function registerTopLayer(close: () => void): () => void {
-  layers.push(close);
-  return () => {
-    const index = layers.lastIndexOf(close);
-    if (index >= 0) layers.splice(index, 1);
-  };
+  return backStack.register(close);
 }
 
 /** Closes the topmost open layer, as Android's back action should; false when none is open. */
 export function closeTopLayer(): boolean {
-  const close = layers.pop();
-  if (!close) return false;
-  close();
-  return true;
+  return backStack.back();
 }
