@@ -5,6 +5,7 @@ import { EmptyState, IvraButton, IvraSplash } from '../kit/theme/index.ts';
 import { ZavudazEnrollment } from '../kit/enrollment/zavudaz_enrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
+import { HomeScreen } from './home/home_screen.tsx';
 
 export function Splash(): ReactNode {
   return <IvraSplash />;
@@ -64,10 +65,10 @@ export function SwitchEnrollment({
   );
 }
 
-export function Working({ state }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
+export function Working({ state, config }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
   return (
-    <main data-first-screen="">
-      <h1>{state.office?.name}</h1>
-    </main>
+    <div data-first-screen="" className="ivra-app-screen">
+      <HomeScreen state={state} config={config} />
+    </div>
   );
 }
