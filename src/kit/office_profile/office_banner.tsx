@@ -35,11 +35,7 @@ export function OfficeBanner({ office, status, busy, onChange, onOpenHazardMap }
 
   return (
     <>
-      <Button
-        className="ivra-card ivra-office-banner"
-        onPress={() => setOpen(true)}
-        aria-label={`${office.name}. Connected barangay · details or change barangay`}
-      >
+      <Button className="ivra-card ivra-office-banner" onPress={() => setOpen(true)}>
         <IvraCardSurface className="ivra-office-banner__surface">
           <OfficeLogo office={office} height={42} className="ivra-office-banner__logo" placeholder />
           <span className="ivra-office-banner__text">
