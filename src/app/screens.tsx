@@ -67,8 +67,6 @@ export function SwitchEnrollment({
 
 export function Working({ state, config }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
   return (
-    <div data-first-screen="" className="ivra-app-screen">
-      <HomeScreen state={state} config={config} />
-    </div>
+    <HomeScreen state={state} config={config} />
   );
 }
