@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import copyIcon from '@material-design-icons/svg/outlined/content_copy.svg?raw';
 import { IvraButton, SheetCard, type TransientMessages } from '../theme/index.ts';
-import { copyText } from './clipboard.ts';
+import { copyText } from '../platform/clipboard.ts';
 
 export const downloadPageCopied = 'Official download page copied.';
 export const downloadPageNotCopied = 'The download page could not be copied. Select the address to copy it.';

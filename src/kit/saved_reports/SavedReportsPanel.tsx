@@ -4,7 +4,7 @@ import type { CommandCenterHttp } from '../platform/http.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { SearchChoiceField } from '../selection/index.ts';
 import { EmptyState, Icon } from '../theme/index.ts';
-import { copyToClipboard } from './clipboard.ts';
+import { copyText as copyToClipboard } from '../platform/clipboard.ts';
 import { inboxIcon, searchIcon, searchOffIcon } from './icons.ts';
 import { reportFilterOptions, reportSearchText, visibleReports } from './model/report_filter.ts';
 import { NoteDialog } from './NoteDialog.tsx';

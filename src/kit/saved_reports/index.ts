@@ -12,7 +12,7 @@ export {
   referenceCopiedNotice,
   type SavedReportStore,
 } from './report_actions.ts';
-export { copyToClipboard } from './clipboard.ts';
+export { copyText as copyToClipboard } from '../platform/clipboard.ts';
 export { officeTime, officeTimeLabel } from './model/office_time.ts';
 export {
   reportMilestones,
