@@ -1,3 +1,4 @@
+import { earlyConfig, earlyStorage } from './early_start.ts';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import '../kit/theme/theme.css';
@@ -12,15 +13,14 @@ import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts'
 import { TransientMessages } from '../kit/theme/index.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
-import { ReportStorage, reportsDatabaseName } from '../kit/storage/report_storage.ts';
-import { openWorkerSqlite } from '../kit/storage/worker_sqlite.ts';
 import { IvraApp } from './ivra_app.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
-import { applyRuntimePolicy, loadConfig } from './boot.ts';
+import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';
 
 async function start(): Promise<void> {
-  const config = await loadConfig();
+  const storage = earlyStorage;
+  const config = await earlyConfig;
   if (import.meta.env.PROD) applyRuntimePolicy(config);
 
   const native = Capacitor.isNativePlatform();
@@ -34,9 +34,9 @@ async function start(): Promise<void> {
     clock: systemClock,
     lifecycle,
     preferences,
-    // Opened by the first read, inside the start-up guard: a database another tab holds shows the
-    // start-up failure screen instead of stopping the app.
-    storage: new ReportStorage(() => openWorkerSqlite(`/${reportsDatabaseName}`, reportsDatabaseName)),
+    // Read inside the start-up guard: a database another tab holds shows the start-up failure screen
+    // instead of stopping the app.
+    storage,
     notices: new WorkspaceNotices(),
     feedback: new InteractionFeedback(preferences, defaultFeedbackPlatform(), systemClock),
     updates: noUpdates,
