@@ -160,7 +160,8 @@ describe('asking for help', () => {
   it.each([
     ['names another office', { kind: 'other_office' }],
     ['has incident 0', { kind: 'wrong_shape', json: { office_id: office.id, state: 'received', incident_id: 0 } }],
-    ['never comes in time', { kind: 'delay', ms: 20_000 }],
+    // The host gives up on an answer that goes silent for 15 seconds.
+    ['stalls past the time limit', { kind: 'drip', chunk_bytes: 8, gap_ms: 20_000 }],
   ])('a receipt that %s is no receipt: the report is kept for a retry', async (_name, fault) => {
     await app.operator('/operator/api/faults', { body: { path: '/host/report', count: 1, ...fault } });
     const context = await browser.newContext(contextOptions());

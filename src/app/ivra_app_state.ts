@@ -610,17 +610,15 @@ export class IvraAppState<R = unknown> extends Observable {
       });
       await this.saveComposer();
       await this.refresh();
-      if (this.mounted) await this.deliver(report);
+      if (this.mounted) await this.review(report);
     });
   }
 
-  /** "Delivery / report status" of a saved report. */
-  review(report: EmergencyReport): Promise<void> {
-    return this.run(() => this.deliver(report));
-  }
-
-  /** Opens the delivery dialog for the report, waits until it closes, then reloads the list. */
-  private async deliver(report: EmergencyReport): Promise<void> {
+  /**
+   * Opens the delivery dialog for the report, waits until it closes, then reloads the list. An action:
+   * "Delivery / report status" runs it through `run`, as `prepare` does inside its own.
+   */
+  async review(report: EmergencyReport): Promise<void> {
     if (report.destinationNumber === null && report.destinationAccount === null) {
       throw new FormatError(composerMessages.olderDraft);
     }

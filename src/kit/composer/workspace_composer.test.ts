@@ -355,7 +355,7 @@ describe('preparing a report', () => {
       created_at: '2020-01-01T00:00:00.000Z',
       state: 'draft',
     });
-    await state.review(older);
+    await state.run(() => state.review(older));
     expect(state.actionMessage).toBe(composerMessages.olderDraft);
     expect(state.screens.screens).toHaveLength(0);
   });
