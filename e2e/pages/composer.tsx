@@ -43,6 +43,12 @@ class MemoryReports {
   async markOpened(id: string) {
     await this.markTransport(id, 'composer_opened');
   }
+  async saveNote(id: string, personalNote: string) {
+    this.rows = this.rows.map((row) => (row.id === id ? new EmergencyReport({ ...row, personalNote }) : row));
+  }
+  async saveCommandStatus(id: string, commandSnapshot: string) {
+    this.rows = this.rows.map((row) => (row.id === id ? new EmergencyReport({ ...row, commandSnapshot }) : row));
+  }
 }
 
 const storage = new MemoryReports();

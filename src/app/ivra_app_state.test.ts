@@ -7,6 +7,7 @@ import { MethodTableChannel } from '../kit/platform/device_channel.ts';
 import type { CommandCenterHttp } from '../kit/platform/http.ts';
 import { IvraAppState, loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { noUpdates } from './workspace_ports.ts';
+import { unusedWrites } from './test_stores.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 
@@ -47,7 +48,11 @@ function harness(
     systemClock,
   );
   preferences.values.set('interaction_haptics', true);
-  const storage = { failing: false, all: async () => (storage.failing ? Promise.reject(new Error('io')) : reports) };
+  const storage = {
+    ...unusedWrites,
+    failing: false,
+    all: async () => (storage.failing ? Promise.reject(new Error('io')) : reports),
+  };
   const channel = new MethodTableChannel();
   const state = new State({
     clock: systemClock,

@@ -49,16 +49,23 @@ export type PushedContent =
       /** The delivery dialog of one saved report; `review` waits until it closes. */
       readonly kind: 'delivery';
       readonly report: EmergencyReport;
+    }
+  | {
+      /** The follow-up photo screen of one saved report. */
+      readonly kind: 'photo';
+      readonly report: EmergencyReport;
     };
 
 /** The report store as the workspace uses it; `ReportStorage` in the app. */
 export interface WorkspaceReports<R> {
   all(): Promise<readonly R[]>;
-  /** Inserts a prepared report (absent where a workspace only reads reports). */
-  save?(report: EmergencyReport): Promise<void>;
+  /** Inserts a prepared report. */
+  save(report: EmergencyReport): Promise<void>;
   /** Records a transport state; no state replaces "internet_received". */
-  markTransport?(id: string, state: string): Promise<void>;
-  markOpened?(id: string): Promise<void>;
+  markTransport(id: string, state: string): Promise<void>;
+  markOpened(id: string): Promise<void>;
+  saveNote(id: string, note: string): Promise<void>;
+  saveCommandStatus(id: string, snapshot: string): Promise<void>;
 }
 
 export interface WorkspaceServices<R> {
@@ -94,7 +101,7 @@ const composerScrollRounds = 40;
  * The one long-lived workspace of the app. Screens read its members and change them only through its
  * operations; every change tells the subscribed screens (only while mounted).
  */
-export class IvraAppState<R = unknown> extends Observable {
+export class IvraAppState<R = EmergencyReport> extends Observable {
   readonly landmarkField = new EditableText();
   readonly detailsField = new EditableText();
 
@@ -176,16 +183,9 @@ export class IvraAppState<R = unknown> extends Observable {
     return this.composerRecovery;
   }
 
-  /** The store's transport writes; fails when the workspace was given a read-only store. */
+  /** The store's transport writes, for the delivery dialog. */
   get reportWrites(): DeliveryStore {
-    const storage = this.services.storage;
-    const { markTransport, markOpened } = storage;
-    if (!markTransport) throw new Error('The report store cannot record transport states');
-    return {
-      markTransport: (id, state) => markTransport.call(storage, id, state),
-      markOpened: (id) =>
-        markOpened ? markOpened.call(storage, id) : markTransport.call(storage, id, reportStates.composerOpened),
-    };
+    return this.services.storage;
   }
 
   private get foreground(): boolean {
@@ -361,6 +361,24 @@ export class IvraAppState<R = unknown> extends Observable {
     this.landmarkField.dispose();
     this.detailsField.dispose();
     this.dropListeners();
+  }
+
+  /** The Reports search text, kept in lower case. */
+  setReportQuery(text: string): void {
+    this.setState(() => {
+      this.reportQuery = text.toLowerCase();
+    });
+  }
+
+  setReportFilter(value: string): void {
+    this.setState(() => {
+      this.reportFilter = value;
+    });
+  }
+
+  /** Pushes the photo screen of a saved report. */
+  openReportPhoto(report: EmergencyReport): void {
+    this.screens.push({ kind: 'photo', report });
   }
 
   /** Adopts a verified office. The office shown changes only once its profile is in the cache. */
@@ -599,7 +617,6 @@ export class IvraAppState<R = unknown> extends Observable {
       const problem = report.validate();
       if (problem !== null) throw new FormatError(problem);
       const storage = this.services.storage;
-      if (!storage.save) throw new Error('The report store cannot save reports');
       await storage.save(report);
       // Only once the report is stored does it leave the composer.
       this.cancelAutosave();

@@ -17,6 +17,20 @@ import { IvraApp } from './ivra_app.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';
+import { BrowserLocationService } from '../kit/location/index.ts';
+import { CapacitorLocationService } from '../kit/location/capacitor_location.ts';
+import { registerIvraLicenses } from '../kit/licenses/index.ts';
+import type { DeviceChannel } from '../kit/platform/device_channel.ts';
+
+/** Android's settings pages are the host's to open; a refusal reads as "could not open". */
+function hostSettingsPages(channel: DeviceChannel) {
+  const open = (kind: string) =>
+    channel.invoke('permissionsSettings', { kind }).then(
+      () => true,
+      () => false,
+    );
+  return { location: () => open('location'), app: () => open('app') };
+}
 
 async function start(): Promise<void> {
   const storage = earlyStorage;
@@ -30,6 +44,7 @@ async function start(): Promise<void> {
   // Asks the browser not to evict the reports under storage pressure; a refusal changes nothing.
   void navigator.storage?.persist?.().catch(() => false);
   const preferences = new IndexedDbPreferences();
+  const channel = createDeviceChannel(config);
   const state = new IvraAppState({
     clock: systemClock,
     lifecycle,
@@ -40,7 +55,9 @@ async function start(): Promise<void> {
     notices: new WorkspaceNotices(),
     feedback: new InteractionFeedback(preferences, defaultFeedbackPlatform(), systemClock),
     updates: noUpdates,
-    channel: createDeviceChannel(config),
+    channel,
+    location: native ? new CapacitorLocationService(hostSettingsPages(channel)) : new BrowserLocationService(),
+    registerLicenses: () => registerIvraLicenses(),
     http: new FetchCommandCenterHttp({ host: config.commandCenterHost, origin: config.commandCenterOrigin }),
     blurFocus: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

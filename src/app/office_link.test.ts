@@ -7,6 +7,7 @@ import type { CommandCenterAnswer, CommandCenterHttp, CommandCenterRequest } fro
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { IvraAppState, linkedStatus, refreshedStatus, savedDetailsStatus } from './ivra_app_state.ts';
 import { noUpdates } from './workspace_ports.ts';
+import { unusedWrites } from './test_stores.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 
@@ -54,7 +55,7 @@ async function linkedWorkspace() {
     clock: systemClock,
     lifecycle,
     preferences,
-    storage: { all: async () => [] },
+    storage: { ...unusedWrites, all: async () => [] },
     notices: new WorkspaceNotices(),
     feedback: new InteractionFeedback(preferences, { selectionClick: async () => {}, clickSound: async () => {} }, systemClock),
     updates: noUpdates,

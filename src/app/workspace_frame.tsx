@@ -50,7 +50,8 @@ export function WorkspaceFrame({
         {pushed.map((screen, index) => (
           <div
             key={screen.key}
-            className="ivra-app-pushed"
+            // The delivery dialog is a modal over the screen below it, which stays in view behind it.
+            className={screen.content.kind === 'delivery' ? 'ivra-app-pushed ivra-app-pushed--modal' : 'ivra-app-pushed'}
             inert={index < pushed.length - 1}
             aria-hidden={index < pushed.length - 1 || undefined}
           >

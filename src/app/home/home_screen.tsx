@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
-import receiptIcon from '@material-design-icons/svg/outlined/receipt_long.svg?raw';
 import inboxIcon from '@material-design-icons/svg/outlined/inbox.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
 import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
@@ -19,7 +18,6 @@ import { OfficeBanner } from '../../kit/office_profile/office_banner.tsx';
 import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
 import { LicensePage } from '../../kit/licenses/index.ts';
 import { ZavudazQuickActions } from '../../kit/quick_actions/index.ts';
-import type { ReportSummary } from '../../kit/quick_actions/model/response_language.ts';
 import {
   EmptyState,
   IvraButton,
@@ -30,6 +28,8 @@ import {
 } from '../../kit/theme/index.ts';
 import { destination, homeDestinations } from './destinations.ts';
 import { GetHelpContent } from './get_help_destination.tsx';
+import { ReportComposer } from '../../kit/composer/index.ts';
+import { SavedReportsPanel } from '../../kit/saved_reports/index.ts';
 import { HomeList } from './home_list.tsx';
 import { scrollMemoryOf } from './scroll_memory.ts';
 import { appVersion, SettingsDestination } from './settings_destination.tsx';
@@ -39,14 +39,6 @@ import './home.css';
 export interface HomeScreenProps {
   readonly state: IvraAppState;
   readonly config: RuntimeConfig;
-}
-
-/** The first saved report as the quick actions show it, when the list holds report records. */
-function latestReport(reports: readonly unknown[]): ReportSummary | null {
-  const first = reports[0];
-  if (typeof first !== 'object' || first === null) return null;
-  const { type, state } = first as { type?: unknown; state?: unknown };
-  return typeof type === 'string' && typeof state === 'string' ? { type, state } : null;
 }
 
 /** Operations the workspace gains as their units land; the home screen offers them once present. */
@@ -134,7 +126,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                     onReport={() => void state.openReportForm()}
                     onReports={() => goTo(destination.reports)}
                     onAdvisories={() => goTo(destination.alerts)}
-                    latest={latestReport(state.reports)}
+                    latest={state.reports[0] ?? null}
                     preferences={state.preferences}
                     transient={transient}
                   />
@@ -232,13 +224,23 @@ function DestinationContent({
 }: DestinationContentProps): ReactNode {
   switch (tab) {
     case destination.getHelp:
-      return <GetHelpContent office={office} />;
+      return <GetHelpContent office={office} composer={<ReportComposer state={state} />} />;
     case destination.reports:
       return (
-        <EmptyState
-          icon={receiptIcon}
-          title="Saved reports"
-          text="The list of saved reports is not available in this version yet. Your saved records remain on this device."
+        <SavedReportsPanel
+          reports={state.reports}
+          query={state.reportQuery}
+          filter={state.reportFilter}
+          busy={state.busy}
+          onQuery={(text) => state.setReportQuery(text)}
+          onFilter={(value) => state.setReportFilter(value)}
+          run={(action) => state.run(action)}
+          notify={(text) => state.notify(text)}
+          refresh={() => state.refresh()}
+          storage={state.services.storage}
+          http={state.services.http}
+          onOpenPhoto={(report) => state.openReportPhoto(report)}
+          onReview={(report) => state.review(report)}
         />
       );
     case destination.alerts:
