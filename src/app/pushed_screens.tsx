@@ -1,28 +1,46 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { PushedScreen as Pushed } from '../kit/navigation/screen_stack.ts';
 import type { IvraAppState, PushedContent } from './ivra_app_state.ts';
 import { SwitchEnrollment } from './screens.tsx';
-import { ReportDeliveryScreen } from '../kit/report_delivery/index.ts';
-import { ReportPhotoScreen } from '../kit/report_photo/index.ts';
+
+// Screens opened by a tap load with their first use, to keep the start-up bundle small.
+const ReportDeliveryScreen = lazy(() =>
+  import('../kit/report_delivery/index.ts').then((module) => ({ default: module.ReportDeliveryScreen })),
+);
+const ReportPhotoScreen = lazy(() =>
+  import('../kit/report_photo/index.ts').then((module) => ({ default: module.ReportPhotoScreen })),
+);
 
 /** Renders one screen pushed over the first screen, from its description in the workspace. */
-export function PushedScreen({ state, screen }: { state: IvraAppState; screen: Pushed<PushedContent> }): ReactNode {
+export function PushedScreen({
+  state,
+  screen,
+}: {
+  state: IvraAppState;
+  screen: Pushed<PushedContent>;
+}): ReactNode {
   const close = () => state.screens.close(screen.key);
   const content = screen.content;
   switch (content.kind) {
     case 'enrollment':
       return <SwitchEnrollment state={state} onLinked={content.onLinked} onBack={close} />;
     case 'delivery':
-      return <ReportDeliveryScreen state={state} report={content.report} onClose={close} />;
+      return (
+        <Suspense fallback={null}>
+          <ReportDeliveryScreen state={state} report={content.report} onClose={close} />
+        </Suspense>
+      );
     case 'photo':
       return (
-        <ReportPhotoScreen
-          report={content.report}
-          http={state.services.http}
-          preferences={state.preferences}
-          channel={state.services.channel}
-          onClose={close}
-        />
+        <Suspense fallback={null}>
+          <ReportPhotoScreen
+            report={content.report}
+            http={state.services.http}
+            preferences={state.preferences}
+            channel={state.services.channel}
+            onClose={close}
+          />
+        </Suspense>
       );
     default:
       return unreachable(content);

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import inboxIcon from '@material-design-icons/svg/outlined/inbox.svg?raw';
@@ -16,7 +25,6 @@ import {
 import { backStack } from '../../kit/navigation/back_stack.ts';
 import { OfficeBanner } from '../../kit/office_profile/office_banner.tsx';
 import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
-import { LicensePage } from '../../kit/licenses/index.ts';
 import { ZavudazQuickActions } from '../../kit/quick_actions/index.ts';
 import {
   EmptyState,
@@ -28,8 +36,15 @@ import {
 } from '../../kit/theme/index.ts';
 import { destination, homeDestinations } from './destinations.ts';
 import { GetHelpContent } from './get_help_destination.tsx';
+
+// Destinations and pages reached by a tap load with their first use, to keep start-up small.
+const SavedReportsPanel = lazy(() =>
+  import('../../kit/saved_reports/index.ts').then((module) => ({ default: module.SavedReportsPanel })),
+);
+const LicensePage = lazy(() =>
+  import('../../kit/licenses/index.ts').then((module) => ({ default: module.LicensePage })),
+);
 import { ReportComposer } from '../../kit/composer/index.ts';
-import { SavedReportsPanel } from '../../kit/saved_reports/index.ts';
 import { HomeList } from './home_list.tsx';
 import { scrollMemoryOf } from './scroll_memory.ts';
 import { appVersion, SettingsDestination } from './settings_destination.tsx';
@@ -164,7 +179,9 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
       </div>
       {licensesOpen ? (
         <div className="ivra-home__pushed">
-          <LicensePage applicationName="Ivra Zavudaz" version={appVersion} onClose={closeLicenses} />
+          <Suspense fallback={null}>
+            <LicensePage applicationName="Ivra Zavudaz" version={appVersion} onClose={closeLicenses} />
+          </Suspense>
         </div>
       ) : null}
     </TransientMessageHost>
@@ -227,21 +244,23 @@ function DestinationContent({
       return <GetHelpContent office={office} composer={<ReportComposer state={state} />} />;
     case destination.reports:
       return (
-        <SavedReportsPanel
-          reports={state.reports}
-          query={state.reportQuery}
-          filter={state.reportFilter}
-          busy={state.busy}
-          onQuery={(text) => state.setReportQuery(text)}
-          onFilter={(value) => state.setReportFilter(value)}
-          run={(action) => state.run(action)}
-          notify={(text) => state.notify(text)}
-          refresh={() => state.refresh()}
-          storage={state.services.storage}
-          http={state.services.http}
-          onOpenPhoto={(report) => state.openReportPhoto(report)}
-          onReview={(report) => state.review(report)}
-        />
+        <Suspense fallback={<IvraProgressBar label="Loading saved reports" />}>
+          <SavedReportsPanel
+            reports={state.reports}
+            query={state.reportQuery}
+            filter={state.reportFilter}
+            busy={state.busy}
+            onQuery={(text) => state.setReportQuery(text)}
+            onFilter={(value) => state.setReportFilter(value)}
+            run={(action) => state.run(action)}
+            notify={(text) => state.notify(text)}
+            refresh={() => state.refresh()}
+            storage={state.services.storage}
+            http={state.services.http}
+            onOpenPhoto={(report) => state.openReportPhoto(report)}
+            onReview={(report) => state.review(report)}
+          />
+        </Suspense>
       );
     case destination.alerts:
       return (

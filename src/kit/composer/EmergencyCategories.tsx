@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { reportCategories } from '../report/model/categories.ts';
-import { showIvraSelection } from '../selection/SelectionSheet.tsx';
 import type { SelectOption } from '../selection/model/selection.ts';
 import { Icon } from '../theme/Icon.tsx';
 import { IvraButton } from '../theme/buttons.tsx';
@@ -58,7 +57,14 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
   const disabled = onChanged == null;
 
   const search = async () => {
-    const chosen = await showIvraSelection(searchRow.current, categoryOptions, selected, 'Emergency category');
+    // The sheet loads with its first use; few reports need the search.
+    const { showIvraSelection } = await import('../selection/SelectionSheet.tsx');
+    const chosen = await showIvraSelection(
+      searchRow.current,
+      categoryOptions,
+      selected,
+      'Emergency category',
+    );
     if (chosen !== null && searchRow.current?.isConnected) latest.current?.(chosen);
   };
 
@@ -80,12 +86,7 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
         ))}
       </div>
       <div className="ivra-categories__search" ref={searchRow}>
-        <IvraButton
-          variant="text"
-          icon={searchIcon}
-          isDisabled={disabled}
-          onPress={() => void search()}
-        >
+        <IvraButton variant="text" icon={searchIcon} isDisabled={disabled} onPress={() => void search()}>
           Search categories
         </IvraButton>
       </div>

@@ -1,17 +1,17 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Dialog, DialogTrigger, Heading } from 'react-aria-components';
+import { Dialog, Heading } from 'react-aria-components';
 import accountBalanceIcon from '@material-design-icons/svg/outlined/account_balance.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import checkCircleIcon from '@material-design-icons/svg/outlined/check_circle.svg?raw';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg?raw';
 import factCheckIcon from '@material-design-icons/svg/outlined/fact_check.svg?raw';
-import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg?raw';
 import notificationsIcon from '@material-design-icons/svg/outlined/notifications.svg?raw';
 import replyIcon from '@material-design-icons/svg/outlined/reply.svg?raw';
 import settingsIcon from '@material-design-icons/svg/outlined/settings.svg?raw';
 import sosIcon from '@material-design-icons/svg/outlined/sos.svg?raw';
+import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg?raw';
 import { IconButton, IvraButton } from '../theme/buttons.tsx';
-import { IvraModal, IvraProgressBar } from '../theme/controls.tsx';
+import { IvraProgressBar } from '../theme/controls.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { guideSteps, type GuideIcon, type IvraGuideRole } from './model/guide.ts';
 import './quick_guide.css';
@@ -27,22 +27,6 @@ const icons: Record<GuideIcon, string> = {
   settings: settingsIcon,
   check_circle: checkCircleIcon,
 };
-
-export interface QuickGuideButtonProps {
-  readonly role: IvraGuideRole;
-}
-
-/** The top bar's help button; the guide opens as a modal dialog that a tap outside closes. */
-export function QuickGuideButton({ role }: QuickGuideButtonProps) {
-  return (
-    <DialogTrigger>
-      <IconButton icon={helpIcon} label="Quick guide" />
-      <IvraModal isDismissable>
-        <QuickGuide role={role} />
-      </IvraModal>
-    </DialogTrigger>
-  );
-}
 
 export interface QuickGuideProps {
   readonly role: IvraGuideRole;

@@ -1,7 +1,3 @@
 export { guideSteps, IvraGuideRole, type GuideStep, type GuideIcon } from './model/guide.ts';
-export {
-  QuickGuide,
-  QuickGuideButton,
-  type QuickGuideProps,
-  type QuickGuideButtonProps,
-} from './QuickGuide.tsx';
+export { QuickGuideButton, type QuickGuideButtonProps } from './QuickGuideButton.tsx';
+// The guide dialog itself (`QuickGuide` in QuickGuide.tsx) is loaded by the button on first use.

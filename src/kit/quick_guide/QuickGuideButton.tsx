@@ -1,0 +1,27 @@
+import { lazy, Suspense } from 'react';
+import { DialogTrigger } from 'react-aria-components';
+import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg?raw';
+import { IconButton } from '../theme/buttons.tsx';
+import { IvraModal } from '../theme/controls.tsx';
+import type { IvraGuideRole } from './model/guide.ts';
+
+// The guide itself loads with its first opening: few residents open it, and never at start-up.
+const QuickGuide = lazy(() => import('./QuickGuide.tsx').then((module) => ({ default: module.QuickGuide })));
+
+export interface QuickGuideButtonProps {
+  readonly role: IvraGuideRole;
+}
+
+/** The top bar's help button; the guide opens as a modal dialog that a tap outside closes. */
+export function QuickGuideButton({ role }: QuickGuideButtonProps) {
+  return (
+    <DialogTrigger>
+      <IconButton icon={helpIcon} label="Quick guide" />
+      <IvraModal isDismissable>
+        <Suspense fallback={null}>
+          <QuickGuide role={role} />
+        </Suspense>
+      </IvraModal>
+    </DialogTrigger>
+  );
+}
