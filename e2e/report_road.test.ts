@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import QRCode from 'qrcode';
+import { launchBrowser } from './browser.ts';
+import { startApp, type RunningApp } from './app_harness.ts';
+
+// One help request followed after delivery, through the whole built app: the command center's
+// status record and milestones, then a follow-up photo whose first answer is lost.
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+interface CenterReport {
+  incident_id: number;
+  report_id: string;
+  details: string;
+}
+
+async function operatorJson<T>(path: string, body?: unknown): Promise<T> {
+  const answer = await app.operator(`/operator/api${path}`, body === undefined ? {} : { body });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as T;
+}
+
+describe('following a delivered report', () => {
+  it('shows the recorded status up to dispatch and uploads one photo despite a lost answer', async () => {
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 860 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: 11.2433, longitude: 125.0048, accuracy: 12 },
+    });
+    const page = await context.newPage();
+    await page.goto(app.url + '/');
+    await page.getByRole('textbox').fill('AB3D7K');
+    await page.getByRole('button', { name: 'Verify barangay' }).click();
+    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
+
+    await page.getByRole('button', { name: 'Fire', exact: true }).click();
+    await page.locator('#zavudaz-composer-details').fill('Grass fire spreading to houses');
+    await page.locator('#zavudaz-composer-landmark').fill('Behind the covered court');
+    await page.getByRole('button', { name: 'Use current location' }).click();
+    await page.getByText(/estimated ±12 m/).first().waitFor();
+    await page.getByRole('button', { name: 'Save and review request' }).click();
+    const review = page.getByRole('dialog', { name: 'Review request for help' });
+    await review.getByRole('button', { name: 'Send using internet' }).click();
+    await review.getByText('Received by command center', { exact: true }).waitFor();
+    await review.getByRole('button', { name: 'Close', exact: true }).click();
+
+    const { reports } = await operatorJson<{ reports: CenterReport[] }>('/reports');
+    const incident = reports.find((row) => row.details === 'Grass fire spreading to houses');
+    expect(incident).toBeDefined();
+    for (const milestone of ['acknowledged', 'dispatched']) {
+      await operatorJson(`/reports/${incident!.incident_id}/status`, { milestone });
+    }
+
+    await page.getByRole('button', { name: 'Reports' }).first().click();
+    const card = page.getByLabel(`Fire report ${incident!.report_id}`);
+    await card.getByRole('button', { name: 'Check command status' }).click();
+    await card.getByText(/Last command record: dispatched/).waitFor();
+    await expect(
+      card.locator('.ivra-report-progress__row').filter({ hasText: 'Dispatch recorded' }).textContent(),
+    ).resolves.toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+
+    await card.getByRole('button', { name: 'Photo follow-up' }).click();
+    await page.getByRole('heading', { name: 'Photo follow-up' }).waitFor();
+    const picture = await QRCode.toBuffer('A photo of the fire', { scale: 20, margin: 2 });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose photo' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'fire.png', mimeType: 'image/png', buffer: picture });
+    await page.getByText('Ready to upload. Review the photo before sending.').waitFor();
+
+    // The command center stores the photo but its answer is lost: the phone keeps the photo.
+    await operatorJson('/faults', { path: '/report-photo.php', kind: 'status', status: 500, count: 1 });
+    await page.getByRole('button', { name: 'Upload / retry photo' }).click();
+    await page.getByText(/Photo retained/).waitFor();
+    await page.getByRole('button', { name: 'Upload / retry photo' }).click();
+    await page.getByText('Photo received by command center.').waitFor();
+
+    const { photos } = await operatorJson<{ photos: unknown[] }>(`/photos?report_id=${incident!.report_id}`);
+    expect(photos).toHaveLength(1);
+    await context.close();
+  });
+});
