@@ -1,7 +1,9 @@
 // Starts the stand-in command center and the built app beside it, for a person to use.
 import { execFileSync } from 'node:child_process';
 import { serveStatic } from './static-server.ts';
+import { resolve } from 'node:path';
 import { startCommandCenter } from '../server/command_center.ts';
+import { centerBanner } from '../server/banner.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const centerPort = Number(process.env.PORT ?? 8787);
@@ -13,11 +15,13 @@ if (process.env.SKIP_BUILD !== '1') {
 }
 
 const appOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+const dataDir = resolve(process.env.DATA ?? '.data/command-center');
 const center = await startCommandCenter({
   port: centerPort,
-  dataDir: process.env.DATA ?? '.data/command-center',
-  operatorToken: process.env.OPERATOR_TOKEN,
+  dataDir,
+  operatorToken: process.env.OPERATOR_TOKEN || undefined,
   appOrigins,
+  publicHost,
 });
 const config = {
   commandCenterHost: publicHost,
@@ -30,8 +34,9 @@ const app = await serveStatic('dist', {
 });
 
 console.log('');
-console.log(`App:             ${app.url}/`);
-console.log(`Command center:  ${center.url}/  (operator console: ${center.url}/operator)`);
+for (const line of centerBanner(center, dataDir)) console.log(line);
+console.log('');
+console.log(`Open the app: ${app.url}/  (link the demo barangay with the code AB3D7K)`);
 console.log('Press Ctrl+C to stop.');
 
 const stop = async () => {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { startCommandCenter } from './command_center.ts';
-import { demoOffice, secondOffice } from './seed.ts';
+import { centerBanner } from './banner.ts';
 
 const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65_535) {
@@ -21,19 +21,7 @@ const center = await startCommandCenter({
   publicHost: process.env.PUBLIC_HOST || undefined,
 });
 
-console.log(`Command center listening on ${center.url}`);
-console.log(`Data folder: ${dataDir}${center.seeded ? ' (seeded with demo barangays)' : ''}`);
-console.log(
-  `Demo citizen codes: ${demoOffice.code} (office ${demoOffice.id}), ${secondOffice.code} (office ${secondOffice.id})`,
-);
-console.log(`Operator console: ${center.url}/operator`);
-if (center.tokenCreated) {
-  console.log(`Operator token (shown only now; also kept in ${center.tokenFile}): ${center.operatorToken}`);
-} else if (center.tokenFile) {
-  console.log(`Operator token: in ${center.tokenFile}`);
-} else {
-  console.log('Operator token: the value of OPERATOR_TOKEN');
-}
+for (const line of centerBanner(center, dataDir)) console.log(line);
 
 const stop = () => {
   void center.close().then(() => process.exit(0));
