@@ -25,6 +25,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
+      // The icons are in the glob below already; listing them twice makes the precache refuse to install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Ivra Zavudaz',
         short_name: 'Zavudaz',
@@ -45,6 +47,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,wasm,txt,json}'],
         globIgnores: ['config.json'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        inlineWorkboxRuntime: true,
+        // Only content-hashed build files may skip revision checks; brand images keep their names.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         runtimeCaching: [
           {

@@ -19,7 +19,7 @@ import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';
 import { BrowserLocationService } from '../kit/location/index.ts';
 import { CapacitorLocationService } from '../kit/location/capacitor_location.ts';
-import { registerIvraLicenses } from '../kit/licenses/index.ts';
+import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
 import type { DeviceChannel } from '../kit/platform/device_channel.ts';
 
 /** Android's settings pages are the host's to open; a refusal reads as "could not open". */

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { startApp, type RunningApp } from './app_harness.ts';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+describe('the installed app shell', () => {
+  it('opens with no network once it has been opened before, and still holds the linked office', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(app.url + '/');
+    await page.getByRole('textbox').fill('AB3D7K');
+    await page.getByRole('button', { name: 'Verify barangay' }).click();
+    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
+    await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await expect(page.getByText('Barangay 88 San Jose').first().isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('never keeps a command-center answer in its caches', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(app.url + '/');
+    await page.getByRole('textbox').fill('AB3D7K');
+    await page.getByRole('button', { name: 'Verify barangay' }).click();
+    await page.getByRole('button', { name: 'Connect to this barangay' }).waitFor();
+    const cached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.startsWith(app.centerUrl))).toEqual([]);
+    await context.close();
+  });
+});
