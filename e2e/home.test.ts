@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './app_harness.ts';
+import { putPreference, readPreference } from './preferences.ts';
 import { launchBrowser } from './browser.ts';
 
 /** When set, screenshots of every destination are written there (390 and 1200 wide, light and dark). */
@@ -29,46 +30,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-/** Writes one preference the way the app stores it: the bare value under its key. */
-function putPreference(page: Page, key: string, value: string | boolean): Promise<void> {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ivra-preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(v, k as string);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value] as const,
-  );
-}
-
-function readPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('ivra-preferences', 1);
-        open.onsuccess = () => {
-          const request = open.result.transaction('entries').objectStore('entries').get(k);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result);
-          };
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    key,
-  );
-}
 
 /** `bypassCSP` lets a test inject axe-core into the app's strict page. */
 async function newPage(width = 390, height = 844, bypassCSP = false): Promise<Page> {

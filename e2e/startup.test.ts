@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { startApp, type RunningApp } from './app_harness.ts';
+import { putPreference, readPreference } from './preferences.ts';
 
 let app: RunningApp;
 let browser: Browser;
@@ -15,46 +16,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-/** Writes one preference the way the app stores it: the bare value under its key. */
-function putPreference(page: Page, key: string, value: string | boolean): Promise<void> {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ivra-preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(v, k as string);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value] as const,
-  );
-}
-
-function readPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('ivra-preferences', 1);
-        open.onsuccess = () => {
-          const request = open.result.transaction('entries').objectStore('entries').get(k);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result);
-          };
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    key,
-  );
-}
 
 describe('start-up', () => {
   it('shows the splash, then the not-linked screen, light and at normal size, on a first start', async () => {
