@@ -102,6 +102,13 @@ describe('quick guide', () => {
     await page.getByRole('button', { name: 'Quick guide' }).click();
     await dialog.getByRole('button', { name: 'Close guide' }).click();
     await dialog.waitFor({ state: 'detached' });
+
+    // The system back action closes the open guide first; with nothing open it lets the app go.
+    await page.getByRole('button', { name: 'Quick guide' }).click();
+    await dialog.getByText('Step 1 of 9').waitFor();
+    await expect(hooks(page, (h) => h.systemBack())).resolves.toBe(true);
+    await dialog.waitFor({ state: 'detached' });
+    await expect(hooks(page, (h) => h.systemBack())).resolves.toBe(false);
     await page.close();
   });
 });

@@ -1,6 +1,7 @@
 // Drives the kit's theme, brand components, notices, feedback card, quick guide and licence page in
 // the real browser. `?view=splash` shows the start-up screen on its own; `?dark` and
 // `?large` start in the dark theme or with larger text.
+import { backStack } from '../../src/kit/navigation/back_stack.ts';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
@@ -60,6 +61,8 @@ registerIvraLicenses();
 
 /** What the browser test reaches into. */
 export interface ThemeHooks {
+  /** Android's back button: true when it closed something. */
+  systemBack(): boolean;
   notices: WorkspaceNotices;
   transient: TransientMessages;
   preferences: MemoryPreferences;
@@ -78,6 +81,7 @@ const hooks: ThemeHooks = {
     channel.define('notificationSettings', async () => {
       throw new PlatformError('SETTINGS', 'No settings page');
     }),
+  systemBack: () => backStack.back(),
   setTheme: (dark, largeText) => {
     settings.dark = dark;
     settings.largeText = largeText;

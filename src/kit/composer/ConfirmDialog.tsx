@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { Dialog, Heading } from 'react-aria-components';
-import { backStack } from '../navigation/back_stack.ts';
 import { IvraButton } from '../theme/buttons.tsx';
 import { IvraModal } from '../theme/controls.tsx';
 
@@ -15,7 +13,6 @@ export interface ConfirmDialogProps {
 
 /** A question with two answers; only the confirming button says yes. */
 export function ConfirmDialog({ title, text, cancelLabel, confirmLabel, onAnswer }: ConfirmDialogProps) {
-  useEffect(() => backStack.register(() => onAnswer(false)), [onAnswer]);
   return (
     <IvraModal
       isOpen

@@ -61,6 +61,7 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
     <IvraModal
       isOpen
       isDismissable={false}
+      closeOnBack={false}
       onOpenChange={(open) => {
         if (!open) close();
       }}

@@ -1,10 +1,11 @@
-import { useId, type ReactNode } from 'react';
+import { useContext, useEffect, useId, type ReactNode } from 'react';
 import {
   FieldError,
   Input,
   Label,
   Modal,
   ModalOverlay,
+  OverlayTriggerStateContext,
   ProgressBar,
   Switch,
   Text,
@@ -12,6 +13,7 @@ import {
   TextField,
   type TextFieldProps,
 } from 'react-aria-components';
+import { backStack } from '../navigation/back_stack.ts';
 
 export interface IvraSwitchProps {
   readonly label: string;
@@ -120,12 +122,24 @@ export interface IvraModalProps {
   readonly isDismissable?: boolean;
   /** A bottom sheet rather than a centred dialog. */
   readonly sheet?: boolean;
+  /**
+   * The system back action closes it (the default). A dialog that must sometimes stay open, such as
+   * one with a send in flight, passes false and takes part in the back order itself.
+   */
+  readonly closeOnBack?: boolean;
   /** A `Dialog` from react-aria-components, styled `ivra-dialog` or `ivra-bottom-sheet`. */
   readonly children: ReactNode;
 }
 
 /** The modal layer of dialogs and bottom sheets. */
-export function IvraModal({ isOpen, onOpenChange, isDismissable = true, sheet, children }: IvraModalProps) {
+export function IvraModal({
+  isOpen,
+  onOpenChange,
+  isDismissable = true,
+  sheet,
+  closeOnBack = true,
+  children,
+}: IvraModalProps) {
   return (
     <ModalOverlay
       className={sheet ? 'ivra-modal-overlay ivra-modal-overlay--sheet' : 'ivra-modal-overlay'}
@@ -133,7 +147,20 @@ export function IvraModal({ isOpen, onOpenChange, isDismissable = true, sheet, c
       onOpenChange={onOpenChange}
       isDismissable={isDismissable}
     >
-      <Modal className="ivra-modal">{children}</Modal>
+      <Modal className="ivra-modal">
+        {closeOnBack ? <CloseOnBack /> : null}
+        {children}
+      </Modal>
     </ModalOverlay>
   );
+}
+
+/** Mounted only while the modal is open: the back action closes it as its own close would. */
+function CloseOnBack(): null {
+  const state = useContext(OverlayTriggerStateContext);
+  useEffect(() => {
+    if (!state) return undefined;
+    return backStack.register(() => state.close());
+  }, [state]);
+  return null;
 }
