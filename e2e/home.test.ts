@@ -1,14 +1,14 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './app_harness.ts';
 import { putPreference, readPreference } from './preferences.ts';
+import { axeViolations } from './axe.ts';
 import { launchBrowser } from './browser.ts';
 
 /** When set, screenshots of every destination are written there (390 and 1200 wide, light and dark). */
 const shotsDir = process.env.IVRA_SCREENSHOTS;
-const axeSource = readFileSync(join(process.cwd(), 'node_modules/axe-core/axe.min.js'), 'utf8');
 const officeName = 'Barangay 88 San Jose';
 
 let app: RunningApp;
@@ -85,33 +85,6 @@ async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await idle(page);
   // Colours fade over 200 ms.
   await page.waitForTimeout(400);
-}
-
-interface AxeViolation {
-  id: string;
-  help: string;
-  nodes: string[];
-}
-
-async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-          ): Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document);
-    return result.violations.map((violation) => ({
-      id: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  });
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import QRCode from 'qrcode';
 import { launchBrowser } from './browser.ts';
 import { startApp, type RunningApp } from './app_harness.ts';
+import { axeViolations } from './axe.ts';
 
 // One help request followed after delivery, through the whole built app: the command center's
 // status record and milestones, then a follow-up photo whose first answer is lost.
@@ -35,6 +36,8 @@ async function operatorJson<T>(path: string, body?: unknown): Promise<T> {
 describe('following a delivered report', () => {
   it('shows the recorded status up to dispatch and uploads one photo despite a lost answer', async () => {
     const context = await browser.newContext({
+      // Lets the accessibility checker into the app's strict page.
+      bypassCSP: true,
       serviceWorkers: 'block',
       viewport: { width: 390, height: 860 },
       permissions: ['geolocation'],
@@ -53,6 +56,8 @@ describe('following a delivered report', () => {
     await page.getByText(/estimated ±12 m/).first().waitFor();
     await page.getByRole('button', { name: 'Save and review request' }).click();
     const review = page.getByRole('dialog', { name: 'Review request for help' });
+    await review.getByRole('button', { name: 'Send using internet' }).waitFor();
+    expect(await axeViolations(page), 'review dialog').toEqual([]);
     await review.getByRole('button', { name: 'Send using internet' }).click();
     await review.getByText('Received by command center', { exact: true }).waitFor();
     await review.getByRole('button', { name: 'Close', exact: true }).click();
@@ -71,6 +76,7 @@ describe('following a delivered report', () => {
     await expect(
       card.locator('.ivra-report-progress__row').filter({ hasText: 'Dispatch recorded' }).textContent(),
     ).resolves.toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    expect(await axeViolations(page), 'Reports').toEqual([]);
 
     await card.getByRole('button', { name: 'Photo follow-up' }).click();
     await page.getByRole('heading', { name: 'Photo follow-up' }).waitFor();
@@ -81,6 +87,7 @@ describe('following a delivered report', () => {
     ]);
     await chooser.setFiles({ name: 'fire.png', mimeType: 'image/png', buffer: picture });
     await page.getByText('Ready to upload. Review the photo before sending.').waitFor();
+    expect(await axeViolations(page), 'photo screen').toEqual([]);
 
     // The command center stores the photo but its answer is lost: the phone keeps the photo.
     await operatorJson('/faults', { path: '/report-photo.php', kind: 'status', status: 500, count: 1 });

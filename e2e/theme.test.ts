@@ -1,8 +1,9 @@
-import { cpSync, readFileSync } from 'node:fs';
+import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
+import { axeViolations } from './axe.ts';
 import { launchBrowser } from './browser.ts';
 import { buildTestPages } from './pages/build.ts';
 import type { ThemeHooks } from './pages/theme.tsx';
@@ -45,21 +46,6 @@ async function open(width: number, height = 800, search = ''): Promise<Page> {
 /** Runs `run` in the page with its test hooks; it is sent as source, so it must not close over anything. */
 function hooks<T>(page: Page, run: (hooks: ThemeHooks) => T): Promise<Awaited<T>> {
   return page.evaluate(`(${run.toString()})(window.themeHooks)`) as Promise<Awaited<T>>;
-}
-
-async function runAxe(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: readFileSync('node_modules/axe-core/axe.min.js', 'utf8') });
-  }
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run(): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> };
-      }
-    ).axe;
-    const result = await axe.run();
-    return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-  });
 }
 
 describe('quick guide', () => {
@@ -240,12 +226,12 @@ describe('theme', () => {
     await page.locator('.ivra-notice-panel').waitFor();
     // Let the 200 ms theme fade settle before colours are measured.
     await page.waitForTimeout(300);
-    await expect(runAxe(page)).resolves.toEqual([]);
+    await expect(axeViolations(page)).resolves.toEqual([]);
     await page.getByRole('button', { name: 'Hide notification panel' }).click();
     await page.getByRole('button', { name: 'Quick guide' }).click();
     await page.getByRole('dialog', { name: 'Quick guide' }).waitFor();
     await page.waitForTimeout(300);
-    await expect(runAxe(page)).resolves.toEqual([]);
+    await expect(axeViolations(page)).resolves.toEqual([]);
     await page.close();
   });
 });

@@ -95,9 +95,9 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
           {report.locationAt !== null ? (
             <p className="ivra-delivery__line">{locationCapturedLine(report.locationAt)}</p>
           ) : null}
-          <h3 className="ivra-type-small-title ivra-delivery__state" role="status">
+          <p className="ivra-type-small-title ivra-delivery__state" role="status">
             {reportTransportLabel(controller.transportState)}
-          </h3>
+          </p>
           <p className="ivra-delivery__line">{deliveryTexts.routes}</p>
           {controller.problem !== null ? (
             <p className="ivra-delivery__problem" role="alert">
