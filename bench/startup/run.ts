@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser } from '../../e2e/browser.ts';
+import { launchBrowser, launchProfile } from '../../e2e/browser.ts';
 import { serveStatic } from '../../scripts/static-server.ts';
 
 const runs = Number(process.env.RUNS ?? 7);
@@ -16,6 +16,8 @@ execFileSync('npx', ['vite', 'build', '-c', 'bench/startup/floor/vite.config.ts'
 });
 
 const app = await serveStatic('dist', {
+  // A fixed port keeps one origin across browser restarts, so the installed app finds its caches.
+  port: Number(process.env.APP_PORT ?? 4391),
   overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }) },
 });
 const floor = await serveStatic(floorOut);
@@ -37,6 +39,35 @@ async function coldStart(url: string): Promise<number> {
   return ms;
 }
 
+/**
+ * The installed app: a first visit installs the service worker and its precache, then the browser
+ * is closed and started again on the same profile, as a phone reopens an installed app.
+ */
+async function installedColdStart(url: string): Promise<number> {
+  const first = await launchProfile();
+  const page = first.context.pages()[0] ?? (await first.context.newPage());
+  await page.goto(url);
+  await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
+  await first.context.close();
+  const again = await launchProfile(first.profile);
+  const cold = again.context.pages()[0] ?? (await again.context.newPage());
+  const cdp = await again.context.newCDPSession(cold);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cold.goto(url, { waitUntil: 'commit' });
+  await cold.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
+  const ms = await cold.evaluate(
+    () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+  );
+  await again.context.close();
+  return ms;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const appTimes: number[] = [];
 const floorTimes: number[] = [];
@@ -45,6 +76,8 @@ for (let i = 0; i < runs; i += 1) {
   appTimes.push(await coldStart(app.url + '/'));
 }
 await browser.close();
+const installedTimes: number[] = [];
+for (let i = 0; i < Math.min(runs, 5); i += 1) installedTimes.push(await installedColdStart(app.url + '/'));
 await Promise.all([app.close(), floor.close()]);
 
 const appMedian = median(appTimes);
@@ -52,3 +85,6 @@ const floorMedian = median(floorTimes);
 console.log(`floor (React + dialog): ${floorMedian.toFixed(0)} ms median of ${runs}`);
 console.log(`app first screen:       ${appMedian.toFixed(0)} ms median of ${runs}`);
 console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
+const installedMedian = median(installedTimes);
+console.log(`installed app reopened (service worker and code caches warm): ${installedMedian.toFixed(0)} ms median of ${installedTimes.length}`);
+console.log(`installed ratio: ${(installedMedian / floorMedian).toFixed(2)}`);
