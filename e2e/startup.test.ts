@@ -57,4 +57,20 @@ describe('start-up', () => {
     expect(await readPreference(page, 'zavudaz_office_profile')).toBe('{"official_name": "Broken');
     await context.close();
   });
+
+  it('shows the failure screen in a second tab while the first holds the reports, and leaves the first working', async () => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const first = await context.newPage();
+    await first.goto(app.url + '/');
+    await first.getByRole('button', { name: 'Verify barangay' }).waitFor();
+    const second = await context.newPage();
+    await second.goto(app.url + '/');
+    await second.getByRole('heading', { name: 'Unable to open saved workspace' }).waitFor();
+    await first.bringToFront();
+    await first.getByRole('textbox').fill('AB3D7K');
+    await first.getByRole('button', { name: 'Verify barangay' }).click();
+    await first.getByRole('button', { name: 'Connect to this barangay' }).click();
+    await first.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await context.close();
+  });
 });
