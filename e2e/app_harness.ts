@@ -1,4 +1,7 @@
 import { mkdtempSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
@@ -50,4 +53,23 @@ export async function startApp(options: { appPort?: number } = {}): Promise<Runn
       await Promise.allSettled([app.close(), center.close()]);
     },
   };
+}
+
+export interface AppUnderTest {
+  readonly app: RunningApp;
+  readonly browser: Browser;
+}
+
+/** One built app, stand-in and browser for a whole test file, started before its tests and closed after. */
+export function appUnderTest(): AppUnderTest {
+  const running = {} as { app: RunningApp; browser: Browser };
+  beforeAll(async () => {
+    running.app = await startApp();
+    running.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await running.browser?.close();
+    await running.app?.close();
+  });
+  return running;
 }

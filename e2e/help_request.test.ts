@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, launchProfile } from './browser.ts';
-import { startApp, type RunningApp } from './app_harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchProfile } from './browser.ts';
+import { appUnderTest, startApp, type RunningApp } from './app_harness.ts';
 
 // The road of one help request through the whole built app (dist/, from `vite build`), against a
 // fresh stand-in command center.
@@ -13,18 +13,7 @@ const manila = { latitude: 14.5995, longitude: 120.9842 };
 const internetFailure =
   'No confirmed internet receipt. Your report is saved. You can retry or use SMS below. A delayed receipt may still arrive; the same report reference is retained.';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appUnderTest();
 
 function contextOptions(accuracy = 8) {
   return {
@@ -81,8 +70,10 @@ async function prepare(page: Page): Promise<void> {
   await dialog(page).waitFor();
 }
 
-async function centerReports(): Promise<{ report_id: string; category: string; details: string; landmark: string }[]> {
-  const answer = (await (await app.operator('/operator/api/reports')).json()) as {
+async function centerReports(): Promise<
+  { report_id: string; category: string; details: string; landmark: string }[]
+> {
+  const answer = (await (await running.app.operator('/operator/api/reports')).json()) as {
     reports: { report_id: string; category: string; details: string; landmark: string }[];
   };
   return answer.reports;
@@ -90,11 +81,13 @@ async function centerReports(): Promise<{ report_id: string; category: string; d
 
 describe('asking for help', () => {
   it('saves a Fire report with GPS, shows it for review and delivers it over the internet', async () => {
-    const context = await browser.newContext(contextOptions(8));
+    const context = await running.browser.newContext(contextOptions(8));
     const page = await context.newPage();
-    await openLinked(page, app.url);
+    await openLinked(page, running.app.url);
     await compose(page, 'Kitchen fire, 2 inside', 'Purok 3, near chapel', 'Fire');
-    await expect(page.getByRole('button', { name: 'Fire', exact: true }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(
+      page.getByRole('button', { name: 'Fire', exact: true }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
     await page.getByRole('button', { name: 'Use current location' }).click();
     await page.getByText('Good fix · estimated ±8 m').waitFor();
     await page.getByText('14.599500, 120.984200').waitFor();
@@ -113,7 +106,9 @@ describe('asking for help', () => {
     await review.getByRole('button', { name: 'Send using internet' }).click();
     await review.getByText('Received by command center', { exact: true }).waitFor();
     await review
-      .getByText('Stored by your command center. This does not confirm dispatch. Check report status for updates.')
+      .getByText(
+        'Stored by your command center. This does not confirm dispatch. Check report status for updates.',
+      )
       .waitFor();
     await expect(review.getByRole('button', { name: 'Send using internet' }).count()).resolves.toBe(0);
     await expect(review.getByRole('button', { name: 'No internet? Use SMS' }).count()).resolves.toBe(0);
@@ -126,10 +121,10 @@ describe('asking for help', () => {
   });
 
   it('without a SIM, opens the SMS app with the number and the exact body after a confirmation', async () => {
-    const context = await browser.newContext(contextOptions());
+    const context = await running.browser.newContext(contextOptions());
     await catchSmsLinks(context);
     const page = await context.newPage();
-    await openLinked(page, app.url);
+    await openLinked(page, running.app.url);
     await compose(page, 'Person collapsed, not breathing', 'Gate 2 | Purok 5');
     await prepare(page);
     const review = dialog(page);
@@ -159,32 +154,41 @@ describe('asking for help', () => {
 
   it.each([
     ['names another office', { kind: 'other_office' }],
-    ['has incident 0', { kind: 'wrong_shape', json: { office_id: office.id, state: 'received', incident_id: 0 } }],
+    [
+      'has incident 0',
+      { kind: 'wrong_shape', json: { office_id: office.id, state: 'received', incident_id: 0 } },
+    ],
     // The host gives up on an answer that goes silent for 15 seconds.
     ['stalls past the time limit', { kind: 'drip', chunk_bytes: 8, gap_ms: 20_000 }],
-  ])('a receipt that %s is no receipt: the report is kept for a retry', async (_name, fault) => {
-    await app.operator('/operator/api/faults', { body: { path: '/host/report', count: 1, ...fault } });
-    const context = await browser.newContext(contextOptions());
-    const page = await context.newPage();
-    await openLinked(page, app.url);
-    const what = `Flood rising, fault ${fault.kind}`;
-    await compose(page, what, 'Riverside purok', 'Rescue');
-    await prepare(page);
-    const review = dialog(page);
-    await review.getByRole('button', { name: 'Send using internet' }).click();
-    await review.getByText(internetFailure).waitFor({ timeout: 30_000 });
-    await review.getByText('Saved draft', { exact: true }).waitFor();
-    await review.getByRole('button', { name: 'Open SMS app instead' }).waitFor();
-    // The SIM list opens only on request.
-    await expect(review.getByText('Send through').count()).resolves.toBe(0);
+  ])(
+    'a receipt that %s is no receipt: the report is kept for a retry',
+    async (_name, fault) => {
+      await running.app.operator('/operator/api/faults', {
+        body: { path: '/host/report', count: 1, ...fault },
+      });
+      const context = await running.browser.newContext(contextOptions());
+      const page = await context.newPage();
+      await openLinked(page, running.app.url);
+      const what = `Flood rising, fault ${fault.kind}`;
+      await compose(page, what, 'Riverside purok', 'Rescue');
+      await prepare(page);
+      const review = dialog(page);
+      await review.getByRole('button', { name: 'Send using internet' }).click();
+      await review.getByText(internetFailure).waitFor({ timeout: 30_000 });
+      await review.getByText('Saved draft', { exact: true }).waitFor();
+      await review.getByRole('button', { name: 'Open SMS app instead' }).waitFor();
+      // The SIM list opens only on request.
+      await expect(review.getByText('Send through').count()).resolves.toBe(0);
 
-    // The same report, with the same reference, goes through once the center answers properly.
-    await review.getByRole('button', { name: 'Send using internet' }).click();
-    await review.getByText('Received by command center', { exact: true }).waitFor();
-    const rows = (await centerReports()).filter((row) => row.details === what);
-    expect(rows).toHaveLength(1);
-    await context.close();
-  }, 60_000);
+      // The same report, with the same reference, goes through once the center answers properly.
+      await review.getByRole('button', { name: 'Send using internet' }).click();
+      await review.getByText('Received by command center', { exact: true }).waitFor();
+      const rows = (await centerReports()).filter((row) => row.details === what);
+      expect(rows).toHaveLength(1);
+      await context.close();
+    },
+    60_000,
+  );
 });
 
 /** A port that nothing listens on right now, so the app's origin can stay the same across restarts. */

@@ -195,7 +195,9 @@ describe('home screen', () => {
       await page.setViewportSize({ width, height: 800 });
       await expect.poll(() => page.locator('.ivra-home').getAttribute('data-placement')).toBe(placement);
       // The placement can stay the same across a resize (599 to 600): let the new width render first.
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       const layout = await page.evaluate(() => {
         const list = document.querySelector('.ivra-home__list')!;
         const content = document.querySelector('.ivra-home__content')!;

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { startApp, type RunningApp } from './app_harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest } from './app_harness.ts';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appUnderTest();
 
 describe('linking a barangay in the app', () => {
   it('links a typed code after the review and keeps it offline after a reload', async () => {
-    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 860 } });
+    const context = await running.browser.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 860 },
+    });
     const page = await context.newPage();
-    await page.goto(app.url + '/');
+    await page.goto(running.app.url + '/');
     await page.getByRole('textbox').fill(' ab3d7k ');
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     await page.getByText('SMS gateway: +639175550188').waitFor();
@@ -31,7 +21,7 @@ describe('linking a barangay in the app', () => {
     await expect(page.getByText('Barangay 88 San Jose').first().isVisible()).resolves.toBe(true);
 
     // The stand-in goes away entirely: the linked office must come from the phone alone.
-    await page.route(`${app.centerUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.route(`${running.app.centerUrl}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.locator('[data-first-screen]').waitFor();
     await expect(page.getByRole('button', { name: 'Verify barangay' }).count()).resolves.toBe(0);

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { startApp, type RunningApp } from './app_harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest } from './app_harness.ts';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appUnderTest();
 
 describe('the installed app shell', () => {
   it('opens with no network once it has been opened before, and still holds the linked office', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 860 } });
+    const context = await running.browser.newContext({ viewport: { width: 390, height: 860 } });
     const page = await context.newPage();
-    await page.goto(app.url + '/');
+    await page.goto(running.app.url + '/');
     await page.getByRole('textbox').fill('AB3D7K');
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     await page.getByRole('button', { name: 'Connect to this barangay' }).click();
@@ -37,9 +24,9 @@ describe('the installed app shell', () => {
   });
 
   it('never keeps a command-center answer in its caches', async () => {
-    const context = await browser.newContext();
+    const context = await running.browser.newContext();
     const page = await context.newPage();
-    await page.goto(app.url + '/');
+    await page.goto(running.app.url + '/');
     await page.getByRole('textbox').fill('AB3D7K');
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     await page.getByRole('button', { name: 'Connect to this barangay' }).waitFor();
@@ -52,7 +39,7 @@ describe('the installed app shell', () => {
       return urls;
     });
     expect(cached.length).toBeGreaterThan(0);
-    expect(cached.filter((url) => url.startsWith(app.centerUrl))).toEqual([]);
+    expect(cached.filter((url) => url.startsWith(running.app.centerUrl))).toEqual([]);
     await context.close();
   });
 });

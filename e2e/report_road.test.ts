@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
-import { launchBrowser } from './browser.ts';
-import { startApp, type RunningApp } from './app_harness.ts';
+import { appUnderTest } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 
 // One help request followed after delivery, through the whole built app: the command center's
 // status record and milestones, then a follow-up photo whose first answer is lost.
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appUnderTest();
 
 interface CenterReport {
   incident_id: number;
@@ -28,14 +15,14 @@ interface CenterReport {
 }
 
 async function operatorJson<T>(path: string, body?: unknown): Promise<T> {
-  const answer = await app.operator(`/operator/api${path}`, body === undefined ? {} : { body });
+  const answer = await running.app.operator(`/operator/api${path}`, body === undefined ? {} : { body });
   expect(answer.status).toBe(200);
   return (await answer.json()) as T;
 }
 
 describe('following a delivered report', () => {
   it('shows the recorded status up to dispatch and uploads one photo despite a lost answer', async () => {
-    const context = await browser.newContext({
+    const context = await running.browser.newContext({
       // Lets the accessibility checker into the app's strict page.
       bypassCSP: true,
       serviceWorkers: 'block',
@@ -44,7 +31,7 @@ describe('following a delivered report', () => {
       geolocation: { latitude: 11.2433, longitude: 125.0048, accuracy: 12 },
     });
     const page = await context.newPage();
-    await page.goto(app.url + '/');
+    await page.goto(running.app.url + '/');
     await page.getByRole('textbox').fill('AB3D7K');
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     await page.getByRole('button', { name: 'Connect to this barangay' }).click();
@@ -53,7 +40,10 @@ describe('following a delivered report', () => {
     await page.locator('#zavudaz-composer-details').fill('Grass fire spreading to houses');
     await page.locator('#zavudaz-composer-landmark').fill('Behind the covered court');
     await page.getByRole('button', { name: 'Use current location' }).click();
-    await page.getByText(/estimated ±12 m/).first().waitFor();
+    await page
+      .getByText(/estimated ±12 m/)
+      .first()
+      .waitFor();
     await page.getByRole('button', { name: 'Save and review request' }).click();
     const review = page.getByRole('dialog', { name: 'Review request for help' });
     await review.getByRole('button', { name: 'Send using internet' }).waitFor();

@@ -1,32 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { startApp, type RunningApp } from './app_harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest } from './app_harness.ts';
 import { putPreference, readPreference } from './preferences.ts';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appUnderTest();
 
 describe('start-up', () => {
   it('shows the splash, then the not-linked screen, light and at normal size, on a first start', async () => {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     // Hold the database engine back so the splash stays long enough to be seen.
     await page.route('**/*.wasm', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
-    await page.goto(app.url + '/');
+    await page.goto(running.app.url + '/');
     await page.getByText('Loading your workspace…').waitFor();
     await page.locator('[data-first-screen]').waitFor();
     await expect(page.getByText('Loading your workspace…').count()).resolves.toBe(0);
@@ -40,9 +27,9 @@ describe('start-up', () => {
   });
 
   it('shows the failure screen for a stored office that cannot be read, and keeps it on retry', async () => {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(app.url + '/');
+    await page.goto(running.app.url + '/');
     await page.locator('[data-first-screen]').waitFor();
     await putPreference(page, 'zavudaz_office_profile', '{"official_name": "Broken');
     await page.reload();
@@ -59,12 +46,12 @@ describe('start-up', () => {
   });
 
   it('shows the failure screen in a second tab while the first holds the reports, and leaves the first working', async () => {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block' });
     const first = await context.newPage();
-    await first.goto(app.url + '/');
+    await first.goto(running.app.url + '/');
     await first.getByRole('button', { name: 'Verify barangay' }).waitFor();
     const second = await context.newPage();
-    await second.goto(app.url + '/');
+    await second.goto(running.app.url + '/');
     await second.getByRole('heading', { name: 'Unable to open saved workspace' }).waitFor();
     await first.bringToFront();
     await first.getByRole('textbox').fill('AB3D7K');
