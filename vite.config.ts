@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fixedPolicy } from './src/app/build/csp.ts';
@@ -12,8 +13,74 @@ function contentSecurityPolicy(): Plugin {
     name: 'ivra-csp',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: fixedPolicy }, injectTo: 'head' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: fixedPolicy },
+        injectTo: 'head',
+      },
     ],
+  };
+}
+
+/**
+ * The entry starts the database worker and then imports the app in a later task, so the worker's
+ * start is not held behind the app's evaluation. The app's chunks are still fetched and compiled
+ * from the start: index.html preloads them.
+ */
+function preloadApp(appModule: string): Plugin {
+  return {
+    name: 'ivra-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const bundle: OutputBundle | undefined = context.bundle;
+        if (!bundle) return [];
+        const chunkOf = (file: string) => {
+          const item = bundle[file];
+          return item?.type === 'chunk' ? item : undefined;
+        };
+        const app = Object.values(bundle).find(
+          (item): item is OutputChunk =>
+            item.type === 'chunk' && Boolean(item.facadeModuleId?.endsWith(appModule)),
+        );
+        if (!app) throw new Error(`${appModule} is not a chunk of the build`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunkOf(file);
+          if (!chunk || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(app.fileName);
+        const fresh = (file: string) => !html.includes(`/${file}"`);
+        // The app's styles block the first paint, so the splash in index.html is drawn styled, and the
+        // app's import finds them loaded instead of waiting for them.
+        // The entry only starts the database worker and the settings read: running it as soon as it has
+        // loaded, rather than after the styles, gives the worker a head start.
+        const entry = context.chunk?.fileName;
+        const tag = `<script type="module" crossorigin src="/${entry}"></script>`;
+        if (!entry || !html.includes(tag)) throw new Error('The entry script tag was not found');
+        const tags = [
+          ...[...styles].filter(fresh).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].filter(fresh).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return {
+          html: html.replace(tag, tag.replace('<script ', '<script async fetchpriority="high" ')),
+          tags,
+        };
+      },
+    },
   };
 }
 
@@ -21,6 +88,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    preloadApp('src/app/start.tsx'),
     licenses.app,
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { applyIvraTheme, TransientMessageHost, type TransientMessages } from '../kit/theme/index.ts';
 import { WorkspaceNoticeHost } from '../kit/workspace_notices/index.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
@@ -35,8 +35,13 @@ export function WorkspaceFrame({
   const systemReduced = useSystemReducedMotion();
   const calm = state.calmView || systemReduced;
   useSyncExternalStore(state.screens.subscribe, state.screens.getSnapshot);
-  useEffect(() => {
-    applyIvraTheme(document.documentElement, { dark: state.dark, largeText: state.largeText, calmView: calm });
+  // Before the browser paints, so the first screen never shows in the wrong theme for a frame.
+  useLayoutEffect(() => {
+    applyIvraTheme(document.documentElement, {
+      dark: state.dark,
+      largeText: state.largeText,
+      calmView: calm,
+    });
     document.title = 'Ivra Zavudaz';
   }, [state.dark, state.largeText, calm]);
 
@@ -51,7 +56,11 @@ export function WorkspaceFrame({
           <div
             key={screen.key}
             // The delivery dialog is a modal over the screen below it, which stays in view behind it.
-            className={screen.content.kind === 'delivery' ? 'ivra-app-pushed ivra-app-pushed--modal' : 'ivra-app-pushed'}
+            className={
+              screen.content.kind === 'delivery'
+                ? 'ivra-app-pushed ivra-app-pushed--modal'
+                : 'ivra-app-pushed'
+            }
             inert={index < pushed.length - 1}
             aria-hidden={index < pushed.length - 1 || undefined}
           >

@@ -26,6 +26,31 @@ describe('IndexedDbPreferences', () => {
     expect(await readBool(preferences, 'dark')).toBe(false);
   });
 
+  it('answers start-up reads from one snapshot, and reads the store again after a write', async () => {
+    const factory = new IDBFactory();
+    const writer = new IndexedDbPreferences(factory);
+    await writer.set('dark', true);
+    await writer.set('response_language', 'fil');
+
+    const preferences = new IndexedDbPreferences(factory);
+    preferences.readSnapshot();
+    expect(await preferences.get('dark')).toBe(true);
+    // Another writer's change is not seen while the snapshot is held...
+    await writer.set('dark', false);
+    expect(await preferences.get('dark')).toBe(true);
+    // ...but this store's own write drops the snapshot, so every later read sees the store.
+    await preferences.set('large_text', true);
+    expect(await preferences.get('dark')).toBe(false);
+    expect(await preferences.get('large_text')).toBe(true);
+
+    const released = new IndexedDbPreferences(factory);
+    released.readSnapshot();
+    expect(await released.get('response_language')).toBe('fil');
+    released.releaseSnapshot();
+    await writer.remove('response_language');
+    expect(await released.get('response_language')).toBeUndefined();
+  });
+
   it('passes a failure to open the store on to the caller', async () => {
     const broken = {
       open: () => {
@@ -38,5 +63,9 @@ describe('IndexedDbPreferences', () => {
       },
     } as unknown as IDBFactory;
     await expect(new IndexedDbPreferences(broken).get('dark')).rejects.toThrow('quota');
+    // A snapshot that cannot be read leaves the failure to each read, rather than hiding it.
+    const primed = new IndexedDbPreferences(broken);
+    primed.readSnapshot();
+    await expect(primed.get('dark')).rejects.toThrow('quota');
   });
 });

@@ -51,19 +51,60 @@ const storeName = 'entries';
 /** The browser store: IndexedDB database "ivra-preferences", one record per key holding the bare value. */
 export class IndexedDbPreferences implements Preferences {
   private database: Promise<IDBDatabase> | null = null;
+  private snapshot: Promise<Map<string, PreferenceValue>> | null = null;
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
 
-  get(key: string): Promise<PreferenceValue | undefined> {
-    return this.transact('readonly', (store) => store.get(key)) as Promise<PreferenceValue | undefined>;
+  /**
+   * Reads every entry in one transaction and answers reads from that copy until `releaseSnapshot` or
+   * the first write. Start-up reads a dozen keys one after another; one read saves a round trip each.
+   */
+  readSnapshot(): void {
+    this.snapshot = this.readAll();
+    this.snapshot.catch(() => undefined);
+  }
+
+  releaseSnapshot(): void {
+    this.snapshot = null;
+  }
+
+  async get(key: string): Promise<PreferenceValue | undefined> {
+    const snapshot = this.snapshot;
+    if (snapshot !== null) {
+      // A snapshot that could not be read leaves the error to the store's own read below.
+      const values = await snapshot.catch(() => null);
+      if (values !== null && this.snapshot === snapshot) return values.get(key);
+    }
+    return (await this.transact('readonly', (store) => store.get(key))) as PreferenceValue | undefined;
   }
 
   async set(key: string, value: PreferenceValue): Promise<void> {
+    this.snapshot = null;
     await this.transact('readwrite', (store) => store.put(value, key));
   }
 
   async remove(key: string): Promise<void> {
+    this.snapshot = null;
     await this.transact('readwrite', (store) => store.delete(key));
+  }
+
+  private async readAll(): Promise<Map<string, PreferenceValue>> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(storeName, 'readonly');
+      const store = transaction.objectStore(storeName);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      transaction.oncomplete = () => {
+        const entries = new Map<string, PreferenceValue>();
+        keys.result.forEach((key, index) => {
+          if (typeof key === 'string') entries.set(key, values.result[index] as PreferenceValue);
+        });
+        resolve(entries);
+      };
+      transaction.onerror = () => reject(transaction.error ?? new Error('Preferences could not be read'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('Preferences could not be read'));
+    });
   }
 
   close(): void {
@@ -88,13 +129,17 @@ export class IndexedDbPreferences implements Preferences {
   }
 
   /** Resolves once the transaction has committed, so a written value is durable when the promise settles. */
-  private async transact(mode: IDBTransactionMode, operation: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
+  private async transact(
+    mode: IDBTransactionMode,
+    operation: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<unknown> {
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const transaction = db.transaction(storeName, mode, { durability: 'strict' });
       const request = operation(transaction.objectStore(storeName));
       transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('Preference write failed'));
+      transaction.onerror = () =>
+        reject(transaction.error ?? request.error ?? new Error('Preference write failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('Preference write aborted'));
     });
   }

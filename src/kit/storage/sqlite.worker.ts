@@ -82,14 +82,37 @@ async function handle(request: SqliteRequest): Promise<SqliteRows | undefined> {
   }
 }
 
-async function open(filename: string, lockName: string): Promise<void> {
-  if (db) throw new WorkerFailure('The database is already open.', 'SQLITE_MISUSE');
+// A request posted while the page's main thread is busy (evaluating the app at start) reaches this
+// worker late. So when the page names the lock in the worker's name, the slow part of opening (the
+// lock, compiling the engine and claiming the pool's files) starts at once instead of waiting for it.
+let prepared: { lockName: string; done: Promise<void> } | null = null;
+const workerName = (globalThis as { name?: string }).name;
+if (workerName) {
+  const done = prepare(workerName);
+  done.catch(() => undefined);
+  prepared = { lockName: workerName, done };
+}
+
+async function prepare(lockName: string): Promise<void> {
   // Only one tab can hold the pool's file handles. Holding a lock for as long as this worker has the
   // file makes a second tab fail cleanly before it touches the pool.
   releaseLock = await takeLock(lockName);
   try {
     sqlite3 ??= await sqlite3InitModule();
     pool ??= await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  } catch (error: unknown) {
+    close();
+    throw error;
+  }
+}
+
+async function open(filename: string, lockName: string): Promise<void> {
+  if (db) throw new WorkerFailure('The database is already open.', 'SQLITE_MISUSE');
+  const early = prepared?.lockName === lockName ? prepared.done : null;
+  prepared = null;
+  await (early ?? prepare(lockName));
+  try {
+    if (!pool) throw new WorkerFailure('The database engine is not ready.', 'SQLITE_MISUSE');
     db = new pool.OpfsSAHPoolDb(filename);
   } catch (error: unknown) {
     close();

@@ -19,7 +19,11 @@ export async function openWorkerSqlite(
   filename = '/ivra_reports.db',
   lockName = 'ivra_reports.db',
 ): Promise<SqlConnection> {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  // The name lets the worker take the lock and start the engine before the open request arrives.
+  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: lockName,
+  });
   const connection = new WorkerSqlConnection(worker);
   try {
     await connection.send({ op: 'open', filename, lockName });

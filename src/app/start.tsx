@@ -1,0 +1,96 @@
+import { earlyConfig, earlyPreferences, earlyStorage } from './early_start.ts';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import '../kit/theme/theme.css';
+import { systemClock } from '../kit/platform/clock.ts';
+import { BrowserLifecycle, type AppLifecycle } from '../kit/platform/lifecycle.ts';
+import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
+import { createDeviceChannel } from '../kit/platform/web_host/index.ts';
+import { CapacitorLifecycle, listenForSystemBack } from '../kit/platform/capacitor_lifecycle.ts';
+import { backStack } from '../kit/navigation/back_stack.ts';
+import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
+import { TransientMessages } from '../kit/theme/index.ts';
+import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
+import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
+import { IvraApp } from './ivra_app.tsx';
+import { IvraAppState } from './ivra_app_state.ts';
+import { applyRuntimePolicy } from './boot.ts';
+import { noUpdates } from './workspace_ports.ts';
+import { BrowserLocationService } from '../kit/location/index.ts';
+import { CapacitorLocationService } from '../kit/location/capacitor_location.ts';
+import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
+import type { DeviceChannel } from '../kit/platform/device_channel.ts';
+
+/** Android's settings pages are the host's to open; a refusal reads as "could not open". */
+function hostSettingsPages(channel: DeviceChannel) {
+  const open = (kind: string) =>
+    channel.invoke('permissionsSettings', { kind }).then(
+      () => true,
+      () => false,
+    );
+  return { location: () => open('location'), app: () => open('app') };
+}
+
+function untilReady(state: IvraAppState): Promise<void> {
+  return new Promise((resolve) => {
+    if (state.ready) return resolve();
+    const stop = state.subscribe(() => {
+      if (!state.ready) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function start(): Promise<void> {
+  const storage = earlyStorage;
+  const config = await earlyConfig;
+  if (import.meta.env.PROD) applyRuntimePolicy(config);
+
+  const native = Capacitor.isNativePlatform();
+  const lifecycle: AppLifecycle = native ? new CapacitorLifecycle() : new BrowserLifecycle();
+  if (native) listenForSystemBack(() => backStack.back());
+
+  // Asks the browser not to evict the reports under storage pressure; a refusal changes nothing.
+  void navigator.storage?.persist?.().catch(() => false);
+  const preferences = earlyPreferences;
+  const channel = createDeviceChannel(config);
+  const state = new IvraAppState({
+    clock: systemClock,
+    lifecycle,
+    preferences,
+    // Read inside the start-up guard: a database another tab holds shows the start-up failure screen
+    // instead of stopping the app.
+    storage,
+    notices: new WorkspaceNotices(),
+    feedback: new InteractionFeedback(preferences, defaultFeedbackPlatform(), systemClock),
+    updates: noUpdates,
+    channel,
+    location: native ? new CapacitorLocationService(hostSettingsPages(channel)) : new BrowserLocationService(),
+    registerLicenses: () => registerIvraLicenses(),
+    http: new FetchCommandCenterHttp({ host: config.commandCenterHost, origin: config.commandCenterOrigin }),
+    blurFocus: () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    },
+  });
+
+  // index.html paints the splash before any script runs. React's first render is the first screen
+  // itself: rendering the splash again first would only delay it.
+  state.initState();
+  await untilReady(state);
+  preferences.releaseSnapshot();
+  // The entry runs as soon as it has loaded, possibly before the page is parsed.
+  if (document.readyState === 'loading') {
+    await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+  }
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(<IvraApp state={state} config={config} transient={new TransientMessages()} />);
+  }
+
+  if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
+    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  }
+}
+
+void start();
