@@ -10,6 +10,7 @@ import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { reportStorageContract, sampleReport } from '../src/kit/storage/report_storage_contract.ts';
 import {
   SqlError,
+  type SchemaPlan,
   type SqlConnection,
   type SqlRow,
   type SqlStatement,
@@ -83,6 +84,9 @@ class PageConnection implements SqlConnection {
   }
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.call('transaction', [statements]);
+  }
+  migrate(schema: SchemaPlan): Promise<void> {
+    return this.call('migrate', [schema]);
   }
   close(): Promise<void> {
     return this.call('close', []);

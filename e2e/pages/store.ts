@@ -37,7 +37,7 @@ async function appStorage(): Promise<ReportStorage> {
   }
 }
 
-type Method = 'execute' | 'query' | 'userVersion' | 'setUserVersion' | 'transaction' | 'close';
+type Method = 'execute' | 'query' | 'userVersion' | 'setUserVersion' | 'transaction' | 'migrate' | 'close';
 
 const bridge = {
   /** A connection to a test file in the same pool and under the same lock as the app's database. */

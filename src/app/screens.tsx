@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import { EmptyState, IvraButton, IvraSplash } from '../kit/theme/index.ts';
 import { ZavudazEnrollment } from '../kit/enrollment/zavudaz_enrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
-import type { IvraAppState } from './ivra_app_state.ts';
-import { HomeScreen } from './home/home_screen.tsx';
+import { loadFailureSentence, type IvraAppState } from './ivra_app_state.ts';
+import type * as HomeScreenModule from './home/home_screen.tsx';
 
 export function Splash(): ReactNode {
   return <IvraSplash />;
@@ -65,8 +65,44 @@ export function SwitchEnrollment({
   );
 }
 
-export function Working({ state, config }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
-  return (
-    <HomeScreen state={state} config={config} />
+type HomeModule = typeof HomeScreenModule;
+let homeModule: HomeModule | null = null;
+let homeLoading: Promise<HomeModule> | null = null;
+
+/**
+ * The home screen's code, which a phone without a linked office does not need for its first screen.
+ * The app loads it before its first render when an office is linked, and otherwise once idle.
+ */
+export function loadHomeScreen(): Promise<HomeModule> {
+  homeLoading ??= import('./home/home_screen.tsx').then(
+    (module) => (homeModule = module),
+    (error: unknown) => {
+      homeLoading = null;
+      throw error;
+    },
   );
+  return homeLoading;
+}
+
+export function Working({ state, config }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
+  const [home, setHome] = useState(homeModule);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (home !== null || failed) return;
+    let mounted = true;
+    loadHomeScreen().then(
+      (module) => {
+        if (mounted) setHome(module);
+      },
+      () => {
+        if (mounted) setFailed(true);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [home, failed]);
+  if (home !== null) return <home.HomeScreen state={state} config={config} />;
+  if (failed) return <LoadFailure text={loadFailureSentence} onRetry={() => setFailed(false)} />;
+  return <Splash />;
 }

@@ -13,6 +13,7 @@ import { TransientMessages } from '../kit/theme/index.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
 import { IvraApp } from './ivra_app.tsx';
+import { loadHomeScreen } from './screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';
@@ -79,6 +80,7 @@ async function start(): Promise<void> {
   state.initState();
   await untilReady(state);
   preferences.releaseSnapshot();
+  if (state.office !== null) await loadHomeScreen().catch(() => undefined);
   // The entry runs as soon as it has loaded, possibly before the page is parsed.
   if (document.readyState === 'loading') {
     await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
@@ -87,6 +89,10 @@ async function start(): Promise<void> {
   if (root) {
     createRoot(root).render(<IvraApp state={state} config={config} transient={new TransientMessages()} />);
   }
+
+  // Linking an office opens the home screen. Its code is fetched a while after the first screen, so
+  // that it keeps the main thread free for the resident's first taps; typing a code takes longer.
+  setTimeout(() => void loadHomeScreen().catch(() => undefined), 3000);
 
   if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
     void navigator.serviceWorker.register('/sw.js').catch(() => undefined);

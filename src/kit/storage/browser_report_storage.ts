@@ -1,4 +1,4 @@
-import { ReportStorage, reportsDatabaseName } from './report_storage.ts';
+import { ReportStorage, reportsDatabaseName, reportsSchema } from './report_storage.ts';
 import { openWorkerSqlite } from './worker_sqlite.ts';
 
 /**
@@ -8,7 +8,9 @@ import { openWorkerSqlite } from './worker_sqlite.ts';
 export async function openBrowserReportStorage(): Promise<ReportStorage> {
   // Asks the browser not to evict the reports under storage pressure; a refusal changes nothing here.
   navigator.storage?.persist?.().catch(() => false);
-  const storage = new ReportStorage(() => openWorkerSqlite(`/${reportsDatabaseName}`, reportsDatabaseName));
+  const storage = new ReportStorage(() =>
+    openWorkerSqlite(`/${reportsDatabaseName}`, reportsDatabaseName, { schema: reportsSchema }),
+  );
   await storage.database();
   return storage;
 }

@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import {
   SqlError,
+  schemaSteps,
   userVersionStatement,
+  type SchemaPlan,
   type SqlConnection,
   type SqlRow,
   type SqlValue,
@@ -62,6 +64,17 @@ class NodeSqlConnection implements SqlConnection {
       this.db
         .transaction(() => {
           for (const { sql, args } of statements) this.run(sql, args ?? []);
+        })
+        .immediate();
+    });
+  }
+
+  migrate(schema: SchemaPlan): Promise<void> {
+    return guarded(() => {
+      this.db
+        .transaction(() => {
+          const found = Number(this.db.pragma('user_version', { simple: true }));
+          for (const { sql } of schemaSteps(schema, found)) this.run(sql, []);
         })
         .immediate();
     });

@@ -1,12 +1,7 @@
 import { FormatError } from '../platform/model/errors.ts';
 import { EmergencyReport, personalNoteLimit, reportColumns } from '../report/model/emergency_report.ts';
 import { reportStates } from '../report/model/transport.ts';
-import {
-  userVersionStatement,
-  type SqlConnection,
-  type SqlConnectionFactory,
-  type SqlStatement,
-} from './sql_connection.ts';
+import type { SchemaPlan, SqlConnection, SqlConnectionFactory } from './sql_connection.ts';
 
 export const reportsDatabaseName = 'ivra_reports.db';
 export const reportsSchemaVersion = 5;
@@ -28,6 +23,18 @@ export function upgradeStatements(from: number): string[] {
   if (from < 4) statements.push(add('tracking_key TEXT'), add('command_snapshot TEXT'));
   return statements;
 }
+
+/** A new file gets the table; files of versions 1 to 4 get their missing columns. */
+export const reportsSchema: SchemaPlan = {
+  version: reportsSchemaVersion,
+  steps: {
+    0: [createReportsTable],
+    1: upgradeStatements(1),
+    2: upgradeStatements(2),
+    3: upgradeStatements(3),
+    4: upgradeStatements(4),
+  },
+};
 
 const insertReport = `INSERT INTO reports(${reportColumns.join(',')}) VALUES(${reportColumns.map(() => '?').join(',')})`;
 
@@ -100,17 +107,7 @@ export class ReportStorage {
   private async open(): Promise<SqlConnection> {
     const connection = await this.connect();
     try {
-      const version = await connection.userVersion();
-      const steps: SqlStatement[] = [];
-      if (version === 0) steps.push({ sql: createReportsTable });
-      else if (version < reportsSchemaVersion) {
-        steps.push(...upgradeStatements(version).map((sql) => ({ sql })));
-      }
-      // A file from a newer version of the app is used as it is: lowering its version would make that
-      // version repeat its own upgrade steps on a table that already has their columns.
-      if (steps.length > 0) {
-        await connection.transaction([...steps, { sql: userVersionStatement(reportsSchemaVersion) }]);
-      }
+      await connection.migrate(reportsSchema);
       return connection;
     } catch (error: unknown) {
       await connection.close().catch(() => undefined);

@@ -20,6 +20,8 @@ export interface SqlConnection {
   setUserVersion(version: number): Promise<void>;
   /** Runs the statements in one transaction: all of them are committed, or none when one fails. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /** Brings the file to `schema.version` in one transaction (see `schemaSteps`). */
+  migrate(schema: SchemaPlan): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,24 @@ export class SqlError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * How a file reaches a schema version: the statements for each version a file may be found at (0 for
+ * a new file). A file at a version not listed (the current one, or a newer app's) is used as it is:
+ * lowering its version would make that version repeat its own upgrade steps. Plain data, so that a
+ * database worker can apply it in the same request that opens the file.
+ */
+export interface SchemaPlan {
+  readonly version: number;
+  readonly steps: Readonly<Record<number, readonly string[]>>;
+}
+
+/** The statements, version stamp last, for a file found at `found`; none when it needs nothing. */
+export function schemaSteps(schema: SchemaPlan, found: number): SqlStatement[] {
+  const steps = Object.hasOwn(schema.steps, found) ? schema.steps[found] : undefined;
+  if (!steps || found >= schema.version) return [];
+  return [...steps.map((sql) => ({ sql })), { sql: userVersionStatement(schema.version) }];
 }
 
 /** `PRAGMA user_version` takes no bound argument, so the number is checked before it is written into SQL. */

@@ -1,7 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sql_connection.ts';
+import { schemaSteps, type SqlValue } from './sql_connection.ts';
 import {
   databaseBusyCode,
+  startedNotice,
   type SqliteRequest,
   type SqliteResponse,
   type SqliteRows,
@@ -76,6 +77,14 @@ async function handle(request: SqliteRequest): Promise<SqliteRows | undefined> {
       });
       return undefined;
     }
+    case 'migrate': {
+      const database = openDb();
+      database.transaction('IMMEDIATE', () => {
+        const found = Number(database.selectValue('PRAGMA user_version') ?? 0);
+        for (const statement of schemaSteps(request.schema, found)) run(database, statement.sql, []);
+      });
+      return undefined;
+    }
     case 'close':
       close();
       return undefined;
@@ -87,6 +96,7 @@ async function handle(request: SqliteRequest): Promise<SqliteRows | undefined> {
 // lock, compiling the engine and claiming the pool's files) starts at once instead of waiting for it.
 let prepared: { lockName: string; done: Promise<void> } | null = null;
 const workerName = (globalThis as { name?: string }).name;
+scope.postMessage({ id: startedNotice, ok: true });
 if (workerName) {
   const done = prepare(workerName);
   done.catch(() => undefined);

@@ -1,12 +1,13 @@
 import {
   SqlError,
   userVersionStatement,
+  type SchemaPlan,
   type SqlConnection,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sql_connection.ts';
-import type { SqliteRequest, SqliteResponse } from './sqlite_protocol.ts';
+import { startedNotice, type SqliteRequest, type SqliteResponse } from './sqlite_protocol.ts';
 
 type Pending = { resolve: (response: SqliteResponse & { ok: true }) => void; reject: (error: Error) => void };
 type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -18,15 +19,30 @@ type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<
 export async function openWorkerSqlite(
   filename = '/ivra_reports.db',
   lockName = 'ivra_reports.db',
+  options: {
+    /**
+     * Sent with the open request, so the file is brought to this schema without waiting for the open
+     * answer: both requests reach the worker together.
+     */
+    schema?: SchemaPlan;
+    /**
+     * Told once the worker runs. Requests posted before then reach it only when this thread is free
+     * again, so a caller about to keep this thread busy can wait for this first.
+     */
+    onStarted?: () => void;
+  } = {},
 ): Promise<SqlConnection> {
+  const { schema, onStarted } = options;
   // The name lets the worker take the lock and start the engine before the open request arrives.
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
     type: 'module',
     name: lockName,
   });
-  const connection = new WorkerSqlConnection(worker);
+  const connection = new WorkerSqlConnection(worker, onStarted);
+  const opened = connection.send({ op: 'open', filename, lockName });
+  if (schema) void connection.migrate(schema).catch(() => undefined);
   try {
-    await connection.send({ op: 'open', filename, lockName });
+    await opened;
   } catch (error: unknown) {
     worker.terminate();
     throw error;
@@ -38,10 +54,15 @@ class WorkerSqlConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private stopped: SqlError | null = null;
+  private readonly migrations = new Map<SchemaPlan, Promise<void>>();
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    onStarted?: () => void,
+  ) {
     worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => {
       const response = event.data;
+      if (response.id === startedNotice) onStarted?.();
       const waiting = this.pending.get(response.id);
       if (!waiting) return;
       this.pending.delete(response.id);
@@ -83,6 +104,16 @@ class WorkerSqlConnection implements SqlConnection {
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     await this.send({ op: 'transaction', statements });
+  }
+
+  /** One request per schema: a migration started at open is the one a later call waits for. */
+  migrate(schema: SchemaPlan): Promise<void> {
+    let migration = this.migrations.get(schema);
+    if (!migration) {
+      migration = this.send({ op: 'migrate', schema }).then(() => undefined);
+      this.migrations.set(schema, migration);
+    }
+    return migration;
   }
 
   async close(): Promise<void> {
