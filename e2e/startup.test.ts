@@ -26,6 +26,33 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('shows the splash in the stored dark theme and larger text before the workspace has loaded', async () => {
+    const context = await running.browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(running.app.url + '/');
+    await page.locator('[data-first-screen]').waitFor();
+    await putPreference(page, 'dark', true);
+    await putPreference(page, 'large_text', true);
+    await page.route('**/*.wasm', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByText('Loading your workspace…').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          document.documentElement.dataset.theme,
+          document.documentElement.hasAttribute('data-large-text'),
+        ]),
+      )
+      .toEqual(['dark', true]);
+    // Still the splash: the settings were applied before the first screen replaced it.
+    await expect(page.locator('[data-first-screen]').count()).resolves.toBe(0);
+    await page.locator('[data-first-screen]').waitFor();
+    await context.close();
+  });
+
   it('shows the failure screen for a stored office that cannot be read, and keeps it on retry', async () => {
     const context = await running.browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();

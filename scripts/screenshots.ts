@@ -32,6 +32,8 @@ for (const width of [390, 1200]) {
     });
     await page.goto(app.url + '/');
     await page.getByText('Loading your workspace…').waitFor();
+    // The splash takes the stored theme once the settings are read, with a 200 ms fade.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: name('splash') });
     await page.locator('[data-first-screen]').waitFor();
     await page.waitForTimeout(300);

@@ -3,7 +3,8 @@
 // settings read start while the main thread is still busy with the rest of the bundle.
 import { ReportStorage, reportsDatabaseName, reportsSchema } from '../kit/storage/report_storage.ts';
 import { openWorkerSqlite } from '../kit/storage/worker_sqlite.ts';
-import { IndexedDbPreferences } from '../kit/platform/preferences.ts';
+import { IndexedDbPreferences, readBool } from '../kit/platform/preferences.ts';
+import { applyIvraTheme } from '../kit/theme/apply_theme.ts';
 import { loadConfig } from './boot.ts';
 
 let databaseStarted: () => void = () => undefined;
@@ -27,3 +28,19 @@ export const earlyConfig = loadConfig();
 // Start-up reads every setting; one read of them all overlaps the bundle's evaluation.
 export const earlyPreferences = new IndexedDbPreferences();
 earlyPreferences.readSnapshot();
+
+// The splash in index.html follows the stored display settings as soon as they are read, rather than
+// staying light until the first screen replaces it. A failed read is the workspace load's to report.
+void Promise.all([
+  readBool(earlyPreferences, 'dark'),
+  readBool(earlyPreferences, 'large_text'),
+  readBool(earlyPreferences, 'calm_view'),
+]).then(
+  ([dark, largeText, calmView]) =>
+    applyIvraTheme(document.documentElement, {
+      dark,
+      largeText,
+      calmView: calmView || window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+    }),
+  () => undefined,
+);

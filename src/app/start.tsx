@@ -1,4 +1,5 @@
 import { earlyConfig, earlyPreferences, earlyStorage } from './early_start.ts';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import '../kit/theme/theme.css';
@@ -87,7 +88,9 @@ async function start(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root) {
-    createRoot(root).render(<IvraApp state={state} config={config} transient={new TransientMessages()} />);
+    const app = createRoot(root);
+    // At once rather than in a later task: the workspace is loaded and nothing else waits for the thread.
+    flushSync(() => app.render(<IvraApp state={state} config={config} transient={new TransientMessages()} />));
   }
 
   // Linking an office opens the home screen. Its code is fetched a while after the first screen, so
