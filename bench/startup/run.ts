@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { launchBrowser, launchProfile } from '../../e2e/browser.ts';
 import { serveStatic } from '../../scripts/static-server.ts';
 
-const runs = Number(process.env.RUNS ?? 7);
+// Start-up times on a shared machine drift by a tenth either way between batches: enough runs, and
+// each app start set against the floor start just before it, keep the ratio steady.
+const runs = Number(process.env.RUNS ?? 15);
 const floorOut = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 execFileSync('npx', ['vite', 'build', '-c', 'bench/startup/floor/vite.config.ts'], {
@@ -84,7 +86,13 @@ const appMedian = median(appTimes);
 const floorMedian = median(floorTimes);
 console.log(`floor (React + dialog): ${floorMedian.toFixed(0)} ms median of ${runs}`);
 console.log(`app first screen:       ${appMedian.toFixed(0)} ms median of ${runs}`);
+const paired = appTimes.map((time, i) => time / floorTimes[i]!);
+const quartile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]!;
 console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
+console.log(
+  `paired ratio (each app start against the floor start before it): median ${median(paired).toFixed(2)}, ` +
+    `middle half ${quartile(paired, 0.25).toFixed(2)} to ${quartile(paired, 0.75).toFixed(2)}`,
+);
 const installedMedian = median(installedTimes);
 console.log(`installed app reopened (service worker and code caches warm): ${installedMedian.toFixed(0)} ms median of ${installedTimes.length}`);
 console.log(`installed ratio: ${(installedMedian / floorMedian).toFixed(2)}`);
