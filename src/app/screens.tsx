@@ -35,7 +35,11 @@ export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfi
     <div data-first-screen="" className="ivra-app-screen">
       <ZavudazEnrollment
         directory={directory}
-        onLinked={(profile) => state.linkOffice(profile)}
+        onLinked={async (profile) => {
+          // Linking opens the home screen: its code is loaded first, inside the connect action.
+          await loadHomeScreen().catch(() => undefined);
+          await state.linkOffice(profile);
+        }}
         showBack={false}
         onToggleTheme={() => void state.changeTheme()}
       />
