@@ -4,7 +4,7 @@
 import { ReportStorage, reportsDatabaseName, reportsSchema } from '../kit/storage/report_storage.ts';
 import { openWorkerSqlite } from '../kit/storage/worker_sqlite.ts';
 import { IndexedDbPreferences, readBool } from '../kit/platform/preferences.ts';
-import { applyIvraTheme } from '../kit/theme/apply_theme.ts';
+import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import { loadConfig } from './boot.ts';
 
 let databaseStarted: () => void = () => undefined;
@@ -40,7 +40,7 @@ void Promise.all([
     applyIvraTheme(document.documentElement, {
       dark,
       largeText,
-      calmView: calmView || window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+      calmView: calmView || window.matchMedia(reducedMotionQuery).matches,
     }),
   () => undefined,
 );

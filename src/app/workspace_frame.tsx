@@ -1,20 +1,23 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { applyIvraTheme, TransientMessageHost, type TransientMessages } from '../kit/theme/index.ts';
+import {
+  applyIvraTheme,
+  reducedMotionQuery,
+  TransientMessageHost,
+  type TransientMessages,
+} from '../kit/theme/index.ts';
 import { WorkspaceNoticeHost } from '../kit/workspace_notices/index.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { PushedScreen } from './pushed_screens.tsx';
 import './app.css';
 
-const reducedMotion = '(prefers-reduced-motion: reduce)';
-
 function useSystemReducedMotion(): boolean {
   return useSyncExternalStore(
     (listener) => {
-      const query = window.matchMedia(reducedMotion);
+      const query = window.matchMedia(reducedMotionQuery);
       query.addEventListener('change', listener);
       return () => query.removeEventListener('change', listener);
     },
-    () => window.matchMedia(reducedMotion).matches,
+    () => window.matchMedia(reducedMotionQuery).matches,
   );
 }
 

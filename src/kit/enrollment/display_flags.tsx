@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { reducedMotionQuery } from '../theme/apply_theme.ts';
 
 function subscribeRoot(listener: () => void): () => void {
   const observer = new MutationObserver(listener);
@@ -6,7 +7,7 @@ function subscribeRoot(listener: () => void): () => void {
     attributes: true,
     attributeFilter: ['data-theme', 'data-calm-view'],
   });
-  const media = window.matchMedia('(prefers-reduced-motion: reduce)');
+  const media = window.matchMedia(reducedMotionQuery);
   media.addEventListener('change', listener);
   return () => {
     observer.disconnect();
@@ -25,6 +26,6 @@ export function useReducedMotion(): boolean {
     subscribeRoot,
     () =>
       document.documentElement.hasAttribute('data-calm-view') ||
-      window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+      window.matchMedia(reducedMotionQuery).matches,
   );
 }

@@ -75,35 +75,39 @@ export class IndexedDbPreferences implements Preferences {
       const values = await snapshot.catch(() => null);
       if (values !== null && this.snapshot === snapshot) return values.get(key);
     }
-    return (await this.transact('readonly', (store) => store.get(key))) as PreferenceValue | undefined;
+    return this.transact('readonly', (store) => {
+      const request = store.get(key);
+      return () => request.result as PreferenceValue | undefined;
+    });
   }
 
   async set(key: string, value: PreferenceValue): Promise<void> {
     this.snapshot = null;
-    await this.transact('readwrite', (store) => store.put(value, key));
+    await this.transact('readwrite', (store) => {
+      store.put(value, key);
+      return () => undefined;
+    });
   }
 
   async remove(key: string): Promise<void> {
     this.snapshot = null;
-    await this.transact('readwrite', (store) => store.delete(key));
+    await this.transact('readwrite', (store) => {
+      store.delete(key);
+      return () => undefined;
+    });
   }
 
-  private async readAll(): Promise<Map<string, PreferenceValue>> {
-    const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const transaction = db.transaction(storeName, 'readonly');
-      const store = transaction.objectStore(storeName);
+  private readAll(): Promise<Map<string, PreferenceValue>> {
+    return this.transact('readonly', (store) => {
       const keys = store.getAllKeys();
       const values = store.getAll();
-      transaction.oncomplete = () => {
+      return () => {
         const entries = new Map<string, PreferenceValue>();
         keys.result.forEach((key, index) => {
           if (typeof key === 'string') entries.set(key, values.result[index] as PreferenceValue);
         });
-        resolve(entries);
+        return entries;
       };
-      transaction.onerror = () => reject(transaction.error ?? new Error('Preferences could not be read'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('Preferences could not be read'));
     });
   }
 
@@ -128,18 +132,20 @@ export class IndexedDbPreferences implements Preferences {
     return this.database;
   }
 
-  /** Resolves once the transaction has committed, so a written value is durable when the promise settles. */
-  private async transact(
+  /**
+   * Runs `operation`'s requests in one transaction and resolves with what its returned reader gives once
+   * the transaction has committed, so a written value is durable when the promise settles.
+   */
+  private async transact<T>(
     mode: IDBTransactionMode,
-    operation: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<unknown> {
+    operation: (store: IDBObjectStore) => () => T,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const transaction = db.transaction(storeName, mode, { durability: 'strict' });
-      const request = operation(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () =>
-        reject(transaction.error ?? request.error ?? new Error('Preference write failed'));
+      const result = operation(transaction.objectStore(storeName));
+      transaction.oncomplete = () => resolve(result());
+      transaction.onerror = () => reject(transaction.error ?? new Error('Preference write failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('Preference write aborted'));
     });
   }

@@ -1,3 +1,6 @@
+/** The system's request for less motion, which the app treats like its own Calm view. */
+export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
 export interface DisplaySettings {
   readonly dark: boolean;
   readonly largeText: boolean;

@@ -14,7 +14,7 @@ export type {
   ButtonStates,
   ButtonSurface,
 } from './model/theme.ts';
-export { applyIvraTheme, type DisplaySettings } from './apply_theme.ts';
+export { applyIvraTheme, reducedMotionQuery, type DisplaySettings } from './apply_theme.ts';
 export { assetUrl, brandImage, brandImageHd } from './assets.ts';
 export { Icon, type IconProps } from './Icon.tsx';
 export {
