@@ -3,7 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const uiPackages = ['react', 'react-dom', 'react-dom/*', 'react-aria-components', 'react/*'];
+const uiPackages = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'react-aria-components',
+  'react-aria-components/*',
+  'react/*',
+];
 const browserOnly = [
   'window',
   'document',
@@ -15,7 +22,10 @@ const browserOnly = [
   'XMLHttpRequest',
   'location',
   'HTMLElement',
-].map((name) => ({ name, message: 'Records and rules run in Node too: take platform services as arguments.' }));
+].map((name) => ({
+  name,
+  message: 'Records and rules run in Node too: take platform services as arguments.',
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', '.data', 'android', 'coverage', 'dev-dist'] },
@@ -44,7 +54,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: [...uiPackages, '@capacitor/*'], message: 'Model code stays free of React, the DOM and Capacitor.' },
+            {
+              group: [...uiPackages, '@capacitor/*'],
+              message: 'Model code stays free of React, the DOM and Capacitor.',
+            },
             {
               regex: '^\\.\\./(?!\\.\\./[a-z_]+/model/)',
               message: 'Model code imports only other model code.',
@@ -60,7 +73,28 @@ export default tseslint.config(
     files: ['src/kit/**/*.ts'],
     ignores: ['src/kit/**/*.test.ts', 'src/kit/**/model/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: uiPackages, message: 'Keep React in .tsx views.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: uiPackages, message: 'Keep React in .tsx views.' }] },
+      ],
+    },
+  },
+  {
+    // The package index reaches every component, and the bundler places modules by what reaches
+    // them: one import of it puts every dialog and list that a lazy screen uses into the start.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-aria-components',
+              message: "Import the component's own entry, such as 'react-aria-components/Button'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fixedPolicy } from './src/app/build/csp.ts';
+import { startChunkRules, startChunks } from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 
 const licenses = thirdPartyLicenses();
@@ -36,25 +37,12 @@ function preloadApp(appModule: string): Plugin {
       handler: (html, context) => {
         const bundle: OutputBundle | undefined = context.bundle;
         if (!bundle) return [];
-        const chunkOf = (file: string) => {
-          const item = bundle[file];
-          return item?.type === 'chunk' ? item : undefined;
-        };
-        const app = Object.values(bundle).find(
-          (item): item is OutputChunk =>
-            item.type === 'chunk' && Boolean(item.facadeModuleId?.endsWith(appModule)),
-        );
-        if (!app) throw new Error(`${appModule} is not a chunk of the build`);
         const scripts = new Set<string>();
         const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = chunkOf(file);
-          if (!chunk || scripts.has(file)) return;
-          scripts.add(file);
+        for (const chunk of startChunks(bundle, appModule)) {
+          scripts.add(chunk.fileName);
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        visit(app.fileName);
+        }
         const fresh = (file: string) => !html.includes(`/${file}"`);
         // The app's styles block the first paint, so the splash in index.html is drawn styled, and the
         // app's import finds them loaded instead of waiting for them.
@@ -84,11 +72,15 @@ function preloadApp(appModule: string): Plugin {
   };
 }
 
+const entryModule = 'src/app/main.tsx';
+const appModule = 'src/app/start.tsx';
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    preloadApp('src/app/start.tsx'),
+    preloadApp(appModule),
+    startChunkRules(entryModule, appModule),
     licenses.app,
     VitePWA({
       registerType: 'autoUpdate',

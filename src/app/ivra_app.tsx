@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
-import type { TransientMessages } from '../kit/theme/index.ts';
+import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { loadFailureSentence } from './ivra_app_state.ts';
 import { WorkspaceFrame } from './workspace_frame.tsx';

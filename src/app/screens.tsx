@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
-import { EmptyState, IvraButton, IvraSplash } from '../kit/theme/index.ts';
+import { IvraSplash } from '../kit/theme/brand.tsx';
+import { IvraButton } from '../kit/theme/buttons.tsx';
+import { EmptyState } from '../kit/theme/cards.tsx';
 import { ZavudazEnrollment } from '../kit/enrollment/zavudaz_enrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import { loadFailureSentence, type IvraAppState } from './ivra_app_state.ts';

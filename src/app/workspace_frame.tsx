@@ -1,11 +1,8 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  applyIvraTheme,
-  reducedMotionQuery,
-  TransientMessageHost,
-  type TransientMessages,
-} from '../kit/theme/index.ts';
-import { WorkspaceNoticeHost } from '../kit/workspace_notices/index.ts';
+import { TransientMessageHost } from '../kit/theme/TransientMessageHost.tsx';
+import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
+import type { TransientMessages } from '../kit/theme/transient_messages.ts';
+import { WorkspaceNoticeHost } from '../kit/workspace_notices/WorkspaceNoticeHost.tsx';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { PushedScreen } from './pushed_screens.tsx';
 import './app.css';

@@ -1,6 +1,7 @@
-import { Dialog, Heading } from 'react-aria-components';
+import { Dialog } from 'react-aria-components/Dialog';
+import { Heading } from 'react-aria-components/Heading';
 import { IvraButton } from '../theme/buttons.tsx';
-import { IvraModal } from '../theme/controls.tsx';
+import { IvraModal } from '../theme/modal.tsx';
 
 export interface ConfirmDialogProps {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button } from 'react-aria-components';
+import { Button } from 'react-aria-components/Button';
 import { reportCategories } from '../report/model/categories.ts';
 import type { SelectOption } from '../selection/model/selection.ts';
 import { Icon } from '../theme/Icon.tsx';

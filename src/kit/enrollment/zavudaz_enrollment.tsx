@@ -1,14 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Input, Label, TextField } from 'react-aria-components';
-import {
-  BrandLockup,
-  BrandPanel,
-  IconButton,
-  IvraButton,
-  IvraProgressBar,
-  SheetCard,
-  StatusNotice,
-} from '../theme/index.ts';
+import { Input } from 'react-aria-components/Input';
+import { Label } from 'react-aria-components/Label';
+import { TextField } from 'react-aria-components/TextField';
+import { BrandLockup, BrandPanel } from '../theme/brand.tsx';
+import { IconButton, IvraButton } from '../theme/buttons.tsx';
+import { SheetCard, StatusNotice } from '../theme/cards.tsx';
+import { IvraProgressBar } from '../theme/controls.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { OfficeLogo } from '../office_profile/office_logo.tsx';

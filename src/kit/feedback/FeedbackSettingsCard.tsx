@@ -4,7 +4,7 @@ import touchAppIcon from '@material-design-icons/svg/outlined/touch_app.svg?raw'
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import { IvraButton } from '../theme/buttons.tsx';
 import { SheetCard } from '../theme/cards.tsx';
-import { IvraSwitch } from '../theme/controls.tsx';
+import { IvraSwitch } from '../theme/switch.tsx';
 import type { TransientMessages } from '../theme/transient_messages.ts';
 import type { InteractionFeedback } from './interaction_feedback.ts';
 import './feedback.css';

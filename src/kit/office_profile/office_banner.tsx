@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Dialog } from 'react-aria-components';
+import { Button } from 'react-aria-components/Button';
+import { Dialog } from 'react-aria-components/Dialog';
 import { Icon, IvraCardSurface, IvraModal } from '../theme/index.ts';
 import { chevronRightIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';

@@ -1,4 +1,4 @@
-import { Heading } from 'react-aria-components';
+import { Heading } from 'react-aria-components/Heading';
 import { IvraButton } from '../theme/index.ts';
 import { mapIcon, swapIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';

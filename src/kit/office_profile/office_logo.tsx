@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Icon } from '../theme/index.ts';
+import { Icon } from '../theme/Icon.tsx';
 import { cityIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import { imageType } from './model/image_type.ts';

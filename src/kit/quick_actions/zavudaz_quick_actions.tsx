@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Button } from 'react-aria-components';
+import { Button } from 'react-aria-components/Button';
 import sosIcon from '@material-design-icons/svg/outlined/sos.svg?raw';
 import receiptIcon from '@material-design-icons/svg/outlined/receipt_long.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';

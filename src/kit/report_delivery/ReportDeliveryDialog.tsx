@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Dialog, Heading, Label, Radio, RadioGroup } from 'react-aria-components';
+import { Dialog } from 'react-aria-components/Dialog';
+import { Heading } from 'react-aria-components/Heading';
+import { Label } from 'react-aria-components/Label';
+import { Radio, RadioGroup } from 'react-aria-components/RadioGroup';
 import type { IvraAppState } from '../../app/ivra_app_state.ts';
 import { ConfirmDialog } from '../composer/ConfirmDialog.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { IvraButton } from '../theme/buttons.tsx';
-import { IvraModal } from '../theme/controls.tsx';
+import { IvraModal } from '../theme/modal.tsx';
 import { openSmsIcon, sendIcon, smsIcon } from './icons.ts';
 import {
   accuracyLine,

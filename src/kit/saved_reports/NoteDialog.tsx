@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { Dialog, Heading, Label, Text, TextArea, TextField } from 'react-aria-components';
+import { Dialog } from 'react-aria-components/Dialog';
+import { Heading } from 'react-aria-components/Heading';
+import { Label } from 'react-aria-components/Label';
+import { Text } from 'react-aria-components/Text';
+import { TextArea } from 'react-aria-components/TextArea';
+import { TextField } from 'react-aria-components/TextField';
 import { personalNoteLimit } from '../report/model/emergency_report.ts';
 import { Icon, IvraButton, IvraModal } from '../theme/index.ts';
 import { noteIcon } from './icons.ts';

@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Input, SearchField } from 'react-aria-components';
+import { Input } from 'react-aria-components/Input';
+import { SearchField } from 'react-aria-components/SearchField';
 import type { CommandCenterHttp } from '../platform/http.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { SearchChoiceField } from '../selection/index.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Button } from 'react-aria-components';
+import { Button } from 'react-aria-components/Button';
 import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg?raw';
 import { Icon } from '../theme/Icon.tsx';
 import { ivraButtonClass } from '../theme/buttons.tsx';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { Button } from 'react-aria-components';
+import { Button } from 'react-aria-components/Button';
 import { Icon } from './Icon.tsx';
 import { closeIcon } from './icons.ts';
 import type { TransientMessages } from './transient_messages.ts';

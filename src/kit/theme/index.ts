@@ -27,15 +27,13 @@ export {
   type IconButtonProps,
 } from './buttons.tsx';
 export {
-  IvraSwitch,
   IvraProgressBar,
   IvraTextField,
-  IvraModal,
-  type IvraSwitchProps,
   type IvraProgressBarProps,
   type IvraTextFieldProps,
-  type IvraModalProps,
 } from './controls.tsx';
+export { IvraSwitch, type IvraSwitchProps } from './switch.tsx';
+export { IvraModal, type IvraModalProps } from './modal.tsx';
 export {
   SheetCard,
   IvraCardSurface,

@@ -1,17 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorChannel } from '../capacitor_channel.ts';
-import type { DeviceChannel } from '../device_channel.ts';
-import type { RuntimeConfig } from '../model/config.ts';
-import { WebHost } from './web_host.ts';
-
 export { WebHost, type BrowserWindow, type WebHostOptions } from './web_host.ts';
 export { smsComposeLink, smsParts } from './model/sms.ts';
 export { hostPermissionState, hostPermissionStates } from './model/permissions.ts';
 export { photoByteLimit } from './photo.ts';
-
-/** The app's device channel: the Android host inside the app, the browser's own host elsewhere. */
-export function createDeviceChannel(config: RuntimeConfig): DeviceChannel {
-  return Capacitor.isNativePlatform()
-    ? new CapacitorChannel()
-    : new WebHost({ origin: config.commandCenterOrigin });
-}
+export { createDeviceChannel } from './create_device_channel.ts';
