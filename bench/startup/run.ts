@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { launchBrowser, launchProfile } from '../../e2e/browser.ts';
 import { serveStatic } from '../../scripts/static-server.ts';
 
@@ -25,18 +26,37 @@ const app = await serveStatic('dist', {
 const floor = await serveStatic(floorOut);
 const browser = await launchBrowser();
 
+/**
+ * Notes, inside the page, when the first screen is in the document, painted, and the main thread is
+ * free for input: the next animation frame and a task after it. Measured in the page because the
+ * driver's own polling for an element runs on a backoff of up to half a second, which would round
+ * every start up to its next poll.
+ */
+function markFirstScreen(): void {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-first-screen]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => console.debug(`first-screen ${performance.now()}`), 0));
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Milliseconds from navigation start until the first screen is painted and takes input. */
+async function firstScreenAfter(page: Page, url: string): Promise<number> {
+  const message = page.waitForEvent('console', {
+    predicate: (entry) => entry.text().startsWith('first-screen '),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await message).text().slice('first-screen '.length));
+}
+
 async function coldStart(url: string): Promise<number> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
+  await context.addInitScript(markFirstScreen);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  );
+  const ms = await firstScreenAfter(page, url);
   await context.close();
   return ms;
 }
@@ -57,15 +77,11 @@ async function installedColdStart(url: string): Promise<number> {
   await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
   await first.context.close();
   const again = await launchProfile(first.profile);
+  await again.context.addInitScript(markFirstScreen);
   const cold = again.context.pages()[0] ?? (await again.context.newPage());
   const cdp = await again.context.newCDPSession(cold);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cold.goto(url, { waitUntil: 'commit' });
-  await cold.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
-  const ms = await cold.evaluate(
-    () =>
-      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  );
+  const ms = await firstScreenAfter(cold, url);
   await again.context.close();
   return ms;
 }
@@ -87,12 +103,15 @@ const floorMedian = median(floorTimes);
 console.log(`floor (React + dialog): ${floorMedian.toFixed(0)} ms median of ${runs}`);
 console.log(`app first screen:       ${appMedian.toFixed(0)} ms median of ${runs}`);
 const paired = appTimes.map((time, i) => time / floorTimes[i]!);
-const quartile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]!;
+const quartile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]!;
 console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
 console.log(
   `paired ratio (each app start against the floor start before it): median ${median(paired).toFixed(2)}, ` +
     `middle half ${quartile(paired, 0.25).toFixed(2)} to ${quartile(paired, 0.75).toFixed(2)}`,
 );
 const installedMedian = median(installedTimes);
-console.log(`installed app reopened (service worker and code caches warm): ${installedMedian.toFixed(0)} ms median of ${installedTimes.length}`);
+console.log(
+  `installed app reopened (service worker and code caches warm): ${installedMedian.toFixed(0)} ms median of ${installedTimes.length}`,
+);
 console.log(`installed ratio: ${(installedMedian / floorMedian).toFixed(2)}`);
