@@ -28,7 +28,7 @@ function contentSecurityPolicy(): Plugin {
  * start is not held behind the app's evaluation. The app's chunks are still fetched and compiled
  * from the start: index.html preloads them.
  */
-function preloadApp(appModule: string): Plugin {
+function preloadApp(appModule: string, fonts: RegExp): Plugin {
   return {
     name: 'ivra-preload-app',
     apply: 'build',
@@ -43,6 +43,12 @@ function preloadApp(appModule: string): Plugin {
           scripts.add(chunk.fileName);
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         }
+        // The first screens' text fonts, found otherwise only once the first layout needs them: that
+        // late request delayed the first screen's paint, and its swap laid the page out again.
+        const fontFiles = Object.values(bundle)
+          .filter((item) => item.type === 'asset' && fonts.test(item.fileName))
+          .map((item) => item.fileName)
+          .sort();
         const fresh = (file: string) => !html.includes(`/${file}"`);
         // The app's styles block the first paint, so the splash in index.html is drawn styled, and the
         // app's import finds them loaded instead of waiting for them.
@@ -52,6 +58,11 @@ function preloadApp(appModule: string): Plugin {
         const tag = `<script type="module" crossorigin src="/${entry}"></script>`;
         if (!entry || !html.includes(tag)) throw new Error('The entry script tag was not found');
         const tags = [
+          ...fontFiles.filter(fresh).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
           ...[...styles].filter(fresh).map((file) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
@@ -79,7 +90,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    preloadApp(appModule),
+    preloadApp(appModule, /^assets\/public-sans-latin-\d+-normal-[\w-]+\.woff2$/),
     startChunkRules(entryModule, appModule),
     licenses.app,
     VitePWA({
