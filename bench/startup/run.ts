@@ -10,7 +10,7 @@ import { serveStatic } from '../../scripts/static-server.ts';
 
 // Start-up times on a shared machine drift by a tenth either way between batches: enough runs, and
 // each app start set against the floor start just before it, keep the ratio steady.
-const runs = Number(process.env.RUNS ?? 15);
+const runs = Number(process.env.RUNS ?? 25);
 const floorOut = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 execFileSync('npx', ['vite', 'build', '-c', 'bench/startup/floor/vite.config.ts'], {
