@@ -86,7 +86,9 @@ async function installedColdStart(url: string): Promise<number> {
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const quartile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]!;
+const median = (values: number[]) => quartile(values, 0.5);
 const appTimes: number[] = [];
 const floorTimes: number[] = [];
 for (let i = 0; i < runs; i += 1) {
@@ -103,8 +105,6 @@ const floorMedian = median(floorTimes);
 console.log(`floor (React + dialog): ${floorMedian.toFixed(0)} ms median of ${runs}`);
 console.log(`app first screen:       ${appMedian.toFixed(0)} ms median of ${runs}`);
 const paired = appTimes.map((time, i) => time / floorTimes[i]!);
-const quartile = (values: number[], q: number) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length * q)]!;
 console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
 console.log(
   `paired ratio (each app start against the floor start before it): median ${median(paired).toFixed(2)}, ` +

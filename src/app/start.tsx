@@ -53,8 +53,6 @@ async function start(): Promise<void> {
   const lifecycle: AppLifecycle = native ? new CapacitorLifecycle() : new BrowserLifecycle();
   if (native) listenForSystemBack(() => backStack.back());
 
-  // Asks the browser not to evict the reports under storage pressure; a refusal changes nothing.
-  void navigator.storage?.persist?.().catch(() => false);
   const preferences = earlyPreferences;
   const channel = createDeviceChannel(config);
   const state = new IvraAppState({
@@ -68,7 +66,9 @@ async function start(): Promise<void> {
     feedback: new InteractionFeedback(preferences, defaultFeedbackPlatform(), systemClock),
     updates: noUpdates,
     channel,
-    location: native ? new CapacitorLocationService(hostSettingsPages(channel)) : new BrowserLocationService(),
+    location: native
+      ? new CapacitorLocationService(hostSettingsPages(channel))
+      : new BrowserLocationService(),
     registerLicenses: () => registerIvraLicenses(),
     http: new FetchCommandCenterHttp({ host: config.commandCenterHost, origin: config.commandCenterOrigin }),
     blurFocus: () => {
@@ -90,7 +90,9 @@ async function start(): Promise<void> {
   if (root) {
     const app = createRoot(root);
     // At once rather than in a later task: the workspace is loaded and nothing else waits for the thread.
-    flushSync(() => app.render(<IvraApp state={state} config={config} transient={new TransientMessages()} />));
+    flushSync(() =>
+      app.render(<IvraApp state={state} config={config} transient={new TransientMessages()} />),
+    );
   }
 
   // Linking an office opens the home screen. Its code is fetched a while after the first screen, so

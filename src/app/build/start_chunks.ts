@@ -19,6 +19,59 @@ export function startChunks(bundle: OutputBundle, module: string): OutputChunk[]
   return [...found.values()];
 }
 
+/**
+ * The entry starts the database worker and then imports the app in a later task, so the worker's
+ * start is not held behind the app's evaluation. The app's chunks are still fetched and compiled
+ * from the start: index.html preloads them.
+ */
+export function preloadApp(appModule: string, fonts: RegExp): Plugin {
+  return {
+    name: 'ivra-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        for (const chunk of startChunks(bundle, appModule)) {
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
+        // The first screens' text fonts, found otherwise only once the first layout needs them: that
+        // late request delayed the first screen's paint, and its swap laid the page out again.
+        const fontFiles = Object.values(bundle)
+          .filter((item) => item.type === 'asset' && fonts.test(item.fileName))
+          .map((item) => item.fileName)
+          .sort();
+        const fresh = (file: string) => !html.includes(`/${file}"`);
+        // The app's styles block the first paint, so the splash in index.html is drawn styled, and the
+        // app's import finds them loaded instead of waiting for them.
+        // The entry only starts the database worker and the settings read: running it as soon as it has
+        // loaded, rather than after the styles, gives the worker a head start.
+        const entry = context.chunk?.fileName;
+        const tag = `<script type="module" crossorigin src="/${entry}"></script>`;
+        if (!entry || !html.includes(tag)) throw new Error('The entry script tag was not found');
+        const link = (rel: string, file: string, extra: Record<string, string> = {}) => ({
+          tag: 'link',
+          attrs: { rel, ...extra, crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        });
+        const tags = [
+          ...fontFiles.filter(fresh).map((file) => link('preload', file, { as: 'font', type: 'font/woff2' })),
+          ...[...styles].filter(fresh).map((file) => link('stylesheet', file)),
+          ...[...scripts].filter(fresh).map((file) => link('modulepreload', file)),
+        ];
+        return {
+          html: html.replace(tag, tag.replace('<script ', '<script async fetchpriority="high" ')),
+          tags,
+        };
+      },
+    },
+  };
+}
+
 const unitIndex = /[\\/]src[\\/].*[\\/]index\.tsx?$/;
 
 /**

@@ -5,7 +5,7 @@ export {
   reportsSchemaVersion,
   upgradeStatements,
 } from './report_storage.ts';
-export { openBrowserReportStorage } from './browser_report_storage.ts';
+export { browserReportStorage, openBrowserReportStorage } from './browser_report_storage.ts';
 export { openWorkerSqlite } from './worker_sqlite.ts';
 export { databaseBusyCode } from './sqlite_protocol.ts';
 export {
