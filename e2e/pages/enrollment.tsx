@@ -6,8 +6,8 @@ import { FetchCommandCenterHttp } from '../../src/kit/platform/fetch_http.ts';
 import { parseConfig } from '../../src/kit/platform/model/config.ts';
 import type { OfficeProfile } from '../../src/kit/office_profile/model/office_profile.ts';
 import { ZavudazDirectory } from '../../src/kit/office_profile/zavudaz_directory.ts';
-import { ZavudazEnrollment } from '../../src/kit/enrollment/zavudaz_enrollment.tsx';
-import { OfficeBanner } from '../../src/kit/office_profile/office_banner.tsx';
+import { ZavudazEnrollment } from '../../src/kit/enrollment/ZavudazEnrollment.tsx';
+import { OfficeBanner } from '../../src/kit/office_profile/OfficeBanner.tsx';
 
 // Query: theme=dark, calm=1, back=1, updates=1, failLink=1 (onLinked rejects, as a failed cache write would),
 // map=1 (the linked office's banner offers the hazard map).

@@ -13,8 +13,8 @@ import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts'
 import { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
-import { IvraApp } from './ivra_app.tsx';
-import { loadHomeScreen } from './screens.tsx';
+import { IvraApp } from './IvraApp.tsx';
+import { loadHomeScreen } from './Screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';

@@ -4,9 +4,9 @@ export {
   type IvraAdaptiveNavigationProps,
   type IvraNavigationSurfaceProps,
   type NavigationDestination,
-} from './adaptive_navigation.tsx';
-export { IvraNavigationRail, type IvraNavigationRailProps } from './navigation_rail.tsx';
-export { useElementWidth, useTextScale, useWindowWidth } from './layout_hooks.tsx';
+} from './AdaptiveNavigation.tsx';
+export { IvraNavigationRail, type IvraNavigationRailProps } from './NavigationRail.tsx';
+export { useElementWidth, useTextScale, useWindowWidth } from './LayoutHooks.tsx';
 export {
   barLayout,
   buttonsPerRow,

@@ -1,7 +1,7 @@
 import { Dialog } from 'react-aria-components/Dialog';
 import { Heading } from 'react-aria-components/Heading';
-import { IvraButton } from '../theme/buttons.tsx';
-import { IvraModal } from '../theme/modal.tsx';
+import { IvraButton } from '../theme/Buttons.tsx';
+import { IvraModal } from '../theme/Modal.tsx';
 
 export interface ConfirmDialogProps {
   readonly title: string;

@@ -3,7 +3,7 @@ import { Button } from 'react-aria-components/Button';
 import { reportCategories } from '../report/model/categories.ts';
 import type { SelectOption } from '../selection/model/selection.ts';
 import { Icon } from '../theme/Icon.tsx';
-import { IvraButton } from '../theme/buttons.tsx';
+import { IvraButton } from '../theme/Buttons.tsx';
 import { fireIcon, medicalIcon, otherIcon, rescueIcon, searchIcon, securityIcon } from './icons.ts';
 
 export const categoryIcons: Readonly<Record<string, string>> = {

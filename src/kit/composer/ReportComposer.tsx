@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import type { IvraAppState } from '../../app/ivra_app_state.ts';
 import { LocationQuality } from '../location/location_quality.ts';
 import { detailsLimit, landmarkLimit } from '../report/model/emergency_report.ts';
-import { BrandPanel } from '../theme/brand.tsx';
-import { IvraButton } from '../theme/buttons.tsx';
-import { StatusNotice } from '../theme/cards.tsx';
-import { IvraTextField } from '../theme/controls.tsx';
+import { BrandPanel } from '../theme/Brand.tsx';
+import { IvraButton } from '../theme/Buttons.tsx';
+import { StatusNotice } from '../theme/Cards.tsx';
+import { IvraTextField } from '../theme/Controls.tsx';
 import { useTransientMessages } from '../theme/TransientMessageHost.tsx';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { EmergencyCategories } from './EmergencyCategories.tsx';

@@ -1,4 +1,4 @@
-export { ZavudazEnrollment, type ZavudazEnrollmentProps } from './zavudaz_enrollment.tsx';
+export { ZavudazEnrollment, type ZavudazEnrollmentProps } from './ZavudazEnrollment.tsx';
 export {
   EnrollmentController,
   linkFailedMessage,
@@ -17,4 +17,4 @@ export {
 } from './scanner_controller.ts';
 export type { QrCamera, QrCameraState, ScannedBarcode, TorchState, CameraErrorKind } from './qr_camera.ts';
 export { QrFramePainter } from './qr_frame_painter.ts';
-export type { ScannerProps } from './scanner.tsx';
+export type { ScannerProps } from './Scanner.tsx';

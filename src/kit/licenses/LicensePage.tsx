@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
-import { IconButton } from '../theme/buttons.tsx';
-import { StatusNotice } from '../theme/cards.tsx';
-import { IvraProgressBar } from '../theme/controls.tsx';
+import { IconButton } from '../theme/Buttons.tsx';
+import { StatusNotice } from '../theme/Cards.tsx';
+import { IvraProgressBar } from '../theme/Controls.tsx';
 import { LicenseCatalog, type LicenseCatalogState } from './license_catalog.ts';
 import { fetchAssetText, licenseRegistry, registerIvraLicenses } from './license_registry.ts';
 import './licenses.css';

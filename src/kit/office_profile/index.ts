@@ -15,6 +15,6 @@ export {
   profileLimits,
 } from './zavudaz_directory.ts';
 export { OfficeCacheWriter, officeProfileKey, preferencesOfficeCache } from './office_cache.ts';
-export { OfficeBanner, type OfficeBannerProps } from './office_banner.tsx';
-export { OfficeCard, type OfficeCardProps } from './office_card.tsx';
-export { OfficeLogo, useOfficeLogoUrl, type OfficeLogoProps } from './office_logo.tsx';
+export { OfficeBanner, type OfficeBannerProps } from './OfficeBanner.tsx';
+export { OfficeCard, type OfficeCardProps } from './OfficeCard.tsx';
+export { OfficeLogo, useOfficeLogoUrl, type OfficeLogoProps } from './OfficeLogo.tsx';

@@ -1,4 +1,4 @@
-export { ZavudazQuickActions, type ZavudazQuickActionsProps } from './zavudaz_quick_actions.tsx';
+export { ZavudazQuickActions, type ZavudazQuickActionsProps } from './ZavudazQuickActions.tsx';
 export { ResponseLanguageSetting } from './response_language_setting.ts';
 export {
   contactLine,

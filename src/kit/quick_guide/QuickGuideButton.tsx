@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { DialogTrigger } from 'react-aria-components/Dialog';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg?raw';
-import { IconButton } from '../theme/buttons.tsx';
-import { IvraModal } from '../theme/modal.tsx';
+import { IconButton } from '../theme/Buttons.tsx';
+import { IvraModal } from '../theme/Modal.tsx';
 import type { IvraGuideRole } from './model/guide.ts';
 
 // The guide itself loads with its first opening: few residents open it, and never at start-up.

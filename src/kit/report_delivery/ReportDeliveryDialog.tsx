@@ -8,8 +8,8 @@ import { ConfirmDialog } from '../composer/ConfirmDialog.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
-import { IvraButton } from '../theme/buttons.tsx';
-import { IvraModal } from '../theme/modal.tsx';
+import { IvraButton } from '../theme/Buttons.tsx';
+import { IvraModal } from '../theme/Modal.tsx';
 import { openSmsIcon, sendIcon, smsIcon } from './icons.ts';
 import {
   accuracyLine,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Button } from 'react-aria-components/Button';
 import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg?raw';
 import { Icon } from '../theme/Icon.tsx';
-import { ivraButtonClass } from '../theme/buttons.tsx';
+import { ivraButtonClass } from '../theme/Buttons.tsx';
 import { choiceFieldText, type SelectOption } from './model/selection.ts';
 import { showIvraSelection } from './SelectionSheet.tsx';
 import './selection.css';

@@ -10,7 +10,7 @@ import checkIcon from '@material-design-icons/svg/outlined/check.svg?raw';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg?raw';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg?raw';
 import { Icon } from '../theme/Icon.tsx';
-import { IconButton } from '../theme/buttons.tsx';
+import { IconButton } from '../theme/Buttons.tsx';
 import { matchingOptions, optionCountLabel, selectionTexts, type SelectOption } from './model/selection.ts';
 import { registerTopLayer } from './top_layer.ts';
 import './selection.css';

@@ -25,15 +25,15 @@ export {
   type ButtonVariant,
   type IvraButtonProps,
   type IconButtonProps,
-} from './buttons.tsx';
+} from './Buttons.tsx';
 export {
   IvraProgressBar,
   IvraTextField,
   type IvraProgressBarProps,
   type IvraTextFieldProps,
-} from './controls.tsx';
-export { IvraSwitch, type IvraSwitchProps } from './switch.tsx';
-export { IvraModal, type IvraModalProps } from './modal.tsx';
+} from './Controls.tsx';
+export { IvraSwitch, type IvraSwitchProps } from './Switch.tsx';
+export { IvraModal, type IvraModalProps } from './Modal.tsx';
 export {
   SheetCard,
   IvraCardSurface,
@@ -44,7 +44,7 @@ export {
   type IvraCardSurfaceProps,
   type StatusProps,
   type EmptyStateProps,
-} from './cards.tsx';
+} from './Cards.tsx';
 export {
   BrandPanel,
   BrandLockup,
@@ -52,7 +52,7 @@ export {
   WorkspaceIdentity,
   type BrandPanelProps,
   type WorkspaceIdentityProps,
-} from './brand.tsx';
+} from './Brand.tsx';
 export { TransientMessages, type TransientMessage } from './transient_messages.ts';
 export {
   TransientMessageHost,

@@ -1,6 +1,6 @@
 import { useId, useSyncExternalStore } from 'react';
 import notificationsIcon from '@material-design-icons/svg/outlined/notifications.svg?raw';
-import { IconButton } from '../theme/buttons.tsx';
+import { IconButton } from '../theme/Buttons.tsx';
 import type { WorkspaceNotices } from './workspace_notices.ts';
 import './notices.css';
 

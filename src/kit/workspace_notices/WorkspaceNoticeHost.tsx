@@ -3,7 +3,7 @@ import expandLessIcon from '@material-design-icons/svg/outlined/expand_less.svg?
 import notificationsActiveIcon from '@material-design-icons/svg/outlined/notifications_active.svg?raw';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg?raw';
 import { Icon } from '../theme/Icon.tsx';
-import { IconButton, IvraButton } from '../theme/buttons.tsx';
+import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import type { WorkspaceNotices } from './workspace_notices.ts';
 import './notices.css';
 

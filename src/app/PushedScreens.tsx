@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { PushedScreen as Pushed } from '../kit/navigation/screen_stack.ts';
 import type { IvraAppState, PushedContent } from './ivra_app_state.ts';
-import { SwitchEnrollment } from './screens.tsx';
+import { SwitchEnrollment } from './Screens.tsx';
 
 // Screens opened by a tap load with their first use, to keep the start-up bundle small.
 const ReportDeliveryScreen = lazy(() =>

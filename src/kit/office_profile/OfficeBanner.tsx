@@ -4,8 +4,8 @@ import { Dialog } from 'react-aria-components/Dialog';
 import { Icon, IvraCardSurface, IvraModal } from '../theme/index.ts';
 import { chevronRightIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
-import { OfficeCard } from './office_card.tsx';
-import { OfficeLogo } from './office_logo.tsx';
+import { OfficeCard } from './OfficeCard.tsx';
+import { OfficeLogo } from './OfficeLogo.tsx';
 import './office_profile.css';
 
 export interface OfficeBannerProps {

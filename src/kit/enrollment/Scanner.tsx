@@ -4,7 +4,7 @@ import { systemClock } from '../platform/clock.ts';
 import { BrowserLifecycle, type AppLifecycle } from '../platform/lifecycle.ts';
 import { backStack } from '../navigation/back_stack.ts';
 import { BrowserQrCamera } from './browser_qr_camera.ts';
-import { useReducedMotion } from './display_flags.tsx';
+import { useReducedMotion } from './DisplayFlags.tsx';
 import {
   arrowBackIcon,
   cameraSwitchIcon,

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Icon } from '../theme/index.ts';
-import { useElementWidth, useTextScale, useWindowWidth } from './layout_hooks.tsx';
+import { useElementWidth, useTextScale, useWindowWidth } from './LayoutHooks.tsx';
 import { barLayout, wrappingGrid } from './model/layout.ts';
 import './navigation.css';
 

@@ -2,14 +2,14 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type
 import { Input } from 'react-aria-components/Input';
 import { Label } from 'react-aria-components/Label';
 import { TextField } from 'react-aria-components/TextField';
-import { BrandLockup, BrandPanel } from '../theme/brand.tsx';
-import { IconButton, IvraButton } from '../theme/buttons.tsx';
-import { SheetCard, StatusNotice } from '../theme/cards.tsx';
-import { IvraProgressBar } from '../theme/controls.tsx';
+import { BrandLockup, BrandPanel } from '../theme/Brand.tsx';
+import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { SheetCard, StatusNotice } from '../theme/Cards.tsx';
+import { IvraProgressBar } from '../theme/Controls.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
-import { OfficeLogo } from '../office_profile/office_logo.tsx';
-import { useDarkTheme } from './display_flags.tsx';
+import { OfficeLogo } from '../office_profile/OfficeLogo.tsx';
+import { useDarkTheme } from './DisplayFlags.tsx';
 import { EnrollmentController, type OfficeResolver } from './enrollment_controller.ts';
 import {
   arrowBackIcon,
@@ -23,7 +23,7 @@ import {
 import './enrollment.css';
 
 // The scanner, its camera code and the QR decoder load only when the resident opens it.
-const Scanner = lazy(() => import('./scanner.tsx'));
+const Scanner = lazy(() => import('./Scanner.tsx'));
 
 export interface ZavudazEnrollmentProps {
   /** Resolves what was typed or scanned; in the app a fresh `ZavudazDirectory`. */

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl, brandImage, brandImageHd } from './assets.ts';
-import { IvraProgressBar } from './controls.tsx';
+import { IvraProgressBar } from './Controls.tsx';
 import { Icon } from './Icon.tsx';
 import { accountBalanceIcon } from './icons.ts';
 

@@ -2,7 +2,7 @@ import { Heading } from 'react-aria-components/Heading';
 import { IvraButton } from '../theme/index.ts';
 import { mapIcon, swapIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
-import { OfficeLogo } from './office_logo.tsx';
+import { OfficeLogo } from './OfficeLogo.tsx';
 import './office_profile.css';
 
 export interface OfficeCardProps {

@@ -23,7 +23,7 @@ import {
   useWindowWidth,
 } from '../../kit/adaptive_navigation/index.ts';
 import { backStack } from '../../kit/navigation/back_stack.ts';
-import { OfficeBanner } from '../../kit/office_profile/office_banner.tsx';
+import { OfficeBanner } from '../../kit/office_profile/OfficeBanner.tsx';
 import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
 import { ZavudazQuickActions } from '../../kit/quick_actions/index.ts';
 import {
@@ -35,7 +35,7 @@ import {
   TransientMessages,
 } from '../../kit/theme/index.ts';
 import { destination, homeDestinations } from './destinations.ts';
-import { GetHelpContent } from './get_help_destination.tsx';
+import { GetHelpContent } from './GetHelpDestination.tsx';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
 const SavedReportsPanel = lazy(() =>
@@ -45,10 +45,10 @@ const LicensePage = lazy(() =>
   import('../../kit/licenses/index.ts').then((module) => ({ default: module.LicensePage })),
 );
 import { ReportComposer } from '../../kit/composer/index.ts';
-import { HomeList } from './home_list.tsx';
+import { HomeList } from './HomeList.tsx';
 import { scrollMemoryOf } from './scroll_memory.ts';
-import { appVersion, SettingsDestination } from './settings_destination.tsx';
-import { HomeTopBar } from './top_bar.tsx';
+import { appVersion, SettingsDestination } from './SettingsDestination.tsx';
+import { HomeTopBar } from './TopBar.tsx';
 import './home.css';
 
 export interface HomeScreenProps {

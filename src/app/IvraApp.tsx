@@ -3,8 +3,8 @@ import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { loadFailureSentence } from './ivra_app_state.ts';
-import { WorkspaceFrame } from './workspace_frame.tsx';
-import { LoadFailure, NotLinked, Splash, Working } from './screens.tsx';
+import { WorkspaceFrame } from './WorkspaceFrame.tsx';
+import { LoadFailure, NotLinked, Splash, Working } from './Screens.tsx';
 
 export interface IvraAppProps {
   readonly state: IvraAppState;

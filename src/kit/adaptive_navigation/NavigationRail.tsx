@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/index.ts';
-import type { NavigationDestination } from './adaptive_navigation.tsx';
+import type { NavigationDestination } from './AdaptiveNavigation.tsx';
 import './navigation.css';
 
 export interface IvraNavigationRailProps {

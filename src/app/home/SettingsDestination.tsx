@@ -3,10 +3,10 @@ import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg?raw';
 import descriptionIcon from '@material-design-icons/svg/outlined/description.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
-import { AndroidAppsCard } from '../../kit/app_updates/android_apps_card.tsx';
+import { AndroidAppsCard } from '../../kit/app_updates/AndroidAppsCard.tsx';
 import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
 import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
-import { InfoCard } from './info_card.tsx';
+import { InfoCard } from './InfoCard.tsx';
 
 export const appVersion = '0.9.25';
 

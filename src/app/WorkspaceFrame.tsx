@@ -4,7 +4,7 @@ import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts'
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { WorkspaceNoticeHost } from '../kit/workspace_notices/WorkspaceNoticeHost.tsx';
 import type { IvraAppState } from './ivra_app_state.ts';
-import { PushedScreen } from './pushed_screens.tsx';
+import { PushedScreen } from './PushedScreens.tsx';
 import './app.css';
 
 function useSystemReducedMotion(): boolean {

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
-import { IvraSplash } from '../kit/theme/brand.tsx';
-import { IvraButton } from '../kit/theme/buttons.tsx';
-import { EmptyState } from '../kit/theme/cards.tsx';
-import { ZavudazEnrollment } from '../kit/enrollment/zavudaz_enrollment.tsx';
+import { IvraSplash } from '../kit/theme/Brand.tsx';
+import { IvraButton } from '../kit/theme/Buttons.tsx';
+import { EmptyState } from '../kit/theme/Cards.tsx';
+import { ZavudazEnrollment } from '../kit/enrollment/ZavudazEnrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import { loadFailureSentence, type IvraAppState } from './ivra_app_state.ts';
-import type * as HomeScreenModule from './home/home_screen.tsx';
+import type * as HomeScreenModule from './home/HomeScreen.tsx';
 
 export function Splash(): ReactNode {
   return <IvraSplash />;
@@ -80,7 +80,7 @@ let homeLoading: Promise<HomeModule> | null = null;
  * The app loads it before its first render when an office is linked, and otherwise once idle.
  */
 export function loadHomeScreen(): Promise<HomeModule> {
-  homeLoading ??= import('./home/home_screen.tsx').then(
+  homeLoading ??= import('./home/HomeScreen.tsx').then(
     (module) => (homeModule = module),
     (error: unknown) => {
       homeLoading = null;

@@ -4,7 +4,7 @@ import darkModeIcon from '@material-design-icons/svg/outlined/dark_mode.svg?raw'
 import systemUpdateIcon from '@material-design-icons/svg/outlined/system_update.svg?raw';
 import { topBarHeight } from '../../kit/adaptive_navigation/index.ts';
 import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
-import { OfficeLogo, useOfficeLogoUrl } from '../../kit/office_profile/office_logo.tsx';
+import { OfficeLogo, useOfficeLogoUrl } from '../../kit/office_profile/OfficeLogo.tsx';
 import { IvraGuideRole, QuickGuideButton } from '../../kit/quick_guide/index.ts';
 import { IconButton, assetUrl, brandImageHd, ivraTheme } from '../../kit/theme/index.ts';
 import { NoticeBell } from '../../kit/workspace_notices/index.ts';
