@@ -1,40 +1,76 @@
-// Cold start of the built app against the floor (a bare React page with a react-aria dialog built
-// with the same toolchain), both under 4x CPU throttling in Chromium. Prints medians and the ratio.
+// Cold starts of the built app against two floors built with the same toolchain, all under 4x CPU
+// throttling in Chromium: the first visit (no office linked) against a bare React page with a
+// react-aria dialog, and the linked start (the office profile stored, so the home screen opens)
+// against the same page reading its name from SQLite in a worker first. Prints medians and ratios.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, launchProfile } from '../../e2e/browser.ts';
+import { putPreference } from '../../e2e/preferences.ts';
 import { serveStatic } from '../../scripts/static-server.ts';
+import { demoLogoPng } from '../../server/logo.ts';
+import { OfficeProfile } from '../../src/kit/office_profile/model/office_profile.ts';
+import { officeProfileKey } from '../../src/kit/office_profile/office_cache.ts';
 
 // Start-up times on a shared machine drift by a tenth either way between batches: enough runs, and
 // each app start set against the floor start just before it, keep the ratio steady.
 const runs = Number(process.env.RUNS ?? 25);
-const floorOut = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-execFileSync('npx', ['vite', 'build', '-c', 'bench/startup/floor/vite.config.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, FLOOR_OUT: floorOut },
-});
+function buildFloor(config: string): string {
+  const out = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
+  execFileSync('npx', ['vite', 'build', '-c', config], {
+    stdio: 'inherit',
+    env: { ...process.env, FLOOR_OUT: out },
+  });
+  return out;
+}
+const floorOut = buildFloor('bench/startup/floor/vite.config.ts');
+const sqliteFloorOut = buildFloor('bench/startup/sqlite-floor/vite.config.ts');
+
+/** The name both linked screens paint; the SQLite floor stores the same one. */
+const officeName = 'Barangay 88 San Jose';
+/** The demo barangay's profile, logo included, as the app stores it once linked. */
+const officeText = new OfficeProfile({
+  account_id: 1042,
+  official_name: officeName,
+  zavudaz_code: 'AB3D7K',
+  sms_number: '+639175550188',
+  telephone: '(053) 555 0188',
+  office_address: 'Barangay Hall, Real Street, San Jose, Tacloban City, Leyte 6500',
+  jurisdiction: 'Barangay 88 San Jose, Tacloban City, Leyte',
+  public_details: 'Emergency desk open 24 hours. Walk-in help at the barangay hall.',
+  logo_base64: demoLogoPng().toString('base64'),
+  location_code: 'PH-083747-088',
+  status_followup_supported: true,
+}).encode();
+
+// Storage is written from this page of the same origin, which loads nothing: a seeding visit to the
+// app itself would fill the HTTP and code caches with the very files the timed start then loads.
+const seedPath = '/bench-seed.html';
+const seedPage = { [seedPath]: '<!doctype html><title>Seed</title>' };
 
 const app = await serveStatic('dist', {
   // A fixed port keeps one origin across browser restarts, so the installed app finds its caches.
   port: Number(process.env.APP_PORT ?? 4391),
-  overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }) },
+  overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }), ...seedPage },
 });
 const floor = await serveStatic(floorOut);
+const sqliteFloor = await serveStatic(sqliteFloorOut, { overrides: seedPage });
 const browser = await launchBrowser();
 
 /**
- * Notes, inside the page, when the first screen is in the document, painted, and the main thread is
- * free for input: the next animation frame and a task after it. Measured in the page because the
- * driver's own polling for an element runs on a backoff of up to half a second, which would round
- * every start up to its next poll.
+ * Notes, inside the page, when the first screen is in the document (holding `name`, when given),
+ * painted, and the main thread is free for input: the next animation frame and a task after it.
+ * Measured in the page because the driver's own polling for an element runs on a backoff of up to
+ * half a second, which would round every start up to its next poll.
  */
-function markFirstScreen(): void {
+function markFirstScreen(name: string | null): void {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-first-screen]')) return;
+    const screen = document.querySelector('[data-first-screen]');
+    // By its text: the home screen gives the office name no marker of its own.
+    if (!screen || (name !== null && !screen.textContent?.includes(name))) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => console.debug(`first-screen ${performance.now()}`), 0));
   }).observe(document, { childList: true, subtree: true });
@@ -50,10 +86,27 @@ async function firstScreenAfter(page: Page, url: string): Promise<number> {
   return Number((await message).text().slice('first-screen '.length));
 }
 
-async function coldStart(url: string): Promise<number> {
+interface StartOptions {
+  /** Text the first screen must hold, such as the linked office's name. */
+  readonly name?: string;
+  /**
+   * Writes storage first, on a blank page of the origin that is closed before the timed start. A
+   * start given `prepare` is set only against another start given one: the visit leaves the
+   * context's storage and processes started.
+   */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+async function coldStart(url: string, { name, prepare }: StartOptions = {}): Promise<number> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
-  await context.addInitScript(markFirstScreen);
+  if (prepare) {
+    const seed = await context.newPage();
+    await seed.goto(new URL(seedPath, url).href);
+    await prepare(seed);
+    await seed.close();
+  }
   const page = await context.newPage();
+  await page.addInitScript(markFirstScreen, name ?? null);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const ms = await firstScreenAfter(page, url);
@@ -77,7 +130,7 @@ async function installedColdStart(url: string): Promise<number> {
   await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
   await first.context.close();
   const again = await launchProfile(first.profile);
-  await again.context.addInitScript(markFirstScreen);
+  await again.context.addInitScript(markFirstScreen, null);
   const cold = again.context.pages()[0] ?? (await again.context.newPage());
   const cdp = await again.context.newCDPSession(cold);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -91,25 +144,43 @@ const quartile = (values: number[], q: number) =>
 const median = (values: number[]) => quartile(values, 0.5);
 const appTimes: number[] = [];
 const floorTimes: number[] = [];
+const linkedTimes: number[] = [];
+const sqliteFloorTimes: number[] = [];
+// The SQLite floor's visit stores nothing: its page makes its own table, as the app makes its database.
+const linked: StartOptions = {
+  name: officeName,
+  prepare: (page) => putPreference(page, officeProfileKey, officeText),
+};
+const sqliteFloorStart: StartOptions = { name: officeName, prepare: async () => undefined };
 for (let i = 0; i < runs; i += 1) {
   floorTimes.push(await coldStart(floor.url + '/'));
   appTimes.push(await coldStart(app.url + '/'));
+  sqliteFloorTimes.push(await coldStart(sqliteFloor.url + '/', sqliteFloorStart));
+  linkedTimes.push(await coldStart(app.url + '/', linked));
 }
 await browser.close();
 const installedTimes: number[] = [];
 for (let i = 0; i < Math.min(runs, 5); i += 1) installedTimes.push(await installedColdStart(app.url + '/'));
-await Promise.all([app.close(), floor.close()]);
+await Promise.all([app.close(), floor.close(), sqliteFloor.close()]);
 
-const appMedian = median(appTimes);
+/** The ratio of medians and the median of each start against the floor start just before it. */
+function printRatio(label: string, times: number[], floors: number[], target: number): void {
+  const paired = times.map((time, i) => time / floors[i]!);
+  console.log(`${label} ratio: ${(median(times) / median(floors)).toFixed(2)} (target at most ${target})`);
+  console.log(
+    `  paired (each against the floor start before it): median ${median(paired).toFixed(2)}, ` +
+      `middle half ${quartile(paired, 0.25).toFixed(2)} to ${quartile(paired, 0.75).toFixed(2)}`,
+  );
+}
+
 const floorMedian = median(floorTimes);
-console.log(`floor (React + dialog): ${floorMedian.toFixed(0)} ms median of ${runs}`);
-console.log(`app first screen:       ${appMedian.toFixed(0)} ms median of ${runs}`);
-const paired = appTimes.map((time, i) => time / floorTimes[i]!);
-console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
-console.log(
-  `paired ratio (each app start against the floor start before it): median ${median(paired).toFixed(2)}, ` +
-    `middle half ${quartile(paired, 0.25).toFixed(2)} to ${quartile(paired, 0.75).toFixed(2)}`,
-);
+const ms = (times: number[]) => `${median(times).toFixed(0)} ms median of ${times.length}`;
+console.log(`floor (React + dialog):                       ${ms(floorTimes)}`);
+console.log(`app first visit (no office linked):           ${ms(appTimes)}`);
+console.log(`SQLite floor (the same after a worker's read): ${ms(sqliteFloorTimes)}`);
+console.log(`app linked start (office stored, home screen): ${ms(linkedTimes)}`);
+printRatio('first visit', appTimes, floorTimes, 1.5);
+printRatio('linked start', linkedTimes, sqliteFloorTimes, 1.3);
 const installedMedian = median(installedTimes);
 console.log(
   `installed app reopened (service worker and code caches warm): ${installedMedian.toFixed(0)} ms median of ${installedTimes.length}`,

@@ -1,0 +1,28 @@
+import { officeName } from './office_name.ts';
+import { createRoot } from 'react-dom/client';
+import { Button, Dialog, DialogTrigger, Heading, Modal } from 'react-aria-components';
+
+// The least a React page costs that reads its database before its first screen: SQLite in a worker,
+// one table read, then a screen with the name and an accessible dialog. The linked start is set
+// against it.
+function Floor({ name }: { name: string }) {
+  return (
+    <main data-first-screen="">
+      <h1>{name}</h1>
+      <DialogTrigger>
+        <Button>Details</Button>
+        <Modal>
+          <Dialog>
+            <Heading slot="title">{name}</Heading>
+            <Button slot="close">Close</Button>
+          </Dialog>
+        </Modal>
+      </DialogTrigger>
+    </main>
+  );
+}
+
+const root = document.getElementById('root');
+void officeName.then((name) => {
+  if (root) createRoot(root).render(<Floor name={name} />);
+});
