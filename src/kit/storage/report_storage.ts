@@ -9,31 +9,41 @@ export const reportsSchemaVersion = 5;
 export const createReportsTable =
   "CREATE TABLE reports(id TEXT PRIMARY KEY,type TEXT NOT NULL,landmark TEXT NOT NULL,details TEXT NOT NULL,created_at TEXT NOT NULL,latitude REAL,longitude REAL,accuracy REAL,location_at TEXT,state TEXT NOT NULL,personal_note TEXT NOT NULL DEFAULT '',destination_number TEXT,destination_office TEXT,barangay_code TEXT,tracking_key TEXT,command_snapshot TEXT,destination_account INTEGER)";
 
-/** The statements that bring a file of schema version `from` (1 to 4) up to version 5, in order. */
+const addColumn = (definition: string) => `ALTER TABLE reports ADD COLUMN ${definition}`;
+
+/**
+ * The upgrade steps, one per version: `upgrades[n - 1]` brings a file from version n to n + 1. A file
+ * found at an older version runs every step from its own on, in order (files below 4 excepted, see
+ * `upgradeStatements`), in the one upgrade transaction.
+ * To add version 6: append its step here, add its columns to `createReportsTable` and raise
+ * `reportsSchemaVersion`. Never edit a step once it shipped; files in use went through it as it was.
+ */
+const upgrades: readonly (readonly string[])[] = [
+  /* 1 → 2 */ [addColumn("personal_note TEXT NOT NULL DEFAULT ''")],
+  /* 2 → 3 */ ['destination_number', 'destination_office', 'barangay_code'].map((column) =>
+    addColumn(`${column} TEXT`),
+  ),
+  /* 3 → 4 */ [addColumn('tracking_key TEXT'), addColumn('command_snapshot TEXT')],
+  /* 4 → 5 */ [addColumn('destination_account INTEGER')],
+];
+
+/** The statements that bring a file of schema version `from` (1 to the current one) up to the current one. */
 export function upgradeStatements(from: number): string[] {
-  const add = (column: string) => `ALTER TABLE reports ADD COLUMN ${column}`;
-  const statements: string[] = [];
-  if (from < 5) statements.push(add('destination_account INTEGER'));
-  if (from < 2) statements.push(add("personal_note TEXT NOT NULL DEFAULT ''"));
-  if (from < 3) {
-    for (const column of ['destination_number', 'destination_office', 'barangay_code']) {
-      statements.push(add(`${column} TEXT`));
-    }
-  }
-  if (from < 4) statements.push(add('tracking_key TEXT'), add('command_snapshot TEXT'));
-  return statements;
+  const steps = upgrades.slice(from - 1);
+  // Files below version 4 have always taken the 4 → 5 step first, so version 5's column sits ahead of
+  // the older columns they lacked. Kept, so that every file ends with the very table it always did;
+  // reads and writes name their columns, so the order shows only in `PRAGMA table_info`.
+  if (from < 4) steps.unshift(...steps.splice(4 - from, 1));
+  return steps.flat();
 }
 
-/** A new file gets the table; files of versions 1 to 4 get their missing columns. */
+/** A new file gets the table; a file of an older version gets its upgrade steps. */
 export const reportsSchema: SchemaPlan = {
   version: reportsSchemaVersion,
-  steps: {
-    0: [createReportsTable],
-    1: upgradeStatements(1),
-    2: upgradeStatements(2),
-    3: upgradeStatements(3),
-    4: upgradeStatements(4),
-  },
+  steps: Object.fromEntries([
+    [0, [createReportsTable]],
+    ...upgrades.map((_, index) => [index + 1, upgradeStatements(index + 1)] as const),
+  ]),
 };
 
 const insertReport = `INSERT INTO reports(${reportColumns.join(',')}) VALUES(${reportColumns.map(() => '?').join(',')})`;

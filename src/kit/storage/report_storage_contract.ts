@@ -356,6 +356,38 @@ export function reportStorageContract(platform: string, freshHarness: () => Prom
         await storage.save(sampleReport());
         expect(await storage.all()).toHaveLength(3);
       });
+
+      it('ends with the column definitions of a new file', async () => {
+        const setup = await connect();
+        await setup.execute(tableAtVersion(version).create);
+        await setup.setUserVersion(version);
+        await setup.close();
+
+        const db = await newStorage().database();
+        await db.execute(createReportsTable.replace('CREATE TABLE reports', 'CREATE TEMP TABLE fresh'));
+        const definitions = (info: ColumnInfo[]) =>
+          info
+            .map(({ name, type, notnull, dflt_value, pk }) => ({ name, type, notnull, dflt_value, pk }))
+            .sort((a, b) => a.name.localeCompare(b.name));
+        expect(definitions(await columns(db))).toEqual(
+          definitions(await db.query<ColumnInfo>('PRAGMA table_info(fresh)')),
+        );
+      });
+    });
+
+    // A column already present makes the 3 → 4 step fail after the steps before it ran.
+    it.each([1, 2, 3])('leaves a version %i file as it was when one upgrade step fails', async (version) => {
+      const setup = await connect();
+      await setup.execute(tableAtVersion(version).create);
+      await setup.execute('ALTER TABLE reports ADD COLUMN command_snapshot TEXT');
+      await setup.setUserVersion(version);
+      const before = await columns(setup);
+      await setup.close();
+
+      await expect(newStorage().database()).rejects.toThrow(SqlError);
+      const check = await connect();
+      expect(await check.userVersion()).toBe(version);
+      expect(await columns(check)).toEqual(before);
     });
   });
 }
