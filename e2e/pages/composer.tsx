@@ -1,5 +1,5 @@
 // The report composer and the delivery dialog on a workspace of their own, with a scripted device
-// host and an in-memory report store, so a browser test can show every state of both.
+// host and the app's report store, so a browser test can show every state of both.
 // `?dark` starts in the dark theme; `?sims=0` gives a host without SIMs; `?chat=fail` a host whose
 // internet send gets no receipt; `?sms=submitted` the state word of a SIM send.
 import { useSyncExternalStore } from 'react';
@@ -10,12 +10,12 @@ import { ManualLifecycle } from '../../src/kit/platform/lifecycle.ts';
 import { MethodTableChannel } from '../../src/kit/platform/device_channel.ts';
 import { PlatformError } from '../../src/kit/platform/model/errors.ts';
 import { MemoryPreferences } from '../../src/kit/platform/preferences.ts';
-import type { CommandCenterHttp } from '../../src/kit/platform/http.ts';
+import { ScriptedHttp } from '../../src/kit/platform/test_doubles.ts';
 import { applyIvraTheme, TransientMessageHost, TransientMessages } from '../../src/kit/theme/index.ts';
 import { WorkspaceNotices } from '../../src/kit/workspace_notices/workspace_notices.ts';
 import { InteractionFeedback } from '../../src/kit/feedback/interaction_feedback.ts';
 import { BrowserLocationService } from '../../src/kit/location/browser_location.ts';
-import { EmergencyReport } from '../../src/kit/report/model/emergency_report.ts';
+import { browserReportStorage } from '../../src/kit/storage/browser_report_storage.ts';
 import { IvraAppState } from '../../src/app/ivra_app_state.ts';
 import { noUpdates } from '../../src/app/workspace_ports.ts';
 import { ReportComposer } from '../../src/kit/composer/index.ts';
@@ -24,34 +24,8 @@ import { ReportDeliveryScreen } from '../../src/kit/report_delivery/index.ts';
 const query = new URLSearchParams(location.search);
 applyIvraTheme(document.documentElement, { dark: query.has('dark'), largeText: false, calmView: true });
 
-/** Reports in memory, with the same transport guard as the SQLite store. */
-class MemoryReports {
-  rows: EmergencyReport[] = [];
-  async all() {
-    return [...this.rows].reverse();
-  }
-  async save(report: EmergencyReport) {
-    this.rows.push(report);
-  }
-  async markTransport(id: string, state: string) {
-    this.rows = this.rows.map((row) =>
-      row.id === id && (state === 'internet_received' || row.state !== 'internet_received')
-        ? new EmergencyReport({ ...row, state })
-        : row,
-    );
-  }
-  async markOpened(id: string) {
-    await this.markTransport(id, 'composer_opened');
-  }
-  async saveNote(id: string, personalNote: string) {
-    this.rows = this.rows.map((row) => (row.id === id ? new EmergencyReport({ ...row, personalNote }) : row));
-  }
-  async saveCommandStatus(id: string, commandSnapshot: string) {
-    this.rows = this.rows.map((row) => (row.id === id ? new EmergencyReport({ ...row, commandSnapshot }) : row));
-  }
-}
-
-const storage = new MemoryReports();
+// The app's own store on the page's origin-private file system: the transport rules are the real ones.
+const storage = browserReportStorage();
 const preferences = new MemoryPreferences({
   zavudaz_office_profile: JSON.stringify({
     account_id: 1042,
@@ -70,29 +44,34 @@ const channel = new MethodTableChannel({
   reportSmsPrepare: async () =>
     query.get('sims') === '0'
       ? { sims: [], parts: 1 }
-      : { sims: [{ id: 1, label: 'SIM 1 · Globe' }, { id: 2, label: 'SIM 2 · Smart' }], parts: 2 },
+      : {
+          sims: [
+            { id: 1, label: 'SIM 1 · Globe' },
+            { id: 2, label: 'SIM 2 · Smart' },
+          ],
+          parts: 2,
+        },
   reportSmsSend: async () => ({ state: smsWord }),
   reportSmsStatus: async () => ({ state: 'not_submitted' }),
   compose: async () => null,
 });
-const noHttp: CommandCenterHttp = {
-  host: 'cc.example.ph',
-  request: () => Promise.reject(new Error('offline')),
-  upload: () => Promise.reject(new Error('offline')),
-};
-const state = new IvraAppState<EmergencyReport>({
+const state = new IvraAppState({
   clock: systemClock,
   lifecycle: new ManualLifecycle('resumed'),
   preferences,
   storage,
   notices: new WorkspaceNotices(),
-  feedback: new InteractionFeedback(preferences, { selectionClick: async () => {}, clickSound: async () => {} }, systemClock),
+  feedback: new InteractionFeedback(
+    preferences,
+    { selectionClick: async () => {}, clickSound: async () => {} },
+    systemClock,
+  ),
   updates: noUpdates,
   channel,
-  http: noHttp,
+  // No command center: the office refresh fails quietly and the saved details stay.
+  http: new ScriptedHttp(),
   location: new BrowserLocationService(),
 });
-state.refreshOffice = async () => {};
 Object.assign(window, { composerState: state, composerChannel: channel, composerStorage: storage });
 
 function Page() {
@@ -101,13 +80,29 @@ function Page() {
   return (
     <main style={{ maxWidth: 940, margin: '0 auto', padding: '20px 16px 28px' }}>
       {state.actionMessage ? <p role="alert">{state.actionMessage}</p> : null}
-      {state.ready ? <ReportComposer state={state} withIntro /> : <p>Loading…</p>}
+      {state.ready ? (
+        <ReportComposer
+          composer={state.composer}
+          busy={state.busy}
+          commandNumber={state.commandNumber}
+          commandName={state.commandName}
+          statusChecks={state.office?.statusFollowupSupported === true}
+          onCapture={() => void state.captureLocation()}
+          onDiscard={() => void state.discardComposer()}
+          onPrepare={() => void state.prepare()}
+          withIntro
+        />
+      ) : (
+        <p>Loading…</p>
+      )}
       {state.screens.screens.map((screen) =>
         screen.content.kind === 'delivery' ? (
           <ReportDeliveryScreen
             key={screen.key}
-            state={state}
             report={screen.content.report}
+            store={storage}
+            channel={channel}
+            clock={systemClock}
             onClose={() => state.screens.close(screen.key)}
           />
         ) : null,

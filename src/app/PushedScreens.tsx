@@ -27,7 +27,13 @@ export function PushedScreen({
     case 'delivery':
       return (
         <Suspense fallback={null}>
-          <ReportDeliveryScreen state={state} report={content.report} onClose={close} />
+          <ReportDeliveryScreen
+            report={content.report}
+            store={state.reportWrites}
+            channel={state.services.channel}
+            clock={state.services.clock}
+            onClose={close}
+          />
         </Suspense>
       );
     case 'photo':

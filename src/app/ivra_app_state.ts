@@ -3,7 +3,7 @@ import type { AppLifecycle, LifecycleState } from '../kit/platform/lifecycle.ts'
 import type { Preferences } from '../kit/platform/preferences.ts';
 import { readBool, readText } from '../kit/platform/preferences.ts';
 import { actionFailure, FormatError } from '../kit/platform/model/errors.ts';
-import { EditableText, Observable } from '../kit/platform/observable.ts';
+import { Observable, type EditableText } from '../kit/platform/observable.ts';
 import type { DeviceChannel } from '../kit/platform/device_channel.ts';
 import type { CommandCenterHttp } from '../kit/platform/http.ts';
 import { ScreenStack } from '../kit/navigation/screen_stack.ts';
@@ -13,16 +13,12 @@ import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
 import type { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import type { UpdateChecks } from './workspace_ports.ts';
-import { EmergencyReport, type RandomBytes } from '../kit/report/model/emergency_report.ts';
-import { defaultReportCategory } from '../kit/report/model/categories.ts';
-import { reportStates } from '../kit/report/model/transport.ts';
-import { secureRandomBytes } from '../kit/report/secure_random.ts';
+import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency_report.ts';
 import type { LocationFix } from '../kit/location/model/fix_quality.ts';
-import { LocationQuality } from '../kit/location/location_quality.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
-import { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
-import { ComposerDraft } from '../kit/composer/model/composer_draft.ts';
-import { composerMessages, composerStatusTexts } from '../kit/composer/model/composer_texts.ts';
+import { ComposerController, composerDestination } from '../kit/composer/composer_controller.ts';
+import type { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
+import { composerMessages } from '../kit/composer/model/composer_texts.ts';
 import type { ComposerScroller } from '../kit/composer/composer_scroll.ts';
 import type { DeliveryStore } from '../kit/report_delivery/report_delivery.ts';
 
@@ -57,8 +53,8 @@ export type PushedContent =
     };
 
 /** The report store as the workspace uses it; `ReportStorage` in the app. */
-export interface WorkspaceReports<R> {
-  all(): Promise<readonly R[]>;
+export interface WorkspaceReports {
+  all(): Promise<readonly EmergencyReport[]>;
   /** Inserts a prepared report. */
   save(report: EmergencyReport): Promise<void>;
   /** Records a transport state; no state replaces "internet_received". */
@@ -68,11 +64,11 @@ export interface WorkspaceReports<R> {
   saveCommandStatus(id: string, snapshot: string): Promise<void>;
 }
 
-export interface WorkspaceServices<R> {
+export interface WorkspaceServices {
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
-  readonly storage: WorkspaceReports<R>;
+  readonly storage: WorkspaceReports;
   readonly notices: WorkspaceNotices;
   readonly feedback: InteractionFeedback;
   readonly updates: UpdateChecks;
@@ -90,40 +86,27 @@ export interface WorkspaceServices<R> {
 
 const updatePeriod = 60_000;
 const pollPeriod = 15_000;
-const autosaveDelay = 450;
-
-function presentText(text: string | null): string | null {
-  return text === null || text.trim() === '' ? null : text;
-}
-const composerScrollRounds = 40;
 
 /**
  * The one long-lived workspace of the app. Screens read its members and change them only through its
  * operations; every change tells the subscribed screens (only while mounted).
  */
-export class IvraAppState<R = EmergencyReport> extends Observable {
-  readonly landmarkField = new EditableText();
-  readonly detailsField = new EditableText();
-
+export class IvraAppState extends Observable {
   dark = false;
   busy = false;
   ready = false;
   largeText = false;
   calmView = false;
   refreshing = false;
-  applyingComposer = false;
-  composerRestored = false;
   initializing = false;
   loadError: string | null = null;
-  composerStatus: string | null = null;
   tab = 0;
   reportQuery = '';
   reportFilter = 'all';
-  category = 'Medical';
   actionMessage: string | null = null;
   commandNumber: string | null = null;
   commandName: string | null = null;
-  reports: readonly R[] = [];
+  reports: readonly EmergencyReport[] = [];
   office: OfficeProfile | null = null;
   officeRefreshing = false;
   nextOfficeRefresh: number | null = null;
@@ -133,27 +116,31 @@ export class IvraAppState<R = EmergencyReport> extends Observable {
   knownMessageIds: Set<string> | null = null;
   messageRetryAt: number | null = null;
   messageFailures = 0;
-  openingComposer = false;
   updatePromptOpen = false;
-  /** The GPS fix attached to the composer. */
-  locationFix: LocationFix | null = null;
-  /** The composer heading and the home list around it, registered by the composer while it is shown. */
-  readonly composerHeadingKey: { current: ComposerScroller | null } = { current: null };
 
   private pollTimer: Cancel | null = null;
   private updateTimer: Cancel | null = null;
-  private autosaveTimer: Cancel | null = null;
   private mounted = false;
   private unsubscribes: (() => void)[] = [];
   private unsubscribeUpdates: (() => void) | null = null;
-  private composerRecovery: ComposerRecovery | null = null;
 
   readonly screens = new ScreenStack<PushedContent>();
   readonly officeCache: OfficeCacheWriter;
+  readonly composer: ComposerController;
 
-  constructor(readonly services: WorkspaceServices<R>) {
+  constructor(readonly services: WorkspaceServices) {
     super();
     this.officeCache = new OfficeCacheWriter((text) => services.preferences.set(officeProfileKey, text));
+    this.composer = new ComposerController(
+      {
+        clock: services.clock,
+        preferences: services.preferences,
+        saveReport: (report) => services.storage.save(report),
+        location: services.location,
+        randomBytes: services.randomBytes,
+      },
+      this,
+    );
   }
 
   /** A fresh directory on every use, as each lookup uses its own client. */
@@ -177,12 +164,6 @@ export class IvraAppState<R = EmergencyReport> extends Observable {
     return this.mounted;
   }
 
-  /** The store of unfinished reports, made on first use. */
-  get recovery(): ComposerRecovery {
-    this.composerRecovery ??= new ComposerRecovery(this.services.preferences);
-    return this.composerRecovery;
-  }
-
   /** The store's transport writes, for the delivery dialog. */
   get reportWrites(): DeliveryStore {
     return this.services.storage;
@@ -203,10 +184,10 @@ export class IvraAppState<R = EmergencyReport> extends Observable {
     if (this.mounted) return;
     this.mounted = true;
     this.services.registerLicenses?.();
-    this.unsubscribes.push(this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.unsubscribes.push(
+      this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
+    );
     this.unsubscribeUpdates = this.services.updates.subscribe(() => this.maybePromptUpdate());
-    const onDraft = () => this.draftChanged();
-    this.unsubscribes.push(this.detailsField.subscribe(onDraft), this.landmarkField.subscribe(onDraft));
     void this.initialize();
     this.updateTimer = this.services.clock.interval(updatePeriod, () => {
       if (this.foreground) void this.services.updates.check(true);
@@ -351,15 +332,11 @@ export class IvraAppState<R = EmergencyReport> extends Observable {
     this.unsubscribeUpdates?.();
     this.services.updates.dispose();
     this.services.feedback.dispose();
-    this.autosaveTimer?.();
-    this.autosaveTimer = null;
-    void this.saveComposer();
+    this.composer.dispose();
     this.pollTimer?.();
     this.pollTimer = null;
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.mounted = false;
-    this.landmarkField.dispose();
-    this.detailsField.dispose();
     this.dropListeners();
   }
 
@@ -451,181 +428,95 @@ export class IvraAppState<R = EmergencyReport> extends Observable {
     this.commandName = profile.name;
   }
 
-  // The report composer: the two text fields and `category` are the truth; the office's preference
-  // entry follows them 450 ms behind and is read back only when the workspace loads or an office is linked.
+  // The report composer lives in its own controller; these are the workspace's names for it.
+
+  get detailsField(): EditableText {
+    return this.composer.detailsField;
+  }
+
+  get landmarkField(): EditableText {
+    return this.composer.landmarkField;
+  }
+
+  get category(): string {
+    return this.composer.category;
+  }
+
+  get locationFix(): LocationFix | null {
+    return this.composer.locationFix;
+  }
+
+  get composerStatus(): string | null {
+    return this.composer.status;
+  }
+
+  get composerRestored(): boolean {
+    return this.composer.restored;
+  }
+
+  get applyingComposer(): boolean {
+    return this.composer.applying;
+  }
+
+  get openingComposer(): boolean {
+    return this.composer.opening;
+  }
+
+  /** The composer heading and the home list around it, registered by the composer while it is shown. */
+  get composerHeadingKey(): { current: ComposerScroller | null } {
+    return this.composer.headingKey;
+  }
+
+  /** The store of unfinished reports, made on first use. */
+  get recovery(): ComposerRecovery {
+    return this.composer.recovery;
+  }
 
   /** Loads the linked office's unfinished report into the composer. Autosave pauses until it is done. */
-  async restoreComposer(): Promise<void> {
-    const office = this.office;
-    if (office === null) return;
-    this.composerRestored = false;
-    const draft = await this.recovery.load(office.id);
-    if (!this.mounted || this.office?.id !== office.id) return;
-    this.applyComposer(() => {
-      this.detailsField.value = draft?.details ?? '';
-      this.landmarkField.value = draft?.landmark ?? '';
-      this.category = draft?.category ?? defaultReportCategory;
-      this.locationFix = null;
-    });
-    this.composerRestored = true;
-    this.composerStatus = draft !== null && !draft.isEmpty ? composerStatusTexts.restored : null;
-    this.setState();
+  restoreComposer(): Promise<void> {
+    return this.composer.restore();
   }
 
-  /** Writes the composer as it is now under the linked office's key. Never fails: the outcome is `composerStatus`. */
-  async saveComposer(): Promise<void> {
-    this.cancelAutosave();
-    const office = this.office;
-    if (office === null || this.applyingComposer || !this.composerRestored) return;
-    const draft = new ComposerDraft(office.id, this.category, this.detailsField.value, this.landmarkField.value);
-    try {
-      await this.recovery.save(draft);
-    } catch {
-      this.setState(() => {
-        this.composerStatus = composerStatusTexts.saveFailed;
-      });
-      return;
-    }
-    // A change made meanwhile has its own save pending, which will set the status.
-    if (
-      this.office?.id !== draft.office ||
-      this.detailsField.value !== draft.details ||
-      this.landmarkField.value !== draft.landmark
-    ) {
-      return;
-    }
-    this.setState(() => {
-      this.composerStatus = draft.isEmpty ? null : composerStatusTexts.saved;
-    });
-  }
-
-  /** Every user edit of the composer: saves 450 ms after the last one. */
-  draftChanged(): void {
-    if (this.applyingComposer || !this.ready || this.office === null) return;
-    this.cancelAutosave();
-    this.setState(() => {
-      this.composerStatus = composerStatusTexts.saving;
-    });
-    this.autosaveTimer = this.services.clock.timeout(autosaveDelay, () => {
-      this.autosaveTimer = null;
-      void this.saveComposer();
-    });
+  /** Writes the composer as it is now under the linked office's key. Never fails. */
+  saveComposer(): Promise<void> {
+    return this.composer.save();
   }
 
   /** A category tile or the category search. */
   chooseCategory(category: string): void {
-    if (this.busy) return;
-    this.setState(() => {
-      this.category = category;
-    });
-    this.draftChanged();
+    if (!this.busy) this.composer.chooseCategory(category);
   }
 
   /** "Clear form": empties the composer and removes the office's unfinished report. */
   discardComposer(): Promise<void> {
-    return this.run(async () => {
-      this.cancelAutosave();
-      this.applyComposer(() => {
-        this.detailsField.value = '';
-        this.landmarkField.value = '';
-        this.category = defaultReportCategory;
-        this.locationFix = null;
-      });
-      await this.saveComposer();
-    });
+    return this.run(() => this.composer.discard());
   }
 
   /** Scrolls the home list until the composer heading is in view; Get help only. */
-  async openReportForm(): Promise<void> {
-    if (this.openingComposer || this.tab !== 0) return;
-    this.openingComposer = true;
-    try {
-      for (let round = 0; round < composerScrollRounds; round += 1) {
-        const scroller = this.composerHeadingKey.current;
-        if (!this.mounted || this.tab !== 0 || scroller === null) break;
-        const position = scroller.position();
-        if (position === null) break;
-        if (scroller.headingBuilt()) {
-          await scroller.revealHeading(200);
-          break;
-        }
-        const target = Math.min(position.offset + position.viewport * 0.8, position.max);
-        if (!(target > position.offset)) break;
-        await scroller.animateTo(target, 80);
-        await scroller.nextFrame();
-      }
-    } finally {
-      this.openingComposer = false;
-    }
+  openReportForm(): Promise<void> {
+    return this.composer.reveal(() => this.mounted && this.tab === 0);
   }
 
-  /** "Use current location": the old fix goes first, so a failed capture leaves none. */
+  /** "Use current location". */
   captureLocation(): Promise<void> {
-    return this.run(async () => {
-      this.setState(() => {
-        this.locationFix = null;
-      });
-      const service = this.services.location;
-      if (!service) throw new FormatError('Location is off. Open Location settings, or use an address or landmark.');
-      const fix = await new LocationQuality(service, this.services.clock).capture();
-      this.setState(() => {
-        this.locationFix = fix;
-      });
-    });
+    return this.run(() => this.composer.captureLocation());
   }
 
   /** "Remove GPS". */
   removeLocation(): void {
-    this.setState(() => {
-      this.locationFix = null;
-    });
+    this.composer.removeLocation();
   }
 
   /** "Save and review request": stores the report as a draft, clears the composer and opens delivery. */
   prepare(): Promise<void> {
     return this.run(async () => {
-      const office = this.office;
-      if (presentText(this.commandNumber) === null && office === null) {
+      const destination = composerDestination(this.office, this.commandNumber, this.commandName);
+      if (destination === null) {
         this.setState(() => {
           this.tab = 4;
         });
-        throw new FormatError(composerMessages.noDestination);
       }
-      const clock = this.services.clock;
-      const fix = this.locationFix;
-      if (fix !== null && !LocationQuality.usable(fix, clock.now())) throw new FormatError(composerMessages.staleFix);
-      const randomBytes = this.services.randomBytes ?? secureRandomBytes;
-      const report = new EmergencyReport({
-        id: EmergencyReport.newId(randomBytes),
-        type: this.category,
-        landmark: this.landmarkField.value,
-        details: this.detailsField.value,
-        createdAt: EmergencyReport.timestamp(clock.now()),
-        latitude: fix?.latitude ?? null,
-        longitude: fix?.longitude ?? null,
-        accuracy: fix?.accuracy ?? null,
-        locationAt: fix ? EmergencyReport.timestamp(fix.timestamp) : null,
-        state: reportStates.draft,
-        personalNote: '',
-        trackingKey: EmergencyReport.newTrackingKey(randomBytes),
-        destinationAccount: office?.id ?? null,
-        // A profile without a number or name leaves them out rather than storing blanks.
-        destinationNumber: presentText(this.commandNumber),
-        destinationOffice: presentText(this.commandName),
-        barangayCode: office?.code ?? null,
-      });
-      const problem = report.validate();
-      if (problem !== null) throw new FormatError(problem);
-      const storage = this.services.storage;
-      await storage.save(report);
-      // Only once the report is stored does it leave the composer.
-      this.cancelAutosave();
-      this.applyComposer(() => {
-        this.detailsField.value = '';
-        this.landmarkField.value = '';
-        this.locationFix = null;
-      });
-      await this.saveComposer();
+      const report = await this.composer.prepare(destination);
       await this.refresh();
       if (this.mounted) await this.review(report);
     });
@@ -641,25 +532,6 @@ export class IvraAppState<R = EmergencyReport> extends Observable {
     }
     await this.screens.push({ kind: 'delivery', report }).closed;
     await this.refresh();
-  }
-
-  /**
-   * Sets the composer from the program itself: the field edits this causes are not user edits. Done
-   * even while unmounted, so that a prepared report never stays behind as unfinished text.
-   */
-  private applyComposer(change: () => void): void {
-    this.applyingComposer = true;
-    try {
-      change();
-    } finally {
-      this.applyingComposer = false;
-    }
-    this.setState();
-  }
-
-  private cancelAutosave(): void {
-    this.autosaveTimer?.();
-    this.autosaveTimer = null;
   }
 
   // Operations whose units are not part of the workspace yet; each takes effect as its unit lands.

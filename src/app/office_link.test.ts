@@ -1,83 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../kit/platform/clock.ts';
-import { ManualLifecycle } from '../kit/platform/lifecycle.ts';
-import { MemoryPreferences } from '../kit/platform/preferences.ts';
-import { MethodTableChannel } from '../kit/platform/device_channel.ts';
-import type { CommandCenterAnswer, CommandCenterHttp, CommandCenterRequest } from '../kit/platform/http.ts';
+import { describe, expect, it } from 'vitest';
+import { jsonAnswer, ScriptedHttp } from '../kit/platform/test_doubles.ts';
+import { HttpFailure } from '../kit/platform/http.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
-import { IvraAppState, linkedStatus, refreshedStatus, savedDetailsStatus } from './ivra_app_state.ts';
-import { noUpdates } from './workspace_ports.ts';
-import { unusedWrites } from './test_stores.ts';
-import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
-import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
+import { linkedStatus, refreshedStatus, savedDetailsStatus } from './ivra_app_state.ts';
+import { officeData, testWorkspace, until } from './test_workspace.ts';
 
 function profileData(id: number, sms = '+639171234567') {
-  return {
-    account_id: id,
-    official_name: `Barangay ${id}`,
-    zavudaz_code: id === 1 ? 'AB3D7K' : 'CD4E8M',
-    sms_number: sms,
-    location_code: 'PH-0001',
-  };
+  return { ...officeData(id, id === 1 ? 'AB3D7K' : 'CD4E8M'), sms_number: sms };
 }
 
-/** A command center whose answers the test releases one by one. */
-class ScriptedCenter implements CommandCenterHttp {
-  readonly host = 'cc.example.ph';
-  pending: { request: CommandCenterRequest; answer: (data: object | null) => void }[] = [];
-  request(request: CommandCenterRequest): Promise<CommandCenterAnswer> {
-    return new Promise((resolve, reject) => {
-      this.pending.push({
-        request,
-        answer: (data) =>
-          data === null
-            ? reject(new Error('unreachable'))
-            : resolve({ status: 200, bytes: new TextEncoder().encode(JSON.stringify({ profile: data })) }),
-      });
-    });
-  }
-  upload(): Promise<CommandCenterAnswer> {
-    return Promise.reject(new Error('not used'));
-  }
-  next(data: object | null) {
-    const first = this.pending.shift();
-    if (!first) throw new Error('no request in flight');
-    first.answer(data);
-  }
-}
+/** The directory's answer for a profile, or the failure of a phone without signal. */
+const reply = (data: object | null) =>
+  data === null ? new HttpFailure('network', 'unreachable') : jsonAnswer({ profile: data });
 
+/** Office 1 linked, with the command center's answers released one by one by the test. */
 async function linkedWorkspace() {
-  const center = new ScriptedCenter();
-  const lifecycle = new ManualLifecycle('resumed');
-  const channel = new MethodTableChannel({ alertsDisable: async () => null, hazardsStop: async () => null });
-  const preferences = new MemoryPreferences({ zavudaz_office_profile: JSON.stringify(profileData(1)) });
-  const state = new IvraAppState<string>({
-    clock: systemClock,
-    lifecycle,
-    preferences,
-    storage: { ...unusedWrites, all: async () => [] },
-    notices: new WorkspaceNotices(),
-    feedback: new InteractionFeedback(preferences, { selectionClick: async () => {}, clickSound: async () => {} }, systemClock),
-    updates: noUpdates,
-    channel,
-    http: center,
+  const http = new ScriptedHttp().hold();
+  const w = await testWorkspace({
+    preferences: { zavudaz_office_profile: JSON.stringify(profileData(1)) },
+    http,
   });
-  state.initState();
-  await vi.waitFor(() => expect(state.ready).toBe(true));
+  await w.start();
   // The start-up refresh is in flight; answer it so each test starts from a settled office.
+  await until(() => http.held.length === 1);
+  const center = {
+    next: (data: object | null) => http.next(reply(data)),
+    get pending() {
+      return http.held;
+    },
+  };
   center.next(profileData(1));
-  await vi.waitFor(() => expect(state.officeStatus).toBe(refreshedStatus));
-  return { state, center, channel, preferences, lifecycle };
+  await until(() => w.state.officeStatus === refreshedStatus);
+  return { ...w, center };
 }
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('linking', () => {
   it('relinking the same office keeps monitoring but rewrites the cache and returns to Get help', async () => {
@@ -88,7 +43,9 @@ describe('linking', () => {
     expect(channel.calls).toEqual([]);
     expect(state.tab).toBe(0);
     expect(state.officeStatus).toBe(linkedStatus);
-    expect(JSON.parse(preferences.values.get('zavudaz_office_profile') as string).telephone).toBe('(02) 555 0101');
+    expect(JSON.parse(preferences.values.get('zavudaz_office_profile') as string).telephone).toBe(
+      '(02) 555 0101',
+    );
   });
 
   it('stops the old office monitors in order, and a failed first stop skips the second', async () => {
@@ -138,28 +95,26 @@ describe('refreshing', () => {
   });
 
   it('poll ticks refresh at most once a minute after success', async () => {
-    const { state, center } = await linkedWorkspace();
-    const due = state.nextOfficeRefresh! - Date.now();
+    const { state, center, clock } = await linkedWorkspace();
+    const due = state.nextOfficeRefresh! - clock.now();
     expect(due).toBeGreaterThan(59_000);
-    await vi.advanceTimersByTimeAsync(due - 1);
+    await clock.advance(due - 1);
     expect(center.pending).toHaveLength(0);
     // The next 15-second tick is the first at or after the minute.
-    await vi.advanceTimersByTimeAsync(15_000);
+    await clock.advance(15_000);
     expect(center.pending).toHaveLength(1);
     center.next(profileData(1, '+639998887777'));
-    await flush();
-    expect(state.commandNumber).toBe('+639998887777');
+    await until(() => state.commandNumber === '+639998887777');
   });
 
   it('after a failure poll ticks wait two minutes, but a return to the foreground refreshes at once', async () => {
-    const { state, center, lifecycle } = await linkedWorkspace();
-    await vi.advanceTimersByTimeAsync(75_000);
+    const { state, center, lifecycle, clock } = await linkedWorkspace();
+    await clock.advance(75_000);
     center.next(null);
-    await flush();
-    expect(state.officeStatus).toBe(savedDetailsStatus);
+    await until(() => state.officeStatus === savedDetailsStatus);
     expect(state.office?.id).toBe(1);
-    expect(state.nextOfficeRefresh).toBe(Date.now() + 120_000);
-    await vi.advanceTimersByTimeAsync(119_000);
+    expect(state.nextOfficeRefresh).toBe(clock.now() + 120_000);
+    await clock.advance(119_000);
     expect(center.pending).toHaveLength(0);
     lifecycle.change('paused');
     lifecycle.change('resumed');

@@ -222,6 +222,22 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
   );
 }
 
+/** The composer as Get help shows it, wired to the workspace's actions. */
+function WorkspaceComposer({ state }: { state: IvraAppState }): ReactNode {
+  return (
+    <ReportComposer
+      composer={state.composer}
+      busy={state.busy}
+      commandNumber={state.commandNumber}
+      commandName={state.commandName}
+      statusChecks={state.office?.statusFollowupSupported === true}
+      onCapture={() => void state.captureLocation()}
+      onDiscard={() => void state.discardComposer()}
+      onPrepare={() => void state.prepare()}
+    />
+  );
+}
+
 interface DestinationContentProps {
   readonly state: IvraAppState;
   readonly office: OfficeProfile;
@@ -241,7 +257,7 @@ function DestinationContent({
 }: DestinationContentProps): ReactNode {
   switch (tab) {
     case destination.getHelp:
-      return <GetHelpContent office={office} composer={<ReportComposer state={state} />} />;
+      return <GetHelpContent office={office} composer={<WorkspaceComposer state={state} />} />;
     case destination.reports:
       return (
         <Suspense fallback={<IvraProgressBar label="Loading saved reports" />}>

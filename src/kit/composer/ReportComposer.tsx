@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { IvraAppState } from '../../app/ivra_app_state.ts';
+import type { ComposerController } from './composer_controller.ts';
 import { LocationQuality } from '../location/location_quality.ts';
 import { detailsLimit, landmarkLimit } from '../report/model/emergency_report.ts';
 import { BrandPanel } from '../theme/Brand.tsx';
@@ -47,14 +47,26 @@ export const composerTexts = {
   removeGps: 'Remove GPS',
   prepare: 'Save and review request',
   noNumber: 'Set your command SMS number in Settings.',
-  noSettingsPage: 'No settings page can be opened here. Change location access in your browser’s site settings.',
+  noSettingsPage:
+    'No settings page can be opened here. Change location access in your browser’s site settings.',
 } as const;
 
 export const detailsFieldId = 'zavudaz-composer-details';
 export const landmarkFieldId = 'zavudaz-composer-landmark';
 
 export interface ReportComposerProps {
-  readonly state: IvraAppState;
+  readonly composer: ComposerController;
+  /** An action of the workspace runs: every control that starts one is off. */
+  readonly busy: boolean;
+  /** The linked office's verified SMS number and name, for the destination line. */
+  readonly commandNumber: string | null;
+  readonly commandName: string | null;
+  /** The linked office answers private status checks. */
+  readonly statusChecks: boolean;
+  /** The workspace's actions: each runs in its action wrapper. */
+  readonly onCapture: () => void;
+  readonly onDiscard: () => void;
+  readonly onPrepare: () => void;
   /**
    * Also show the brand panel and the status-check notice above the composer; leave it off where the
    * destination already shows them.
@@ -63,10 +75,20 @@ export interface ReportComposerProps {
 }
 
 /** The composer on Get help: category, what happened, where, an optional GPS fix, and one button that saves and opens delivery. */
-export function ReportComposer({ state, withIntro = false }: ReportComposerProps): ReactNode {
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const details = useSyncExternalStore(state.detailsField.subscribe, () => state.detailsField.value);
-  const landmark = useSyncExternalStore(state.landmarkField.subscribe, () => state.landmarkField.value);
+export function ReportComposer({
+  composer,
+  busy,
+  commandNumber,
+  commandName,
+  statusChecks,
+  onCapture,
+  onDiscard,
+  onPrepare,
+  withIntro = false,
+}: ReportComposerProps): ReactNode {
+  useSyncExternalStore(composer.subscribe, composer.getSnapshot);
+  const details = useSyncExternalStore(composer.detailsField.subscribe, () => composer.detailsField.value);
+  const landmark = useSyncExternalStore(composer.landmarkField.subscribe, () => composer.landmarkField.value);
   const [confirmClear, setConfirmClear] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const mounted = useRef(false);
@@ -74,7 +96,7 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
 
   useEffect(() => {
     mounted.current = true;
-    const holder = state.composerHeadingKey;
+    const holder = composer.headingKey;
     const scroller = domComposerScroller(
       () => heading.current,
       () => document.documentElement.hasAttribute('data-calm-view'),
@@ -84,53 +106,58 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
       mounted.current = false;
       if (holder.current === scroller) holder.current = null;
     };
-  }, [state]);
+  }, [composer]);
 
   const answerClear = useCallback(
     (confirmed: boolean) => {
       setConfirmClear(false);
-      if (confirmed && mounted.current) void state.discardComposer();
+      if (confirmed && mounted.current) onDiscard();
     },
-    [state],
+    [onDiscard],
   );
 
   const openSettings = async (page: 'app' | 'location') => {
-    const service = state.services.location;
+    const service = composer.location;
     let opened = false;
     try {
-      opened = service ? await (page === 'app' ? service.openAppSettings() : service.openLocationSettings()) : false;
+      opened = service
+        ? await (page === 'app' ? service.openAppSettings() : service.openLocationSettings())
+        : false;
     } catch {
       opened = false;
     }
     if (!opened && mounted.current) transient.showTransient(composerTexts.noSettingsPage);
   };
 
-  const busy = state.busy;
-  const fix = state.locationFix;
-  const office = state.office;
-  const number = state.commandNumber?.trim() ? state.commandNumber : null;
+  const fix = composer.locationFix;
+  const number = commandNumber?.trim() ? commandNumber : null;
 
   return (
     <div className="ivra-composer">
       {withIntro ? (
         <>
           <BrandPanel title={composerTexts.brandTitle} text={composerTexts.brandText} icon={rescueIcon} />
-          {office?.statusFollowupSupported ? null : <StatusNotice text={composerTexts.noStatusChecks} />}
+          {statusChecks ? null : <StatusNotice text={composerTexts.noStatusChecks} />}
         </>
       ) : null}
       <h2 ref={heading} className="ivra-type-large-title ivra-composer__heading" tabIndex={-1}>
         {composerTexts.heading}
       </h2>
       <EmergencyCategories
-        selected={state.category}
-        onChanged={busy ? null : (category) => state.chooseCategory(category)}
+        selected={composer.category}
+        onChanged={busy ? null : (category) => composer.chooseCategory(category)}
       />
-      {state.composerStatus !== null ? (
+      {composer.status !== null ? (
         <div className="ivra-composer__status">
           <p className="ivra-type-small-body" role="status">
-            {state.composerStatus}
+            {composer.status}
           </p>
-          <IvraButton variant="text" icon={restartIcon} isDisabled={busy} onPress={() => setConfirmClear(true)}>
+          <IvraButton
+            variant="text"
+            icon={restartIcon}
+            isDisabled={busy}
+            onPress={() => setConfirmClear(true)}
+          >
             {composerTexts.clearUnfinished}
           </IvraButton>
         </div>
@@ -144,7 +171,7 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
         maxLength={detailsLimit}
         value={details}
         onChange={(value) => {
-          state.detailsField.value = value;
+          composer.detailsField.value = value;
         }}
         description={`${details.length}/${detailsLimit}`}
       />
@@ -157,7 +184,7 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
         maxLength={landmarkLimit}
         value={landmark}
         onChange={(value) => {
-          state.landmarkField.value = value;
+          composer.landmarkField.value = value;
         }}
         description={`${landmark.length}/${landmarkLimit}`}
       />
@@ -176,19 +203,18 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
             <IvraButton variant="text" icon={appSettingsIcon} onPress={() => void openSettings('app')}>
               {composerTexts.appPermissions}
             </IvraButton>
-            <IvraButton variant="text" icon={locationSettingsIcon} onPress={() => void openSettings('location')}>
+            <IvraButton
+              variant="text"
+              icon={locationSettingsIcon}
+              onPress={() => void openSettings('location')}
+            >
               {composerTexts.locationSettings}
             </IvraButton>
-            <IvraButton
-              variant="tonal"
-              icon={myLocationIcon}
-              isDisabled={busy}
-              onPress={() => void state.captureLocation()}
-            >
+            <IvraButton variant="tonal" icon={myLocationIcon} isDisabled={busy} onPress={onCapture}>
               {composerTexts.useLocation}
             </IvraButton>
             {fix ? (
-              <IvraButton variant="text" icon={removeLocationIcon} onPress={() => state.removeLocation()}>
+              <IvraButton variant="text" icon={removeLocationIcon} onPress={() => composer.removeLocation()}>
                 {composerTexts.removeGps}
               </IvraButton>
             ) : null}
@@ -198,7 +224,7 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
       <ReportReadiness
         details={details}
         landmark={landmark}
-        commandNumber={state.commandNumber}
+        commandNumber={commandNumber}
         hasFix={fix !== null}
         fixTime={fix?.timestamp ?? null}
       />
@@ -207,14 +233,14 @@ export function ReportComposer({ state, withIntro = false }: ReportComposerProps
         icon={smsIcon}
         className="ivra-composer__prepare"
         isDisabled={busy}
-        onPress={() => void state.prepare()}
+        onPress={onPrepare}
       >
         {composerTexts.prepare}
       </IvraButton>
       <p className="ivra-type-small-body ivra-composer__destination">
         {number === null
           ? composerTexts.noNumber
-          : `Destination: ${state.commandName?.trim() ? state.commandName : 'Command'} · ${number}`}
+          : `Destination: ${commandName?.trim() ? commandName : 'Command'} · ${number}`}
       </p>
       {confirmClear ? (
         <ConfirmDialog

@@ -35,7 +35,10 @@ function easeOut(t: number): number {
  * The composer heading in a page: the list is the heading's nearest scrolling ancestor, or the page.
  * `calm` makes every scroll jump at once.
  */
-export function domComposerScroller(heading: () => HTMLElement | null, calm: () => boolean): ComposerScroller {
+export function domComposerScroller(
+  heading: () => HTMLElement | null,
+  calm: () => boolean,
+): ComposerScroller {
   const list = (): HTMLElement | null => {
     const element = heading();
     return element ? scrollContainer(element) : null;

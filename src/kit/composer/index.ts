@@ -1,4 +1,10 @@
-export { ReportComposer, composerTexts, detailsFieldId, landmarkFieldId, type ReportComposerProps } from './ReportComposer.tsx';
+export {
+  ReportComposer,
+  composerTexts,
+  detailsFieldId,
+  landmarkFieldId,
+  type ReportComposerProps,
+} from './ReportComposer.tsx';
 export { EmergencyCategories, categoryIcons, type EmergencyCategoriesProps } from './EmergencyCategories.tsx';
 export { ReportReadiness, type ReportReadinessProps } from './ReportReadiness.tsx';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog.tsx';

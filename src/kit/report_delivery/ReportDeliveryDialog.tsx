@@ -3,7 +3,6 @@ import { Dialog } from 'react-aria-components/Dialog';
 import { Heading } from 'react-aria-components/Heading';
 import { Label } from 'react-aria-components/Label';
 import { Radio, RadioGroup } from 'react-aria-components/RadioGroup';
-import type { IvraAppState } from '../../app/ivra_app_state.ts';
 import { ConfirmDialog } from '../composer/ConfirmDialog.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
@@ -11,14 +10,11 @@ import { reportTransportLabel } from '../report/model/transport.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import { openSmsIcon, sendIcon, smsIcon } from './icons.ts';
-import {
-  accuracyLine,
-  deliveryRoutes,
-  locationCapturedLine,
-  savedGpsLine,
-} from './model/delivery_rules.ts';
+import { accuracyLine, deliveryRoutes, locationCapturedLine, savedGpsLine } from './model/delivery_rules.ts';
 import { deliveryConfirmations, deliveryTexts } from './model/delivery_texts.ts';
-import { ReportDeliveryController } from './report_delivery.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import { ReportDeliveryController, type DeliveryStore } from './report_delivery.ts';
 import './delivery.css';
 
 export interface ReportDeliveryDialogProps {
@@ -83,7 +79,9 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
               </>
             ) : null}
           </p>
-          {report.destinationNumber === null ? <p className="ivra-delivery__note">{deliveryTexts.noGateway}</p> : null}
+          {report.destinationNumber === null ? (
+            <p className="ivra-delivery__note">{deliveryTexts.noGateway}</p>
+          ) : null}
           <p className="ivra-delivery__report">
             {report.type}
             <br />
@@ -92,9 +90,13 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
             {report.landmark}
           </p>
           {report.latitude !== null ? (
-            <p className="ivra-delivery__line">{savedGpsLine(report.latitude, report.longitude ?? Number.NaN)}</p>
+            <p className="ivra-delivery__line">
+              {savedGpsLine(report.latitude, report.longitude ?? Number.NaN)}
+            </p>
           ) : null}
-          {report.accuracy !== null ? <p className="ivra-delivery__line">{accuracyLine(report.accuracy)}</p> : null}
+          {report.accuracy !== null ? (
+            <p className="ivra-delivery__line">{accuracyLine(report.accuracy)}</p>
+          ) : null}
           {report.locationAt !== null ? (
             <p className="ivra-delivery__line">{locationCapturedLine(report.locationAt)}</p>
           ) : null}
@@ -110,12 +112,22 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
           {routes.receivedNote ? <p className="ivra-delivery__received">{deliveryTexts.received}</p> : null}
           <div className="ivra-delivery__actions">
             {routes.internetButton ? (
-              <IvraButton variant="filled" icon={sendIcon} isDisabled={sending} onPress={() => void controller.internet()}>
+              <IvraButton
+                variant="filled"
+                icon={sendIcon}
+                isDisabled={sending}
+                onPress={() => void controller.internet()}
+              >
                 {sending ? deliveryTexts.wait : deliveryTexts.sendInternet}
               </IvraButton>
             ) : null}
             {routes.useSmsButton ? (
-              <IvraButton variant="text" icon={smsIcon} isDisabled={sending} onPress={() => void controller.prepareSms()}>
+              <IvraButton
+                variant="text"
+                icon={smsIcon}
+                isDisabled={sending}
+                onPress={() => void controller.prepareSms()}
+              >
                 {deliveryTexts.useSms}
               </IvraButton>
             ) : null}
@@ -128,7 +140,9 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
                 onChange={(value) => controller.selectSim(Number(value))}
                 isDisabled={sending}
               >
-                <Label className="ivra-type-small-title ivra-delivery__sim-heading">{deliveryTexts.sendThrough}</Label>
+                <Label className="ivra-type-small-title ivra-delivery__sim-heading">
+                  {deliveryTexts.sendThrough}
+                </Label>
                 {controller.sims.map((sim) => (
                   <Radio key={sim.id} value={String(sim.id)} className="ivra-delivery__sim">
                     <span className="ivra-delivery__radio" aria-hidden="true" />
@@ -144,7 +158,12 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
           ) : null}
           {routes.notResentNote ? <p className="ivra-delivery__note">{deliveryTexts.notResent}</p> : null}
           {routes.smsAppButton ? (
-            <IvraButton variant="text" icon={openSmsIcon} isDisabled={sending} onPress={() => void controller.composer()}>
+            <IvraButton
+              variant="text"
+              icon={openSmsIcon}
+              isDisabled={sending}
+              onPress={() => void controller.composer()}
+            >
               {deliveryTexts.openSmsApp}
             </IvraButton>
           ) : null}
@@ -169,19 +188,25 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
 }
 
 export interface ReportDeliveryScreenProps {
-  readonly state: IvraAppState;
   readonly report: EmergencyReport;
+  readonly store: DeliveryStore;
+  readonly channel: DeviceChannel;
+  readonly clock: Clock;
   readonly onClose: () => void;
 }
 
 /**
- * The delivery dialog as the workspace pushes it: its own controller for the report, with the
- * workspace's store, channel and clock, released when it closes.
+ * The delivery dialog as the workspace pushes it: its own controller for the report, released when
+ * it closes.
  */
-export function ReportDeliveryScreen({ state, report, onClose }: ReportDeliveryScreenProps): ReactNode {
-  const [controller] = useState(
-    () => new ReportDeliveryController(report, state.reportWrites, state.services.channel, state.services.clock),
-  );
+export function ReportDeliveryScreen({
+  report,
+  store,
+  channel,
+  clock,
+  onClose,
+}: ReportDeliveryScreenProps): ReactNode {
+  const [controller] = useState(() => new ReportDeliveryController(report, store, channel, clock));
   useEffect(() => {
     controller.open();
     return () => controller.close();

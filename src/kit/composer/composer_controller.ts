@@ -1,0 +1,304 @@
+import type { Cancel, Clock } from '../platform/clock.ts';
+import { FormatError } from '../platform/model/errors.ts';
+import { EditableText, Observable } from '../platform/observable.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import { EmergencyReport, type RandomBytes } from '../report/model/emergency_report.ts';
+import { defaultReportCategory } from '../report/model/categories.ts';
+import { reportStates } from '../report/model/transport.ts';
+import { secureRandomBytes } from '../report/secure_random.ts';
+import type { LocationFix } from '../location/model/fix_quality.ts';
+import { LocationQuality } from '../location/location_quality.ts';
+import type { LocationService } from '../location/location_service.ts';
+import { ComposerRecovery } from './composer_recovery.ts';
+import type { ComposerScroller } from './composer_scroll.ts';
+import { ComposerDraft } from './model/composer_draft.ts';
+import { composerMessages, composerStatusTexts } from './model/composer_texts.ts';
+
+export const autosaveDelay = 450;
+const scrollRounds = 40;
+
+export const locationOffSentence = 'Location is off. Open Location settings, or use an address or landmark.';
+
+/** What the composer needs of the workspace around it, read at the moment it is needed. */
+export interface ComposerContext {
+  /** The linked office; the unfinished report is kept under its key. */
+  readonly office: OfficeProfile | null;
+  /** The workspace has loaded: edits before that are the program's own, not the resident's. */
+  readonly ready: boolean;
+}
+
+export interface ComposerServices {
+  readonly clock: Clock;
+  readonly preferences: Preferences;
+  /** Inserts a prepared report into the report store. */
+  readonly saveReport: (report: EmergencyReport) => Promise<void>;
+  /** The phone's location service, for "Use current location". */
+  readonly location?: LocationService;
+  /** Secure random bytes for report references and private status keys. */
+  readonly randomBytes?: RandomBytes;
+}
+
+/** Where a prepared report goes: the linked office and its verified number, as far as known. */
+export interface ComposerDestination {
+  readonly office: OfficeProfile | null;
+  readonly number: string | null;
+  readonly name: string | null;
+}
+
+function presentText(text: string | null): string | null {
+  return text === null || text.trim() === '' ? null : text;
+}
+
+/** The destination of a report, or null when neither an office nor a number is known. */
+export function composerDestination(
+  office: OfficeProfile | null,
+  number: string | null,
+  name: string | null,
+): ComposerDestination | null {
+  if (office === null && presentText(number) === null) return null;
+  return { office, number: presentText(number), name: presentText(name) };
+}
+
+/**
+ * The report composer: the two text fields and `category` are the truth; the office's preference
+ * entry follows them 450 ms behind and is read back only when the workspace loads or an office is
+ * linked. Its actions throw a sentence for the resident; the workspace runs them in its action wrapper.
+ */
+export class ComposerController extends Observable {
+  readonly detailsField = new EditableText();
+  readonly landmarkField = new EditableText();
+  category: string = defaultReportCategory;
+  locationFix: LocationFix | null = null;
+  status: string | null = null;
+  /** The office's unfinished report has been loaded; autosave waits for it. */
+  restored = false;
+  /** The program is writing the fields itself: those edits are not the resident's. */
+  applying = false;
+  /** `reveal` is scrolling to the composer. */
+  opening = false;
+  /** The composer heading and the list around it, registered by the view while it is shown. */
+  readonly headingKey: { current: ComposerScroller | null } = { current: null };
+
+  private autosaveTimer: Cancel | null = null;
+  private recoveryStore: ComposerRecovery | null = null;
+  private disposed = false;
+  private readonly unsubscribes: (() => void)[];
+
+  constructor(
+    private readonly services: ComposerServices,
+    private readonly context: ComposerContext,
+  ) {
+    super();
+    const onEdit = () => this.edited();
+    this.unsubscribes = [this.detailsField.subscribe(onEdit), this.landmarkField.subscribe(onEdit)];
+  }
+
+  /** The store of unfinished reports, made on first use. */
+  get recovery(): ComposerRecovery {
+    this.recoveryStore ??= new ComposerRecovery(this.services.preferences);
+    return this.recoveryStore;
+  }
+
+  get location(): LocationService | undefined {
+    return this.services.location;
+  }
+
+  /** Loads the linked office's unfinished report into the fields. Autosave pauses until it is done. */
+  async restore(): Promise<void> {
+    const office = this.context.office;
+    if (office === null) return;
+    this.restored = false;
+    const draft = await this.recovery.load(office.id);
+    if (this.disposed || this.context.office?.id !== office.id) return;
+    this.apply(() => {
+      this.detailsField.value = draft?.details ?? '';
+      this.landmarkField.value = draft?.landmark ?? '';
+      this.category = draft?.category ?? defaultReportCategory;
+      this.locationFix = null;
+    });
+    this.restored = true;
+    this.status = draft !== null && !draft.isEmpty ? composerStatusTexts.restored : null;
+    this.changed();
+  }
+
+  /** Writes the fields as they are now under the linked office's key. Never fails: the outcome is `status`. */
+  async save(): Promise<void> {
+    this.cancelAutosave();
+    const office = this.context.office;
+    if (office === null || this.applying || !this.restored) return;
+    const draft = new ComposerDraft(
+      office.id,
+      this.category,
+      this.detailsField.value,
+      this.landmarkField.value,
+    );
+    try {
+      await this.recovery.save(draft);
+    } catch {
+      // The failure is the status line the resident sees; the text stays in the fields.
+      this.status = composerStatusTexts.saveFailed;
+      this.changed();
+      return;
+    }
+    // A change made meanwhile has its own save pending, which will set the status.
+    if (
+      this.context.office?.id !== draft.office ||
+      this.detailsField.value !== draft.details ||
+      this.landmarkField.value !== draft.landmark
+    ) {
+      return;
+    }
+    this.status = draft.isEmpty ? null : composerStatusTexts.saved;
+    this.changed();
+  }
+
+  /** Every edit by the resident: saves 450 ms after the last one. */
+  edited(): void {
+    if (this.applying || !this.context.ready || this.context.office === null || this.disposed) return;
+    this.cancelAutosave();
+    this.status = composerStatusTexts.saving;
+    this.changed();
+    this.autosaveTimer = this.services.clock.timeout(autosaveDelay, () => {
+      this.autosaveTimer = null;
+      void this.save();
+    });
+  }
+
+  /** A category tile or the category search. */
+  chooseCategory(category: string): void {
+    this.category = category;
+    this.changed();
+    this.edited();
+  }
+
+  /** "Clear form": empties the fields and removes the office's unfinished report. */
+  async discard(): Promise<void> {
+    this.cancelAutosave();
+    this.apply(() => {
+      this.detailsField.value = '';
+      this.landmarkField.value = '';
+      this.category = defaultReportCategory;
+      this.locationFix = null;
+    });
+    await this.save();
+  }
+
+  /** "Use current location": the old fix goes first, so a failed capture leaves none. */
+  async captureLocation(): Promise<void> {
+    this.locationFix = null;
+    this.changed();
+    const service = this.services.location;
+    if (!service) throw new FormatError(locationOffSentence);
+    const fix = await new LocationQuality(service, this.services.clock).capture();
+    this.locationFix = fix;
+    this.changed();
+  }
+
+  /** "Remove GPS". */
+  removeLocation(): void {
+    this.locationFix = null;
+    this.changed();
+  }
+
+  /**
+   * "Save and review request": stores the report as a draft, then clears the fields and the office's
+   * entry. Returns the stored report; nothing leaves the fields unless the store took it.
+   */
+  async prepare(destination: ComposerDestination | null): Promise<EmergencyReport> {
+    if (destination === null) throw new FormatError(composerMessages.noDestination);
+    const clock = this.services.clock;
+    const fix = this.locationFix;
+    if (fix !== null && !LocationQuality.usable(fix, clock.now())) {
+      throw new FormatError(composerMessages.staleFix);
+    }
+    const randomBytes = this.services.randomBytes ?? secureRandomBytes;
+    const office = destination.office;
+    const report = new EmergencyReport({
+      id: EmergencyReport.newId(randomBytes),
+      type: this.category,
+      landmark: this.landmarkField.value,
+      details: this.detailsField.value,
+      createdAt: EmergencyReport.timestamp(clock.now()),
+      latitude: fix?.latitude ?? null,
+      longitude: fix?.longitude ?? null,
+      accuracy: fix?.accuracy ?? null,
+      locationAt: fix ? EmergencyReport.timestamp(fix.timestamp) : null,
+      state: reportStates.draft,
+      personalNote: '',
+      trackingKey: EmergencyReport.newTrackingKey(randomBytes),
+      destinationAccount: office?.id ?? null,
+      // A profile without a number or name leaves them out rather than storing blanks.
+      destinationNumber: destination.number,
+      destinationOffice: destination.name,
+      barangayCode: office?.code ?? null,
+    });
+    const problem = report.validate();
+    if (problem !== null) throw new FormatError(problem);
+    await this.services.saveReport(report);
+    // Only once the report is stored does it leave the composer.
+    this.cancelAutosave();
+    this.apply(() => {
+      this.detailsField.value = '';
+      this.landmarkField.value = '';
+      this.locationFix = null;
+    });
+    await this.save();
+    return report;
+  }
+
+  /** Scrolls the home list until the composer heading is in view, while `shown` holds. */
+  async reveal(shown: () => boolean): Promise<void> {
+    if (this.opening || !shown()) return;
+    this.opening = true;
+    try {
+      for (let round = 0; round < scrollRounds; round += 1) {
+        const scroller = this.headingKey.current;
+        if (!shown() || scroller === null) break;
+        const position = scroller.position();
+        if (position === null) break;
+        if (scroller.headingBuilt()) {
+          await scroller.revealHeading(200);
+          break;
+        }
+        const target = Math.min(position.offset + position.viewport * 0.8, position.max);
+        if (!(target > position.offset)) break;
+        await scroller.animateTo(target, 80);
+        await scroller.nextFrame();
+      }
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** Saves what is typed and releases the fields; a later save of the same text is harmless. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.cancelAutosave();
+    void this.save();
+    this.disposed = true;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    this.detailsField.dispose();
+    this.landmarkField.dispose();
+    this.dropListeners();
+  }
+
+  /**
+   * Sets the fields from the program itself: the edits this causes are not the resident's. Done even
+   * after release, so that a prepared report never stays behind as unfinished text.
+   */
+  private apply(change: () => void): void {
+    this.applying = true;
+    try {
+      change();
+    } finally {
+      this.applying = false;
+    }
+    this.changed();
+  }
+
+  private cancelAutosave(): void {
+    this.autosaveTimer?.();
+    this.autosaveTimer = null;
+  }
+}
