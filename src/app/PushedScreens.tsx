@@ -1,13 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyScreen } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import type { PushedScreen as Pushed } from '../kit/navigation/screen_stack.ts';
 import type { IvraAppState, PushedContent } from './ivra_app_state.ts';
 import { SwitchEnrollment } from './Screens.tsx';
 
 // Screens opened by a tap load with their first use, to keep the start-up bundle small.
-const ReportDeliveryScreen = lazy(() =>
+const reportDeliveryScreen = lazyScreen(() =>
   import('../kit/report_delivery/index.ts').then((module) => ({ default: module.ReportDeliveryScreen })),
 );
-const ReportPhotoScreen = lazy(() =>
+const reportPhotoScreen = lazyScreen(() =>
   import('../kit/report_photo/index.ts').then((module) => ({ default: module.ReportPhotoScreen })),
 );
 
@@ -21,6 +22,8 @@ export function PushedScreen({
 }): ReactNode {
   const close = () => state.screens.close(screen.key);
   const content = screen.content;
+  const ReportDeliveryScreen = reportDeliveryScreen.current();
+  const ReportPhotoScreen = reportPhotoScreen.current();
   switch (content.kind) {
     case 'enrollment':
       return <SwitchEnrollment state={state} onLinked={content.onLinked} onBack={close} />;

@@ -5,6 +5,7 @@ import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { WorkspaceNoticeHost } from '../kit/workspace_notices/WorkspaceNoticeHost.tsx';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { PushedScreen } from './PushedScreens.tsx';
+import { ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import './app.css';
 
 function useSystemReducedMotion(): boolean {
@@ -64,7 +65,9 @@ export function WorkspaceFrame({
             inert={index < pushed.length - 1}
             aria-hidden={index < pushed.length - 1 || undefined}
           >
-            <PushedScreen state={state} screen={screen} />
+            <ScreenBoundary name={screen.content.kind} onClose={() => state.screens.close(screen.key)}>
+              <PushedScreen state={state} screen={screen} />
+            </ScreenBoundary>
           </div>
         ))}
       </TransientMessageHost>

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -38,13 +37,15 @@ import { destination, homeDestinations } from './destinations.ts';
 import { GetHelpContent } from './GetHelpDestination.tsx';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
-const SavedReportsPanel = lazy(() =>
+// A failed load shows the screen boundary's card, whose "Try again" loads the code again.
+const savedReportsPanel = lazyScreen(() =>
   import('../../kit/saved_reports/index.ts').then((module) => ({ default: module.SavedReportsPanel })),
 );
-const LicensePage = lazy(() =>
+const licensePage = lazyScreen(() =>
   import('../../kit/licenses/index.ts').then((module) => ({ default: module.LicensePage })),
 );
-import { ReportComposer } from '../../kit/composer/index.ts';
+import { ReportComposer } from '../../kit/composer/ReportComposer.tsx';
+import { lazyScreen, ScreenBoundary } from '../../kit/screen_boundary/ScreenBoundary.tsx';
 import { HomeList } from './HomeList.tsx';
 import { scrollMemoryOf } from './scroll_memory.ts';
 import { appVersion, SettingsDestination } from './SettingsDestination.tsx';
@@ -134,40 +135,43 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
           ) : null}
           <main className="ivra-home__main">
             <HomeList tab={tab} memory={memory} sideMargin={listSideMargin(width)} onPull={pullRefresh}>
-              {tab === destination.getHelp ? (
-                <>
-                  <ZavudazQuickActions
-                    office={office}
-                    onReport={() => void state.openReportForm()}
-                    onReports={() => goTo(destination.reports)}
-                    onAdvisories={() => goTo(destination.alerts)}
-                    latest={state.reports[0] ?? null}
-                    preferences={state.preferences}
-                    transient={transient}
-                  />
-                  <OfficeBanner
-                    office={office}
-                    status={state.officeStatus}
-                    busy={busy}
-                    onChange={() => void state.switchOffice()}
-                  />
-                </>
-              ) : null}
-              <p className="ivra-type-small-body ivra-home__receipt-note">
-                Saved does not mean sent. Check the server or carrier receipt.
-              </p>
-              {/* The bar's room stays reserved, so the list does not jump each time an action starts. */}
-              <div className="ivra-home__busy">{busy ? <IvraProgressBar label="Working" /> : null}</div>
-              {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
-              {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
-              <DestinationContent
-                state={state}
-                office={office}
-                tab={tab}
-                host={config.commandCenterHost}
-                transient={transient}
-                onOpenLicenses={openLicenses}
-              />
+              {/* One destination failing leaves the bar, the rail and the other destinations working. */}
+              <ScreenBoundary key={tab} name={`destination ${tab}`}>
+                {tab === destination.getHelp ? (
+                  <>
+                    <ZavudazQuickActions
+                      office={office}
+                      onReport={() => void state.openReportForm()}
+                      onReports={() => goTo(destination.reports)}
+                      onAdvisories={() => goTo(destination.alerts)}
+                      latest={state.reports[0] ?? null}
+                      preferences={state.preferences}
+                      transient={transient}
+                    />
+                    <OfficeBanner
+                      office={office}
+                      status={state.officeStatus}
+                      busy={busy}
+                      onChange={() => void state.switchOffice()}
+                    />
+                  </>
+                ) : null}
+                <p className="ivra-type-small-body ivra-home__receipt-note">
+                  Saved does not mean sent. Check the server or carrier receipt.
+                </p>
+                {/* The bar's room stays reserved, so the list does not jump each time an action starts. */}
+                <div className="ivra-home__busy">{busy ? <IvraProgressBar label="Working" /> : null}</div>
+                {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
+                {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
+                <DestinationContent
+                  state={state}
+                  office={office}
+                  tab={tab}
+                  host={config.commandCenterHost}
+                  transient={transient}
+                  onOpenLicenses={openLicenses}
+                />
+              </ScreenBoundary>
             </HomeList>
           </main>
         </div>
@@ -179,12 +183,21 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
       </div>
       {licensesOpen ? (
         <div className="ivra-home__pushed">
-          <Suspense fallback={null}>
-            <LicensePage applicationName="Ivra Zavudaz" version={appVersion} onClose={closeLicenses} />
-          </Suspense>
+          <ScreenBoundary name="licenses" onClose={closeLicenses}>
+            <LazyLicensePage onClose={closeLicenses} />
+          </ScreenBoundary>
         </div>
       ) : null}
     </TransientMessageHost>
+  );
+}
+
+function LazyLicensePage({ onClose }: { onClose: () => void }): ReactNode {
+  const LicensePage = licensePage.current();
+  return (
+    <Suspense fallback={null}>
+      <LicensePage applicationName="Ivra Zavudaz" version={appVersion} onClose={onClose} />
+    </Suspense>
   );
 }
 
@@ -255,6 +268,7 @@ function DestinationContent({
   transient,
   onOpenLicenses,
 }: DestinationContentProps): ReactNode {
+  const SavedReportsPanel = savedReportsPanel.current();
   switch (tab) {
     case destination.getHelp:
       return <GetHelpContent office={office} composer={<WorkspaceComposer state={state} />} />;

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { lazyScreen, ScreenBoundary } from '../screen_boundary/ScreenBoundary.tsx';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Input } from 'react-aria-components/Input';
 import { Label } from 'react-aria-components/Label';
 import { TextField } from 'react-aria-components/TextField';
@@ -23,7 +24,12 @@ import {
 import './enrollment.css';
 
 // The scanner, its camera code and the QR decoder load only when the resident opens it.
-const Scanner = lazy(() => import('./Scanner.tsx'));
+const scanner = lazyScreen(() => import('./Scanner.tsx'));
+
+function LazyScanner(props: { commandCenterHost: string; onClose: (text: string | null) => void }) {
+  const Scanner = scanner.current();
+  return <Scanner {...props} />;
+}
 
 export interface ZavudazEnrollmentProps {
   /** Resolves what was typed or scanned; in the app a fresh `ZavudazDirectory`. */
@@ -154,9 +160,11 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
         ) : null}
       </main>
       {scan ? (
-        <Suspense fallback={<div className="ivra-scanner-loading" aria-busy="true" />}>
-          <Scanner commandCenterHost={directory.commandCenterHost} onClose={scan.finish} />
-        </Suspense>
+        <ScreenBoundary name="scanner" onClose={() => scan.finish(null)}>
+          <Suspense fallback={<div className="ivra-scanner-loading" aria-busy="true" />}>
+            <LazyScanner commandCenterHost={directory.commandCenterHost} onClose={scan.finish} />
+          </Suspense>
+        </ScreenBoundary>
       ) : null}
     </div>
   );

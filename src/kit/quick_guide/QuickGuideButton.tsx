@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen, ScreenBoundary } from '../screen_boundary/ScreenBoundary.tsx';
 import { DialogTrigger } from 'react-aria-components/Dialog';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg?raw';
 import { IconButton } from '../theme/Buttons.tsx';
@@ -6,7 +7,9 @@ import { IvraModal } from '../theme/Modal.tsx';
 import type { IvraGuideRole } from './model/guide.ts';
 
 // The guide itself loads with its first opening: few residents open it, and never at start-up.
-const QuickGuide = lazy(() => import('./QuickGuide.tsx').then((module) => ({ default: module.QuickGuide })));
+const quickGuide = lazyScreen(() =>
+  import('./QuickGuide.tsx').then((module) => ({ default: module.QuickGuide })),
+);
 
 export interface QuickGuideButtonProps {
   readonly role: IvraGuideRole;
@@ -14,13 +17,16 @@ export interface QuickGuideButtonProps {
 
 /** The top bar's help button; the guide opens as a modal dialog that a tap outside closes. */
 export function QuickGuideButton({ role }: QuickGuideButtonProps) {
+  const QuickGuide = quickGuide.current();
   return (
     <DialogTrigger>
       <IconButton icon={helpIcon} label="Quick guide" />
       <IvraModal isDismissable>
-        <Suspense fallback={null}>
-          <QuickGuide role={role} />
-        </Suspense>
+        <ScreenBoundary name="quick guide">
+          <Suspense fallback={null}>
+            <QuickGuide role={role} />
+          </Suspense>
+        </ScreenBoundary>
       </IvraModal>
     </DialogTrigger>
   );

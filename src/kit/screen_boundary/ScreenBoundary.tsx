@@ -1,0 +1,117 @@
+import {
+  Component,
+  lazy,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import errorIcon from '@material-design-icons/svg/outlined/error_outline.svg?raw';
+import { appLog } from '../platform/log.ts';
+import { IvraButton } from '../theme/Buttons.tsx';
+import { EmptyState } from '../theme/Cards.tsx';
+import './screen_boundary.css';
+
+// The same bound as React.lazy's own: any component type, whatever its props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
+/** Loads that failed since the last retry; `retryFailedLoads` makes each start again on its next render. */
+const failed = new Set<() => void>();
+
+/**
+ * A component loaded with its first use, like `React.lazy`, except that a failed load (a flaky
+ * connection, or an old tab whose build was replaced) is tried again after `retryFailedLoads`:
+ * React keeps a failed lazy component failed for good.
+ */
+export interface LazyScreen<T extends AnyComponent> {
+  /** The component as it stands now: render it inside a Suspense and a ScreenBoundary. */
+  current(): LazyExoticComponent<T>;
+}
+
+export function lazyScreen<T extends AnyComponent>(load: () => Promise<{ default: T }>): LazyScreen<T> {
+  let component: LazyExoticComponent<T>;
+  const reset = () => {
+    component = lazy<T>(() =>
+      load().catch((error: unknown) => {
+        failed.add(reset);
+        throw error;
+      }),
+    );
+  };
+  reset();
+  return { current: () => component };
+}
+
+/** Makes every load that failed start again the next time its screen renders. */
+export function retryFailedLoads(): void {
+  const resets = [...failed];
+  failed.clear();
+  for (const reset of resets) reset();
+}
+
+export const boundaryTexts = {
+  title: 'This screen could not be opened.',
+  text: 'Your saved reports are safe.',
+  retry: 'Try again',
+  close: 'Close',
+} as const;
+
+export interface ScreenBoundaryProps {
+  /** Names the screen in the log, never in what the resident sees. */
+  readonly name: string;
+  /** For a pushed screen: closes it, so whatever waits for it goes on. */
+  readonly onClose?: () => void;
+  readonly children: ReactNode;
+}
+
+interface ScreenBoundaryState {
+  readonly failed: boolean;
+}
+
+/**
+ * Keeps a render fault or a failed code load inside one screen: the screen shows a small card with
+ * "Try again" (which loads its code again) and the rest of the app goes on working.
+ */
+export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundaryState> {
+  override state: ScreenBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ScreenBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    appLog.error(`screen "${this.props.name}" failed`, error);
+  }
+
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { onClose } = this.props;
+    return (
+      <div className="ivra-screen-boundary" role="alert">
+        <EmptyState
+          icon={errorIcon}
+          title={boundaryTexts.title}
+          text={boundaryTexts.text}
+          button={
+            <div className="ivra-button-row">
+              <IvraButton variant="filled" onPress={this.retry}>
+                {boundaryTexts.retry}
+              </IvraButton>
+              {onClose ? (
+                <IvraButton variant="text" onPress={onClose}>
+                  {boundaryTexts.close}
+                </IvraButton>
+              ) : null}
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+}
