@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import copyIcon from '@material-design-icons/svg/outlined/content_copy.svg?raw';
 import { IvraButton, SheetCard, type TransientMessages } from '../theme/index.ts';
 import { copyText } from '../platform/clipboard.ts';
+import { appLog } from '../platform/log.ts';
 
 export const downloadPageCopied = 'Official download page copied.';
 export const downloadPageNotCopied = 'The download page could not be copied. Select the address to copy it.';
@@ -35,7 +36,8 @@ export function AndroidAppsCard({ host, transient, copy = copyText }: AndroidApp
     try {
       await copy(address);
       copied = true;
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('download page copy failed', error);
       copied = false;
     }
     if (mounted.current) transient.showTransient(copied ? downloadPageCopied : downloadPageNotCopied, 4000);

@@ -1,4 +1,5 @@
 import { systemClock, type Cancel, type Clock } from '../platform/clock.ts';
+import { appLog } from '../platform/log.ts';
 import { coverCrop, type Rect, type Size } from './model/scan_geometry.ts';
 import type { CameraErrorKind, QrCamera, QrCameraState, ScannedBarcode } from './qr_camera.ts';
 import type { QrDetector } from './qr_detector.ts';
@@ -63,7 +64,11 @@ export class BrowserQrCamera implements QrCamera {
   /** The element that shows the preview; the view passes it once mounted. */
   attachVideo(video: HTMLVideoElement | null): void {
     this.video = video;
-    if (video && this.stream) void this.play(video, this.stream).catch(() => undefined);
+    if (video && this.stream) {
+      void this.play(video, this.stream).catch((error: unknown) =>
+        appLog.warn('camera preview play failed', error),
+      );
+    }
   }
 
   subscribe(listener: () => void): () => void {
@@ -164,6 +169,7 @@ export class BrowserQrCamera implements QrCamera {
     } catch (error: unknown) {
       // Go back to the camera that worked, so the resident keeps a preview.
       this.deviceId = previous;
+      // The switch's own failure is the one to report; the one camera's state shows if this fails too.
       await this.start().catch(() => undefined);
       throw error;
     }
@@ -191,6 +197,7 @@ export class BrowserQrCamera implements QrCamera {
     try {
       return (await media.enumerateDevices()).filter((device) => device.kind === 'videoinput').length;
     } catch {
+      // The list is only for offering a switch: without it, one camera is assumed and none offered.
       return 1;
     }
   }

@@ -1,3 +1,4 @@
+import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
@@ -66,6 +67,7 @@ export class EnrollmentController extends Observable {
     try {
       candidate = await this.options.directory.resolve(text, this.abort.signal);
     } catch (error: unknown) {
+      if (!(error instanceof FormatError)) appLog.warn('office code check failed', error);
       message = error instanceof FormatError ? error.message : verifyFailedMessage;
     }
     if (!this.isCurrent(session)) return;
@@ -81,7 +83,8 @@ export class EnrollmentController extends Observable {
     let code: string | null;
     try {
       code = await this.options.scanOfficeCode();
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('office code scan failed', error);
       code = null;
     }
     if (!this.isCurrent(session)) return;
@@ -99,7 +102,8 @@ export class EnrollmentController extends Observable {
     let failed = false;
     try {
       await this.options.onLinked(candidate);
-    } catch {
+    } catch (error: unknown) {
+      appLog.error('office link failed', error);
       failed = true;
     }
     if (!this.isCurrent(session)) return;

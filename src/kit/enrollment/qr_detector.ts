@@ -27,7 +27,7 @@ export async function loadQrDetector(): Promise<QrDetector> {
         return new native({ formats: ['qr_code'] });
       }
     } catch {
-      // Fall through to the bundled decoder.
+      // The browser's detector is unusable here; the bundled decoder does the same work.
     }
   }
   zxingReady ??= prepareZXingModule({

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
+import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
 import { zavudazCode } from '../office_profile/model/zavudaz_code.ts';
 import { sameRect, scanWindow, sweepProgress, type Rect, type Size } from './model/scan_geometry.ts';
@@ -121,11 +122,12 @@ export class ScannerController extends Observable {
       try {
         code = zavudazCode(raw, this.options.commandCenterHost);
       } catch {
+        // Any QR code that is not an office link: the resident is told so, and its text is kept nowhere.
         this.rejected();
         continue;
       }
       this.handled = true;
-      this.options.camera.stop().catch(() => undefined);
+      this.stopCamera();
       this.update();
       this.options.onCode(code);
       return;
@@ -148,10 +150,16 @@ export class ScannerController extends Observable {
     this.update();
   }
 
+  /** Best effort: a camera that failed to stop is released again when the scanner is disposed. */
+  private stopCamera(): void {
+    this.options.camera.stop().catch((error: unknown) => appLog.warn('camera stop failed', error));
+  }
+
   private async control(action: () => Promise<void>): Promise<void> {
     try {
       await action();
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('camera control failed', error);
       if (this.disposed) return;
       this.message = cameraControlMessage;
       this.update();
@@ -162,12 +170,13 @@ export class ScannerController extends Observable {
     try {
       await this.options.camera.start();
       this.startFailed = false;
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('camera start failed', error);
       this.startFailed = true;
     }
     if (this.disposed) return;
     // The app may have left the foreground, or a code been accepted, while the camera was starting.
-    if (!this.foreground || this.handled) this.options.camera.stop().catch(() => undefined);
+    if (!this.foreground || this.handled) this.stopCamera();
     this.update();
   }
 
@@ -177,7 +186,7 @@ export class ScannerController extends Observable {
     if (foreground === this.foreground) return;
     this.foreground = foreground;
     if (!foreground) {
-      this.options.camera.stop().catch(() => undefined);
+      this.stopCamera();
       this.update();
       return;
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import notificationsIcon from '@material-design-icons/svg/outlined/notifications.svg?raw';
 import touchAppIcon from '@material-design-icons/svg/outlined/touch_app.svg?raw';
 import type { DeviceChannel } from '../platform/device_channel.ts';
+import { appLog } from '../platform/log.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
@@ -33,7 +34,8 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
     void (async () => {
       try {
         await action();
-      } catch {
+      } catch (error: unknown) {
+        appLog.warn('feedback setting failed', error);
         if (mounted.current) transient.showTransient(saveFailedMessage, 4000);
       }
     })();

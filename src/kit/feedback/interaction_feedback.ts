@@ -102,6 +102,7 @@ export class InteractionFeedback extends Observable {
       try {
         call().then(done, done);
       } catch {
+        // A call that throws before it starts is as much a no-op as one that rejects.
         done();
       }
     });

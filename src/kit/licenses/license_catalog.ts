@@ -1,3 +1,4 @@
+import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
 import type { LicenseRegistry } from './license_registry.ts';
 import { parseThirdPartyLicenses, thirdPartyLicensesFile } from './model/third_party.ts';
@@ -46,7 +47,8 @@ export class LicenseCatalog extends Observable {
         let text: string | null = null;
         try {
           text = await entry.loadText();
-        } catch {
+        } catch (error: unknown) {
+          appLog.warn('licence text load failed', error);
           text = null;
         }
         return { name: entry.packageName, version: '', license: '', text };
@@ -61,7 +63,8 @@ export class LicenseCatalog extends Observable {
         license: item.license,
         text: [item.licenseText, item.noticeText].filter((part) => part.trim() !== '').join('\n\n') || null,
       }));
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('licence list load failed', error);
       bundleListFailed = true;
     }
     const listings = [...(await registered), ...bundle];

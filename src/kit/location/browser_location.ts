@@ -28,6 +28,7 @@ export class BrowserLocationService implements LocationService {
       if (state === 'prompt') return 'denied';
       return 'deniedForever';
     } catch {
+      // No Permissions API, or one that does not know "geolocation": the answer says exactly that.
       return 'unableToDetermine';
     }
   }

@@ -66,6 +66,7 @@ export class CapacitorLocationService implements LocationService {
       );
       started.catch((error: unknown) => listener.error(error));
       return async () => {
+        // A watch that never started has nothing to clear; its failure went to `listener.error`.
         const id = await started.catch(() => null);
         if (id != null) await this.plugin.clearWatch({ id });
       };

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock.ts';
+import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import {
   fixIntervalMs,
@@ -70,7 +71,8 @@ export class LocationQuality {
         error: finish,
         end: finish,
       });
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('location stream start failed', error);
       // A stream that cannot even start is a stream error: it ends the wait like any other.
       finish();
     }
@@ -78,7 +80,7 @@ export class LocationQuality {
       await stopped;
     } finally {
       cancelTimer();
-      await stop?.().catch(() => undefined);
+      await stop?.().catch((error: unknown) => appLog.warn('location stream stop failed', error));
     }
     const result: LocationFix | null = best;
     if (result != null && usableFix(result, this.clock.now())) return result;

@@ -28,6 +28,7 @@ export class OfficeCacheWriter {
       await this.write(text);
       return this.generation === generation;
     });
+    // The queue only orders the writes; the caller receives this write's failure through `step`.
     this.queue = step.catch(() => undefined);
     return step;
   }

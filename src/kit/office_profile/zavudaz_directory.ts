@@ -1,3 +1,4 @@
+import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { decodeUtf8, HttpFailure, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
 import { OfficeProfile } from './model/office_profile.ts';
@@ -34,6 +35,7 @@ export class ZavudazDirectory {
       return await this.fetchProfile(code, signal);
     } catch (error: unknown) {
       if (error instanceof FormatError) throw error;
+      appLog.warn('office directory request failed', error);
       if (error instanceof HttpFailure && error.kind === 'too_large') {
         throw new FormatError(profileTooLargeMessage);
       }
@@ -59,7 +61,8 @@ export class ZavudazDirectory {
     let parsed: unknown;
     try {
       parsed = JSON.parse(body);
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('office directory answer is not JSON', error);
       throw new FormatError(cannotConnectMessage);
     }
     if (!isObject(parsed) || !isObject(parsed.profile)) throw new FormatError(cannotConnectMessage);

@@ -81,6 +81,7 @@ export class CapacitorChannel implements DeviceChannel {
       try {
         return base64ToBytes(value.base64) as T;
       } catch {
+        // The decoder's own error adds nothing: the host's base64 was not valid.
         throw new PlatformError('BRIDGE', 'The host answered unreadable bytes.');
       }
     }

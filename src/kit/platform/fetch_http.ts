@@ -51,6 +51,8 @@ class Exchange {
     this.stopped = new Promise<never>((_, reject) => {
       this.reject = reject;
     });
+    // Only marks the rejection handled: every wait reads it through `guard`, and an exchange that
+    // stops while nothing waits must not report an unhandled rejection.
     this.stopped.catch(noop);
     if (total !== undefined) {
       this.cancelTotal = clock.timeout(total, () =>
@@ -210,6 +212,8 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
           chunks.push(value);
         }
       } finally {
+        // Best effort: the answer is read or has failed already; a stream that refuses to cancel is
+        // released with the response.
         reader.cancel().catch(noop);
       }
     }

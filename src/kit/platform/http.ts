@@ -71,6 +71,7 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
+    // Invalid UTF-8 is an answer of its own here: null, as documented.
     return null;
   }
 }
@@ -85,6 +86,7 @@ export function answerObject(answer: CommandCenterAnswer): Record<string, unknow
       ? (value as Record<string, unknown>)
       : null;
   } catch {
+    // Not JSON: the caller treats it like any other answer that is not an object.
     return null;
   }
 }

@@ -61,6 +61,7 @@ export class IndexedDbPreferences implements Preferences {
    */
   readSnapshot(): void {
     this.snapshot = this.readAll();
+    // Only marks the rejection handled: `get` falls back to its own read, which reports the failure.
     this.snapshot.catch(() => undefined);
   }
 

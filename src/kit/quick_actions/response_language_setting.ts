@@ -1,3 +1,4 @@
+import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import {
@@ -25,7 +26,8 @@ export class ResponseLanguageSetting extends Observable {
     let stored: unknown;
     try {
       stored = await this.preferences.get(responseLanguageKey);
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('response language read failed', error);
       // An unreadable store keeps English; the choice can still be made and tried again.
       return;
     }
@@ -46,7 +48,8 @@ export class ResponseLanguageSetting extends Observable {
     try {
       await this.preferences.set(responseLanguageKey, language);
       return true;
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('response language save failed', error);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import type { Cancel, Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
+import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
@@ -156,7 +157,8 @@ export class ReportDeliveryController extends Observable {
       if (!isInternetReceipt(answer, office)) throw new FormatError(deliveryProblems.noReceipt);
       await this.store.markTransport(this.report.id, reportStates.internetReceived);
       if (this.shown) this.transportState = reportStates.internetReceived;
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('internet report send failed', error);
       if (this.shown) {
         this.smsChosen = true;
         this.problem = deliveryProblems.internet;
@@ -186,6 +188,7 @@ export class ReportDeliveryController extends Observable {
         this.parts = parts;
       }
     } catch (error: unknown) {
+      appLog.warn('sms preparation failed', error);
       if (this.shown) {
         this.problem = error instanceof FormatError ? error.message : deliveryProblems.simsUnavailable;
       }
@@ -222,11 +225,13 @@ export class ReportDeliveryController extends Observable {
           this.adopt(state);
           this.problem = null;
         }
-      } catch {
+      } catch (error: unknown) {
+        appLog.warn('sms send unconfirmed', error);
         if (this.shown) this.problem = deliveryProblems.smsUnconfirmed;
         void this.readSms();
       }
     } catch (error: unknown) {
+      appLog.warn('sms send failed', error);
       // Only the body can fail before the question; the SIM list was built from the same body.
       if (this.shown) this.problem = error instanceof FormatError ? error.message : deliveryProblems.smsUnconfirmed;
     } finally {
@@ -251,7 +256,8 @@ export class ReportDeliveryController extends Observable {
       await this.channel.invoke('compose', { number, body: this.report.sms });
       await this.store.markOpened(this.report.id);
       if (this.shown) this.adopt(reportStates.composerOpened);
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('sms app open failed', error);
       if (this.shown) this.problem = deliveryProblems.noSmsApp;
     } finally {
       this.sending = false;
@@ -271,7 +277,8 @@ export class ReportDeliveryController extends Observable {
         if (this.shown && this.adopt(state)) this.changed();
       }
     } catch {
-      // A failed read changes nothing; the next tick tries again.
+      // A failed read changes nothing and the next tick tries again; not logged, as a read failing
+      // every tick would push everything else out of the log.
     } finally {
       this.checkingSms = false;
     }

@@ -1,5 +1,6 @@
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { CommandCenterHttp, RequestLimits } from '../platform/http.ts';
+import { appLog } from '../platform/log.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { EmergencyReport, RandomBytes } from '../report/model/emergency_report.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
@@ -107,7 +108,8 @@ export class ReportPhotoUpload {
       if (stored === undefined) return;
       const pending = decodePendingPhoto(stored);
       this.set({ photo: pending.jpeg, requestKey: pending.requestKey, statusLine: photoStatus.restored });
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('pending photo restore failed', error);
       // The entry stays as it is until a new photo replaces it or the resident removes it.
       this.set({ statusLine: photoStatus.unrestorable });
     }
@@ -126,7 +128,8 @@ export class ReportPhotoUpload {
       const requestKey = newRequestKey(this.randomBytes);
       await this.preferences.set(this.storeKey, encodePendingPhoto({ jpeg: picked, requestKey }));
       this.set({ photo: picked, requestKey, statusLine: photoStatus.ready });
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('photo choice failed', error);
       this.set({ statusLine: photoStatus.unselectable });
     } finally {
       this.set({ uploading: false });
@@ -156,13 +159,16 @@ export class ReportPhotoUpload {
       const outcome = readUploadAnswer(answer.status, answer.bytes, this.report.destinationAccount);
       confirmed = outcome.ok;
       statusLine = outcome.ok ? photoStatus.received : outcome.message + retainedSuffix;
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('photo upload failed', error);
       statusLine = notConfirmed + retainedSuffix;
     }
     if (confirmed) {
       // The command center has the photo. Should the entry outlive a failed removal, a retry sends the
       // same reference and is recognised as a repeat, so the photo is still not stored twice.
-      await this.preferences.remove(storeKey).catch(() => undefined);
+      await this.preferences.remove(storeKey).catch((error: unknown) => {
+        appLog.warn('sent photo removal failed', error);
+      });
       this.set({ photo: null, requestKey: null, uploading: false, statusLine });
     } else {
       this.set({ uploading: false, statusLine });
@@ -174,7 +180,8 @@ export class ReportPhotoUpload {
     if (this.state.uploading || this.disposed) return;
     try {
       await this.preferences.remove(this.storeKey);
-    } catch {
+    } catch (error: unknown) {
+      appLog.warn('pending photo removal failed', error);
       this.set({ statusLine: photoStatus.notRemoved });
       return;
     }

@@ -6,6 +6,7 @@ import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { SearchChoiceField } from '../selection/index.ts';
 import { EmptyState, Icon } from '../theme/index.ts';
 import { copyText as copyToClipboard } from '../platform/clipboard.ts';
+import { appLog } from '../platform/log.ts';
 import { inboxIcon, searchIcon, searchOffIcon } from './icons.ts';
 import { reportFilterOptions, reportSearchText, visibleReports } from './model/report_filter.ts';
 import { NoteDialog } from './NoteDialog.tsx';
@@ -144,7 +145,10 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
         const current = latest.current;
         (current.copyText ?? copyToClipboard)(report.id).then(
           () => current.notify(referenceCopiedNotice),
-          () => current.notify(copyFailedNotice),
+          (error: unknown) => {
+            appLog.warn('reference copy failed', error);
+            current.notify(copyFailedNotice);
+          },
         );
       },
       editNote: (report) => setNoteFor(report),

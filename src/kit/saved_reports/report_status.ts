@@ -1,4 +1,5 @@
 import { HttpFailure, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
+import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import type { CommandRecord } from './model/command_record.ts';
 import { readStatusAnswer, statusMessages } from './model/status_answer.ts';
@@ -31,6 +32,7 @@ export class ZavudazReportStatus {
         cap: answerCap,
       });
     } catch (error: unknown) {
+      appLog.warn('report status request failed', error);
       if (error instanceof HttpFailure && error.kind === 'too_large') {
         throw new FormatError(statusMessages.unexpected);
       }
@@ -40,6 +42,7 @@ export class ZavudazReportStatus {
       return readStatusAnswer(answer.status, answer.bytes, { reportId, officeId });
     } catch (error: unknown) {
       if (error instanceof FormatError) throw error;
+      appLog.error('report status answer check failed', error);
       throw new FormatError(statusMessages.offline);
     }
   }

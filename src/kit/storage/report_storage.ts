@@ -64,6 +64,7 @@ export class ReportStorage {
   database(): Promise<SqlConnection> {
     if (!this.opening) {
       this.opening = this.open();
+      // Only forgets the failed open: the callers handed this promise receive the failure.
       this.opening.catch(() => {
         this.opening = null;
       });
@@ -120,6 +121,7 @@ export class ReportStorage {
       await connection.migrate(reportsSchema);
       return connection;
     } catch (error: unknown) {
+      // Best effort: the set-up failure is the one to report, not a failure to close after it.
       await connection.close().catch(() => undefined);
       throw error;
     }

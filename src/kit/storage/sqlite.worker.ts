@@ -99,6 +99,7 @@ const workerName = (globalThis as { name?: string }).name;
 scope.postMessage({ id: startedNotice, ok: true });
 if (workerName) {
   const done = prepare(workerName);
+  // Only marks the rejection handled: an open request for this lock waits for `done` and answers its failure.
   done.catch(() => undefined);
   prepared = { lockName: workerName, done };
 }

@@ -40,6 +40,7 @@ export async function openWorkerSqlite(
   });
   const connection = new WorkerSqlConnection(worker, onStarted);
   const opened = connection.send({ op: 'open', filename, lockName });
+  // Only marks the rejection handled: the store's own `migrate` call is answered by this same request.
   if (schema) void connection.migrate(schema).catch(() => undefined);
   try {
     await opened;

@@ -24,6 +24,7 @@ export function parseThirdPartyLicenses(json: string): ThirdPartyLicense[] {
   try {
     data = JSON.parse(json);
   } catch {
+    // The parser's position in a build file helps nobody reading the licence page.
     throw new FormatError('The licence list is damaged.');
   }
   if (!Array.isArray(data)) throw new FormatError('The licence list is damaged.');

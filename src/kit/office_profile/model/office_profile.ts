@@ -65,6 +65,7 @@ export class OfficeProfile {
     try {
       value = JSON.parse(text);
     } catch {
+      // The parser's message would name a position in stored text; the sentence says what matters.
       throw new FormatError(invalidProfileMessage);
     }
     if (!isObject(value)) throw new FormatError(invalidProfileMessage);

@@ -27,6 +27,7 @@ function codeParameter(query: string): string {
       key = decodeURIComponent(rawKey.replaceAll('+', ' '));
       value = decodeURIComponent(rawValue.replaceAll('+', ' '));
     } catch {
+      // Malformed percent-encoding: refused with the same sentence as any other foreign link.
       refuseLink();
     }
     if (key === 'code') values.push(value);

@@ -23,6 +23,7 @@ export function allowedOrigin(text: string): string | null {
   try {
     url = new URL(text);
   } catch {
+    // Not a URL at all: refused like any other origin that is not allowed.
     return null;
   }
   if (url.username || url.password || (url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {

@@ -79,6 +79,7 @@ export async function reencodeJpeg(
     // Turned upright here, since the orientation tag does not survive the re-encoding.
     bitmap = await win.createImageBitmap(image, { imageOrientation: 'from-image' });
   } catch {
+    // The browser's decoding error says no more than this: the file is not an image it can read.
     throw new PlatformError('PHOTO', 'The chosen file could not be read as an image.');
   }
   try {

@@ -12,6 +12,7 @@ export function isInternetReceipt(answer: unknown, office: number): boolean {
   try {
     value = JSON.parse(answer);
   } catch {
+    // An answer that is not JSON is not a receipt.
     return false;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;

@@ -13,6 +13,7 @@ export function readUploadAnswer(status: number, bytes: Uint8Array, officeId: nu
   try {
     answer = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
+    // Not UTF-8 JSON: no confirmation, like any other answer that does not confirm.
     return { ok: false, message: notConfirmed };
   }
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {

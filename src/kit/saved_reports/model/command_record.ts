@@ -11,6 +11,7 @@ export function readCommandSnapshot(snapshot: string | null): CommandRecord | nu
       ? (value as CommandRecord)
       : null;
   } catch {
+    // A stored snapshot that is not JSON counts as no record, as documented.
     return null;
   }
 }

@@ -25,12 +25,14 @@ function parse(bytes: Uint8Array): Parsed {
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
+    // Not UTF-8: an unreadable answer.
     return { kind: 'unreadable' };
   }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
+    // Nor is text that is not JSON readable.
     return { kind: 'unreadable' };
   }
   return typeof value === 'object' && value !== null && !Array.isArray(value)
