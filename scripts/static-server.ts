@@ -52,6 +52,7 @@ export async function serveStatic(folder: string, options: StaticOptions = {}): 
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
       } catch {
+        // Nothing at that path: an address without an extension is an app route, answered by index.html.
         if (extname(pathname) !== '') {
           response.writeHead(404).end();
           return;
@@ -65,6 +66,7 @@ export async function serveStatic(folder: string, options: StaticOptions = {}): 
         response.writeHead(200, headers);
         response.end(body);
       } catch {
+        // Unreadable, such as a folder without an index.html: a plain 404 is the whole answer.
         response.writeHead(404).end();
       }
     })();

@@ -117,6 +117,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       const answer = JSON.parse(reply?.body.toString('utf8') ?? '{}') as Record<string, unknown>;
       own = answer.office_id ?? (answer.profile as Record<string, unknown> | undefined)?.account_id;
     } catch {
+      // A reply that is not JSON names no office of its own; any listed office is "another" one.
       own = undefined;
     }
     const other = offices.find((office) => office.id !== own);
@@ -249,7 +250,10 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   }
 
   const server = createServer((request, response) => {
-    handle(request, response).catch(() => {
+    // `handle` answers its routes' failures itself; what reaches here failed outside a route, mostly
+    // while writing the reply to a client that went away.
+    handle(request, response).catch((error: unknown) => {
+      log(`${request.method} reply failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });

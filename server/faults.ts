@@ -154,6 +154,7 @@ function answerObject(reply: Reply): Record<string, unknown> | null {
       ? (value as Record<string, unknown>)
       : null;
   } catch {
+    // A reply that is not JSON has no object to reshape.
     return null;
   }
 }

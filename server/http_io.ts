@@ -92,6 +92,7 @@ export function parseJsonObject(bytes: Buffer): Record<string, unknown> | null {
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
+    // Invalid UTF-8 is a refused body, as documented: null.
     return null;
   }
   try {
@@ -100,6 +101,7 @@ export function parseJsonObject(bytes: Buffer): Record<string, unknown> | null {
       ? (value as Record<string, unknown>)
       : null;
   } catch {
+    // So is text that is not JSON.
     return null;
   }
 }

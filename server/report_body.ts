@@ -38,6 +38,7 @@ function decodeText(field: string): string | null {
   try {
     return decodeURIComponent(field);
   } catch {
+    // Malformed percent-encoding: the field is refused like any other undecodable one.
     return null;
   }
 }
