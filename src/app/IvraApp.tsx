@@ -20,9 +20,10 @@ export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
     return () => state.dispose();
   }, [state]);
 
+  const retry = () => void state.initialize();
   let screen: ReactNode;
   if (!state.ready) screen = <Splash />;
-  else if (state.loadError !== null) screen = <LoadFailure text={loadFailureSentence} onRetry={() => void state.initialize()} />;
+  else if (state.loadError !== null) screen = <LoadFailure text={loadFailureSentence} onRetry={retry} />;
   else if (state.office === null) screen = <NotLinked state={state} config={config} />;
   else screen = <Working state={state} config={config} />;
 

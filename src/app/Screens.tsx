@@ -6,6 +6,7 @@ import { IvraButton } from '../kit/theme/Buttons.tsx';
 import { EmptyState } from '../kit/theme/Cards.tsx';
 import { ZavudazEnrollment } from '../kit/enrollment/ZavudazEnrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
+import { appLog } from '../kit/platform/log.ts';
 import { loadFailureSentence, type IvraAppState } from './ivra_app_state.ts';
 import type * as HomeScreenModule from './home/HomeScreen.tsx';
 
@@ -39,7 +40,10 @@ export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfi
         directory={directory}
         onLinked={async (profile) => {
           // Linking opens the home screen: its code is loaded first, inside the connect action.
-          await loadHomeScreen().catch(() => undefined);
+          // A failed load is tried again, and shown, by the home screen itself.
+          await loadHomeScreen().catch((error: unknown) =>
+            appLog.warn('home screen code did not load', error),
+          );
           await state.linkOffice(profile);
         }}
         showBack={false}

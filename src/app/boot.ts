@@ -1,5 +1,6 @@
 import { defaultConfig, parseConfig, type RuntimeConfig } from '../kit/platform/model/config.ts';
 import { runtimePolicy } from './build/csp.ts';
+import { appLog } from '../kit/platform/log.ts';
 
 /** Reads config.json beside index.html once; a missing, slow or bad file gives the safe defaults. */
 export async function loadConfig(fetcher: typeof fetch = fetch): Promise<RuntimeConfig> {
@@ -13,7 +14,8 @@ export async function loadConfig(fetcher: typeof fetch = fetch): Promise<Runtime
     });
     if (!response.ok) return defaultConfig;
     return parseConfig(await response.json());
-  } catch {
+  } catch (error: unknown) {
+    appLog.warn('config.json could not be read; using the defaults', error);
     return defaultConfig;
   } finally {
     clearTimeout(timer);

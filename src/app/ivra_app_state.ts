@@ -4,6 +4,7 @@ import type { Preferences } from '../kit/platform/preferences.ts';
 import { readBool, readText } from '../kit/platform/preferences.ts';
 import { actionFailure, FormatError } from '../kit/platform/model/errors.ts';
 import { Observable, type EditableText } from '../kit/platform/observable.ts';
+import { appLog } from '../kit/platform/log.ts';
 import type { DeviceChannel } from '../kit/platform/device_channel.ts';
 import type { CommandCenterHttp } from '../kit/platform/http.ts';
 import { ScreenStack } from '../kit/navigation/screen_stack.ts';
@@ -215,7 +216,8 @@ export class IvraAppState extends Observable {
       }
       await this.refresh();
       await this.restoreComposer();
-    } catch {
+    } catch (error: unknown) {
+      appLog.error('the workspace could not be loaded', error);
       this.loadError = loadFailureSentence;
     }
     this.initializing = false;
@@ -239,6 +241,8 @@ export class IvraAppState extends Observable {
     try {
       await action();
     } catch (error: unknown) {
+      // The resident sees one sentence; support sees what was behind it.
+      appLog.warn('action failed', error);
       const sentence = actionFailure(error);
       this.setState(() => {
         this.actionMessage = sentence;
@@ -316,7 +320,8 @@ export class IvraAppState extends Observable {
       return;
     }
     void this.services.updates.check(true);
-    this.refresh().catch(() => {
+    this.refresh().catch((error: unknown) => {
+      appLog.warn('reports could not be reloaded on return', error);
       this.setState(() => {
         this.actionMessage = refreshFailureSentence;
       });
@@ -364,8 +369,9 @@ export class IvraAppState extends Observable {
       try {
         await this.services.channel.invoke('alertsDisable');
         await this.services.channel.invoke('hazardsStop');
-      } catch {
+      } catch (error: unknown) {
         // The previous office's monitors are the host's to stop; linking goes on regardless.
+        appLog.warn('the previous office monitors could not be stopped', error);
       }
     }
     const generation = this.officeCache.advance();
@@ -410,7 +416,9 @@ export class IvraAppState extends Observable {
           this.officeStatus = refreshedStatus;
         });
       }
-    } catch {
+    } catch (error: unknown) {
+      // Expected without signal: the saved details stay and the resident is told so.
+      appLog.info('office refresh failed', error);
       this.nextOfficeRefresh = this.services.clock.now() + refreshAfterFailure;
       if (this.officeCache.generation === generation) {
         this.setState(() => {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import '../kit/theme/theme.css';
 import { systemClock } from '../kit/platform/clock.ts';
+import { appLog } from '../kit/platform/log.ts';
 import { BrowserLifecycle, type AppLifecycle } from '../kit/platform/lifecycle.ts';
 import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
 import { createDeviceChannel } from '../kit/platform/web_host/create_device_channel.ts';
@@ -81,7 +82,10 @@ async function start(): Promise<void> {
   state.initState();
   await untilReady(state);
   preferences.releaseSnapshot();
-  if (state.office !== null) await loadHomeScreen().catch(() => undefined);
+  // A failed load is tried again, and shown, by the home screen itself.
+  if (state.office !== null) {
+    await loadHomeScreen().catch((error: unknown) => appLog.warn('home screen code did not load', error));
+  }
   // The entry runs as soon as it has loaded, possibly before the page is parsed.
   if (document.readyState === 'loading') {
     await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
@@ -97,10 +101,17 @@ async function start(): Promise<void> {
 
   // Linking an office opens the home screen. Its code is fetched a while after the first screen, so
   // that it keeps the main thread free for the resident's first taps; typing a code takes longer.
-  setTimeout(() => void loadHomeScreen().catch(() => undefined), 3000);
+  // Only a head start: linking loads it again if this failed.
+  setTimeout(
+    () => void loadHomeScreen().catch((error: unknown) => appLog.info('home screen preload failed', error)),
+    3000,
+  );
 
   if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
-    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    // Without the worker the app still runs; it only loses its offline copy.
+    navigator.serviceWorker
+      .register('/sw.js')
+      .catch((error: unknown) => appLog.warn('service worker not registered', error));
   }
 }
 

@@ -6,6 +6,7 @@ import type { IvraAppState } from '../ivra_app_state.ts';
 import { AndroidAppsCard } from '../../kit/app_updates/AndroidAppsCard.tsx';
 import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
 import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
+import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
 import { InfoCard } from './InfoCard.tsx';
 
 export const appVersion = '0.9.25';
@@ -100,6 +101,7 @@ export function SettingsDestination({
         Open-source licenses
       </IvraButton>
       <InfoCard title="Privacy and connectivity" text={privacyText} />
+      <DiagnosticLogCard transient={transient} />
     </>
   );
 }

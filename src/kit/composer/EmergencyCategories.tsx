@@ -5,6 +5,7 @@ import type { SelectOption } from '../selection/model/selection.ts';
 import { Icon } from '../theme/Icon.tsx';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { fireIcon, medicalIcon, otherIcon, rescueIcon, searchIcon, securityIcon } from './icons.ts';
+import { appLog } from '../platform/log.ts';
 
 export const categoryIcons: Readonly<Record<string, string>> = {
   Medical: medicalIcon,
@@ -86,7 +87,14 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
         ))}
       </div>
       <div className="ivra-categories__search" ref={searchRow}>
-        <IvraButton variant="text" icon={searchIcon} isDisabled={disabled} onPress={() => void search()}>
+        <IvraButton
+          variant="text"
+          icon={searchIcon}
+          isDisabled={disabled}
+          onPress={() =>
+            void search().catch((error: unknown) => appLog.warn('category search did not open', error))
+          }
+        >
           Search categories
         </IvraButton>
       </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ComposerController } from './composer_controller.ts';
+import { appLog } from '../platform/log.ts';
 import { LocationQuality } from '../location/location_quality.ts';
 import { detailsLimit, landmarkLimit } from '../report/model/emergency_report.ts';
 import { BrandPanel } from '../theme/Brand.tsx';
@@ -123,7 +124,8 @@ export function ReportComposer({
       opened = service
         ? await (page === 'app' ? service.openAppSettings() : service.openLocationSettings())
         : false;
-    } catch {
+    } catch (error: unknown) {
+      appLog.info('settings page could not be opened', error);
       opened = false;
     }
     if (!opened && mounted.current) transient.showTransient(composerTexts.noSettingsPage);

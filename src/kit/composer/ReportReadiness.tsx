@@ -14,7 +14,14 @@ export interface ReportReadinessProps {
 }
 
 /** "Before you request help": informs only, blocks nothing. */
-export function ReportReadiness({ details, landmark, commandNumber, hasFix, fixTime, now }: ReportReadinessProps) {
+export function ReportReadiness({
+  details,
+  landmark,
+  commandNumber,
+  hasFix,
+  fixTime,
+  now,
+}: ReportReadinessProps) {
   const result = readiness({
     details,
     landmark,

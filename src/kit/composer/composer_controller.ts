@@ -1,6 +1,7 @@
 import type { Cancel, Clock } from '../platform/clock.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { EditableText, Observable } from '../platform/observable.ts';
+import { appLog } from '../platform/log.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { EmergencyReport, type RandomBytes } from '../report/model/emergency_report.ts';
@@ -135,8 +136,9 @@ export class ComposerController extends Observable {
     );
     try {
       await this.recovery.save(draft);
-    } catch {
+    } catch (error: unknown) {
       // The failure is the status line the resident sees; the text stays in the fields.
+      appLog.warn('unfinished report could not be saved', error);
       this.status = composerStatusTexts.saveFailed;
       this.changed();
       return;

@@ -23,6 +23,7 @@ export class ComposerRecovery {
         ? this.preferences.remove(this.key(draft.office))
         : this.preferences.set(this.key(draft.office), draft.encode()),
     );
+    // The caller hears of a failure through `step`; the chain only needs to go on after it.
     this.tail = step.catch(() => undefined);
     return step;
   }

@@ -44,13 +44,23 @@ describe('ComposerDraft', () => {
 
 describe('readiness', () => {
   const now = Date.UTC(2025, 2, 1, 6, 0, 0);
-  const base: ReadinessInput = { details: 'Fire', landmark: '', commandNumber: '0917 123 4567', fixTime: null, now };
+  const base: ReadinessInput = {
+    details: 'Fire',
+    landmark: '',
+    commandNumber: '0917 123 4567',
+    fixTime: null,
+    now,
+  };
   const met = (input: Partial<ReadinessInput>) =>
     readiness({ ...base, ...input }).items.map((item) => item.met);
 
   it('checks the destination number, the description and a place', () => {
     expect(met({})).toEqual([true, true, false]);
-    expect(met({ commandNumber: '8123-4567', details: '  ', landmark: 'Gate' })).toEqual([false, false, true]);
+    expect(met({ commandNumber: '8123-4567', details: '  ', landmark: 'Gate' })).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(met({ commandNumber: null })[0]).toBe(false);
   });
 
