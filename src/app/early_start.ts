@@ -2,9 +2,10 @@
 // the database engine (a worker compiling SQLite's WebAssembly), the configuration request and the
 // settings read start while the main thread is still busy with the rest of the bundle.
 import { browserReportStorage } from '../kit/storage/browser_report_storage.ts';
-import { IndexedDbPreferences, readBool } from '../kit/platform/preferences.ts';
+import { IndexedDbPreferences, readPreference } from '../kit/platform/preferences.ts';
 import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import { loadConfig } from './boot.ts';
+import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
 
 let databaseStarted: () => void = () => undefined;
 /** Settles once the database worker runs, or after a short while. */
@@ -26,9 +27,9 @@ earlyPreferences.readSnapshot();
 // The splash in index.html follows the stored display settings as soon as they are read, rather than
 // staying light until the first screen replaces it. A failed read is the workspace load's to report.
 void Promise.all([
-  readBool(earlyPreferences, 'dark'),
-  readBool(earlyPreferences, 'large_text'),
-  readBool(earlyPreferences, 'calm_view'),
+  readPreference(earlyPreferences, preferenceKeys.dark),
+  readPreference(earlyPreferences, preferenceKeys.largeText),
+  readPreference(earlyPreferences, preferenceKeys.calmView),
 ]).then(
   ([dark, largeText, calmView]) =>
     applyIvraTheme(document.documentElement, {

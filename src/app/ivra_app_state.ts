@@ -1,7 +1,8 @@
 import type { Cancel, Clock } from '../kit/platform/clock.ts';
 import type { AppLifecycle, LifecycleState } from '../kit/platform/lifecycle.ts';
 import type { Preferences } from '../kit/platform/preferences.ts';
-import { readBool, readText } from '../kit/platform/preferences.ts';
+import { readPreference, writePreference } from '../kit/platform/preferences.ts';
+import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
 import { actionFailure, FormatError } from '../kit/platform/model/errors.ts';
 import { Observable, type EditableText } from '../kit/platform/observable.ts';
 import { appLog } from '../kit/platform/log.ts';
@@ -206,11 +207,11 @@ export class IvraAppState extends Observable {
     try {
       await this.services.feedback.load();
       const preferences = this.services.preferences;
-      this.dark = await readBool(preferences, 'dark');
-      this.largeText = await readBool(preferences, 'large_text');
-      this.calmView = await readBool(preferences, 'calm_view');
-      const stored = await readText(preferences, officeProfileKey);
-      if (stored !== undefined) {
+      this.dark = await readPreference(preferences, preferenceKeys.dark);
+      this.largeText = await readPreference(preferences, preferenceKeys.largeText);
+      this.calmView = await readPreference(preferences, preferenceKeys.calmView);
+      const stored = await readPreference(preferences, preferenceKeys.officeProfile);
+      if (stored !== null) {
         const office = OfficeProfile.decode(stored);
         this.adopt(office);
       }
@@ -284,7 +285,7 @@ export class IvraAppState extends Observable {
   changeTheme(): Promise<void> {
     const value = !this.dark;
     return this.run(async () => {
-      await this.services.preferences.set('dark', value);
+      await writePreference(this.services.preferences, preferenceKeys.dark, value);
       this.setState(() => {
         this.dark = value;
       });
@@ -293,7 +294,11 @@ export class IvraAppState extends Observable {
 
   setReading(value: boolean, motion = false): Promise<void> {
     return this.run(async () => {
-      await this.services.preferences.set(motion ? 'calm_view' : 'large_text', value);
+      await writePreference(
+        this.services.preferences,
+        motion ? preferenceKeys.calmView : preferenceKeys.largeText,
+        value,
+      );
       this.setState(() => {
         if (motion) this.calmView = value;
         else this.largeText = value;

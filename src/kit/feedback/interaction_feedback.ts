@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/clock.ts';
 import { Observable } from '../platform/observable.ts';
 import { readBool, type Preferences } from '../platform/preferences.ts';
+import { preferenceKeys } from '../platform/model/preference_keys.ts';
 
 /** What the phone can play: a selection-click haptic and the click sound. Either may fail. */
 export interface FeedbackPlatform {
@@ -8,8 +9,8 @@ export interface FeedbackPlatform {
   clickSound(): Promise<void>;
 }
 
-export const hapticsKey = 'interaction_haptics';
-export const soundsKey = 'interaction_sounds';
+export const hapticsKey = preferenceKeys.haptics.key;
+export const soundsKey = preferenceKeys.sounds.key;
 
 /** Taps closer together than this play one feedback. */
 export const tapInterval = 100;

@@ -1,6 +1,7 @@
 import type { Preferences } from '../platform/preferences.ts';
+import { preferenceKeys } from '../platform/model/preference_keys.ts';
 
-export const officeProfileKey = 'zavudaz_office_profile';
+export const officeProfileKey = preferenceKeys.officeProfile.key;
 
 /**
  * The one serialised writer of the cached office profile. Writes run one at a time in call order;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { IndexedDbPreferences, readBool, readText } from './preferences.ts';
+import {
+  IndexedDbPreferences,
+  MemoryPreferences,
+  readBool,
+  readPreference,
+  readText,
+} from './preferences.ts';
+import { preferenceFamilies, preferenceKeys } from './model/preference_keys.ts';
 
 describe('IndexedDbPreferences', () => {
   it('keeps each value as itself under its key, across reopening', async () => {
@@ -67,5 +74,35 @@ describe('IndexedDbPreferences', () => {
     const primed = new IndexedDbPreferences(broken);
     primed.readSnapshot();
     await expect(primed.get('dark')).rejects.toThrow('quota');
+  });
+});
+
+describe('the preference table', () => {
+  it.each([
+    ['a stored bool', preferenceKeys.dark, true, true],
+    ['a bool stored as text', preferenceKeys.dark, 'true', false],
+    ['an absent bool', preferenceKeys.calmView, undefined, false],
+    ['an absent text with a fallback', preferenceKeys.responseLanguage, undefined, 'en'],
+    ['a text stored as a number', preferenceKeys.officeProfile, 7, null],
+    ['a stored time', preferenceFamilies.hazardsAt.of(1042), 1_700_000_000_000, 1_700_000_000_000],
+    ['a time that is not a number', preferenceFamilies.hazardsAt.of(1042), 'soon', null],
+  ] as const)('reads %s as its type or its fallback', async (_name, entry, stored, expected) => {
+    const preferences = new MemoryPreferences(stored === undefined ? {} : { [entry.key]: stored });
+    await expect(readPreference(preferences, entry)).resolves.toBe(expected);
+  });
+
+  it('gives every entry and every family its own key', () => {
+    const keys = Object.values(preferenceKeys).map((entry) => entry.key);
+    const { composer, pendingPhoto, hazards, hazardsAt, hazardMapViews, evacuationCenters } = preferenceFamilies;
+    const families = [
+      composer.of(1),
+      pendingPhoto.of('1'),
+      hazards.of(1),
+      hazardsAt.of(1),
+      hazardMapViews.of(1),
+      evacuationCenters.of(1),
+    ].map((entry) => entry.key);
+    expect(new Set([...keys, ...families]).size).toBe(keys.length + families.length);
+    expect(preferenceFamilies.hazardsAt.of(7).key).toBe('hazards_7_at');
   });
 });

@@ -1,3 +1,4 @@
+import type { Preference, PreferenceReading } from './model/preference_keys.ts';
 export type PreferenceValue = string | boolean | number;
 
 /** The app-private key-value store of settings and small caches. Failures reach the caller as errors. */
@@ -5,6 +6,28 @@ export interface Preferences {
   get(key: string): Promise<PreferenceValue | undefined>;
   set(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
+}
+
+/** Reads one entry of the preference table as its type; absent or mistyped reads as its fallback. */
+export async function readPreference<P extends Preference>(
+  preferences: Preferences,
+  entry: P,
+): Promise<PreferenceReading<P>> {
+  const value = await preferences.get(entry.key);
+  const typed =
+    (entry.type === 'bool' && typeof value === 'boolean') ||
+    (entry.type === 'text' && typeof value === 'string') ||
+    (entry.type === 'number' && typeof value === 'number' && Number.isFinite(value));
+  return (typed ? value : entry.fallback) as PreferenceReading<P>;
+}
+
+/** Writes one entry of the preference table; the value's type follows the entry's. */
+export function writePreference<P extends Preference>(
+  preferences: Preferences,
+  entry: P,
+  value: NonNullable<PreferenceReading<P>>,
+): Promise<void> {
+  return preferences.set(entry.key, value);
 }
 
 export async function readBool(preferences: Preferences, key: string): Promise<boolean> {

@@ -1,14 +1,15 @@
 import { isReportCategory } from '../../report/model/categories.ts';
 import { detailsLimit, landmarkLimit } from '../../report/model/emergency_report.ts';
+import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 
-export const composerKeyPrefix = 'zavudaz_composer_v1_';
+export const composerKeyPrefix = preferenceFamilies.composer.prefix;
 
 /** A stored draft longer than this is not read at all. */
 export const storedDraftLimit = 5000;
 
 /** The preference key of one office's unfinished report. */
 export function composerKey(office: number): string {
-  return `${composerKeyPrefix}${office}`;
+  return preferenceFamilies.composer.of(office).key;
 }
 
 /** The content of an unfinished report of one office. The GPS fix is never part of it. */

@@ -1,8 +1,9 @@
 import { reportTransportLabel } from '../../report/model/transport.ts';
+import { preferenceKeys } from '../../platform/model/preference_keys.ts';
 
 export type ResponseLanguage = 'en' | 'fil' | 'ceb';
 
-export const responseLanguageKey = 'response_language';
+export const responseLanguageKey = preferenceKeys.responseLanguage.key;
 export const defaultResponseLanguage: ResponseLanguage = 'en';
 export const languageSaveFailed = 'Language preference could not be saved.';
 

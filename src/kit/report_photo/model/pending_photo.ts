@@ -1,9 +1,10 @@
 import { decodeStandardBase64 } from '../../office_profile/model/base64.ts';
+import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 
 /** Largest photo kept or sent, in bytes. */
 export const photoLimit = 500_000;
 
-export const pendingPhotoPrefix = 'pending_photo_';
+export const pendingPhotoPrefix = preferenceFamilies.pendingPhoto.prefix;
 
 export function pendingPhotoKey(reportId: string): string {
   return pendingPhotoPrefix + reportId;
