@@ -1,11 +1,10 @@
-import { officeName } from './office_name.ts';
 import { createRoot } from 'react-dom/client';
 import { Button, Dialog, DialogTrigger, Heading, Modal } from 'react-aria-components';
 
 // The least a React page costs that reads its database before its first screen: SQLite in a worker,
 // one table read, then a screen with the name and an accessible dialog. The linked start is set
 // against it.
-function Floor({ name }: { name: string }) {
+function FloorScreen({ name }: { name: string }) {
   return (
     <main data-first-screen="">
       <h1>{name}</h1>
@@ -22,7 +21,7 @@ function Floor({ name }: { name: string }) {
   );
 }
 
-const root = document.getElementById('root');
-void officeName.then((name) => {
-  if (root) createRoot(root).render(<Floor name={name} />);
-});
+export function showFloor(name: string): void {
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<FloorScreen name={name} />);
+}
