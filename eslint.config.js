@@ -40,7 +40,12 @@ const fileNames = {
     const stem = name.replace(/(\.test)?\.tsx?$/, '');
     const fixture = relative.includes('/fixture/');
     let problem = null;
-    if (name.endsWith('.tsx') && !entryModules.has(relative) && !fixture && !/^[A-Z][A-Za-z0-9]*$/.test(stem)) {
+    if (
+      name.endsWith('.tsx') &&
+      !entryModules.has(relative) &&
+      !fixture &&
+      !/^[A-Z][A-Za-z0-9]*$/.test(stem)
+    ) {
       problem = 'React files are named in PascalCase, such as ReportComposer.tsx.';
     } else if (name.endsWith('.ts') && !/^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z]+)?$/.test(stem)) {
       problem = 'Files other than React views are named in snake_case, such as report_storage.ts.';
@@ -65,7 +70,10 @@ const kitLayering = {
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const target = posix.normalize(posix.join(folder, source.value));
       if (/\/src\/app(\/|$)/.test(target)) {
-        context.report({ node: source, message: 'Kit units never import src/app/: take what you need as an argument.' });
+        context.report({
+          node: source,
+          message: 'Kit units never import src/app/: take what you need as an argument.',
+        });
       }
     };
     return {
@@ -87,7 +95,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type-aware rules: in code this asynchronous, a promise nobody awaits is a lost error.
+      parserOptions: { project: ['./tsconfig.test.json'], tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -98,6 +110,12 @@ export default tseslint.config(
       curly: ['error', 'multi-line'],
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-throw-literal': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
     },
   },
   {

@@ -40,7 +40,10 @@ export async function serveStatic(folder: string, options: StaticOptions = {}): 
       const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       const override = options.overrides?.[pathname];
       if (override !== undefined) {
-        response.writeHead(200, { 'content-type': types[extname(pathname)] ?? 'text/plain', 'cache-control': 'no-store' });
+        response.writeHead(200, {
+          'content-type': types[extname(pathname)] ?? 'text/plain',
+          'cache-control': 'no-store',
+        });
         response.end(override);
         return;
       }
@@ -61,8 +64,12 @@ export async function serveStatic(folder: string, options: StaticOptions = {}): 
       }
       try {
         const body = await readFile(file);
-        const headers: Record<string, string> = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
-        headers['cache-control'] = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+        const headers: Record<string, string> = {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+        };
+        headers['cache-control'] = file.includes(`${sep}assets${sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
         response.writeHead(200, headers);
         response.end(body);
       } catch {

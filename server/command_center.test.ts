@@ -189,8 +189,9 @@ describe('hazard zones and evacuation centers', () => {
     const centers = answer.centers as Record<string, unknown>[];
     expect(centers).toHaveLength(3);
     for (const item of centers) {
-      for (const key of ['name', 'status', 'address', 'contact', 'accessibility'])
-        {expect(typeof item[key], key).toBe('string');}
+      for (const key of ['name', 'status', 'address', 'contact', 'accessibility']) {
+        expect(typeof item[key], key).toBe('string');
+      }
       expect(Number.isInteger(item.occupants) && Number.isInteger(item.capacity)).toBe(true);
       expect(item.verified_at).toMatch(officeTime);
     }
@@ -344,8 +345,9 @@ describe('report status', () => {
       resolved_at: null,
       closed_at: null,
     });
-    for (const key of ['received_at', 'acknowledged_at', 'updated_at', 'checked_at'])
-      {expect(record[key], key).toMatch(officeTime);}
+    for (const key of ['received_at', 'acknowledged_at', 'updated_at', 'checked_at']) {
+      expect(record[key], key).toMatch(officeTime);
+    }
   });
 
   it('keeps the status word among the five the app knows and records each milestone time', async () => {
@@ -458,8 +460,9 @@ describe('report photos', () => {
 
   it('keeps at most five photos per report', async () => {
     const { report } = await deliver();
-    for (let index = 0; index < 5; index += 1)
-      {expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);}
+    for (let index = 0; index < 5; index += 1) {
+      expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);
+    }
     const sixth = await upload(photoFields(report, fakeJpeg(100, 9)));
     expect(sixth.status).toBe(409);
     expect((await center.operator('GET', `/photos?report_id=${report.id}`)).json.photos).toHaveLength(5);

@@ -147,14 +147,16 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
         return get ? jsonReply(200, { ok: true }) : errorReply(405, 'Use GET.');
       case '/join.php': {
         const code = (url.searchParams.get('code') ?? '').trim().toUpperCase();
-        if (!citizenCodePattern.test(code))
-          {return htmlReply(
+        if (!citizenCodePattern.test(code)) {
+          return htmlReply(
             400,
             messagePage('Enrollment code needed', 'This enrollment link has no valid citizen code.'),
-          );}
+          );
+        }
         const office = store.officeByCode(code);
-        if (!office)
-          {return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));}
+        if (!office) {
+          return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));
+        }
         return htmlReply(200, await joinPage(publicHost, office.code, office.official_name));
       }
       case '/apps.php':

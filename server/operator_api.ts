@@ -136,8 +136,9 @@ function zoneInput(fields: Fields): NewZone {
 
 function centerInput(fields: Fields, now: Date): NewCenter {
   const hasLatitude = fields.has('latitude');
-  if (hasLatitude !== fields.has('longitude'))
-    {throw new InputError('Give both "latitude" and "longitude", or neither.');}
+  if (hasLatitude !== fields.has('longitude')) {
+    throw new InputError('Give both "latitude" and "longitude", or neither.');
+  }
   return {
     name: fields.text('name', 120, { required: true }),
     status: fields.text('status', 40, { required: true }),
@@ -214,15 +215,17 @@ export async function operatorApi(
       if (!(fields instanceof Fields)) return fields;
       const office = officeOf(context, fields);
       const severity = fields.text('severity', 10, { required: true });
-      if (!['urgent', 'watch', 'info'].includes(severity))
-        {throw new InputError('"severity" must be urgent, watch or info.');}
+      if (!['urgent', 'watch', 'info'].includes(severity)) {
+        throw new InputError('"severity" must be urgent, watch or info.');
+      }
       let expires = fields.time('expires_at');
       if (expires === undefined) {
         const hours = fields.has('expires_in_hours') ? fields.number('expires_in_hours', 0.01, 8760) : 24;
         expires = officeTimeText(new Date(context.now().getTime() + hours * 3_600_000));
       }
-      if (store.advisories(office.id).length >= maxAdvisories)
-        {throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);}
+      if (store.advisories(office.id).length >= maxAdvisories) {
+        throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);
+      }
       const advisory = store.addAdvisory(office.id, {
         title: fields.text('title', 200, { required: true }),
         body: fields.text('body', 2000),
@@ -250,10 +253,12 @@ export async function operatorApi(
       const office = officeOf(context, fields);
       const zoneId = fields.optionalId('id');
       const zone = zoneInput(fields);
-      if (zoneId !== undefined && store.zone(zoneId)?.office_id !== office.id)
-        {return errorReply(404, 'Unknown hazard zone for this office.');}
-      if (zoneId === undefined && store.zones(office.id).length >= maxZones)
-        {throw new InputError(`An office publishes at most ${maxZones} zones.`);}
+      if (zoneId !== undefined && store.zone(zoneId)?.office_id !== office.id) {
+        return errorReply(404, 'Unknown hazard zone for this office.');
+      }
+      if (zoneId === undefined && store.zones(office.id).length >= maxZones) {
+        throw new InputError(`An office publishes at most ${maxZones} zones.`);
+      }
       return jsonReply(200, { zone: zoneObject(store.saveZone(office.id, zone, zoneId)) });
     }
     const zoneId = id(/^\/zones\/(\d+)$/);
@@ -273,10 +278,12 @@ export async function operatorApi(
       const office = officeOf(context, fields);
       const centerId = fields.optionalId('id');
       const center = centerInput(fields, context.now());
-      if (centerId !== undefined && store.center(centerId)?.office_id !== office.id)
-        {return errorReply(404, 'Unknown center for this office.');}
-      if (centerId === undefined && store.centers(office.id).length >= maxCenters)
-        {throw new InputError(`An office lists at most ${maxCenters} centers.`);}
+      if (centerId !== undefined && store.center(centerId)?.office_id !== office.id) {
+        return errorReply(404, 'Unknown center for this office.');
+      }
+      if (centerId === undefined && store.centers(office.id).length >= maxCenters) {
+        throw new InputError(`An office lists at most ${maxCenters} centers.`);
+      }
       return jsonReply(200, { center: centerObject(store.saveCenter(office.id, center, centerId)) });
     }
     if (route === '/photos' && method === 'GET') {

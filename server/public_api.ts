@@ -174,8 +174,9 @@ export async function jsonInput(
     };
   }
   const input = parseJsonObject(body.bytes);
-  if (input === null)
-    {return { ok: false, reply: errorReply(400, 'The request must be a UTF-8 JSON object.', extra) };}
+  if (input === null) {
+    return { ok: false, reply: errorReply(400, 'The request must be a UTF-8 JSON object.', extra) };
+  }
   return { ok: true, input };
 }
 
@@ -185,8 +186,9 @@ export async function postReportStatus(context: PublicContext, request: Incoming
   const parsed = await jsonInput(request, smallRequestCap);
   if (!parsed.ok) return parsed.reply;
   const { report_id: reportId, key } = parsed.input;
-  if (typeof reportId !== 'string' || typeof key !== 'string')
-    {return errorReply(400, 'Send "report_id" and "key" as texts.');}
+  if (typeof reportId !== 'string' || typeof key !== 'string') {
+    return errorReply(400, 'Send "report_id" and "key" as texts.');
+  }
   // Unknown report, wrong key and no record yet answer alike, so the answer reveals nothing about other reports.
   const incident = context.store.verifiedIncident(reportId, key);
   const status = incident === undefined ? undefined : context.store.status(incident);
@@ -221,8 +223,9 @@ export async function postReportPhoto(context: PublicContext, request: IncomingM
     return errorReply(400, 'Only JPEG photos are accepted.', refused);
   }
   const result = context.store.addPhoto(incident, requestKey, bytes);
-  if (result.kind === 'conflict')
-    {return errorReply(409, 'This upload reference was already used for another photo.', refused);}
+  if (result.kind === 'conflict') {
+    return errorReply(409, 'This upload reference was already used for another photo.', refused);
+  }
   if (result.kind === 'limit') return errorReply(409, 'This report already has five photos.', refused);
   return jsonReply(200, { ok: true, photo_id: result.photoId, duplicate: result.duplicate });
 }
@@ -237,13 +240,15 @@ export function receiveReport(
   if (typeof officeId !== 'number' || !Number.isSafeInteger(officeId) || officeId <= 0) {
     return errorReply(400, '"office" must be a positive integer.');
   }
-  if (code !== undefined && code !== null && typeof code !== 'string')
-    {return errorReply(400, '"code" must be a text or null.');}
+  if (code !== undefined && code !== null && typeof code !== 'string') {
+    return errorReply(400, '"code" must be a text or null.');
+  }
   if (typeof body !== 'string') return errorReply(400, '"body" must be a text.');
   const office = context.store.officeById(officeId);
   if (!office) return errorReply(404, 'Unknown office.');
-  if (typeof code === 'string' && code !== office.code)
-    {return errorReply(400, 'The citizen code does not belong to this office.');}
+  if (typeof code === 'string' && code !== office.code) {
+    return errorReply(400, 'The citizen code does not belong to this office.');
+  }
   const decoded = decodeReportBody(body);
   if (!decoded.ok) return errorReply(400, decoded.error);
   const stored = context.store.receiveReport(
@@ -253,8 +258,9 @@ export function receiveReport(
     channel,
     typeof code === 'string' ? code : null,
   );
-  if (stored.kind === 'conflict')
-    {return errorReply(409, 'This report reference was already received with other content.');}
+  if (stored.kind === 'conflict') {
+    return errorReply(409, 'This report reference was already received with other content.');
+  }
   return jsonReply(200, {
     office_id: office.id,
     state: 'received',

@@ -61,8 +61,9 @@ export function decodeReportBody(body: string): DecodeResult {
     string | undefined,
   ];
   if (!idPattern.test(reportId)) return fail('The report reference is invalid.');
-  if (!(reportCategories as readonly string[]).includes(category))
-    {return fail('The report category is invalid.');}
+  if (!(reportCategories as readonly string[]).includes(category)) {
+    return fail('The report category is invalid.');
+  }
 
   let latitude: number | null = null;
   let longitude: number | null = null;
@@ -79,11 +80,13 @@ export function decodeReportBody(body: string): DecodeResult {
   if (landmark === null || details === null) return fail('The report text is not correctly encoded.');
   if (details.trim() === '') return fail('The report has no details.');
   if (details.length > 240 || landmark.length > 160) return fail('The report text is too long.');
-  if (landmark.trim() === '' && latitude === null)
-    {return fail('The report has neither a landmark nor a location.');}
+  if (landmark.trim() === '' && latitude === null) {
+    return fail('The report has neither a landmark nor a location.');
+  }
 
-  if (prefix === 'IVRA2' && !keyPattern.test(trackingKey ?? ''))
-    {return fail('The private status key is invalid.');}
+  if (prefix === 'IVRA2' && !keyPattern.test(trackingKey ?? '')) {
+    return fail('The private status key is invalid.');
+  }
 
   return {
     ok: true,

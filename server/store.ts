@@ -556,10 +556,11 @@ export class CommandCenterStore {
       const known = this.db
         .prepare('SELECT id, sha256 FROM photos WHERE incident_id = ? AND request_key = ?')
         .get(incidentId, requestKey) as { id: number; sha256: string } | undefined;
-      if (known)
-        {return known.sha256 === digest
+      if (known) {
+        return known.sha256 === digest
           ? { kind: 'stored', photoId: known.id, duplicate: true }
-          : { kind: 'conflict' };}
+          : { kind: 'conflict' };
+      }
       const count = (
         this.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE incident_id = ?').get(incidentId) as {
           n: number;

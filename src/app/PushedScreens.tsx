@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
+import { unreachable } from '../kit/platform/model/unreachable.ts';
 import { lazyScreen } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import type { PushedScreen as Pushed } from '../kit/navigation/screen_stack.ts';
 import type { IvraAppState, PushedContent } from './ivra_app_state.ts';
@@ -52,11 +53,6 @@ export function PushedScreen({
         </Suspense>
       );
     default:
-      return unreachable(content);
+      return unreachable(content, 'pushed screen');
   }
-}
-
-/** Fails to compile when a kind of pushed screen has no case above. */
-function unreachable(content: never): never {
-  throw new Error(`No screen for ${JSON.stringify(content)}`);
 }

@@ -93,7 +93,8 @@ describe('the preference table', () => {
 
   it('gives every entry and every family its own key', () => {
     const keys = Object.values(preferenceKeys).map((entry) => entry.key);
-    const { composer, pendingPhoto, hazards, hazardsAt, hazardMapViews, evacuationCenters } = preferenceFamilies;
+    const { composer, pendingPhoto, hazards, hazardsAt, hazardMapViews, evacuationCenters } =
+      preferenceFamilies;
     const families = [
       composer.of(1),
       pendingPhoto.of('1'),

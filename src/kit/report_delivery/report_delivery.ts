@@ -5,7 +5,12 @@ import { FormatError } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportStates } from '../report/model/transport.ts';
-import { deliveryConfirmations, deliveryProblems, deliveryTexts, smsConfirmationText } from './model/delivery_texts.ts';
+import {
+  deliveryConfirmations,
+  deliveryProblems,
+  deliveryTexts,
+  smsConfirmationText,
+} from './model/delivery_texts.ts';
 import { isInternetReceipt } from './model/delivery_rules.ts';
 
 /** The store writes of delivery; `ReportStorage` in the app. */
@@ -182,7 +187,9 @@ export class ReportDeliveryController extends Observable {
       if (sims.length === 0) throw new FormatError(deliveryProblems.noSim);
       if (this.shown) {
         const parts = answer?.parts;
-        if (typeof parts !== 'number' || !Number.isSafeInteger(parts)) throw new Error('"parts" is not an integer');
+        if (typeof parts !== 'number' || !Number.isSafeInteger(parts)) {
+          throw new Error('"parts" is not an integer');
+        }
         this.sims = sims;
         this.subscription = sims[0].id;
         this.parts = parts;
@@ -202,7 +209,9 @@ export class ReportDeliveryController extends Observable {
   async sendSms(): Promise<void> {
     const number = this.report.destinationNumber;
     const subscription = this.subscription;
-    if (this.sending || subscription === null || number === null || this.transportState.startsWith('sms_')) return;
+    if (this.sending || subscription === null || number === null || this.transportState.startsWith('sms_')) {
+      return;
+    }
     const sim = this.sims.find((candidate) => candidate.id === subscription);
     if (!sim) return;
     this.sending = true;
@@ -233,7 +242,9 @@ export class ReportDeliveryController extends Observable {
     } catch (error: unknown) {
       appLog.warn('sms send failed', error);
       // Only the body can fail before the question; the SIM list was built from the same body.
-      if (this.shown) this.problem = error instanceof FormatError ? error.message : deliveryProblems.smsUnconfirmed;
+      if (this.shown) {
+        this.problem = error instanceof FormatError ? error.message : deliveryProblems.smsUnconfirmed;
+      }
     } finally {
       this.sending = false;
       this.changed();
@@ -271,7 +282,11 @@ export class ReportDeliveryController extends Observable {
     this.checkingSms = true;
     try {
       const answer = mapOrNothing(await this.channel.invoke('reportSmsStatus', { id: this.report.id }));
-      if (this.transportState !== reportStates.internetReceived && answer !== null && answer.state !== 'not_submitted') {
+      if (
+        this.transportState !== reportStates.internetReceived &&
+        answer !== null &&
+        answer.state !== 'not_submitted'
+      ) {
         const state = smsState(answer);
         await this.store.markTransport(this.report.id, state);
         if (this.shown && this.adopt(state)) this.changed();

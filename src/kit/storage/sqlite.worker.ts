@@ -7,6 +7,7 @@ import {
   type SqliteResponse,
   type SqliteRows,
 } from './sqlite_protocol.ts';
+import { unreachable } from '../platform/model/unreachable.ts';
 
 // The database lives in this dedicated worker: the OPFS pool's synchronous file handles are only
 // available off the main thread. Requests are handled one at a time, in arrival order, and a write
@@ -88,6 +89,8 @@ async function handle(request: SqliteRequest): Promise<SqliteRows | undefined> {
     case 'close':
       close();
       return undefined;
+    default:
+      return unreachable(request, 'database request');
   }
 }
 

@@ -3,7 +3,9 @@ import { allowedOrigin, defaultConfig, parseConfig } from './config.ts';
 
 describe('parseConfig', () => {
   it('falls back to the defaults for anything that is not an object', () => {
-    for (const raw of [null, undefined, 'text', 42, [], true]) expect(parseConfig(raw)).toEqual(defaultConfig);
+    for (const raw of [null, undefined, 'text', 42, [], true]) {
+      expect(parseConfig(raw)).toEqual(defaultConfig);
+    }
   });
 
   it('builds the request origin from the host', () => {
@@ -31,7 +33,10 @@ describe('parseConfig', () => {
   });
 
   it('refuses a bad host name and a bad tile template', () => {
-    const config = parseConfig({ commandCenterHost: 'evil.ph/path', tileServer: 'http://tiles.example/{z}.png' });
+    const config = parseConfig({
+      commandCenterHost: 'evil.ph/path',
+      tileServer: 'http://tiles.example/{z}.png',
+    });
     expect(config.commandCenterHost).toBe(defaultConfig.commandCenterHost);
     expect(config.tileServer).toBe(defaultConfig.tileServer);
     expect(parseConfig({ tileServer: 'https://tiles.example.ph/{z}/{x}/{y}.png' }).tileServer).toBe(

@@ -14,7 +14,8 @@ export const defaultConfig: RuntimeConfig = {
   tileServer: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
-const hostPattern = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const hostPattern =
+  /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** An https: origin, or an http: origin on the loopback interface (development and tests only). */
@@ -26,11 +27,20 @@ export function allowedOrigin(text: string): string | null {
     // Not a URL at all: refused like any other origin that is not allowed.
     return null;
   }
-  if (url.username || url.password || (url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {
+  if (
+    url.username ||
+    url.password ||
+    (url.pathname !== '/' && url.pathname !== '') ||
+    url.search ||
+    url.hash
+  ) {
     return null;
   }
   if (url.protocol === 'https:') return url.origin;
-  if (url.protocol === 'http:' && (loopbackHosts.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname))) {
+  if (
+    url.protocol === 'http:' &&
+    (loopbackHosts.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname))
+  ) {
     return url.origin;
   }
   return null;
@@ -47,9 +57,11 @@ function tileTemplate(text: unknown): string | null {
 export function parseConfig(raw: unknown): RuntimeConfig {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return defaultConfig;
   const record = raw as Record<string, unknown>;
-  const hostValue = typeof record.commandCenterHost === 'string' ? record.commandCenterHost.trim().toLowerCase() : '';
+  const hostValue =
+    typeof record.commandCenterHost === 'string' ? record.commandCenterHost.trim().toLowerCase() : '';
   const host = hostPattern.test(hostValue) ? hostValue : defaultConfig.commandCenterHost;
-  const override = typeof record.commandCenterOrigin === 'string' ? allowedOrigin(record.commandCenterOrigin) : null;
+  const override =
+    typeof record.commandCenterOrigin === 'string' ? allowedOrigin(record.commandCenterOrigin) : null;
   return {
     commandCenterHost: host,
     commandCenterOrigin: override ?? `https://${host}`,

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { actionFailure, FormatError, genericFailure, MissingImplementationError, PlatformError } from './errors.ts';
+import {
+  actionFailure,
+  FormatError,
+  genericFailure,
+  MissingImplementationError,
+  PlatformError,
+} from './errors.ts';
 
 describe('actionFailure', () => {
   it.each<[string, unknown, string]>([
     ['a format error keeps its sentence', new FormatError('Type the landmark.'), 'Type the landmark.'],
     ['a listed code with a message', new PlatformError('SIM', 'No active SMS SIM.'), 'No active SMS SIM.'],
     ...['ENROLLMENT', 'PERMISSION', 'BUSY', 'BACKGROUND', 'SETTINGS', 'SMS', 'CLOSED'].map(
-      (code): [string, unknown, string] => [`listed code ${code}`, new PlatformError(code, ' Shown. '), ' Shown. '],
+      (code): [string, unknown, string] => [
+        `listed code ${code}`,
+        new PlatformError(code, ' Shown. '),
+        ' Shown. ',
+      ],
     ),
     ['a listed code with a blank message', new PlatformError('SIM', '   '), genericFailure],
     ['an unlisted code', new PlatformError('NETWORK', 'socket closed'), genericFailure],

@@ -33,7 +33,8 @@ const shownPlatformCodes: ReadonlySet<string> = new Set([
   'CLOSED',
 ]);
 
-export const genericFailure = 'The action could not finish. Try again. Your saved records remain on this device.';
+export const genericFailure =
+  'The action could not finish. Try again. Your saved records remain on this device.';
 
 /** One sentence for any failure. Only our own sentences and a few host messages reach the resident. */
 export function actionFailure(error: unknown): string {

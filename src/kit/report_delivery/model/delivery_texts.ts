@@ -3,7 +3,8 @@ export const deliveryTexts = {
   title: 'Review request for help',
   noGateway:
     'SMS fallback is unavailable: this saved report has no verified Gateway number. You can still send directly over internet.',
-  routes: 'Send directly over the internet. If it is unavailable, use the saved SMS template through your phone’s SIM.',
+  routes:
+    'Send directly over the internet. If it is unavailable, use the saved SMS template through your phone’s SIM.',
   received: 'Stored by your command center. This does not confirm dispatch. Check report status for updates.',
   notResent:
     'This report is not automatically sent again. Check command status or contact the barangay if receipt is uncertain.',
