@@ -33,6 +33,11 @@ class WorkerFailure extends Error {
   }
 }
 
+// A reload starts the new page while the old page's worker may still be ending: wait briefly for its
+// lock rather than failing at once, but never long enough to look like a hang.
+// Declared before the early start below runs: that code calls `takeLock` as the module loads.
+const lockWaitMs = 1500;
+
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Database | null = null;
@@ -147,9 +152,6 @@ function close(): void {
   }
 }
 
-// A reload starts the new page while the old page's worker may still be ending: wait briefly for its
-// lock rather than failing at once, but never long enough to look like a hang.
-const lockWaitMs = 1500;
 
 async function takeLock(name: string): Promise<() => void> {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
