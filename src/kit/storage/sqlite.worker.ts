@@ -152,7 +152,6 @@ function close(): void {
   }
 }
 
-
 async function takeLock(name: string): Promise<() => void> {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
   if (!locks) return () => undefined;
