@@ -1,36 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Cancel, Clock } from '../platform/clock.ts';
+import { ManualClock } from '../platform/clock.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { InteractionFeedback, platformCallLimit, type FeedbackPlatform } from './interaction_feedback.ts';
-
-class FakeClock implements Clock {
-  time = 1_000_000;
-  private timers: { at: number; callback: () => void; live: boolean }[] = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  timeout(ms: number, callback: () => void): Cancel {
-    const timer = { at: this.time + ms, callback, live: true };
-    this.timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
-  }
-
-  interval(): Cancel {
-    throw new Error('not used');
-  }
-
-  advance(ms: number): void {
-    this.time += ms;
-    for (const timer of this.timers.filter((t) => t.live && t.at <= this.time)) {
-      timer.live = false;
-      timer.callback();
-    }
-  }
-}
 
 /** Records calls in order; each call can be made to fail or to hang. */
 class ScriptedPlatform implements FeedbackPlatform {
@@ -59,7 +30,7 @@ class ScriptedPlatform implements FeedbackPlatform {
 function setup(initial: Record<string, boolean> = {}) {
   const preferences = new MemoryPreferences(initial);
   const platform = new ScriptedPlatform();
-  const clock = new FakeClock();
+  const clock = new ManualClock();
   const feedback = new InteractionFeedback(preferences, platform, clock);
   let told = 0;
   feedback.subscribe(() => (told += 1));
@@ -136,10 +107,10 @@ describe('InteractionFeedback.tap', () => {
     const { feedback, platform, clock } = setup({ interaction_haptics: true });
     await feedback.load();
     await feedback.tap();
-    clock.advance(50);
+    await clock.advance(50);
     await feedback.tap();
     expect(platform.calls).toEqual(['haptic']);
-    clock.advance(50);
+    await clock.advance(50);
     await feedback.tap();
     expect(platform.calls).toEqual(['haptic', 'haptic']);
   });
@@ -149,7 +120,7 @@ describe('InteractionFeedback.tap', () => {
     await feedback.load();
     platform.hangHaptic = true;
     const first = feedback.tap();
-    clock.time += 500;
+    await clock.advance(500);
     await feedback.tap();
     expect(platform.calls).toEqual(['haptic']);
     platform.finishHaptic();
@@ -171,7 +142,7 @@ describe('InteractionFeedback.tap', () => {
     platform.hangHaptic = true;
     const stuck = feedback.tap();
     await flush();
-    clock.advance(platformCallLimit);
+    await clock.advance(platformCallLimit);
     await stuck;
     expect(feedback.playing).toBe(false);
     platform.hangHaptic = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Cancel, Clock } from '../platform/clock.ts';
+import { ManualClock } from '../platform/clock.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { LocationQuality } from './location_quality.ts';
 import type {
@@ -12,39 +12,6 @@ import type {
 import { locationMessages, type LocationFix } from './model/fix_quality.ts';
 
 const start = 1_700_000_000_000;
-
-class FakeClock implements Clock {
-  time = start;
-  readonly timers: { at: number; callback: () => void; live: boolean }[] = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  timeout(ms: number, callback: () => void): Cancel {
-    const timer = { at: this.time + ms, callback, live: true };
-    this.timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
-  }
-
-  interval(): Cancel {
-    throw new Error('not used');
-  }
-
-  get liveTimers(): number {
-    return this.timers.filter((timer) => timer.live).length;
-  }
-
-  advance(ms: number): void {
-    this.time += ms;
-    for (const timer of this.timers.filter((t) => t.live && t.at <= this.time)) {
-      timer.live = false;
-      timer.callback();
-    }
-  }
-}
 
 /** A stream driven by the test; stopping it can be made to take time. */
 class ScriptedStream {
@@ -60,7 +27,7 @@ class ScriptedStream {
     };
   };
 
-  fix(accuracy: number, ageMs = 0, clock: FakeClock, latitude = 14.5995): void {
+  fix(accuracy: number, ageMs = 0, clock: ManualClock, latitude = 14.5995): void {
     this.listener?.fix({ latitude, longitude: 120.9842, accuracy, timestamp: clock.now() - ageMs });
   }
 }
@@ -77,7 +44,7 @@ function track<T>(promise: Promise<T>) {
 }
 
 function setup() {
-  const clock = new FakeClock();
+  const clock = new ManualClock(start);
   const script = new ScriptedStream();
   const quality = new LocationQuality(new ScriptedService(script), clock);
   return { clock, script, quality };
@@ -133,14 +100,14 @@ describe('best', () => {
     const { clock, script, quality } = setup();
     const result = track(quality.best(script.stream));
     // Latitudes mark arrival order: fixes 1 to 4 arrive one second apart.
-    [60, 40, 45, 40].forEach((accuracy, index) => {
-      clock.advance(1_000);
+    for (const [index, accuracy] of [60, 40, 45, 40].entries()) {
+      await clock.advance(1_000);
       script.fix(accuracy, 0, clock, index + 1);
-    });
-    clock.advance(15_999);
+    }
+    await clock.advance(15_999);
     await flush();
     expect(result.done).toBe(false);
-    clock.advance(1);
+    await clock.advance(1);
     await flush();
     // Of the two 40 m fixes, the earlier one is kept.
     expect(result.value).toMatchObject({ accuracy: 40, latitude: 2 });
@@ -152,7 +119,7 @@ describe('best', () => {
     const { clock, script, quality } = setup();
     const result = track(quality.best(script.stream));
     script.fix(30, 0, clock);
-    clock.advance(500);
+    await clock.advance(500);
     script.fix(12, 0, clock);
     await flush();
     expect(result.value).toMatchObject({ accuracy: 12 });
@@ -170,7 +137,7 @@ describe('best', () => {
     script.fix(0, 0, clock);
     await flush();
     expect(result.done).toBe(false);
-    clock.advance(20_000);
+    await clock.advance(20_000);
     await flush();
     expect(result.error).toEqual(new FormatError(locationMessages.noRecentFix));
   });
@@ -179,9 +146,9 @@ describe('best', () => {
     const { clock, script, quality } = setup();
     const result = track(quality.best(script.stream));
     script.fix(40, 15_000, clock);
-    clock.advance(16_000);
+    await clock.advance(16_000);
     script.fix(300, 0, clock);
-    clock.advance(4_000);
+    await clock.advance(4_000);
     await flush();
     expect(result.value).toMatchObject({ accuracy: 300 });
   });
@@ -190,14 +157,14 @@ describe('best', () => {
     const coarse = setup();
     const kept = track(coarse.quality.best(coarse.script.stream));
     coarse.script.fix(50_000, 0, coarse.clock);
-    coarse.clock.advance(20_000);
+    await coarse.clock.advance(20_000);
     await flush();
     expect(kept.value).toMatchObject({ accuracy: 50_000 });
 
     const stale = setup();
     const lost = track(stale.quality.best(stale.script.stream));
     stale.script.fix(40, 25_000, stale.clock);
-    stale.clock.advance(20_000);
+    await stale.clock.advance(20_000);
     await flush();
     expect(lost.error).toBeInstanceOf(FormatError);
     expect((lost.error as Error).message).toBe(locationMessages.noRecentFix);
@@ -213,7 +180,7 @@ describe('best', () => {
     const ending = setup();
     const one = track(ending.quality.best(ending.script.stream));
     ending.script.fix(80, 0, ending.clock);
-    ending.clock.advance(2_000);
+    await ending.clock.advance(2_000);
     ending.script.listener!.end();
     await flush();
     expect(one.value).toMatchObject({ accuracy: 80 });
@@ -286,7 +253,7 @@ class ScriptedService implements LocationService {
 
 describe('capture', () => {
   function captureWith(configure: (service: ScriptedService) => void) {
-    const clock = new FakeClock();
+    const clock = new ManualClock(start);
     const script = new ScriptedStream();
     const service = new ScriptedService(script);
     configure(service);

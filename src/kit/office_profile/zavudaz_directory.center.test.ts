@@ -15,7 +15,10 @@ import {
 
 const host = 'ivra.orvane.ph';
 
-/** Deadlines run a hundred times faster, so a 15-second time-out is seen in 150 ms. */
+/**
+ * Deadlines run a hundred times faster, so a 15-second time-out is seen in 150 ms.
+ * Real time, scaled: the bytes travel over real sockets, which a ManualClock cannot wait for.
+ */
 const fastClock: Clock = {
   now: () => systemClock.now(),
   timeout: (ms, callback) => systemClock.timeout(ms / 100, callback),
