@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { systemClock } from '../platform/clock.ts';
 import { MethodTableChannel, type ChannelArguments } from '../platform/device_channel.ts';
 import { PlatformError } from '../platform/model/errors.ts';
-import { EmergencyReport, type EmergencyReportFields } from '../report/model/emergency_report.ts';
+import type { EmergencyReport, EmergencyReportFields } from '../report/model/emergency_report.ts';
+import { sampleReport } from '../report/sample_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { openNodeSqlite } from '../storage/node_sqlite.ts';
 import { ReportStorage } from '../storage/report_storage.ts';
@@ -32,30 +33,19 @@ afterEach(() => {
 
 const office = 1042;
 
-function report(fields: Partial<EmergencyReportFields> = {}): EmergencyReport {
-  return new EmergencyReport({
-    id: '4f1c2a9be07d35c6a8190b2e',
-    type: 'Fire',
-    landmark: 'Purok 3, near chapel ',
-    details: 'Kitchen fire, 2 inside',
-    createdAt: '2025-03-01T06:03:07.120Z',
-    latitude: 14.5995,
-    longitude: 120.9842,
-    accuracy: 12,
-    locationAt: '2025-03-01T06:02:58.000Z',
-    state: 'draft',
-    trackingKey: 'a'.repeat(32),
-    destinationAccount: office,
-    destinationNumber: '+639171234567',
-    destinationOffice: 'Barangay San Roque',
-    barangayCode: 'AB3D7K',
-    ...fields,
-  });
-}
+// The office, code and number that the channel calls and the confirmation text name.
+const saved = sampleReport({
+  destinationAccount: office,
+  destinationNumber: '+639171234567',
+  destinationOffice: 'Barangay San Roque',
+  barangayCode: 'AB3D7K',
+  state: 'draft',
+});
 
 /** A host call held open until the test answers it. */
 function held<T>() {
-  const calls: { args: ChannelArguments; resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const calls: { args: ChannelArguments; resolve: (value: T) => void; reject: (error: unknown) => void }[] =
+    [];
   const method = (args: ChannelArguments) =>
     new Promise<T>((resolve, reject) => {
       calls.push({ args, resolve, reject });
@@ -66,15 +56,18 @@ function held<T>() {
 const receipt = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ office_id: office, state: 'received', incident_id: 7, ...fields });
 
-async function setUp(saved: EmergencyReport = report(), methods: ConstructorParameters<typeof MethodTableChannel>[0] = {}) {
+async function setUp(
+  report: EmergencyReport = saved,
+  methods: ConstructorParameters<typeof MethodTableChannel>[0] = {},
+) {
   const storage = new ReportStorage(() => openNodeSqlite(join(folder, `delivery-${(files += 1)}.db`)));
-  await storage.save(saved);
+  await storage.save(report);
   const channel = new MethodTableChannel({
     reportSmsStatus: async () => ({ state: 'not_submitted' }),
     ...methods,
   });
-  const dialog = new ReportDeliveryController(saved, storage, channel, systemClock);
-  const stored = async () => (await storage.all()).find((row) => row.id === saved.id)!.state;
+  const dialog = new ReportDeliveryController(report, storage, channel, systemClock);
+  const stored = async () => (await storage.all()).find((row) => row.id === report.id)!.state;
   const calls = (method: string) => channel.calls.filter((call) => call.method === method);
   return { storage, channel, dialog, stored, calls };
 }
@@ -105,10 +98,10 @@ describe('internet receipts', () => {
   });
 
   it('stores "internet_received" on a receipt and then offers nothing more to send', async () => {
-    const { dialog, stored, calls } = await setUp(report(), { chatReport: async () => receipt() });
+    const { dialog, stored, calls } = await setUp(saved, { chatReport: async () => receipt() });
     dialog.open();
     await dialog.internet();
-    expect(calls('chatReport')[0].args).toEqual({ office, code: 'AB3D7K', body: report().sms });
+    expect(calls('chatReport')[0].args).toEqual({ office, code: 'AB3D7K', body: saved.sms });
     expect(dialog.transportState).toBe('internet_received');
     expect(dialog.problem).toBeNull();
     expect(await stored()).toBe('internet_received');
@@ -127,7 +120,7 @@ describe('internet receipts', () => {
     ['no receipt', async () => receipt({ incident_id: 0 })],
     ['a channel error', async () => Promise.reject(new PlatformError('NETWORK', 'down'))],
   ])('%s keeps the report, opens the SMS route and offers the SMS app at once', async (_name, chatReport) => {
-    const { dialog, stored } = await setUp(report(), { chatReport });
+    const { dialog, stored } = await setUp(saved, { chatReport });
     dialog.open();
     await dialog.internet();
     expect(dialog.problem).toBe(deliveryProblems.internet);
@@ -142,7 +135,9 @@ describe('internet receipts', () => {
   });
 
   it('reports a body that fails validation as an internet failure and sends nothing', async () => {
-    const { dialog, calls } = await setUp(report({ details: ' '.repeat(3) }), { chatReport: async () => receipt() });
+    const { dialog, calls } = await setUp(sampleReport({ details: ' '.repeat(3) }), {
+      chatReport: async () => receipt(),
+    });
     dialog.open();
     await dialog.internet();
     expect(calls('chatReport')).toHaveLength(0);
@@ -152,12 +147,18 @@ describe('internet receipts', () => {
 });
 
 describe('SMS through a SIM', () => {
-  const sims = { sims: [{ id: 3, label: 'Globe' }, { id: 5, label: 'Smart' }], parts: 2 };
+  const sims = {
+    sims: [
+      { id: 3, label: 'Globe' },
+      { id: 5, label: 'Smart' },
+    ],
+    parts: 2,
+  };
 
   it('sends once after confirmation, then follows the carrier status every 3 seconds', async () => {
     const statuses = [{ state: 'not_submitted' }, { state: 'sent' }, { state: 'delivered' }];
     let status: Record<string, unknown> = statuses[0];
-    const { dialog, stored, calls } = await setUp(report(), {
+    const { dialog, stored, calls } = await setUp(saved, {
       reportSmsPrepare: async () => sims,
       reportSmsSend: async () => ({ state: 'submitted' }),
       reportSmsStatus: async () => status,
@@ -182,9 +183,9 @@ describe('SMS through a SIM', () => {
     dialog.answer(true);
     await sending;
     expect(calls('reportSmsSend')[0].args).toEqual({
-      id: report().id,
+      id: saved.id,
       number: '+639171234567',
-      body: report().sms,
+      body: saved.sms,
       subscription: 5,
     });
     expect(reportTransportLabel(dialog.transportState)).toBe('SMS submitted · awaiting carrier');
@@ -206,7 +207,7 @@ describe('SMS through a SIM', () => {
   });
 
   it('cancelling the confirmation sends nothing and writes nothing', async () => {
-    const { dialog, stored, calls } = await setUp(report(), {
+    const { dialog, stored, calls } = await setUp(saved, {
       reportSmsPrepare: async () => sims,
       reportSmsSend: async () => ({ state: 'submitted' }),
     });
@@ -224,11 +225,23 @@ describe('SMS through a SIM', () => {
   it.each([
     ['no SIM', async () => ({ sims: [], parts: 1 }), deliveryProblems.noSim],
     ['no answer', async () => null, deliveryProblems.noSim],
-    ['a host error', async () => Promise.reject(new PlatformError('SIM', 'busy')), deliveryProblems.simsUnavailable],
-    ['a part count that is not an integer', async () => ({ ...sims, parts: '2' }), deliveryProblems.simsUnavailable],
-    ['a SIM id that is not an integer', async () => ({ sims: [{ id: '3', label: 'A' }], parts: 1 }), deliveryProblems.simsUnavailable],
+    [
+      'a host error',
+      async () => Promise.reject(new PlatformError('SIM', 'busy')),
+      deliveryProblems.simsUnavailable,
+    ],
+    [
+      'a part count that is not an integer',
+      async () => ({ ...sims, parts: '2' }),
+      deliveryProblems.simsUnavailable,
+    ],
+    [
+      'a SIM id that is not an integer',
+      async () => ({ sims: [{ id: '3', label: 'A' }], parts: 1 }),
+      deliveryProblems.simsUnavailable,
+    ],
   ])('SIM choices with %s', async (_name, reportSmsPrepare, problem) => {
-    const { dialog } = await setUp(report(), { reportSmsPrepare });
+    const { dialog } = await setUp(saved, { reportSmsPrepare });
     dialog.open();
     await dialog.prepareSms();
     expect(dialog.problem).toBe(problem);
@@ -239,7 +252,9 @@ describe('SMS through a SIM', () => {
   });
 
   it('shows the validation message when the body is invalid', async () => {
-    const { dialog, calls } = await setUp(report({ type: 'medical' }), { reportSmsPrepare: async () => sims });
+    const { dialog, calls } = await setUp(sampleReport({ type: 'medical' }), {
+      reportSmsPrepare: async () => sims,
+    });
     dialog.open();
     await dialog.prepareSms();
     expect(dialog.problem).toBe('Choose an emergency category.');
@@ -248,7 +263,7 @@ describe('SMS through a SIM', () => {
   });
 
   it('a failed send keeps the state and reads the status once at once', async () => {
-    const { dialog, stored, calls } = await setUp(report(), {
+    const { dialog, stored, calls } = await setUp(saved, {
       reportSmsPrepare: async () => sims,
       reportSmsSend: async () => Promise.reject(new PlatformError('SMS', 'radio off')),
     });
@@ -265,7 +280,7 @@ describe('SMS through a SIM', () => {
   });
 
   it('a send answered without a state records "sms_unknown"', async () => {
-    const { dialog, stored } = await setUp(report(), {
+    const { dialog, stored } = await setUp(saved, {
       reportSmsPrepare: async () => sims,
       reportSmsSend: async () => null,
     });
@@ -283,7 +298,7 @@ describe('SMS through a SIM', () => {
 describe('the status poll', () => {
   it('changes nothing for "not_submitted" and ignores errors', async () => {
     let fail = false;
-    const { dialog, stored, calls } = await setUp(report(), {
+    const { dialog, stored, calls } = await setUp(saved, {
       reportSmsStatus: async () => (fail ? Promise.reject(new Error('gone')) : { state: 'not_submitted' }),
     });
     dialog.open();
@@ -299,7 +314,7 @@ describe('the status poll', () => {
   });
 
   it('is never made for a report that already has its receipt', async () => {
-    const { dialog, calls } = await setUp(report({ state: 'internet_received' }));
+    const { dialog, calls } = await setUp(sampleReport({ state: 'internet_received' }));
     dialog.open();
     await vi.advanceTimersByTimeAsync(9000);
     expect(calls('reportSmsStatus')).toHaveLength(0);
@@ -309,7 +324,10 @@ describe('the status poll', () => {
   it('never lets a late SMS status replace an internet receipt, in the dialog or in the store', async () => {
     const status = held<Record<string, unknown>>();
     const chat = held<string>();
-    const { dialog, stored } = await setUp(report(), { reportSmsStatus: status.method, chatReport: chat.method });
+    const { dialog, stored } = await setUp(saved, {
+      reportSmsStatus: status.method,
+      chatReport: chat.method,
+    });
     dialog.open();
     const sending = dialog.internet();
     await vi.advanceTimersByTimeAsync(0);
@@ -325,7 +343,7 @@ describe('the status poll', () => {
 
   it('lets a receipt replace an SMS state that the poll stored first', async () => {
     const status = held<Record<string, unknown>>();
-    const { dialog, stored } = await setUp(report(), {
+    const { dialog, stored } = await setUp(saved, {
       reportSmsStatus: status.method,
       chatReport: async () => receipt(),
     });
@@ -341,7 +359,7 @@ describe('the status poll', () => {
 
   it('still records a status that arrives after the dialog has closed', async () => {
     const status = held<Record<string, unknown>>();
-    const { dialog, stored } = await setUp(report(), { reportSmsStatus: status.method });
+    const { dialog, stored } = await setUp(saved, { reportSmsStatus: status.method });
     dialog.open();
     dialog.close();
     status.calls[0].resolve({ state: 'delivered' });
@@ -353,20 +371,20 @@ describe('the status poll', () => {
 
 describe('the SMS app', () => {
   it('opens with number and body after confirmation and records "composer_opened"', async () => {
-    const { dialog, stored, calls } = await setUp(report(), { compose: async () => null });
+    const { dialog, stored, calls } = await setUp(saved, { compose: async () => null });
     dialog.open();
     const opening = dialog.composer();
     expect(dialog.confirmation?.title).toBe('Open SMS app?');
     dialog.answer(true);
     await opening;
-    expect(calls('compose')[0].args).toEqual({ number: '+639171234567', body: report().sms });
+    expect(calls('compose')[0].args).toEqual({ number: '+639171234567', body: saved.sms });
     expect(reportTransportLabel(dialog.transportState)).toBe('SMS app opened · sending not confirmed');
     expect(await stored()).toBe('composer_opened');
     dialog.close();
   });
 
   it('says so when there is no SMS app, and nothing is recorded', async () => {
-    const { dialog, stored } = await setUp(report(), {
+    const { dialog, stored } = await setUp(saved, {
       compose: async () => Promise.reject(new PlatformError('UNAVAILABLE', 'none')),
     });
     dialog.open();
@@ -379,7 +397,7 @@ describe('the SMS app', () => {
   });
 
   it('a closed dialog drops its open question', async () => {
-    const { dialog, calls } = await setUp(report(), { compose: async () => null });
+    const { dialog, calls } = await setUp(saved, { compose: async () => null });
     dialog.open();
     const opening = dialog.composer();
     dialog.close();
@@ -390,19 +408,35 @@ describe('the SMS app', () => {
 
 describe('routes by destination', () => {
   it.each([
-    ['an SMS number only', { destinationAccount: null }, { internetButton: false, useSmsButton: true, smsAppButton: true }],
-    ['an office only', { destinationNumber: null }, { internetButton: true, useSmsButton: false, smsAppButton: false }],
+    [
+      'an SMS number only',
+      { destinationAccount: null },
+      { internetButton: false, useSmsButton: true, smsAppButton: true },
+    ],
+    [
+      'an office only',
+      { destinationNumber: null },
+      { internetButton: true, useSmsButton: false, smsAppButton: false },
+    ],
     ['both', {}, { internetButton: true, useSmsButton: true, smsAppButton: false }],
-    ['an SMS state', { state: 'sms_sent' }, { internetButton: true, useSmsButton: false, smsAppButton: false }],
-    ['the SMS app opened', { state: 'composer_opened' }, { internetButton: true, useSmsButton: true, smsAppButton: false }],
+    [
+      'an SMS state',
+      { state: 'sms_sent' },
+      { internetButton: true, useSmsButton: false, smsAppButton: false },
+    ],
+    [
+      'the SMS app opened',
+      { state: 'composer_opened' },
+      { internetButton: true, useSmsButton: true, smsAppButton: false },
+    ],
   ])('a report with %s', (_name, fields: Partial<EmergencyReportFields>, expected) => {
-    const saved = report(fields);
+    const report = sampleReport(fields);
     const routes = deliveryRoutes({
-      transportState: saved.state,
+      transportState: report.state,
       smsChosen: false,
       simCount: 0,
-      hasAccount: saved.destinationAccount !== null,
-      hasNumber: saved.destinationNumber !== null,
+      hasAccount: report.destinationAccount !== null,
+      hasNumber: report.destinationNumber !== null,
     });
     expect(routes).toMatchObject(expected);
   });

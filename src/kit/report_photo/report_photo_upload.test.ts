@@ -6,6 +6,7 @@ import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
 import { PlatformError } from '../platform/model/errors.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { EmergencyReport } from '../report/model/emergency_report.ts';
+import { sampleReport } from '../report/sample_report.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
 import { decodePendingPhoto, encodeBase64, encodePendingPhoto } from './model/pending_photo.ts';
 import { notConfirmed, retainedSuffix } from './model/upload_answer.ts';
@@ -14,7 +15,10 @@ import { photoStatus, ReportPhotoUpload } from './report_photo_upload.ts';
 const host = 'ivra.orvane.ph';
 const office = { id: 1042, code: 'AB3D7K' };
 
-/** Deadlines run fifty times faster: the 20-second answer limit passes in 400 ms. */
+/**
+ * Deadlines run fifty times faster: the 20-second answer limit passes in 400 ms.
+ * Real time, scaled: the bytes travel over real sockets, which a ManualClock cannot wait for.
+ */
 const fastClock: Clock = {
   now: () => systemClock.now(),
   timeout: (ms, callback) => systemClock.timeout(ms / 50, callback),
@@ -40,18 +44,13 @@ function jpeg(size: number, fill = 0x42): Uint8Array {
   return bytes;
 }
 
+/** A received report of the seeded office, with its own reference and key so the stand-in holds it once. */
 function newReport(): EmergencyReport {
-  return new EmergencyReport({
+  return sampleReport({
     id: EmergencyReport.newId(secureRandomBytes),
-    type: 'Rescue',
-    landmark: 'Riverside, Purok 2',
-    details: 'Water rising around the houses',
-    createdAt: new Date().toISOString(),
-    state: 'internet_received',
     trackingKey: EmergencyReport.newTrackingKey(secureRandomBytes),
+    state: 'internet_received',
     destinationAccount: office.id,
-    destinationNumber: '+639175550188',
-    destinationOffice: 'Barangay 88 San Jose',
     barangayCode: office.code,
   });
 }

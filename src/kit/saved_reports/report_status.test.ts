@@ -7,6 +7,7 @@ import { systemClock, type Clock } from '../platform/clock.ts';
 import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { EmergencyReport } from '../report/model/emergency_report.ts';
+import { sampleReport } from '../report/sample_report.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
 import { openNodeSqlite } from '../storage/node_sqlite.ts';
 import { ReportStorage } from '../storage/report_storage.ts';
@@ -18,7 +19,10 @@ import { ZavudazReportStatus } from './report_status.ts';
 const host = 'ivra.orvane.ph';
 const office = { id: 1042, code: 'AB3D7K' };
 
-/** Deadlines run fifty times faster: a 15-second limit passes in 300 ms. */
+/**
+ * Deadlines run fifty times faster: a 15-second limit passes in 300 ms.
+ * Real time, scaled: the bytes travel over real sockets, which a ManualClock cannot wait for.
+ */
 const fastClock: Clock = {
   now: () => systemClock.now(),
   timeout: (ms, callback) => systemClock.timeout(ms / 50, callback),
@@ -29,18 +33,13 @@ let center: TestCenter;
 let storage: ReportStorage;
 const folder = mkdtempSync(join(tmpdir(), 'ivra-status-'));
 
+/** A received report of the seeded office, with its own reference and key so the stand-in holds it once. */
 function newReport(): EmergencyReport {
-  return new EmergencyReport({
+  return sampleReport({
     id: EmergencyReport.newId(secureRandomBytes),
-    type: 'Fire',
-    landmark: 'Purok 3, near chapel',
-    details: 'Kitchen fire, 2 inside',
-    createdAt: new Date().toISOString(),
-    state: 'internet_received',
     trackingKey: EmergencyReport.newTrackingKey(secureRandomBytes),
+    state: 'internet_received',
     destinationAccount: office.id,
-    destinationNumber: '+639175550188',
-    destinationOffice: 'Barangay 88 San Jose',
     barangayCode: office.code,
   });
 }

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/model/errors.ts';
-import {
-  EmergencyReport,
-  ReportRowError,
-  type EmergencyReportFields,
-} from '../report/model/emergency_report.ts';
+import { ReportRowError } from '../report/model/emergency_report.ts';
+import { sampleReport, sampleTrackingKey as key } from '../report/sample_report.ts';
 import { createReportsTable, ReportStorage } from './report_storage.ts';
 import { SqlError, type SqlConnection, type SqlRow } from './sql_connection.ts';
 
@@ -13,28 +10,8 @@ export interface StoreHarness {
   open(): Promise<SqlConnection>;
 }
 
-const key = '0123456789abcdef0123456789abcdef';
-
-export function sampleReport(changes: Partial<EmergencyReportFields> = {}): EmergencyReport {
-  return new EmergencyReport({
-    id: '4f1c2a9be07d35c6a8190b2e',
-    type: 'Fire',
-    landmark: 'Purok 3, near chapel',
-    details: 'Kitchen fire, 2 inside',
-    createdAt: '2025-03-01T08:15:30.123Z',
-    latitude: 14.5995,
-    longitude: 120.9842,
-    accuracy: 7.2,
-    locationAt: '2025-03-01T08:15:21.000Z',
-    state: 'draft',
-    trackingKey: key,
-    destinationAccount: 42,
-    destinationNumber: '+639175550123',
-    destinationOffice: 'Barangay San Roque',
-    barangayCode: 'ABC123',
-    ...changes,
-  });
-}
+// The browser run of the contract (e2e/store.test.ts) takes its sample from here.
+export { sampleReport };
 
 /** Columns of the `reports` table as each earlier schema version had them. */
 const historyColumns: Readonly<Record<number, readonly string[]>> = {

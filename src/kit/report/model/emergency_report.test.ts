@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FormatError } from '../../platform/model/errors.ts';
+// eslint-disable-next-line no-restricted-imports -- the shared sample report is built from model code only
+import { sampleReport, sampleTrackingKey as key } from '../sample_report.ts';
 import {
   EmergencyReport,
   ReportRowError,
@@ -8,19 +10,17 @@ import {
   type EmergencyReportFields,
 } from './emergency_report.ts';
 
-const key = '0123456789abcdef0123456789abcdef';
-
-const base: EmergencyReportFields = {
-  id: '4f1c2a9be07d35c6a8190b2e',
-  type: 'Fire',
+// The model's own cases start from a report without GPS, with short texts that keep the bodies readable.
+const base: Partial<EmergencyReportFields> = {
   landmark: 'Purok 3',
   details: 'Kitchen fire',
-  createdAt: '2025-03-01T08:15:30.123Z',
-  state: 'draft',
-  trackingKey: key,
+  latitude: null,
+  longitude: null,
+  accuracy: null,
+  locationAt: null,
 };
 
-const report = (changes: Partial<EmergencyReportFields> = {}) => new EmergencyReport({ ...base, ...changes });
+const report = (changes: Partial<EmergencyReportFields> = {}) => sampleReport({ ...base, ...changes });
 const gps = { latitude: 14.5995, longitude: 120.9842 };
 
 describe('validate', () => {
@@ -149,22 +149,22 @@ describe('sms', () => {
 });
 
 describe('map form', () => {
-  const full = report({
-    ...gps,
-    accuracy: 7.2,
-    locationAt: '2025-03-01T08:15:01.000Z',
+  const full = sampleReport({
     state: 'sms_sent',
     personalNote: 'Called 911 too',
     commandSnapshot: '{"status":"received"}',
-    destinationAccount: 42,
-    destinationNumber: '+639175550123',
-    destinationOffice: 'Barangay San Roque',
-    barangayCode: 'ABC123',
   });
 
   it('writes all seventeen columns in order, absent members as null', () => {
     expect(Object.keys(full.toMap())).toEqual([...reportColumns]);
-    const sparse = new EmergencyReport({ ...base, trackingKey: undefined }).toMap();
+    const sparse = new EmergencyReport({
+      id: full.id,
+      type: 'Fire',
+      landmark: '',
+      details: 'x',
+      createdAt: full.createdAt,
+      state: 'draft',
+    }).toMap();
     expect(sparse).toMatchObject({
       latitude: null,
       accuracy: null,

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EmergencyReport, type EmergencyReportFields } from '../../report/model/emergency_report.ts';
+import type { EmergencyReportFields } from '../../report/model/emergency_report.ts';
+// eslint-disable-next-line no-restricted-imports -- the shared sample report is built from model code only
+import { sampleReport } from '../../report/sample_report.ts';
 import { recordedStatus, reportMilestones } from './command_record.ts';
 
-function report(changes: Partial<EmergencyReportFields> = {}): EmergencyReport {
-  return new EmergencyReport({
-    id: '4f1c2a9be07d35c6a8190b2e',
-    type: 'Fire',
-    landmark: 'Purok 3',
-    details: 'Kitchen fire',
-    createdAt: '2025-03-01T08:15:30.123Z',
-    state: 'draft',
-    trackingKey: '0123456789abcdef0123456789abcdef',
-    ...changes,
-  });
-}
+const savedAt = '2025-03-01T08:15:30.123Z';
 
 const names = [
   'Saved on this phone',
@@ -28,13 +19,13 @@ describe('reportMilestones', () => {
   it.each<[string, Partial<EmergencyReportFields>, (string | null)[]]>([
     [
       'a draft without a record confirms only the save',
-      {},
-      ['2025-03-01T08:15:30.123Z', null, null, null, null, null],
+      { state: 'draft' },
+      [savedAt, null, null, null, null, null],
     ],
     [
       'an internet receipt without a record confirms the receipt',
       { state: 'internet_received' },
-      ['2025-03-01T08:15:30.123Z', 'Confirmed internet receipt', null, null, null, null],
+      [savedAt, 'Confirmed internet receipt', null, null, null, null],
     ],
     [
       'a record shows its times as stored, in milestone order',
@@ -49,48 +40,41 @@ describe('reportMilestones', () => {
           closed_at: null,
         }),
       },
-      [
-        '2025-03-01T08:15:30.123Z',
-        '2025-03-01 08:16:00',
-        '2025-03-01 08:17:00',
-        null,
-        '2025-03-01 08:20:00',
-        null,
-      ],
+      [savedAt, '2025-03-01 08:16:00', '2025-03-01 08:17:00', null, '2025-03-01 08:20:00', null],
     ],
     [
       'values that are not texts count as not confirmed',
       { commandSnapshot: JSON.stringify({ received_at: 5, resolved_at: true }) },
-      ['2025-03-01T08:15:30.123Z', null, null, null, null, null],
+      [savedAt, null, null, null, null, null],
     ],
     [
       'a snapshot that is not a JSON object counts as empty',
       { state: 'internet_received', commandSnapshot: '["received"]' },
-      ['2025-03-01T08:15:30.123Z', 'Confirmed internet receipt', null, null, null, null],
+      [savedAt, 'Confirmed internet receipt', null, null, null, null],
     ],
     [
       'a broken snapshot counts as empty',
       { commandSnapshot: '{"received_at":' },
-      ['2025-03-01T08:15:30.123Z', null, null, null, null, null],
+      [savedAt, null, null, null, null, null],
     ],
   ])('%s', (_label, changes, times) => {
-    const milestones = reportMilestones(report(changes));
+    const milestones = reportMilestones(sampleReport({ createdAt: savedAt, ...changes }));
     expect(milestones.map((milestone) => milestone.name)).toEqual(names);
     expect(milestones.map((milestone) => milestone.time)).toEqual(times);
   });
 
   it('lists "Closed by office" only once a record holds a closing', () => {
     const closed = reportMilestones(
-      report({ commandSnapshot: JSON.stringify({ closed_at: '2025-03-02 10:00:00' }) }),
+      sampleReport({ commandSnapshot: JSON.stringify({ closed_at: '2025-03-02 10:00:00' }) }),
     );
     expect(closed).toHaveLength(7);
     expect(closed[6]).toEqual({ name: 'Closed by office', time: '2025-03-02 10:00:00' });
     // Present but not a text: listed, not confirmed.
-    expect(reportMilestones(report({ commandSnapshot: '{"closed_at":0}' }))[6]).toEqual({
+    expect(reportMilestones(sampleReport({ commandSnapshot: '{"closed_at":0}' }))[6]).toEqual({
       name: 'Closed by office',
       time: null,
     });
-    expect(reportMilestones(report({ commandSnapshot: '{"closed_at":null}' }))).toHaveLength(6);
+    expect(reportMilestones(sampleReport({ commandSnapshot: '{"closed_at":null}' }))).toHaveLength(6);
   });
 });
 

@@ -1,35 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { EmergencyReport, type EmergencyReportFields } from '../../report/model/emergency_report.ts';
+import type { EmergencyReport } from '../../report/model/emergency_report.ts';
+// eslint-disable-next-line no-restricted-imports -- the shared sample report is built from model code only
+import { sampleReport } from '../../report/sample_report.ts';
 import { reportFilterOptions, visibleReports } from './report_filter.ts';
 
-let serial = 0;
-function report(changes: Partial<EmergencyReportFields>): EmergencyReport {
-  serial += 1;
-  return new EmergencyReport({
-    id: `aaaaaaaaaaaaaaaaaaaa${String(serial).padStart(4, '0')}`,
-    type: 'Medical',
-    landmark: '',
-    details: 'Needs help',
-    createdAt: '2025-03-01T08:15:30.123Z',
-    state: 'draft',
-    ...changes,
-  });
-}
-
-const kitchen = report({
+// The search reads reference, details, landmark and category, so each report sets all four.
+const kitchen = sampleReport({
   id: '4f1c2a9be07d35c6a8190b2e',
   type: 'Fire',
   details: 'Kitchen FIRE, 2 inside',
+  landmark: '',
   state: 'sms_sent',
 });
-const grass = report({ type: 'Fire', details: 'Grass burning', landmark: 'Near the chapel', state: 'draft' });
-const fall = report({
+const grass = sampleReport({
+  id: 'aaaaaaaaaaaaaaaaaaaa0002',
+  type: 'Fire',
+  details: 'Grass burning',
+  landmark: 'Near the chapel',
+  state: 'draft',
+});
+const fall = sampleReport({
+  id: 'aaaaaaaaaaaaaaaaaaaa0003',
   type: 'Medical',
   details: 'Elderly fell',
   landmark: 'Purok 3 fire station',
   state: 'composer_opened',
 });
-const flood = report({
+const flood = sampleReport({
+  id: 'aaaaaaaaaaaaaaaaaaaa0004',
   type: 'Rescue',
   details: 'Water rising',
   landmark: 'Riverside',
