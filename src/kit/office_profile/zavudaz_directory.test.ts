@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/model/errors.ts';
-import {
-  HttpFailure,
-  type CommandCenterAnswer,
-  type CommandCenterHttp,
-  type CommandCenterRequest,
-} from '../platform/http.ts';
+import { HttpFailure, type CommandCenterAnswer } from '../platform/http.ts';
+import { jsonAnswer, ScriptedHttp } from '../platform/test_doubles.ts';
 import { badCodeMessage, notEnrollmentLinkMessage } from './model/zavudaz_code.ts';
 import { invalidProfileMessage } from './model/office_profile.ts';
 import {
@@ -29,31 +25,13 @@ const profile = {
 
 type Reply = CommandCenterAnswer | Error;
 
-/** Answers each request with the next reply, and remembers what was asked. */
-class FakeHttp implements CommandCenterHttp {
-  readonly host = host;
-  readonly requests: CommandCenterRequest[] = [];
-  constructor(private readonly reply: Reply) {}
-
-  async request(request: CommandCenterRequest): Promise<CommandCenterAnswer> {
-    this.requests.push(request);
-    if (this.reply instanceof Error) throw this.reply;
-    return this.reply;
-  }
-
-  upload(): Promise<CommandCenterAnswer> {
-    throw new Error('not used');
-  }
-}
+/** The command center answering every profile request with `reply`. */
+const center = (reply: Reply) => new ScriptedHttp(host).answer('/zavudaz.php', reply);
 
 const bytes = (text: string) => new TextEncoder().encode(text);
-const answer = (body: unknown, status = 200): CommandCenterAnswer => ({
-  status,
-  bytes: typeof body === 'string' ? bytes(body) : bytes(JSON.stringify(body)),
-});
 
 async function failure(reply: Reply, text = 'ab3d7k'): Promise<unknown> {
-  return new ZavudazDirectory(new FakeHttp(reply)).resolve(text).then(
+  return new ZavudazDirectory(center(reply)).resolve(text).then(
     () => 'resolved',
     (error: unknown) => error,
   );
@@ -61,7 +39,7 @@ async function failure(reply: Reply, text = 'ab3d7k'): Promise<unknown> {
 
 describe('ZavudazDirectory.resolve', () => {
   it('asks for the canonical code with the profile limits and returns the checked profile', async () => {
-    const http = new FakeHttp(answer({ profile }));
+    const http = center(jsonAnswer({ profile }));
     const office = await new ZavudazDirectory(http).resolve(` https://${host}/join.php?code=ab3d7k `);
     expect(office.name).toBe('Barangay San Isidro');
     expect(http.requests).toEqual([
@@ -80,7 +58,7 @@ describe('ZavudazDirectory.resolve', () => {
     ['a short code', 'AB3D', badCodeMessage],
     ['a foreign link', 'https://evil.example/join.php?code=AB3D7K', notEnrollmentLinkMessage],
   ])('refuses %s before any request', async (_label, text, message) => {
-    const http = new FakeHttp(answer({ profile }));
+    const http = center(jsonAnswer({ profile }));
     await expect(new ZavudazDirectory(http).resolve(text)).rejects.toThrow(new FormatError(message));
     expect(http.requests).toHaveLength(0);
   });
@@ -95,65 +73,69 @@ describe('ZavudazDirectory.resolve', () => {
   it('reads a body of exactly the cap', async () => {
     const body = padTo(profileCap);
     expect(bytes(body).byteLength).toBe(profileCap);
-    const office = await new ZavudazDirectory(new FakeHttp(answer(body))).resolve('AB3D7K');
+    const office = await new ZavudazDirectory(center(jsonAnswer(body))).resolve('AB3D7K');
     expect(office.id).toBe(17);
   });
 
   it.each<[string, Reply, string]>([
-    ['status 404', answer({ profile }, 404), codeUnavailableMessage],
-    ['a redirect', answer('', 302), codeUnavailableMessage],
-    ['a hidden redirect', answer('', 0), codeUnavailableMessage],
+    ['status 404', jsonAnswer({ profile }, 404), codeUnavailableMessage],
+    ['a redirect', jsonAnswer('', 302), codeUnavailableMessage],
+    ['a hidden redirect', jsonAnswer('', 0), codeUnavailableMessage],
     [
       'a body over the cap, stopped by the client',
       new HttpFailure('too_large', 'over'),
       profileTooLargeMessage,
     ],
-    ['a body over the cap', answer(padTo(profileCap + 1)), profileTooLargeMessage],
-    ['an invalid id', answer({ profile: { ...profile, account_id: 0 } }), invalidProfileMessage],
+    ['a body over the cap', jsonAnswer(padTo(profileCap + 1)), profileTooLargeMessage],
+    ['an invalid id', jsonAnswer({ profile: { ...profile, account_id: 0 } }), invalidProfileMessage],
     [
       'a name of 201 characters',
-      answer({ profile: { ...profile, official_name: 'n'.repeat(201) } }),
+      jsonAnswer({ profile: { ...profile, official_name: 'n'.repeat(201) } }),
       invalidProfileMessage,
     ],
     [
       'another office code',
-      answer({ profile: { ...profile, zavudaz_code: 'ZZ9Z9Z' } }),
+      jsonAnswer({ profile: { ...profile, zavudaz_code: 'ZZ9Z9Z' } }),
       noVerifiedSmsMessage,
     ],
     [
       'the code in lower case',
-      answer({ profile: { ...profile, zavudaz_code: 'ab3d7k' } }),
+      jsonAnswer({ profile: { ...profile, zavudaz_code: 'ab3d7k' } }),
       noVerifiedSmsMessage,
     ],
     [
       'an SMS number in the 09 form',
-      answer({ profile: { ...profile, sms_number: '09171234567' } }),
+      jsonAnswer({ profile: { ...profile, sms_number: '09171234567' } }),
       noVerifiedSmsMessage,
     ],
     [
       'an SMS number with blanks',
-      answer({ profile: { ...profile, sms_number: '+63 917 123 4567' } }),
+      jsonAnswer({ profile: { ...profile, sms_number: '+63 917 123 4567' } }),
       noVerifiedSmsMessage,
     ],
     [
       'a landline SMS number',
-      answer({ profile: { ...profile, sms_number: '+63281234567' } }),
+      jsonAnswer({ profile: { ...profile, sms_number: '+63281234567' } }),
       noVerifiedSmsMessage,
     ],
-    ['no SMS number', answer({ profile: { ...profile, sms_number: null } }), noVerifiedSmsMessage],
-    ['an empty location code', answer({ profile: { ...profile, location_code: '' } }), noVerifiedSmsMessage],
+    ['no SMS number', jsonAnswer({ profile: { ...profile, sms_number: null } }), noVerifiedSmsMessage],
+    [
+      'an empty location code',
+      jsonAnswer({ profile: { ...profile, location_code: '' } }),
+      noVerifiedSmsMessage,
+    ],
     ['a time-out', new HttpFailure('timeout', 'slow'), cannotConnectMessage],
     ['no connection', new TypeError('Failed to fetch'), cannotConnectMessage],
-    ['a captive portal page', answer('<html>Login to Wi-Fi</html>'), cannotConnectMessage],
+    ['a captive portal page', jsonAnswer('<html>Login to Wi-Fi</html>'), cannotConnectMessage],
     [
       'bytes that are not UTF-8',
       { status: 200, bytes: new Uint8Array([0x7b, 0xff, 0x7d]) },
       cannotConnectMessage,
     ],
-    ['an array at the top', answer([profile]), cannotConnectMessage],
-    ['no profile member', answer({ office: profile }), cannotConnectMessage],
-    ['a profile that is not an object', answer({ profile: 'AB3D7K' }), cannotConnectMessage],
-    ['a profile that is an array', answer({ profile: [profile] }), cannotConnectMessage],
+    ['an array at the top', jsonAnswer([profile]), cannotConnectMessage],
+    ['no profile member', jsonAnswer({ office: profile }), cannotConnectMessage],
+    ['a profile that is not an object', jsonAnswer({ profile: 'AB3D7K' }), cannotConnectMessage],
+    ['a profile that is an array', jsonAnswer({ profile: [profile] }), cannotConnectMessage],
   ])('ends %s in its sentence', async (_label, reply, message) => {
     const error = await failure(reply);
     expect(error).toBeInstanceOf(FormatError);
