@@ -29,8 +29,7 @@ describe('OfficeCacheWriter', () => {
   it('skips a save queued with an old generation and writes the new link', async () => {
     const gate = gatedWrites();
     const writer = new OfficeCacheWriter(gate.write);
-    writer.generation = 1;
-    const first = writer.save('busy', 1);
+    const first = writer.save('busy', writer.advance());
     await settle();
     const refresh = writer.save('refresh of old office', 1);
     const link = writer.save('new office', writer.advance());

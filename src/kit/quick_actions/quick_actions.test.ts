@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type PreferenceValue } from '../platform/preferences.ts';
 import {
   contactLine,
@@ -59,7 +59,7 @@ describe('choosing a language', () => {
   it('is not undone by a stored value that arrives after the choice', async () => {
     let answer!: (value: PreferenceValue) => void;
     const preferences = new MemoryPreferences();
-    preferences.get = () => new Promise((resolve) => (answer = resolve));
+    vi.spyOn(preferences, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const setting = new ResponseLanguageSetting(preferences);
     const loading = setting.load();
     await setting.choose('ceb');
