@@ -1,0 +1,64 @@
+// The repository's own lint rules, used by eslint.config.js and tested in eslint/local_rules.test.ts.
+import { posix } from 'node:path';
+
+// One name style per kind of file: React files are PascalCase.tsx, everything else snake_case.ts.
+// Entry modules mount a root rather than export a component, so they keep lower-case names.
+const entryModules = new Set(['src/app/main.tsx', 'src/app/start.tsx']);
+export const fileNames = {
+  meta: { type: 'suggestion', schema: [] },
+  create(context) {
+    const path = context.filename.replaceAll('\\', '/');
+    const relative = path.slice(path.lastIndexOf('/src/') + 1);
+    const name = relative.slice(relative.lastIndexOf('/') + 1);
+    const stem = name.replace(/(\.test)?\.tsx?$/, '');
+    const fixture = relative.includes('/fixture/');
+    let problem = null;
+    if (
+      name.endsWith('.tsx') &&
+      !entryModules.has(relative) &&
+      !fixture &&
+      !/^[A-Z][A-Za-z0-9]*$/.test(stem)
+    ) {
+      problem = 'React files are named in PascalCase, such as ReportComposer.tsx.';
+    } else if (name.endsWith('.ts') && !/^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z]+)?$/.test(stem)) {
+      problem = 'Files other than React views are named in snake_case, such as report_storage.ts.';
+    }
+    return {
+      Program(node) {
+        if (problem !== null) context.report({ node, message: problem });
+      },
+    };
+  },
+};
+
+// The kit never reaches up into the app: the workspace wires kit units, never the other way round.
+// Type imports count too, or a "type only" import would quietly tie a unit to the workspace again.
+export const kitLayering = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = context.filename.replaceAll('\\', '/');
+    const folder = file.slice(0, file.lastIndexOf('/'));
+    if (!/\/src\/kit\//.test(file)) return {};
+    const check = (node) => {
+      const source = node.source;
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = posix.normalize(posix.join(folder, source.value));
+      if (/\/src\/app(\/|$)/.test(target)) {
+        context.report({
+          node: source,
+          message: 'Kit units never import src/app/: take what you need as an argument.',
+        });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      TSImportType(node) {
+        const value = node.argument?.literal?.value ?? node.argument?.value;
+        if (typeof value === 'string') check({ source: { value, ...node.argument } });
+      },
+    };
+  },
+};
