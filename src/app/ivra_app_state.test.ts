@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../kit/platform/model/errors.ts';
 import { jsonAnswer, ScriptedHttp } from '../kit/platform/test_doubles.ts';
-import { sampleReport } from '../kit/report/sample_report.ts';
+import { sampleReport } from '../kit/report/model/sample_report.ts';
 import { loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { officeData, testWorkspace, until } from './test_workspace.ts';
 

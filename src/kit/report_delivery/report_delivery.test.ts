@@ -6,7 +6,7 @@ import { systemClock } from '../platform/clock.ts';
 import { MethodTableChannel, type ChannelArguments } from '../platform/device_channel.ts';
 import { PlatformError } from '../platform/model/errors.ts';
 import type { EmergencyReport, EmergencyReportFields } from '../report/model/emergency_report.ts';
-import { sampleReport } from '../report/sample_report.ts';
+import { sampleReport } from '../report/model/sample_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { openNodeSqlite } from '../storage/node_sqlite.ts';
 import { ReportStorage } from '../storage/report_storage.ts';

@@ -6,7 +6,7 @@ import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
 import { PlatformError } from '../platform/model/errors.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { EmergencyReport } from '../report/model/emergency_report.ts';
-import { sampleReport } from '../report/sample_report.ts';
+import { sampleReport } from '../report/model/sample_report.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
 import { decodePendingPhoto, encodeBase64, encodePendingPhoto } from './model/pending_photo.ts';
 import { notConfirmed, retainedSuffix } from './model/upload_answer.ts';

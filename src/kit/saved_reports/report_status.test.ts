@@ -7,7 +7,7 @@ import { systemClock, type Clock } from '../platform/clock.ts';
 import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { EmergencyReport } from '../report/model/emergency_report.ts';
-import { sampleReport } from '../report/sample_report.ts';
+import { sampleReport } from '../report/model/sample_report.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
 import { openNodeSqlite } from '../storage/node_sqlite.ts';
 import { ReportStorage } from '../storage/report_storage.ts';

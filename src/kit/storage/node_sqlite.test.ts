@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openNodeSqlite } from './node_sqlite.ts';
 import { ReportStorage } from './report_storage.ts';
-import { sampleReport } from '../report/sample_report.ts';
+import { sampleReport } from '../report/model/sample_report.ts';
 import { reportStorageContract } from './report_storage_contract.ts';
 import { SqlError, type SqlConnection } from './sql_connection.ts';
 

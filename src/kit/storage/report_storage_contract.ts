@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/model/errors.ts';
 import { ReportRowError } from '../report/model/emergency_report.ts';
-import { sampleReport, sampleTrackingKey as key } from '../report/sample_report.ts';
+import { sampleReport, sampleTrackingKey as key } from '../report/model/sample_report.ts';
 import { createReportsTable, ReportStorage } from './report_storage.ts';
 import { SqlError, type SqlConnection, type SqlRow } from './sql_connection.ts';
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FormatError } from '../../platform/model/errors.ts';
-// eslint-disable-next-line no-restricted-imports -- the shared sample report is built from model code only
-import { sampleReport, sampleTrackingKey as key } from '../sample_report.ts';
+import { sampleReport, sampleTrackingKey as key } from './sample_report.ts';
 import {
   EmergencyReport,
   ReportRowError,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EmergencyReportFields } from '../../report/model/emergency_report.ts';
-// eslint-disable-next-line no-restricted-imports -- the shared sample report is built from model code only
-import { sampleReport } from '../../report/sample_report.ts';
+import { sampleReport } from '../../report/model/sample_report.ts';
 import { recordedStatus, reportMilestones } from './command_record.ts';
 
 const savedAt = '2025-03-01T08:15:30.123Z';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EmergencyReport } from '../../report/model/emergency_report.ts';
-// eslint-disable-next-line no-restricted-imports -- the shared sample report is built from model code only
-import { sampleReport } from '../../report/sample_report.ts';
+import { sampleReport } from '../../report/model/sample_report.ts';
 import { reportFilterOptions, visibleReports } from './report_filter.ts';
 
 // The search reads reference, details, landmark and category, so each report sets all four.

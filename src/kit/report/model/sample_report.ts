@@ -1,5 +1,5 @@
 // One saved report for tests, with every field set; each test changes only what it is about.
-import { EmergencyReport, type EmergencyReportFields } from './model/emergency_report.ts';
+import { EmergencyReport, type EmergencyReportFields } from './emergency_report.ts';
 
 export const sampleTrackingKey = '0123456789abcdef0123456789abcdef';
 
