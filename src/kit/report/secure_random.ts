@@ -1,5 +1,2 @@
-import type { RandomBytes } from './model/emergency_report.ts';
-
-/** Bytes from the platform's cryptographically secure generator (a standard global in browsers and Node 20). */
-export const secureRandomBytes: RandomBytes = (count) =>
-  globalThis.crypto.getRandomValues(new Uint8Array(count));
+// Kept for the callers that import the generator from here; it lives with the report record.
+export { secureRandomBytes } from './model/emergency_report.ts';

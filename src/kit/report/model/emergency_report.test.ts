@@ -252,6 +252,13 @@ describe('identifiers', () => {
     expect(() => EmergencyReport.newId(() => new Uint8Array(11))).toThrow(RangeError);
   });
 
+  it('draws references and keys from the secure generator when given none', () => {
+    const ids = new Set(Array.from({ length: 50 }, () => EmergencyReport.newId()));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{24}$/);
+    expect(EmergencyReport.newTrackingKey()).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   it('stamps times in UTC with milliseconds', () => {
     expect(EmergencyReport.timestamp(Date.UTC(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006Z');
   });

@@ -4,6 +4,10 @@ import { isReportCategory } from './categories.ts';
 /** Fills a fresh array of `count` bytes from a cryptographically secure generator. */
 export type RandomBytes = (count: number) => Uint8Array;
 
+/** The platform's cryptographically secure generator: a standard global in browsers and in Node 20. */
+export const secureRandomBytes: RandomBytes = (count) =>
+  globalThis.crypto.getRandomValues(new Uint8Array(count));
+
 /** Column names of the `reports` table, in the order of the map form. */
 export const reportColumns = [
   'id',
@@ -214,13 +218,13 @@ export class EmergencyReport {
     return fields.join('|');
   }
 
-  /** A fresh report reference: 24 lowercase hexadecimal digits. */
-  static newId(randomBytes: RandomBytes): string {
+  /** A fresh report reference: 24 lowercase hexadecimal digits. Tests pass their own bytes. */
+  static newId(randomBytes: RandomBytes = secureRandomBytes): string {
     return hex(randomBytes, 12);
   }
 
   /** A fresh private status key: 32 lowercase hexadecimal digits. */
-  static newTrackingKey(randomBytes: RandomBytes): string {
+  static newTrackingKey(randomBytes: RandomBytes = secureRandomBytes): string {
     return hex(randomBytes, 16);
   }
 
