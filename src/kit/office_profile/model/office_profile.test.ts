@@ -20,6 +20,17 @@ describe('OfficeProfile', () => {
     expect(OfficeProfile.decode(profile.encode()).data).toEqual(map);
   });
 
+  it('keeps a "__proto__" key as a key: it survives encoding and lends no members', () => {
+    const text = '{"account_id":7,"official_name":"Barangay Uno","__proto__":{"sms_number":"+639170000000"}}';
+    const profile = OfficeProfile.decode(text);
+    expect(JSON.parse(profile.encode())).toEqual(JSON.parse(text));
+    expect(OfficeProfile.decode(profile.encode()).encode()).toBe(profile.encode());
+    expect(profile.sms).toBe('');
+    expect(() =>
+      OfficeProfile.decode('{"official_name":"Barangay Uno","__proto__":{"account_id":7}}'),
+    ).toThrow();
+  });
+
   it('is a read-only copy that later changes to the source cannot reach', () => {
     const map = { ...base, advisories: [{ title: 'Flood watch' }] };
     const profile = new OfficeProfile(map);

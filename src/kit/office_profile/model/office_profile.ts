@@ -24,7 +24,9 @@ function frozenCopy(value: unknown): JsonValue {
   }
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
   if (isObject(value)) {
-    const copy: Record<string, JsonValue> = {};
+    // Without a prototype, a "__proto__" key from the service is a key like any other: on a plain
+    // object it would set the prototype, vanish from `encode` and lend the profile inherited members.
+    const copy = Object.create(null) as Record<string, JsonValue>;
     for (const [key, member] of Object.entries(value)) {
       if (member === undefined) continue;
       copy[key] = frozenCopy(member);
