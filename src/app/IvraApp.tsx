@@ -4,7 +4,7 @@ import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { loadFailureSentence } from './ivra_app_state.ts';
 import { WorkspaceFrame } from './WorkspaceFrame.tsx';
-import { LoadFailure, NotLinked, Splash, Working } from './Screens.tsx';
+import { LoadFailure, NotLinked, Relink, Splash, Working } from './Screens.tsx';
 
 export interface IvraAppProps {
   readonly state: IvraAppState;
@@ -23,8 +23,11 @@ export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
   const retry = () => void state.initialize();
   let screen: ReactNode;
   if (!state.ready) screen = <Splash />;
-  else if (state.loadError !== null) screen = <LoadFailure text={loadFailureSentence} onRetry={retry} />;
-  else if (state.office === null) screen = <NotLinked state={state} config={config} />;
+  else if (state.loadError !== null && state.relinking) screen = <Relink state={state} />;
+  else if (state.loadError !== null) {
+    const relink = state.profileUnreadable ? () => state.startRelink() : undefined;
+    screen = <LoadFailure text={loadFailureSentence} onRetry={retry} onRelink={relink} />;
+  } else if (state.office === null) screen = <NotLinked state={state} config={config} />;
   else screen = <Working state={state} config={config} />;
 
   return (

@@ -14,7 +14,21 @@ export function Splash(): ReactNode {
   return <IvraSplash />;
 }
 
-export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }): ReactNode {
+export const relinkTexts = {
+  button: 'Link a barangay again',
+  note: 'The saved barangay details could not be read. Linking a barangay again keeps your saved reports on this phone.',
+} as const;
+
+export function LoadFailure({
+  text,
+  onRetry,
+  onRelink,
+}: {
+  text: string;
+  onRetry: () => void;
+  /** Offered when the stored office profile is what could not be read. */
+  onRelink?: () => void;
+}): ReactNode {
   return (
     <main data-first-screen="" className="ivra-load-failure">
       <EmptyState
@@ -22,12 +36,43 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
         title="Unable to open saved workspace"
         text={text}
         button={
-          <IvraButton variant="filled" icon={refreshIcon} onPress={onRetry}>
-            Retry loading
-          </IvraButton>
+          <div className="ivra-load-failure__actions">
+            <IvraButton variant="filled" icon={refreshIcon} onPress={onRetry}>
+              Retry loading
+            </IvraButton>
+            {onRelink ? (
+              <>
+                <p className="ivra-type-small-body">{relinkTexts.note}</p>
+                <IvraButton variant="outlined" onPress={onRelink}>
+                  {relinkTexts.button}
+                </IvraButton>
+              </>
+            ) : null}
+          </div>
         }
       />
     </main>
+  );
+}
+
+/** Enrollment in place of an unreadable stored office: a new link replaces it and loads the workspace. */
+export function Relink({ state }: { state: IvraAppState }): ReactNode {
+  const [directory] = useState(() => state.directory);
+  return (
+    <div data-first-screen="" className="ivra-app-screen">
+      <ZavudazEnrollment
+        directory={directory}
+        onLinked={async (profile) => {
+          await loadHomeScreen().catch((error: unknown) =>
+            appLog.warn('home screen code did not load', error),
+          );
+          await state.relink(profile);
+        }}
+        showBack
+        onBack={() => state.cancelRelink()}
+        onToggleTheme={() => void state.changeTheme()}
+      />
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../kit/platform/model/errors.ts';
 import { jsonAnswer, ScriptedHttp } from '../kit/platform/test_doubles.ts';
 import { sampleReport } from '../kit/report/model/sample_report.ts';
+import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { officeData, testWorkspace, until } from './test_workspace.ts';
 
@@ -60,6 +61,37 @@ describe('start-up', () => {
     await w.clock.advance(60_000);
     expect(w.messageChecks).not.toHaveBeenCalled();
     expect(w.http.requests).toEqual([]);
+  });
+});
+
+describe('linking again after an unreadable profile', () => {
+  it('keeps the stored text until a new link replaces it, then loads with the reports kept', async () => {
+    const w = await started({
+      preferences: { zavudaz_office_profile: '{"name":' },
+      reports: [sampleReport({ id: 'kept' })],
+    });
+    expect(w.state.profileUnreadable).toBe(true);
+    w.state.startRelink();
+    expect(w.state.relinking).toBe(true);
+    expect(w.preferences.values.get('zavudaz_office_profile')).toBe('{"name":');
+    w.state.cancelRelink();
+    expect(w.state.relinking).toBe(false);
+
+    await w.state.relink(new OfficeProfile(officeData(3)));
+    expect(w.state).toMatchObject({ loadError: null, profileUnreadable: false, relinking: false });
+    expect(w.state.office?.id).toBe(3);
+    expect(JSON.parse(String(w.preferences.values.get('zavudaz_office_profile'))).account_id).toBe(3);
+    expect(w.state.reports.map((report) => report.id)).toEqual(['kept']);
+  });
+
+  it('is not offered when the failure is not the profile', async () => {
+    const w = await testWorkspace({ preferences: { zavudaz_office_profile: office } });
+    vi.spyOn(w.storage, 'all').mockRejectedValue(new Error('database busy'));
+    await w.start();
+    expect(w.state.loadError).toBe(loadFailureSentence);
+    expect(w.state.profileUnreadable).toBe(false);
+    w.state.startRelink();
+    expect(w.state.relinking).toBe(false);
   });
 });
 

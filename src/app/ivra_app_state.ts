@@ -102,6 +102,10 @@ export class IvraAppState extends Observable {
   refreshing = false;
   initializing = false;
   loadError: string | null = null;
+  /** The stored office profile could not be read: the failure screen also offers linking again. */
+  profileUnreadable = false;
+  /** The resident chose to link a barangay again from the failure screen. */
+  relinking = false;
   tab = 0;
   reportQuery = '';
   reportFilter = 'all';
@@ -202,6 +206,8 @@ export class IvraAppState extends Observable {
     this.setState(() => {
       this.ready = false;
       this.loadError = null;
+      this.profileUnreadable = false;
+      this.relinking = false;
       this.actionMessage = null;
     });
     try {
@@ -212,7 +218,13 @@ export class IvraAppState extends Observable {
       this.calmView = await readPreference(preferences, preferenceKeys.calmView);
       const stored = await readPreference(preferences, preferenceKeys.officeProfile);
       if (stored !== null) {
-        const office = OfficeProfile.decode(stored);
+        let office: OfficeProfile;
+        try {
+          office = OfficeProfile.decode(stored);
+        } catch (error: unknown) {
+          this.profileUnreadable = true;
+          throw error;
+        }
         this.adopt(office);
       }
       await this.refresh();
@@ -389,6 +401,36 @@ export class IvraAppState extends Observable {
       this.officeStatus = linkedStatus;
     });
     await this.restoreComposer();
+  }
+
+  /**
+   * "Link a barangay again" on the failure screen of an unreadable profile: shows enrollment. The
+   * stored profile stays as it is until a new link replaces it; the saved reports are not touched.
+   */
+  startRelink(): void {
+    if (!this.profileUnreadable) return;
+    this.setState(() => {
+      this.relinking = true;
+    });
+  }
+
+  /** Back from that enrollment screen to the failure screen. */
+  cancelRelink(): void {
+    this.setState(() => {
+      this.relinking = false;
+    });
+  }
+
+  /** Stores the newly verified office over the unreadable one, then loads the workspace again. */
+  async relink(profile: OfficeProfile): Promise<void> {
+    const saved = await this.officeCache.save(profile.encode(), this.officeCache.advance());
+    if (!saved || !this.mounted) return;
+    await this.initialize();
+    if (this.office?.id === profile.id) {
+      this.setState(() => {
+        this.officeStatus = linkedStatus;
+      });
+    }
   }
 
   /** Pushes the enrollment screen over the home screen; completes when it closes. */
