@@ -10,7 +10,7 @@ import { sampleReport } from '../report/model/sample_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { openNodeSqlite } from '../storage/node_sqlite.ts';
 import { ReportStorage } from '../storage/report_storage.ts';
-import { ReportDeliveryController } from './report_delivery.ts';
+import { ReportDeliveryController, type DeliveryStore } from './report_delivery.ts';
 import {
   accuracyLine,
   deliveryRoutes,
@@ -56,17 +56,31 @@ function held<T>() {
 const receipt = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ office_id: office, state: 'received', incident_id: 7, ...fields });
 
+let status: Record<string, unknown> = { state: 'not_submitted' };
+
+interface Road {
+  readonly dialog: ReportDeliveryController;
+  /** Makes every later state write of the dialog fail, as a full disk would. */
+  readonly failWrites: () => void;
+}
+
 async function setUp(
   report: EmergencyReport = saved,
   methods: ConstructorParameters<typeof MethodTableChannel>[0] = {},
+  writes: { fail: boolean } = { fail: false },
 ) {
   const storage = new ReportStorage(() => openNodeSqlite(join(folder, `delivery-${(files += 1)}.db`)));
   await storage.save(report);
+  const store: DeliveryStore = {
+    markTransport: async (id, state) =>
+      writes.fail ? Promise.reject(new Error('disk full')) : storage.markTransport(id, state),
+    markOpened: async (id) => (writes.fail ? Promise.reject(new Error('disk full')) : storage.markOpened(id)),
+  };
   const channel = new MethodTableChannel({
     reportSmsStatus: async () => ({ state: 'not_submitted' }),
     ...methods,
   });
-  const dialog = new ReportDeliveryController(report, storage, channel, systemClock);
+  const dialog = new ReportDeliveryController(report, store, channel, systemClock);
   const stored = async () => (await storage.all()).find((row) => row.id === report.id)!.state;
   const calls = (method: string) => channel.calls.filter((call) => call.method === method);
   return { storage, channel, dialog, stored, calls };
@@ -295,6 +309,80 @@ describe('SMS through a SIM', () => {
   });
 });
 
+describe('one SIM send per report', () => {
+  const oneSim = { sims: [{ id: 3, label: 'Globe' }], parts: 1 };
+
+  /** Presses "Review and send SMS", then "Send SMS" if the question is still there. */
+  async function sendConfirmed(
+    dialog: ReportDeliveryController,
+    before: () => Promise<void> = async () => {},
+  ) {
+    const sending = dialog.sendSms();
+    await before();
+    dialog.answer(true);
+    await sending;
+  }
+
+  // Each way an SMS state can be reached, or seem lost, while the SIM route is still open.
+  it.each([
+    [
+      'a poll finds the SMS while "Send emergency SMS?" is open',
+      async ({ dialog }: Road) => {
+        await sendConfirmed(dialog, async () => {
+          status = { state: 'submitted' };
+          await vi.advanceTimersByTimeAsync(3000);
+        });
+      },
+      0,
+    ],
+    [
+      'the SMS app is opened after a SIM send',
+      async ({ dialog }: Road) => {
+        await sendConfirmed(dialog);
+        const opening = dialog.composer();
+        dialog.answer(true);
+        await opening;
+      },
+      1,
+    ],
+    [
+      'the store cannot record the state a real send reached',
+      async ({ dialog, failWrites }: Road) => {
+        failWrites();
+        await sendConfirmed(dialog);
+        expect(dialog.problem).toBe(deliveryProblems.smsUnrecorded);
+      },
+      1,
+    ],
+  ])('%s: the SIM route stays closed', async (_name, road, sends) => {
+    status = { state: 'not_submitted' };
+    const writes = { fail: false };
+    const { dialog, storage, calls } = await setUp(
+      saved,
+      {
+        reportSmsPrepare: async () => oneSim,
+        reportSmsSend: async () => ({ state: 'submitted' }),
+        reportSmsStatus: async () => status,
+        compose: async () => null,
+      },
+      writes,
+    );
+    dialog.open();
+    await dialog.prepareSms();
+    await road({ dialog, failWrites: () => (writes.fail = true) });
+    expect(dialog.transportState).toBe('sms_submitted');
+    expect(routesOf(dialog)).toMatchObject({ simChoices: false, useSmsButton: false, notResentNote: true });
+    await sendConfirmed(dialog);
+    expect(calls('reportSmsSend')).toHaveLength(sends);
+    if (!writes.fail) {
+      // Opened again from Reports, the stored state keeps the route closed as well.
+      const [again] = await storage.all();
+      expect(again.state).toBe('sms_submitted');
+    }
+    dialog.close();
+  });
+});
+
 describe('the status poll', () => {
   it('changes nothing for "not_submitted" and ignores errors', async () => {
     let fail = false;
@@ -360,12 +448,15 @@ describe('the status poll', () => {
   it('still records a status that arrives after the dialog has closed', async () => {
     const status = held<Record<string, unknown>>();
     const { dialog, stored } = await setUp(saved, { reportSmsStatus: status.method });
+    const told = vi.fn();
+    dialog.subscribe(told);
     dialog.open();
     dialog.close();
+    told.mockClear();
     status.calls[0].resolve({ state: 'delivered' });
     await vi.advanceTimersByTimeAsync(0);
     expect(await stored()).toBe('sms_delivered');
-    expect(dialog.transportState).toBe('draft');
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

@@ -85,6 +85,9 @@ export class ReportDeliveryController extends Observable {
   private shown = false;
   private statusTimer: Cancel | null = null;
   private settleConfirmation: ((confirmed: boolean) => void) | null = null;
+  private writes: Promise<void> = Promise.resolve();
+  /** The state this dialog last wrote, or the stored one it was opened with. */
+  private recordedState: string;
 
   constructor(
     readonly report: EmergencyReport,
@@ -94,6 +97,7 @@ export class ReportDeliveryController extends Observable {
   ) {
     super();
     this.transportState = report.state;
+    this.recordedState = report.state;
   }
 
   get isOpen(): boolean {
@@ -160,8 +164,8 @@ export class ReportDeliveryController extends Observable {
         body: this.report.sms,
       });
       if (!isInternetReceipt(answer, office)) throw new FormatError(deliveryProblems.noReceipt);
-      await this.store.markTransport(this.report.id, reportStates.internetReceived);
-      if (this.shown) this.transportState = reportStates.internetReceived;
+      await this.record(reportStates.internetReceived);
+      this.transportState = reportStates.internetReceived;
     } catch (error: unknown) {
       appLog.warn('internet report send failed', error);
       if (this.shown) {
@@ -209,9 +213,7 @@ export class ReportDeliveryController extends Observable {
   async sendSms(): Promise<void> {
     const number = this.report.destinationNumber;
     const subscription = this.subscription;
-    if (this.sending || subscription === null || number === null || this.transportState.startsWith('sms_')) {
-      return;
-    }
+    if (this.sending || subscription === null || number === null || !this.simRouteOpen) return;
     const sim = this.sims.find((candidate) => candidate.id === subscription);
     if (!sim) return;
     this.sending = true;
@@ -223,21 +225,28 @@ export class ReportDeliveryController extends Observable {
         text: smsConfirmationText(this.officeName, number, sim.label, this.parts),
         confirmLabel: deliveryConfirmations.smsConfirm,
       });
-      if (!confirmed || !this.shown) return;
+      // A poll or a receipt may have answered while the question was open.
+      if (!confirmed || !this.shown || !this.simRouteOpen) return;
+      let state: string;
       try {
         const answer = mapOrNothing(
           await this.channel.invoke('reportSmsSend', { id: this.report.id, number, body, subscription }),
         );
-        const state = smsState(answer);
-        await this.store.markTransport(this.report.id, state);
-        if (this.shown) {
-          this.adopt(state);
-          this.problem = null;
-        }
+        state = smsState(answer);
       } catch (error: unknown) {
         appLog.warn('sms send unconfirmed', error);
         if (this.shown) this.problem = deliveryProblems.smsUnconfirmed;
         void this.readSms();
+        return;
+      }
+      // The send happened: its state closes the SIM route whether or not the store can keep it.
+      this.adopt(state);
+      this.problem = null;
+      try {
+        await this.record(state);
+      } catch (error: unknown) {
+        appLog.error('sms state could not be recorded', error);
+        if (this.shown) this.problem = deliveryProblems.smsUnrecorded;
       }
     } catch (error: unknown) {
       appLog.warn('sms send failed', error);
@@ -265,8 +274,12 @@ export class ReportDeliveryController extends Observable {
     this.changed();
     try {
       await this.channel.invoke('compose', { number, body: this.report.sms });
-      await this.store.markOpened(this.report.id);
-      if (this.shown) this.adopt(reportStates.composerOpened);
+      // An SMS state says a SIM send was made, which keeps the SIM route closed when the report is
+      // opened again; "composer_opened" must not replace it.
+      if (!this.transportState.startsWith('sms_')) {
+        this.adopt(reportStates.composerOpened);
+        await this.record(reportStates.composerOpened);
+      }
     } catch (error: unknown) {
       appLog.warn('sms app open failed', error);
       if (this.shown) this.problem = deliveryProblems.noSmsApp;
@@ -280,30 +293,66 @@ export class ReportDeliveryController extends Observable {
   async readSms(): Promise<void> {
     if (this.checkingSms || this.transportState === reportStates.internetReceived) return;
     this.checkingSms = true;
+    let answer: ChannelMap | null;
     try {
-      const answer = mapOrNothing(await this.channel.invoke('reportSmsStatus', { id: this.report.id }));
-      if (
-        this.transportState !== reportStates.internetReceived &&
-        answer !== null &&
-        answer.state !== 'not_submitted'
-      ) {
-        const state = smsState(answer);
-        await this.store.markTransport(this.report.id, state);
-        if (this.shown && this.adopt(state)) this.changed();
-      }
+      answer = mapOrNothing(await this.channel.invoke('reportSmsStatus', { id: this.report.id }));
     } catch {
       // A failed read changes nothing and the next tick tries again; not logged, as a read failing
       // every tick would push everything else out of the log.
+      answer = null;
     } finally {
       this.checkingSms = false;
     }
+    if (answer === null || answer.state === 'not_submitted') return;
+    if (this.transportState === reportStates.internetReceived) return;
+    const state = smsState(answer);
+    const fresh = this.adopt(state);
+    if (fresh) this.changed();
+    if (state === this.recordedState) return;
+    try {
+      await this.record(state);
+    } catch (error: unknown) {
+      // Later ticks write it again; only the first failure for a state is logged, for the same reason.
+      if (fresh) appLog.warn('sms status could not be recorded', error);
+    }
   }
 
-  /** Takes a new state unless a receipt has arrived meanwhile, as the store's guard does. */
+  /** Whether a SIM send may still be offered: never once an SMS state or a receipt is known. */
+  private get simRouteOpen(): boolean {
+    return !this.transportState.startsWith('sms_') && this.transportState !== reportStates.internetReceived;
+  }
+
+  /**
+   * Takes a new state unless a receipt has arrived meanwhile, as the store's guard does, and drops a
+   * question the new state has made pointless. Kept after close too, so a late answer is judged by
+   * what the report has reached; only the listeners stop hearing of it.
+   */
   private adopt(state: string): boolean {
     if (this.transportState === reportStates.internetReceived || this.transportState === state) return false;
     this.transportState = state;
+    if (this.confirmation?.title === deliveryConfirmations.smsTitle && !this.simRouteOpen) this.answer(false);
     return true;
+  }
+
+  /** Writes a state after every earlier write of this dialog, so the store ends on the latest answer. */
+  private record(state: string): Promise<void> {
+    const id = this.report.id;
+    const write = this.writes.then(() =>
+      state === reportStates.composerOpened ? this.store.markOpened(id) : this.store.markTransport(id, state),
+    );
+    // The next write waits for this one, not for its success; the caller hears of a failure.
+    this.writes = write.then(
+      () => {
+        this.recordedState = state;
+      },
+      () => undefined,
+    );
+    return write;
+  }
+
+  protected override changed(): void {
+    // Nothing is told once the dialog has gone.
+    if (this.shown) super.changed();
   }
 
   private ask(confirmation: DeliveryConfirmation): Promise<boolean> {

@@ -27,6 +27,12 @@ export const deliveryProblems = {
   simsUnavailable: 'SIM options unavailable. You may use your SMS app instead.',
   smsUnconfirmed: 'SMS submission could not be confirmed. Check the status before using another channel.',
   noSmsApp: 'No SMS app is available.',
+  receiptUnrecorded:
+    'The command center received this report, but this phone could not record the receipt. Do not send it again by SMS.',
+  smsUnrecorded:
+    'This SMS was handed to the phone’s SIM, but this phone could not record it. Your report is saved; do not send it again by SMS.',
+  smsAppUnrecorded:
+    'The SMS app was opened, but this phone could not record it. Check whether the SMS was sent before sending it again.',
   /** Internal reasons of an internet failure; the resident always sees `internet`. */
   smsAppOnly: 'This older draft supports the SMS app only.',
   noReceipt: 'Receipt unavailable.',
