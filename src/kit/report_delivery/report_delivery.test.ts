@@ -148,6 +148,23 @@ describe('internet receipts', () => {
     dialog.close();
   });
 
+  it('a receipt the store cannot keep says it arrived and offers no SMS route', async () => {
+    const { dialog, stored } = await setUp(saved, { chatReport: async () => receipt() }, { fail: true });
+    dialog.open();
+    await dialog.internet();
+    expect(dialog.problem).toBe(deliveryProblems.receiptUnrecorded);
+    expect(dialog.transportState).toBe('internet_received');
+    expect(await stored()).toBe('draft');
+    expect(routesOf(dialog)).toMatchObject({
+      receivedNote: true,
+      internetButton: false,
+      useSmsButton: false,
+      simChoices: false,
+      smsAppButton: false,
+    });
+    dialog.close();
+  });
+
   it('reports a body that fails validation as an internet failure and sends nothing', async () => {
     const { dialog, calls } = await setUp(sampleReport({ details: ' '.repeat(3) }), {
       chatReport: async () => receipt(),

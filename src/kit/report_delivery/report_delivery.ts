@@ -164,8 +164,15 @@ export class ReportDeliveryController extends Observable {
         body: this.report.sms,
       });
       if (!isInternetReceipt(answer, office)) throw new FormatError(deliveryProblems.noReceipt);
-      await this.record(reportStates.internetReceived);
+      // The command center has the report: the dialog says so even if the phone cannot record it,
+      // so that nothing invites a second send by SMS.
       this.transportState = reportStates.internetReceived;
+      try {
+        await this.record(reportStates.internetReceived);
+      } catch (error: unknown) {
+        appLog.error('internet receipt could not be recorded', error);
+        this.problem = deliveryProblems.receiptUnrecorded;
+      }
     } catch (error: unknown) {
       appLog.warn('internet report send failed', error);
       if (this.shown) {
