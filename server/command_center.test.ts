@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCommandCenter } from './command_center.ts';
-import { fakeJpeg, hex, readJson, reportBody, startTestCenter, type TestCenter } from './test_support.ts';
+import {
+  fakeJpeg,
+  hex,
+  rawExchange,
+  readJson,
+  reportBody,
+  startTestCenter,
+  type TestCenter,
+} from './test_support.ts';
 
 const demo = { id: 1042, code: 'AB3D7K' };
 const second = { id: 2077, code: 'KV-7HQM-R4TX-9WCE-P2LD' };
@@ -598,5 +606,21 @@ describe('operator access and pages', () => {
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     // Values reach the page as text nodes only.
     expect(await script.text()).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
+  });
+});
+
+describe('bad addresses', () => {
+  it.each([
+    ['a target that is not a path', 400, '*'],
+    ['a path starting with two slashes', 404, '//'],
+    ['a cut escape in a code', 400, '/zavudaz.php?code=%E0%A4%A'],
+    ['a cut escape in the path', 404, '/%E0%A4%A'],
+  ])('answers %s with %i as JSON, and keeps serving', async (_name, status, target) => {
+    const answer = await rawExchange(center.url, [
+      `GET ${target} HTTP/1.1\r\nHost: cc\r\nConnection: close\r\n\r\n`,
+    ]);
+    expect(answer.status).toBe(status);
+    expect(answer.text).toMatch(/\{"error":"[^"]+"\}$/);
+    expect((await get('/host/ping')).status).toBe(200);
   });
 });

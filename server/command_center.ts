@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { FaultBook, faultPaths, reshape, writeReply, type Fault, type OtherOffice } from './faults.ts';
-import { assetReply, errorReply, htmlReply, jsonReply, type Reply } from './http_io.ts';
+import { assetReply, errorReply, htmlReply, jsonReply, requestUrl, type Reply } from './http_io.ts';
 import { operatorApi, type OperatorContext } from './operator_api.ts';
 import { appsPage, joinPage, messagePage, operatorPage, operatorScript, siteCss } from './pages.ts';
 import {
@@ -186,7 +186,13 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const started = Date.now();
-    const url = new URL(request.url ?? '/', 'http://command-center.invalid');
+    const url = requestUrl(request.url);
+    if (url === null) {
+      request.resume();
+      await writeReply(response, errorReply(400, 'Bad address.'), {}, undefined, shutdown.signal);
+      log(`${request.method} (bad address) 400`);
+      return;
+    }
     const path = url.pathname;
     const origin = request.headers.origin;
     const cors: Record<string, string> = {};

@@ -51,6 +51,32 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => htmlEscapes[character]!);
 }
 
+/**
+ * The address of a request: a path (kept as a path even when it starts with "//") or an absolute
+ * http(s) address. Anything else, such as "*" or a target URL cannot parse, is null: a 400.
+ */
+export function requestUrl(target: string | undefined): URL | null {
+  const raw = target ?? '/';
+  try {
+    if (raw.startsWith('/')) return new URL(`http://request.invalid${raw}`);
+    if (/^https?:\/\//i.test(raw)) return new URL(raw);
+  } catch {
+    // An unparsable target is a client's mistake, answered as one.
+  }
+  return null;
+}
+
+/** A decoded path, or null when its escapes are not UTF-8 or it holds a NUL, which no file name can. */
+export function decodedPath(pathname: string): string | null {
+  try {
+    const path = decodeURIComponent(pathname);
+    return path.includes('\0') ? null : path;
+  } catch {
+    // A URIError: a cut or non-UTF-8 escape.
+    return null;
+  }
+}
+
 export type BodyResult = { ok: true; bytes: Buffer } | { ok: false; reason: 'too_large' | 'aborted' };
 
 /** Collects a request body, giving up as soon as it passes `cap` bytes. */

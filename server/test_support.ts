@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCommandCenter, type CommandCenter, type CommandCenterOptions } from './command_center.ts';
@@ -97,4 +98,53 @@ export function fakeJpeg(size: number, fill = 0x42): Buffer {
 
 export async function readJson(response: Response): Promise<Record<string, unknown>> {
   return (await response.json()) as Record<string, unknown>;
+}
+
+export interface RawAnswer {
+  /** Everything the server sent, as text. */
+  readonly text: string;
+  /** The status of the first answer, or 0 when none came. */
+  readonly status: number;
+  /** Whether the server closed the connection before `waitMs` passed. */
+  readonly closed: boolean;
+  readonly ms: number;
+}
+
+/**
+ * Writes raw bytes on one connection and collects what comes back until the server closes it, or
+ * until `waitMs` passes. For requests that fetch refuses to send: bad addresses, slow or endless bodies.
+ */
+export function rawExchange(
+  url: string,
+  chunks: readonly (string | Buffer)[],
+  options: { waitMs?: number; gapMs?: number; localAddress?: string } = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(url);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const received: Buffer[] = [];
+    const socket = connect({ host: hostname, port: Number(port), localAddress: options.localAddress });
+    let timer: NodeJS.Timeout | undefined;
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      clearTimeout(waitTimer);
+      socket.destroy();
+      const text = Buffer.concat(received).toString('latin1');
+      const status = /^HTTP\/1\.[01] (\d{3})/.exec(text);
+      resolve({ text, status: status ? Number(status[1]) : 0, closed, ms: performance.now() - started });
+    };
+    const waitTimer = setTimeout(() => finish(false), options.waitMs ?? 5000);
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    socket.on('close', () => finish(true));
+    // A reset after the answer still counts as the server closing the connection.
+    socket.on('error', () => finish(true));
+    let next = 0;
+    const writeNext = () => {
+      if (next >= chunks.length || socket.destroyed) return;
+      socket.write(chunks[next]!);
+      next += 1;
+      timer = setTimeout(writeNext, options.gapMs ?? 0);
+    };
+    socket.on('connect', writeNext);
+  });
 }
