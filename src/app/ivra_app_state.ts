@@ -400,7 +400,13 @@ export class IvraAppState extends Observable {
       this.tab = 0;
       this.officeStatus = linkedStatus;
     });
-    await this.restoreComposer();
+    try {
+      await this.restoreComposer();
+    } catch (error: unknown) {
+      // The link stands: the composer says its unfinished report could not be read, and saves again.
+      appLog.warn('unfinished report could not be read after linking', error);
+      this.composer.restoreFailed();
+    }
   }
 
   /**

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { composerStatusTexts } from '../kit/composer/model/composer_texts.ts';
 import { jsonAnswer, ScriptedHttp } from '../kit/platform/test_doubles.ts';
 import { HttpFailure } from '../kit/platform/http.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
@@ -60,6 +61,20 @@ describe('linking', () => {
     await state.linkOffice(new OfficeProfile(profileData(1)));
     expect(channel.calls.map((call) => call.method)).toEqual(['alertsDisable']);
     expect(state.office?.id).toBe(1);
+  });
+
+  it('keeps a link whose unfinished report cannot be read, says so, and saves what is typed next', async () => {
+    const { state, preferences, clock } = await linkedWorkspace();
+    vi.spyOn(state.composer.recovery, 'load').mockRejectedValueOnce(new Error('read failed'));
+    await state.linkOffice(new OfficeProfile(profileData(2)));
+    expect(state.office?.id).toBe(2);
+    expect(state.officeStatus).toBe(linkedStatus);
+    expect(state.composerStatus).toBe(composerStatusTexts.restoreFailed);
+    state.detailsField.value = 'Flood';
+    await clock.advance(450);
+    expect(JSON.parse(String(preferences.values.get('zavudaz_composer_v1_2')))).toMatchObject({
+      details: 'Flood',
+    });
   });
 
   it('leaves the office unchanged when the cache cannot be written', async () => {

@@ -94,8 +94,10 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
     void state.run(async () => {
       await state.refresh();
       await state.refreshOffice();
+      // The pull is answered where it was made, whichever destination shows.
+      if (state.isMounted && state.officeStatus !== null) transient.showTransient(state.officeStatus);
     });
-  }, [state]);
+  }, [state, transient]);
 
   const office = state.office;
   if (office === null) return null;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg?raw';
 import descriptionIcon from '@material-design-icons/svg/outlined/description.svg?raw';
@@ -30,6 +30,8 @@ export function SettingsDestination({
 }: SettingsDestinationProps): ReactNode {
   const office = state.office;
   const busy = state.busy;
+  // The outcome of a refresh shows beside its button, once the resident has asked for one.
+  const [refreshAsked, setRefreshAsked] = useState(false);
   return (
     <>
       {/* Permissions & readiness and the full update card join here once their units land. */}
@@ -75,7 +77,10 @@ export function SettingsDestination({
             variant="text"
             icon={refreshIcon}
             isDisabled={busy}
-            onPress={() => void state.run(() => state.refreshOffice())}
+            onPress={() => {
+              setRefreshAsked(true);
+              void state.run(() => state.refreshOffice());
+            }}
           >
             Refresh office details
           </IvraButton>
@@ -88,6 +93,11 @@ export function SettingsDestination({
             Connect a different barangay
           </IvraButton>
         </div>
+        {refreshAsked && !busy && state.officeStatus !== null ? (
+          <p className="ivra-type-small-body ivra-home__settings-line" role="status">
+            {state.officeStatus}
+          </p>
+        ) : null}
         <p className="ivra-type-small-body ivra-home__settings-line">
           Saved reports keep their original SMS destination.
         </p>

@@ -123,6 +123,17 @@ export class ComposerController extends Observable {
     this.changed();
   }
 
+  /**
+   * The office's unfinished report could not be read: the fields stay as they are and autosave starts
+   * again, so what the resident types next is kept (in place of the entry that could not be read).
+   */
+  restoreFailed(): void {
+    if (this.context.office === null) return;
+    this.restored = true;
+    this.status = composerStatusTexts.restoreFailed;
+    this.changed();
+  }
+
   /** Writes the fields as they are now under the linked office's key. Never fails: the outcome is `status`. */
   async save(): Promise<void> {
     this.cancelAutosave();

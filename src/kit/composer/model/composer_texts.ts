@@ -4,6 +4,8 @@ export const composerStatusTexts = {
   saved: 'Unfinished report saved on this phone · not sent',
   saveFailed: 'Unable to save unfinished text. Keep this screen open or save a report.',
   restored: 'Unfinished report restored · review before sending',
+  restoreFailed:
+    'The unfinished report saved for this barangay could not be read. What you type now is saved.',
 } as const;
 
 export const composerMessages = {
