@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DecodedReport } from './report_body.ts';
 import { officeTimeText } from './times.ts';
@@ -272,14 +273,34 @@ export class CommandCenterStore {
     dataDir: string,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.db = new Database(join(dataDir, 'command-center.db'));
+    const file = join(dataDir, 'command-center.db');
+    // Reports hold names, places and private key hashes: the file is its owner's alone. SQLite gives its
+    // WAL and shared-memory files the database file's mode, so creating that one private is enough;
+    // files an earlier start left readable are made private again.
+    closeSync(openSync(file, 'a', 0o600));
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+      if (existsSync(path) && (statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
+    }
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // A receipt promises the report is kept. In WAL mode SQLite would default to NORMAL here, which
+    // can lose the last commits on power loss; the setting belongs to the connection, so every open sets it.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
   }
 
   close(): void {
     this.db.close();
+  }
+
+  /** What this connection promises about acknowledged writes. */
+  durability(): { journalMode: string; synchronous: 'off' | 'normal' | 'full' | 'extra' } {
+    const levels = ['off', 'normal', 'full', 'extra'] as const;
+    return {
+      journalMode: this.db.pragma('journal_mode', { simple: true }) as string,
+      synchronous: levels[this.db.pragma('synchronous', { simple: true }) as number]!,
+    };
   }
 
   private stamp(): string {
