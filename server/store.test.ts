@@ -78,6 +78,7 @@ describe('data files', () => {
 describe('acknowledged reports', () => {
   it('are all in the file after the server is killed without warning', async () => {
     const dataDir = mkdtempSync(join(parent, 'killed-'));
+    const reports = Array.from({ length: 40 }, () => reportBody());
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, PORT: '0', DATA: dataDir, OPERATOR_TOKEN: 'kill-test-token-0123' },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -93,7 +94,6 @@ describe('acknowledged reports', () => {
         });
         child.once('exit', () => reject(new Error(`The server stopped: ${output}`)));
       });
-      const reports = Array.from({ length: 40 }, () => reportBody());
       const statuses = await Promise.all(
         reports.map(async (report) => {
           const response = await fetch(`${url}/host/report`, {
