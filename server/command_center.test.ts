@@ -440,11 +440,21 @@ describe('report photos', () => {
     ['an unknown report', () => ({ report_id: hex(12) }), 403],
     ['a malformed upload reference', () => ({ request_key: 'abc' }), 400],
     ['a photo that is not JPEG', () => ({ jpeg: Buffer.from('GIF89a-not-a-jpeg').toString('base64') }), 400],
+    [
+      'a JPEG start followed by anything',
+      () => ({
+        jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(96, 0x42)]).toString(
+          'base64',
+        ),
+      }),
+      400,
+    ],
+    ['a JPEG cut short', () => ({ jpeg: fakeJpeg(2000).subarray(0, 1998).toString('base64') }), 400],
     ['text that is not Base64', () => ({ jpeg: '@@@@' }), 400],
     ['a missing field', () => ({ jpeg: undefined }), 400],
   ])('refuses %s with ok false and an error', async (_name, change, status) => {
     const { report } = await deliver();
-    const response = await upload({ ...photoFields(report, fakeJpeg(100)), ...change(report) });
+    const response = await upload({ ...photoFields(report, fakeJpeg(200)), ...change(report) });
     expect(response.status).toBe(status);
     const json = await readJson(response);
     expect(json.ok).toBe(false);
@@ -469,9 +479,9 @@ describe('report photos', () => {
   it('keeps at most five photos per report', async () => {
     const { report } = await deliver();
     for (let index = 0; index < 5; index += 1) {
-      expect((await upload(photoFields(report, fakeJpeg(100, index)))).status).toBe(200);
+      expect((await upload(photoFields(report, fakeJpeg(200, index)))).status).toBe(200);
     }
-    const sixth = await upload(photoFields(report, fakeJpeg(100, 9)));
+    const sixth = await upload(photoFields(report, fakeJpeg(200, 9)));
     expect(sixth.status).toBe(409);
     expect((await center.operator('GET', `/photos?report_id=${report.id}`)).json.photos).toHaveLength(5);
   });

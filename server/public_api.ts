@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { errorReply, isJsonRequest, jsonReply, parseJsonObject, readBody, type Reply } from './http_io.ts';
+import { jpegProblem } from './jpeg.ts';
 import { decodeReportBody } from './report_body.ts';
 import type { CenterRow, CommandCenterStore, HazardZoneRow, Office, StatusRow } from './store.ts';
 import { officeTimeText } from './times.ts';
@@ -219,9 +220,7 @@ export async function postReportPhoto(context: PublicContext, request: IncomingM
   }
   const bytes = Buffer.from(jpeg, 'base64');
   if (bytes.length > photoCap) return errorReply(413, 'The photo is too large.', refused);
-  if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
-    return errorReply(400, 'Only JPEG photos are accepted.', refused);
-  }
+  if (jpegProblem(bytes) !== null) return errorReply(400, 'Only whole JPEG photos are accepted.', refused);
   const result = context.store.addPhoto(incident, requestKey, bytes);
   if (result.kind === 'conflict') {
     return errorReply(409, 'This upload reference was already used for another photo.', refused);

@@ -89,11 +89,53 @@ export function reportBody(
   return { body: fields.join('|'), id, key };
 }
 
-/** Bytes that start like a JPEG file. */
+const segment = (code: number, payload: readonly number[] | Buffer): Buffer =>
+  Buffer.concat([
+    Buffer.from([0xff, code, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]),
+    Buffer.from(payload),
+  ]);
+
+/** The parts of an 8×8 grey baseline JPEG around its padding: one block, DC difference 0, then end of block. */
+const jpegImage = Buffer.concat([
+  segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
+  segment(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11, 0]),
+  // One code of one bit for each table: DC category 0 and AC end of block.
+  segment(0xc4, [
+    0x00,
+    1,
+    ...new Array<number>(15).fill(0),
+    0x00,
+    0x10,
+    1,
+    ...new Array<number>(15).fill(0),
+    0x00,
+  ]),
+  segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+  // The two one-bit codes, padded with ones.
+  Buffer.from([0x3f]),
+]);
+
+/** Smallest size `fakeJpeg` makes; sizes up to 3 bytes above it cannot hold a comment segment. */
+export const fakeJpegMinimum = 2 + jpegImage.length + 2;
+
+/**
+ * A whole JPEG file of exactly `size` bytes that decodes to an 8×8 grey square: the image, padded with
+ * comment segments of `fill` bytes, so that different fills make different files.
+ */
 export function fakeJpeg(size: number, fill = 0x42): Buffer {
-  const bytes = Buffer.alloc(size, fill);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
-  return bytes;
+  let padding = size - fakeJpegMinimum;
+  if (padding < 0 || (padding > 0 && padding < 4)) {
+    throw new RangeError(`fakeJpeg cannot make ${size} bytes.`);
+  }
+  const comments: Buffer[] = [];
+  while (padding > 0) {
+    // A comment segment takes 4 to 65,537 bytes; never leave a remainder too small for another one.
+    let take = Math.min(padding, 65_537);
+    if (padding - take > 0 && padding - take < 4) take -= 4;
+    comments.push(segment(0xfe, Buffer.alloc(take - 4, fill)));
+    padding -= take;
+  }
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), ...comments, jpegImage, Buffer.from([0xff, 0xd9])]);
 }
 
 export async function readJson(response: Response): Promise<Record<string, unknown>> {
