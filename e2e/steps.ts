@@ -1,0 +1,78 @@
+// What a resident does in the built app (started by app_harness.ts), shared by the browser tests
+// and scripts/screenshots.ts. Every step ends on what the resident sees next, never on a timer: a
+// test that must wait for the app waits for a text, a state or a request it can hold and release.
+import type { Locator, Page } from 'playwright-core';
+import { composerStatusTexts } from '../src/kit/composer/model/composer_texts.ts';
+
+/** The office the stand-in command center publishes under its demo code. */
+export const demoOffice = {
+  id: 1042,
+  code: 'AB3D7K',
+  name: 'Barangay 88 San Jose',
+  sms: '+639175550188',
+} as const;
+
+/** From the enrollment screen: types the demo code, verifies and connects it, and waits for Get help. */
+export async function linkDemoOffice(page: Page): Promise<void> {
+  await page.getByLabel('6-character barangay code or QR link').fill(demoOffice.code);
+  await page.getByRole('button', { name: 'Verify barangay' }).click();
+  await page.getByRole('button', { name: 'Connect to this barangay' }).click();
+  await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+}
+
+export const detailsField = (page: Page): Locator => page.locator('#zavudaz-composer-details');
+export const landmarkField = (page: Page): Locator => page.locator('#zavudaz-composer-landmark');
+export const reviewDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Review request for help' });
+
+export interface Composition {
+  /** A category tile's name; the composer's default category when left out. */
+  readonly category?: string;
+  readonly details: string;
+  readonly landmark?: string;
+}
+
+/** Fills in the composer on Get help. */
+export async function compose(page: Page, { category, details, landmark }: Composition): Promise<void> {
+  if (category) await page.getByRole('button', { name: category, exact: true }).click();
+  await detailsField(page).fill(details);
+  if (landmark !== undefined) await landmarkField(page).fill(landmark);
+}
+
+/** Waits until the composer says its fields as they are now are kept on the phone. */
+export async function unfinishedSaved(page: Page): Promise<void> {
+  await page.getByText(composerStatusTexts.saved).waitFor();
+}
+
+/** Taps "Save and review request" and returns the delivery dialog once it shows. */
+export async function prepare(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Save and review request' }).click();
+  const dialog = reviewDialog(page);
+  await dialog.waitFor();
+  return dialog;
+}
+
+export interface HeldRequests {
+  /** Settles when the first matching request has been stopped. */
+  readonly seen: Promise<void>;
+  /** Lets every stopped and later request through. */
+  release(): void;
+}
+
+/**
+ * Stops every request whose URL matches `url` until `release()`, so a test can look at the state
+ * the app shows while it waits (the splash before the database engine arrives, a running upload).
+ */
+export async function holdRequests(page: Page, url: string): Promise<HeldRequests> {
+  let release!: () => void;
+  let seen!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const stopped = new Promise<void>((resolve) => (seen = resolve));
+  await page.route(url, async (route) => {
+    seen();
+    await released;
+    // A page closed meanwhile has no request left to continue.
+    await route.continue().catch(() => undefined);
+  });
+  return { seen: stopped, release };
+}
