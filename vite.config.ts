@@ -1,26 +1,11 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fixedPolicy } from './src/app/build/csp.ts';
+import { contentSecurityPolicy } from './src/app/build/csp.ts';
 import { preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 
 const licenses = thirdPartyLicenses();
-
-/** The fixed part of the content security policy, in the built index.html only (dev needs inline scripts). */
-function contentSecurityPolicy(): Plugin {
-  return {
-    name: 'ivra-csp',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: fixedPolicy },
-        injectTo: 'head',
-      },
-    ],
-  };
-}
 
 const entryModule = 'src/app/main.tsx';
 const appModule = 'src/app/start.tsx';

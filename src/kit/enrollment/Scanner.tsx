@@ -14,7 +14,7 @@ import {
 } from './icons.ts';
 import { scannerLayout, type Size } from './model/scan_geometry.ts';
 import { QrFramePainter } from './qr_frame_painter.ts';
-import { cameraUnavailableMessage, ScannerController } from './scanner_controller.ts';
+import { ScannerController } from './scanner_controller.ts';
 import './scanner.css';
 
 export interface ScannerProps {
@@ -174,11 +174,11 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
             ref={canvas}
             className="ivra-scanner__overlay"
             aria-hidden="true"
-            hidden={view?.unavailable}
+            hidden={Boolean(view?.unavailable)}
           />
           {view?.unavailable ? (
             <div className="ivra-scanner__unavailable" role="alert">
-              <p>{cameraUnavailableMessage}</p>
+              <p>{view.unavailable}</p>
             </div>
           ) : null}
         </div>

@@ -90,28 +90,38 @@ export class BrowserQrCamera implements QrCamera {
     const attempt = ++this.attempt;
     this.release();
     const media = this.options.mediaDevices ?? navigator.mediaDevices;
-    let stream: MediaStream;
-    try {
-      if (!media?.getUserMedia) {
-        throw new DOMException('No camera access in this browser', 'NotSupportedError');
-      }
-      const [opened, detector] = await Promise.all([
-        media.getUserMedia({
-          audio: false,
-          video: this.deviceId
-            ? { deviceId: { exact: this.deviceId } }
-            : { facingMode: { ideal: 'environment' } },
-        }),
-        this.detector ? Promise.resolve(this.detector) : (this.options.loadDetector ?? defaultDetector)(),
-      ]);
-      stream = opened;
-      this.detector = detector;
-    } catch (error: unknown) {
+    const [opened, detector] = await Promise.allSettled([
+      media?.getUserMedia
+        ? media.getUserMedia({
+            audio: false,
+            video: this.deviceId
+              ? { deviceId: { exact: this.deviceId } }
+              : { facingMode: { ideal: 'environment' } },
+          })
+        : Promise.reject(new DOMException('No camera access in this browser', 'NotSupportedError')),
+      this.detector ? Promise.resolve(this.detector) : (this.options.loadDetector ?? defaultDetector)(),
+    ]);
+    if (opened.status === 'rejected' || detector.status === 'rejected') {
+      // A camera opened for a decoder that failed is closed again, or its light would stay on.
+      if (opened.status === 'fulfilled') for (const track of opened.value.getTracks()) track.stop();
+      // Without a decoder no camera can help, so that failure is the one the resident is told.
+      const decoderFailed = detector.status === 'rejected';
+      const reason: unknown = decoderFailed
+        ? detector.reason
+        : opened.status === 'rejected'
+          ? opened.reason
+          : undefined;
       if (attempt === this.attempt) {
-        this.set({ running: false, torch: 'unavailable', lastError: errorKind(error) });
+        this.set({
+          running: false,
+          torch: 'unavailable',
+          lastError: decoderFailed ? 'decoder' : errorKind(reason),
+        });
       }
-      throw error;
+      throw reason;
     }
+    const stream = opened.value;
+    this.detector = detector.value;
     if (attempt !== this.attempt || this.disposed) {
       for (const track of stream.getTracks()) track.stop();
       return;

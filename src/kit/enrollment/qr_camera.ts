@@ -2,8 +2,11 @@ import type { Rect, Size } from './model/scan_geometry.ts';
 
 export type TorchState = 'on' | 'off' | 'unavailable';
 
-/** Why the camera last failed; a refused permission is told apart because retrying cannot help. */
-export type CameraErrorKind = 'permission' | 'other';
+/**
+ * Why the camera last failed; a refused permission is told apart because retrying cannot help, and
+ * a QR decoder that could not load because the camera itself may be fine.
+ */
+export type CameraErrorKind = 'permission' | 'decoder' | 'other';
 
 export interface QrCameraState {
   readonly running: boolean;

@@ -5,6 +5,8 @@ import type { Rect, Size } from './model/scan_geometry.ts';
 import type { CameraErrorKind, QrCamera, QrCameraState, ScannedBarcode } from './qr_camera.ts';
 import {
   cameraControlMessage,
+  cameraUnavailableMessage,
+  decoderUnavailableMessage,
   foreignQrMessage,
   ScannerController,
   type ScannerOptions,
@@ -167,16 +169,18 @@ describe('ScannerController', () => {
     expect(scanner.view.sweeping).toBe(true);
   });
 
-  it.each<[string, CameraErrorKind]>([
-    ['a refused permission', 'permission'],
-    ['a camera that never started', 'other'],
-  ])('does not restart after %s', async (_label, error) => {
+  it.each<[string, CameraErrorKind, string]>([
+    ['a refused permission', 'permission', cameraUnavailableMessage],
+    ['a camera that never started', 'other', cameraUnavailableMessage],
+    // The camera may work; asking for camera access would send the resident the wrong way.
+    ['a QR decoder that could not load', 'decoder', decoderUnavailableMessage],
+  ])('says why and does not restart after %s', async (_label, error, text) => {
     const { camera, lifecycle, make } = setup();
     camera.startError = error;
     const scanner = make();
     scanner.open();
     await flush();
-    expect(scanner.view.unavailable).toBe(true);
+    expect(scanner.view.unavailable).toBe(text);
     lifecycle.change('hidden');
     lifecycle.change('resumed');
     await flush();
@@ -192,7 +196,7 @@ describe('ScannerController', () => {
     camera.startError = 'other';
     lifecycle.change('resumed');
     await flush();
-    expect(scanner.view.unavailable).toBe(true);
+    expect(scanner.view.unavailable).toBe(cameraUnavailableMessage);
     camera.startError = null;
     lifecycle.change('hidden');
     lifecycle.change('resumed');

@@ -11,6 +11,9 @@ export const cameraControlMessage =
   'Camera control is unavailable. Try the other camera or enter the code manually.';
 export const cameraUnavailableMessage =
   'Camera unavailable. Allow camera access in Android Settings or use “Enter code manually”.';
+/** The camera may work, but nothing can read the codes it sees: granting access would not help. */
+export const decoderUnavailableMessage =
+  'The QR reader could not start on this phone. Type the 6-character code instead.';
 
 /** The rejection message is shown again at most this often. */
 export const rejectQuietMillis = 2000;
@@ -30,8 +33,8 @@ export interface ScannerOptions {
 export interface ScannerView {
   readonly frame: Rect | null;
   readonly running: boolean;
-  /** The camera could not start: the area shows the unavailable text. */
-  readonly unavailable: boolean;
+  /** The camera could not start: the sentence the camera area shows instead, else null. */
+  readonly unavailable: string | null;
   readonly torch: TorchState;
   readonly canSwitch: boolean;
   readonly message: string | null;
@@ -202,7 +205,12 @@ export class ScannerController extends Observable {
     return {
       frame: this.frame,
       running,
-      unavailable: !running && this.startFailed,
+      unavailable:
+        running || !this.startFailed
+          ? null
+          : camera.lastError === 'decoder'
+            ? decoderUnavailableMessage
+            : cameraUnavailableMessage,
       torch: camera.torch,
       canSwitch: running && camera.cameraCount >= 2,
       message: this.message,
