@@ -11,8 +11,9 @@ export interface AxeViolation {
 }
 
 /**
- * Runs axe-core over the whole page. The app's content security policy refuses injected scripts,
- * so pages of the built app need a context made with `bypassCSP: true`.
+ * Runs axe-core over the whole page, with the page's content security policy in force. The app's
+ * policy refuses script tags, so axe-core is evaluated through the debugging protocol instead,
+ * which no page policy governs; the policy keeps guarding everything the page itself loads.
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   // Colours are judged as they settle: a panel fading in is not yet at its final contrast.
@@ -25,7 +26,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated as a script for its effect (it sets window.axe); its own completion value is not wanted.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;undefined`);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {
