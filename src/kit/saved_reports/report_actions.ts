@@ -28,6 +28,6 @@ export async function checkCommandStatus(
   report: EmergencyReport,
 ): Promise<void> {
   if (report.trackingKey === null) return;
-  const record = await status.lookup(report.id, report.trackingKey, report.destinationAccount);
+  const record = await status.lookup(report.id, report.trackingKey, report.destinationAccount, report.state);
   await storage.saveCommandStatus(report.id, JSON.stringify(record));
 }

@@ -124,10 +124,12 @@ describe('status refresh against the stand-in command center', () => {
 
   it('tells a delivered report without a record, and a wrong key, that nothing is recorded yet', async () => {
     const report = newReport();
+    await storage.save(report);
     await deliver(report);
-    expect(await failure(lookup().lookup(report.id, report.trackingKey!, office.id))).toBe(
-      statusMessages.notFound,
-    );
+    expect(await failure(checkCommandStatus(storage, lookup(), report))).toBe(statusMessages.notRecorded);
+    expect((await stored(report.id)).commandSnapshot).toBeNull();
+    const sms = new EmergencyReport({ ...report, state: 'sms_sent' });
+    expect(await failure(checkCommandStatus(storage, lookup(), sms))).toBe(statusMessages.notFound);
     const wrongKey = EmergencyReport.newTrackingKey(secureRandomBytes);
     expect(await failure(lookup().lookup(tracked.id, wrongKey, office.id))).toBe(statusMessages.notFound);
   });
@@ -158,7 +160,7 @@ describe('status refresh against the stand-in command center', () => {
       { kind: 'redirect', status: 302, location: '/report-status.php' },
       statusMessages.unavailable,
     ],
-    ['status 404', { kind: 'status', status: 404 }, statusMessages.notFound],
+    ['status 404', { kind: 'status', status: 404 }, statusMessages.notRecorded],
     ['status 500', { kind: 'status', status: 500 }, statusMessages.unavailable],
     ['bytes that are not UTF-8', { kind: 'invalid_utf8' }, statusMessages.unexpected],
     ['JSON that is not an object', { kind: 'wrong_shape', json: ['unexpected'] }, statusMessages.offline],

@@ -19,9 +19,15 @@ export class ZavudazReportStatus {
 
   /**
    * The command record of the report, or a format error whose message is shown as it is. `officeId`
-   * is the report's destination office: a record that names another office is refused.
+   * is the report's destination office: a record that names another office is refused. `state` is
+   * the report's transport state, which decides how a missing record is explained.
    */
-  async lookup(reportId: string, key: string, officeId: number | null = null): Promise<CommandRecord> {
+  async lookup(
+    reportId: string,
+    key: string,
+    officeId: number | null = null,
+    state: string | null = null,
+  ): Promise<CommandRecord> {
     let answer;
     try {
       answer = await this.http.request({
@@ -39,7 +45,7 @@ export class ZavudazReportStatus {
       throw new FormatError(statusMessages.offline);
     }
     try {
-      return readStatusAnswer(answer.status, answer.bytes, { reportId, officeId });
+      return readStatusAnswer(answer.status, answer.bytes, { reportId, officeId, state });
     } catch (error: unknown) {
       if (error instanceof FormatError) throw error;
       appLog.error('report status answer check failed', error);

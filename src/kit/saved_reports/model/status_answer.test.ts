@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readStatusAnswer, statusMessages } from './status_answer.ts';
 
-const question = { reportId: '4f1c2a9be07d35c6a8190b2e', officeId: 1042 };
+const question = { reportId: '4f1c2a9be07d35c6a8190b2e', officeId: 1042, state: 'sms_sent' };
 const bytes = (text: string) => new TextEncoder().encode(text);
 const record = {
   status: 'resolved',
@@ -10,9 +10,9 @@ const record = {
   checked_at: '2025-03-05 01:00:10',
 };
 
-function message(status: number, body: string): string | null {
+function message(status: number, body: string, state = question.state): string | null {
   try {
-    readStatusAnswer(status, bytes(body), question);
+    readStatusAnswer(status, bytes(body), { ...question, state });
     return null;
   } catch (error: unknown) {
     return (error as Error).message;
@@ -54,5 +54,16 @@ describe('readStatusAnswer', () => {
     ],
   ])('ends %s in its sentence', (_label, status, body, expected) => {
     expect(message(status, body)).toBe(expected);
+  });
+
+  // A 404 means the command center holds no operator record yet; why depends on how it was sent.
+  it.each<[string, string, string]>([
+    ['received over the internet', 'internet_received', statusMessages.notRecorded],
+    ['sent by SMS', 'sms_sent', statusMessages.notFound],
+    ['delivered by SMS', 'sms_delivered', statusMessages.notFound],
+    ['handed to the SMS app', 'composer_opened', statusMessages.notFound],
+  ])('says what a 404 means for a report %s', (_label, state, expected) => {
+    expect(message(404, '{"error":"No status record for this report."}', state)).toBe(expected);
+    expect(message(404, '', state)).toBe(expected);
   });
 });

@@ -4,6 +4,8 @@ import type { CommandRecord } from './command_record.ts';
 
 export const statusMessages = {
   notFound: 'No command record found yet. The SMS may not have reached your command center.',
+  /** The command center confirmed the internet receipt, so only the operator's record is missing. */
+  notRecorded: 'Received over the internet. No operator has recorded it yet; check again later.',
   unavailable: 'Status check is unavailable. Your saved record is unchanged.',
   unexpected: 'Unexpected status response.',
   offline: 'Could not check command status. Connect to the internet and try again.',
@@ -15,6 +17,8 @@ export interface StatusQuestion {
   readonly reportId: string;
   /** The office the report was sent to, when the report names one. */
   readonly officeId: number | null;
+  /** The report's transport state: it tells what a missing record means. */
+  readonly state: string | null;
 }
 
 type Parsed =
@@ -40,8 +44,11 @@ function parse(bytes: Uint8Array): Parsed {
     : { kind: 'other_json' };
 }
 
-function statusCodeFailure(status: number): FormatError {
-  return new FormatError(status === 404 ? statusMessages.notFound : statusMessages.unavailable);
+function statusCodeFailure(status: number, question: StatusQuestion): FormatError {
+  if (status !== 404) return new FormatError(statusMessages.unavailable);
+  return new FormatError(
+    question.state === 'internet_received' ? statusMessages.notRecorded : statusMessages.notFound,
+  );
 }
 
 /**
@@ -54,9 +61,9 @@ export function readStatusAnswer(status: number, bytes: Uint8Array, question: St
   if (parsed.kind === 'other_json') throw new FormatError(statusMessages.offline);
   // A body that is no JSON at all (a proxy's error page, a hidden redirect) still has a telling status.
   if (parsed.kind === 'unreadable') {
-    throw status === 200 ? new FormatError(statusMessages.unexpected) : statusCodeFailure(status);
+    throw status === 200 ? new FormatError(statusMessages.unexpected) : statusCodeFailure(status, question);
   }
-  if (status !== 200) throw statusCodeFailure(status);
+  if (status !== 200) throw statusCodeFailure(status, question);
   const answer = parsed.value;
   const record = answer.status;
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
