@@ -3,7 +3,7 @@ import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { IvraButton, SheetCard } from '../theme/index.ts';
 import { copyIcon, noteIcon, photoIcon, syncIcon } from './icons.ts';
-import { localTimeLabel } from './model/local_time.ts';
+import { timeText } from './model/office_time.ts';
 import { RecordedStatusCard } from './RecordedStatusCard.tsx';
 import { ReportProgress } from './ReportProgress.tsx';
 
@@ -72,7 +72,7 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
         </IvraButton>
       </div>
       <p className="ivra-report-card__state">{reportTransportLabel(report.state)}</p>
-      <p className="ivra-report-card__created">{localTimeLabel(report.createdAt)}</p>
+      <p className="ivra-report-card__created">{timeText(report.createdAt)}</p>
       <IvraButton variant="text" isDisabled={busy} onPress={() => actions.review(report)}>
         Delivery / report status
       </IvraButton>

@@ -13,7 +13,7 @@ export {
   type SavedReportStore,
 } from './report_actions.ts';
 export { copyText as copyToClipboard } from '../platform/clipboard.ts';
-export { officeTime, officeTimeLabel } from './model/office_time.ts';
+export { officeTime, officeTimeLabel, timeText } from './model/office_time.ts';
 export {
   reportMilestones,
   readCommandSnapshot,
@@ -29,4 +29,3 @@ export {
   type ReportFilterOption,
 } from './model/report_filter.ts';
 export { readStatusAnswer, statusMessages, commandStatuses } from './model/status_answer.ts';
-export { localTimeLabel } from './model/local_time.ts';

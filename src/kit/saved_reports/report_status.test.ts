@@ -118,7 +118,7 @@ describe('status refresh against the stand-in command center', () => {
     await milestone(incident, 'dispatched', '2025-03-05 00:00:00');
     await checkCommandStatus(storage, lookup(), report);
     const times = Object.fromEntries(reportMilestones(await stored(report.id)).map((m) => [m.name, m.time]));
-    expect(times['Dispatch recorded']).toBe('2025-03-05 00:00:00');
+    expect(times['Dispatch recorded']).toBe('2025-03-05 08:00 PHT');
     expect(times['Resolved']).toBeNull();
   });
 

@@ -4,6 +4,8 @@ import { sampleReport } from '../../report/model/sample_report.ts';
 import { recordedStatus, reportMilestones } from './command_record.ts';
 
 const savedAt = '2025-03-01T08:15:30.123Z';
+// The phone keeps its own times in UTC; the resident reads every time in Philippine time.
+const savedLabel = '2025-03-01 16:15 PHT';
 
 const names = [
   'Saved on this phone',
@@ -19,15 +21,15 @@ describe('reportMilestones', () => {
     [
       'a draft without a record confirms only the save',
       { state: 'draft' },
-      [savedAt, null, null, null, null, null],
+      [savedLabel, null, null, null, null, null],
     ],
     [
       'an internet receipt without a record confirms the receipt',
       { state: 'internet_received' },
-      [savedAt, 'Confirmed internet receipt', null, null, null, null],
+      [savedLabel, 'Confirmed internet receipt', null, null, null, null],
     ],
     [
-      'a record shows its times as stored, in milestone order',
+      'a record shows its command-center times (UTC) in Philippine time, in milestone order',
       {
         state: 'internet_received',
         commandSnapshot: JSON.stringify({
@@ -39,22 +41,27 @@ describe('reportMilestones', () => {
           closed_at: null,
         }),
       },
-      [savedAt, '2025-03-01 08:16:00', '2025-03-01 08:17:00', null, '2025-03-01 08:20:00', null],
+      [savedLabel, '2025-03-01 16:16 PHT', '2025-03-01 16:17 PHT', null, '2025-03-01 16:20 PHT', null],
+    ],
+    [
+      'a time that cannot be read is confirmed and shown as the record wrote it',
+      { commandSnapshot: JSON.stringify({ received_at: '2025-03-01 08:16:00', acknowledged_at: 'soon' }) },
+      [savedLabel, '2025-03-01 16:16 PHT', 'soon', null, null, null],
     ],
     [
       'values that are not texts count as not confirmed',
       { commandSnapshot: JSON.stringify({ received_at: 5, resolved_at: true }) },
-      [savedAt, null, null, null, null, null],
+      [savedLabel, null, null, null, null, null],
     ],
     [
       'a snapshot that is not a JSON object counts as empty',
       { state: 'internet_received', commandSnapshot: '["received"]' },
-      [savedAt, 'Confirmed internet receipt', null, null, null, null],
+      [savedLabel, 'Confirmed internet receipt', null, null, null, null],
     ],
     [
       'a broken snapshot counts as empty',
       { commandSnapshot: '{"received_at":' },
-      [savedAt, null, null, null, null, null],
+      [savedLabel, null, null, null, null, null],
     ],
   ])('%s', (_label, changes, times) => {
     const milestones = reportMilestones(sampleReport({ createdAt: savedAt, ...changes }));
@@ -67,7 +74,7 @@ describe('reportMilestones', () => {
       sampleReport({ commandSnapshot: JSON.stringify({ closed_at: '2025-03-02 10:00:00' }) }),
     );
     expect(closed).toHaveLength(7);
-    expect(closed[6]).toEqual({ name: 'Closed by office', time: '2025-03-02 10:00:00' });
+    expect(closed[6]).toEqual({ name: 'Closed by office', time: '2025-03-02 18:00 PHT' });
     // Present but not a text: listed, not confirmed.
     expect(reportMilestones(sampleReport({ commandSnapshot: '{"closed_at":0}' }))[6]).toEqual({
       name: 'Closed by office',

@@ -1,4 +1,5 @@
 import type { EmergencyReport } from '../../report/model/emergency_report.ts';
+import { timeText } from './office_time.ts';
 
 export type CommandRecord = Readonly<Record<string, unknown>>;
 
@@ -18,11 +19,11 @@ export function readCommandSnapshot(snapshot: string | null): CommandRecord | nu
 
 export interface ReportMilestone {
   readonly name: string;
-  /** The time text as the command center or the phone wrote it, or null when not confirmed. */
+  /** The time in Philippine time (`timeText`), or null when not confirmed. */
   readonly time: string | null;
 }
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? timeText(value) : null);
 
 /** How far a report has come: the phone's own save, then what the last command record confirms. */
 export function reportMilestones(report: EmergencyReport): ReportMilestone[] {
@@ -31,7 +32,7 @@ export function reportMilestones(report: EmergencyReport): ReportMilestone[] {
     textOrNull(record.received_at) ??
     (report.state === 'internet_received' ? 'Confirmed internet receipt' : null);
   const milestones: ReportMilestone[] = [
-    { name: 'Saved on this phone', time: report.createdAt },
+    { name: 'Saved on this phone', time: timeText(report.createdAt) },
     { name: 'Received by command center', time: received },
     { name: 'Acknowledged by office', time: textOrNull(record.acknowledged_at) },
     { name: 'Team assigned', time: textOrNull(record.assigned_at) },

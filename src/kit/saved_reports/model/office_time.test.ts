@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { officeTime, officeTimeLabel } from './office_time.ts';
+import { officeTime, officeTimeLabel, timeText } from './office_time.ts';
 
 describe('officeTime', () => {
   it.each<[string, unknown, string | null]>([
@@ -42,5 +42,28 @@ describe('officeTimeLabel', () => {
     ['reads a missing time as not reported', undefined, 'Not reported'],
   ])('%s', (_label, value, expected) => {
     expect(officeTimeLabel(value)).toBe(expected);
+  });
+});
+
+describe('timeText', () => {
+  it.each<[string, string, string]>([
+    [
+      'shows a time made on the phone (a UTC instant) in Philippine time',
+      '2026-12-20T09:44:48.478Z',
+      '2026-12-20 17:44 PHT',
+    ],
+    ['shows a command-center time (UTC) in the same format', '2026-12-20 09:44:49', '2026-12-20 17:44 PHT'],
+    [
+      'moves a time late in the UTC day to the next day in Manila',
+      '2026-12-20T20:05:00.000Z',
+      '2026-12-21 04:05 PHT',
+    ],
+    [
+      'keeps a text that is not a time as written',
+      'Confirmed internet receipt',
+      'Confirmed internet receipt',
+    ],
+  ])('%s', (_label, value, expected) => {
+    expect(timeText(value)).toBe(expected);
   });
 });

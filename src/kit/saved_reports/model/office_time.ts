@@ -1,6 +1,7 @@
 /**
  * Command-center times: ISO 8601 texts in UTC, or "YYYY-MM-DD HH:MM:SS" (a space for the "T", no
- * zone) as the command center writes them. Shown to the resident in Philippine time.
+ * zone) as the command center writes them. Shown to the resident in Philippine time, as are the
+ * phone's own times (UTC instants such as a report's creation), so a card never mixes zones.
  */
 
 const isoDateTime =
@@ -58,4 +59,12 @@ export function officeTimeLabel(value: unknown): string {
     `${String(manila.getUTCFullYear()).padStart(4, '0')}-${two(manila.getUTCMonth() + 1)}-${two(manila.getUTCDate())}` +
     ` ${two(manila.getUTCHours())}:${two(manila.getUTCMinutes())} PHT`
   );
+}
+
+/**
+ * A stored time as the resident reads it: in Philippine time when it is a readable time, otherwise
+ * the text as written (such as "Confirmed internet receipt"), so nothing the record says is lost.
+ */
+export function timeText(value: string): string {
+  return officeTime(value) === null ? value : officeTimeLabel(value);
 }
