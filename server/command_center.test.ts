@@ -634,3 +634,144 @@ describe('bad addresses', () => {
     expect((await get('/host/ping')).status).toBe(200);
   });
 });
+
+describe('report intake limit', () => {
+  const hostReport = (url: string, localAddress?: string, body = reportBody().body) =>
+    rawExchange(
+      url,
+      [
+        (() => {
+          const json = JSON.stringify({ office: demo.id, code: null, body });
+          return `POST /host/report HTTP/1.1\r\nHost: cc\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(json)}\r\nConnection: close\r\n\r\n${json}`;
+        })(),
+      ],
+      { localAddress },
+    );
+
+  it('answers 429 with a wait once one address has used its burst, and serves other addresses and reads', async () => {
+    const limited = await startTestCenter({ limits: { intakeBurst: 3, intakePerSecond: 0.01 } });
+    try {
+      const first = await Promise.all([1, 2, 3].map(() => hostReport(limited.url, '127.0.0.1')));
+      expect(first.map((answer) => answer.status)).toEqual([200, 200, 200]);
+      const refused = await hostReport(limited.url, '127.0.0.1');
+      expect(refused.status).toBe(429);
+      expect(Number(/\r\nretry-after: (\d+)\r\n/i.exec(refused.text)?.[1])).toBeGreaterThanOrEqual(60);
+      expect(refused.text).toMatch(/\{"error":"[^"]+"\}$/);
+      const photo = await limited.post('/report-photo.php', {});
+      expect(photo.status).toBe(429);
+      expect(await readJson(photo)).toMatchObject({ ok: false });
+
+      expect((await hostReport(limited.url, '127.0.0.2')).status).toBe(200);
+      expect((await fetch(`${limited.url}/host/ping`)).status).toBe(200);
+      expect((await limited.post('/report-status.php', { report_id: hex(12), key: hex(16) })).status).toBe(
+        404,
+      );
+      expect((await limited.operator('GET', '/reports')).json.total).toBe(4);
+    } finally {
+      await limited.dispose();
+    }
+  });
+
+  it('stores 500 parallel deliveries of one report once, all answered with its receipt', async () => {
+    const fresh = await startTestCenter();
+    try {
+      const report = reportBody();
+      const answers = await Promise.all(
+        Array.from({ length: 500 }, async () => {
+          const response = await fresh.post('/host/report', {
+            office: demo.id,
+            code: null,
+            body: report.body,
+          });
+          return { status: response.status, json: await readJson(response) };
+        }),
+      );
+      expect(answers.filter((answer) => answer.status !== 200)).toEqual([]);
+      expect(new Set(answers.map((answer) => answer.json.incident_id)).size).toBe(1);
+      expect(answers.filter((answer) => answer.json.duplicate === false)).toHaveLength(1);
+      const listing = await fresh.operator('GET', '/reports');
+      expect(listing.json.total).toBe(1);
+      expect(listing.json.reports).toMatchObject([{ report_id: report.id, deliveries: 500 }]);
+    } finally {
+      await fresh.dispose();
+    }
+  });
+});
+
+describe('operator report pages', () => {
+  let paged: TestCenter;
+  const ids: number[] = [];
+  beforeAll(async () => {
+    paged = await startTestCenter();
+    for (let index = 0; index < 57; index += 1) {
+      const response = await paged.post('/host/report', {
+        office: demo.id,
+        code: null,
+        body: reportBody().body,
+      });
+      ids.unshift((await readJson(response)).incident_id as number);
+    }
+    await paged.post('/host/report', { office: second.id, code: null, body: reportBody().body });
+  });
+  afterAll(async () => {
+    await paged.dispose();
+  });
+
+  const page = async (query: string) => {
+    const answer = await paged.operator('GET', `/reports?${query}`);
+    expect(answer.status, JSON.stringify(answer.json)).toBe(200);
+    return answer.json as {
+      reports: { incident_id: number; office_id: number }[];
+      total: number;
+      next_before: number | null;
+    };
+  };
+
+  it('answers the newest 50 by default, with the total and where the next page starts', async () => {
+    const first = await page(`office=${demo.id}`);
+    expect(first.reports.map((report) => report.incident_id)).toEqual(ids.slice(0, 50));
+    expect(first.total).toBe(57);
+    expect(first.next_before).toBe(ids[49]);
+    const all = await page('');
+    expect(all.total).toBe(58);
+    expect(all.reports[0]!.office_id).toBe(second.id);
+  });
+
+  it('walks every report of an office newest first, each once', async () => {
+    const seen: number[] = [];
+    let query = `office=${demo.id}&limit=20`;
+    for (;;) {
+      const next = await page(query);
+      expect(next.reports.length).toBeLessThanOrEqual(20);
+      seen.push(...next.reports.map((report) => report.incident_id));
+      if (next.next_before === null) break;
+      query = `office=${demo.id}&limit=20&before=${next.next_before}`;
+    }
+    expect(seen).toEqual(ids);
+  });
+
+  it('counts the photos of each report on the page', async () => {
+    const report = reportBody();
+    await paged.post('/host/report', { office: demo.id, code: null, body: report.body });
+    for (const fill of [1, 2]) {
+      const upload = await paged.post('/report-photo.php', {
+        report_id: report.id,
+        key: report.key,
+        request_key: hex(16),
+        jpeg: fakeJpeg(300, fill).toString('base64'),
+      });
+      expect(upload.status).toBe(200);
+    }
+    const newest = await page(`office=${demo.id}&limit=2`);
+    expect(newest.reports.map((row) => (row as { photos?: number }).photos)).toEqual([2, 0]);
+  });
+
+  it.each(['limit=0', 'limit=201', 'limit=ten', 'limit=2.5', 'before=0', 'before=x'])(
+    'refuses %s naming the field',
+    async (query) => {
+      const answer = await paged.operator('GET', `/reports?${query}`);
+      expect(answer.status).toBe(400);
+      expect(answer.json.error).toContain(query.split('=')[0]!);
+    },
+  );
+});

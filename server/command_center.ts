@@ -16,6 +16,7 @@ import {
   postReportPhoto,
   postReportStatus,
 } from './public_api.ts';
+import { ClientRateLimit, clientKey } from './rate_limit.ts';
 import { seedDemo } from './seed.ts';
 import { CommandCenterStore } from './store.ts';
 
@@ -37,7 +38,24 @@ export interface CommandCenterOptions {
   publicHost?: string;
   /** Clock for the stored and answered times. */
   now?: () => Date;
+  /** Caps on what clients may take; each one left out keeps its default. */
+  limits?: Partial<CenterLimits>;
 }
+
+export interface CenterLimits {
+  /** Report deliveries and photo uploads one client may send at once, and how many more each second. */
+  readonly intakeBurst: number;
+  readonly intakePerSecond: number;
+}
+
+/**
+ * Far above what residents send, even many behind one carrier address, or a phone retrying a delivery,
+ * or the tests' 500 parallel deliveries; far below a flood of tens of thousands a minute.
+ */
+export const defaultLimits: CenterLimits = {
+  intakeBurst: 600,
+  intakePerSecond: 5,
+};
 
 export interface CommandCenter {
   readonly url: string;
@@ -50,6 +68,9 @@ export interface CommandCenter {
   readonly seeded: boolean;
   close(): Promise<void>;
 }
+
+/** Where reports and photos come in: POSTs here count against the sender's intake limit. */
+const intakePaths = new Set(['/host/report', '/report-photo.php']);
 
 /** Paths the app calls from its own origins; only these answer cross-origin requests. */
 const appPaths = new Set([
@@ -91,6 +112,8 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   const appOrigins = new Set(options.appOrigins ?? defaultAppOrigins);
   const publicHost = options.publicHost ?? 'ivra.orvane.ph';
   const faults = new FaultBook();
+  const limits: CenterLimits = { ...defaultLimits, ...options.limits };
+  const intake = new ClientRateLimit(limits.intakeBurst, limits.intakePerSecond);
   const context: OperatorContext = { store, now, faults };
   const shutdown = new AbortController();
   const log = (line: string) => {
@@ -231,6 +254,28 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
         : errorReply(405, 'Not allowed.');
       await writeReply(response, preflight, cors, undefined, signal);
       return;
+    }
+
+    if (request.method === 'POST' && intakePaths.has(path)) {
+      const wait = intake.take(clientKey(request.socket.remoteAddress));
+      if (wait > 0) {
+        request.resume();
+        const refusal = errorReply(
+          429,
+          'Too many reports from this address. Try again later.',
+          path === '/report-photo.php' ? { ok: false } : {},
+        );
+        const headers = { ...refusal.headers, 'retry-after': String(wait) };
+        await writeReply(
+          response,
+          { ...refusal, headers },
+          { ...cors, ...(cors.vary ? { 'access-control-expose-headers': 'Retry-After' } : {}) },
+          undefined,
+          signal,
+        );
+        log(`${request.method} ${path} 429 intake limit`);
+        return;
+      }
     }
 
     const fault = faultPaths.includes(path) ? faults.take(path) : undefined;

@@ -96,31 +96,54 @@ function officeQuery(context: OperatorContext, url: URL): Office | Reply {
   return office ?? errorReply(400, 'Give a known office as ?office=<id>.');
 }
 
-function reportsOf(store: CommandCenterStore, officeId?: number): Record<string, unknown>[] {
-  const photos = store.photos();
-  return store.reports(officeId).map((report) => {
-    const status = store.status(report.incident_id);
-    return {
-      incident_id: report.incident_id,
-      office_id: report.office_id,
-      report_id: report.report_id,
-      channel: report.channel,
-      citizen_code: report.citizen_code,
-      prefix: report.prefix,
-      category: report.category,
-      latitude: report.latitude,
-      longitude: report.longitude,
-      landmark: report.landmark,
-      details: report.details,
-      // Only a hint of the private status key ever leaves the store.
-      key_hint: report.key_hint === null ? null : `${report.key_hint}…`,
-      body: report.redacted_body,
-      received_at: report.received_at,
-      deliveries: report.deliveries,
-      status: status ? statusObject(report.report_id, report.incident_id, status, status.updated_at) : null,
-      photos: photos.filter((photo) => photo.incident_id === report.incident_id).length,
-    };
-  });
+export const reportPageSize = 50;
+export const largestReportPage = 200;
+
+/** A positive whole number from the query, its fallback when absent, or an InputError naming it. */
+function queryCount(url: URL, name: string, high: number, fallback?: number): number | undefined {
+  const raw = url.searchParams.get(name);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < 1 || value > high) {
+    throw new InputError(`"${name}" must be a whole number from 1 to ${high}.`);
+  }
+  return value;
+}
+
+/** One page of reports, newest first, and where the next (older) page starts. */
+function reportPage(store: CommandCenterStore, url: URL, officeId?: number): Record<string, unknown> {
+  const limit = queryCount(url, 'limit', largestReportPage, reportPageSize)!;
+  const before = queryCount(url, 'before', Number.MAX_SAFE_INTEGER);
+  // One row past the page tells whether an older page exists.
+  const rows = store.reports({ officeId, before, limit: limit + 1 });
+  const page = rows.slice(0, limit);
+  return {
+    reports: page.map((report) => {
+      const status = store.status(report.incident_id);
+      return {
+        incident_id: report.incident_id,
+        office_id: report.office_id,
+        report_id: report.report_id,
+        channel: report.channel,
+        citizen_code: report.citizen_code,
+        prefix: report.prefix,
+        category: report.category,
+        latitude: report.latitude,
+        longitude: report.longitude,
+        landmark: report.landmark,
+        details: report.details,
+        // Only a hint of the private status key ever leaves the store.
+        key_hint: report.key_hint === null ? null : `${report.key_hint}…`,
+        body: report.redacted_body,
+        received_at: report.received_at,
+        deliveries: report.deliveries,
+        status: status ? statusObject(report.report_id, report.incident_id, status, status.updated_at) : null,
+        photos: report.photos,
+      };
+    }),
+    total: store.reportCount(officeId),
+    next_before: rows.length > limit ? page.at(-1)!.incident_id : null,
+  };
 }
 
 function zoneInput(fields: Fields): NewZone {
@@ -185,7 +208,7 @@ export async function operatorApi(
     if (route === '/reports' && method === 'GET') {
       const office = url.searchParams.has('office') ? officeQuery(context, url) : undefined;
       if (office !== undefined && 'body' in office) return office;
-      return jsonReply(200, { reports: reportsOf(store, office?.id) });
+      return jsonReply(200, reportPage(store, url, office?.id));
     }
     const statusOf = id(/^\/reports\/(\d+)\/status$/);
     if (statusOf !== null && method === 'POST') {

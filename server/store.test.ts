@@ -113,7 +113,7 @@ describe('acknowledged reports', () => {
     }
     const store = new CommandCenterStore(dataDir);
     try {
-      const kept = new Set(store.reports().map((row) => row.report_id));
+      const kept = new Set(store.reports({ limit: 100 }).map((row) => row.report_id));
       expect(reports.filter((report) => !kept.has(report.id))).toEqual([]);
     } finally {
       store.close();

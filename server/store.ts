@@ -108,7 +108,12 @@ export interface ReportRow {
   readonly redacted_body: string;
   readonly received_at: string;
   readonly deliveries: number;
+  readonly photos: number;
 }
+
+const reportColumns = `incident_id, office_id, report_id, channel, citizen_code, prefix, category, latitude, longitude,
+  landmark, details, key_hint, redacted_body, received_at, deliveries,
+  (SELECT COUNT(*) FROM photos p WHERE p.incident_id = r.incident_id) AS photos`;
 
 export interface PhotoRow {
   readonly id: number;
@@ -221,6 +226,7 @@ CREATE TABLE IF NOT EXISTS photos (
   received_at TEXT NOT NULL,
   UNIQUE (incident_id, request_key)
 );
+CREATE INDEX IF NOT EXISTS reports_by_office ON reports (office_id, incident_id);
 `;
 
 function sha256(data: string | Uint8Array): Buffer {
@@ -499,20 +505,41 @@ export class CommandCenterStore {
     });
   }
 
-  reports(officeId?: number): ReportRow[] {
-    const columns = `incident_id, office_id, report_id, channel, citizen_code, prefix, category, latitude, longitude,
-      landmark, details, key_hint, redacted_body, received_at, deliveries`;
-    return (
+  /**
+   * Reports newest first, `limit` at a time: those of one office or all, older than incident `before`
+   * when given. Each row counts its photos.
+   */
+  reports(page: { officeId?: number; before?: number; limit: number }): ReportRow[] {
+    const where: string[] = [];
+    const values: number[] = [];
+    if (page.officeId !== undefined) {
+      where.push('office_id = ?');
+      values.push(page.officeId);
+    }
+    if (page.before !== undefined) {
+      where.push('incident_id < ?');
+      values.push(page.before);
+    }
+    return this.db
+      .prepare(
+        `SELECT ${reportColumns} FROM reports r ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}
+         ORDER BY incident_id DESC LIMIT ?`,
+      )
+      .all(...values, page.limit) as ReportRow[];
+  }
+
+  reportCount(officeId?: number): number {
+    const row = (
       officeId === undefined
-        ? this.db.prepare(`SELECT ${columns} FROM reports ORDER BY incident_id DESC`).all()
-        : this.db
-            .prepare(`SELECT ${columns} FROM reports WHERE office_id = ? ORDER BY incident_id DESC`)
-            .all(officeId)
-    ) as ReportRow[];
+        ? this.db.prepare('SELECT COUNT(*) AS n FROM reports').get()
+        : this.db.prepare('SELECT COUNT(*) AS n FROM reports WHERE office_id = ?').get(officeId)
+    ) as { n: number };
+    return row.n;
   }
 
   reportByIncident(incidentId: number): ReportRow | undefined {
-    return this.reports().find((row) => row.incident_id === incidentId);
+    return this.db.prepare(`SELECT ${reportColumns} FROM reports r WHERE incident_id = ?`).get(incidentId) as
+      ReportRow | undefined;
   }
 
   status(incidentId: number): StatusRow | undefined {

@@ -291,9 +291,44 @@ function reportCard(report: Json): HTMLElement {
   );
 }
 
+/** Reports the list shows: the newest page, and one more page each time the operator asks for older ones. */
+const reportPage = 50;
+let reportsShown = reportPage;
+
+const reportSummary = el('p', { class: 'muted', 'aria-live': 'polite' });
+const olderReports = el('button', { type: 'button', hidden: true }, 'Show older reports');
+olderReports.addEventListener('click', () => {
+  reportsShown += reportPage;
+  void attempt(refreshReports);
+});
+
+/** The newest `reportsShown` reports of the chosen office, a page at a time, and how many there are. */
+async function loadReports(): Promise<{ reports: Json[]; total: number; more: boolean }> {
+  const reports: Json[] = [];
+  let before: unknown = null;
+  let total = 0;
+  for (;;) {
+    const limit = Math.min(200, reportsShown - reports.length);
+    const answer = await api(
+      'GET',
+      `/reports?office=${officeId}&limit=${limit}${before === null ? '' : `&before=${text(before)}`}`,
+    );
+    reports.push(...((answer.reports as Json[]) ?? []));
+    total = Number(answer.total) || 0;
+    before = answer.next_before ?? null;
+    if (before === null || reports.length >= reportsShown) return { reports, total, more: before !== null };
+  }
+}
+
 async function refreshReports(): Promise<void> {
-  const answer = await api('GET', `/reports?office=${officeId}`);
-  const reports = (answer.reports as Json[]) ?? [];
+  const { reports, total, more } = await loadReports();
+  reportSummary.textContent =
+    total === 0
+      ? ''
+      : more
+        ? `The newest ${reports.length} of ${total} reports.`
+        : `All ${total} report${total === 1 ? '' : 's'}, newest first.`;
+  olderReports.hidden = !more;
   reportList.replaceChildren(
     ...(reports.length === 0
       ? [
@@ -616,6 +651,7 @@ function showConsole(): void {
   officePick.value = String(officeId);
   officePick.addEventListener('change', () => {
     officeId = Number(officePick.value);
+    reportsShown = reportPage;
     zonePick.value = '';
     centerPick.value = '';
     void attempt(async () => {
@@ -654,7 +690,11 @@ function showConsole(): void {
     el(
       'div',
       { class: 'layout' },
-      el('div', {}, section('Received reports', reportList)),
+      el(
+        'div',
+        {},
+        section('Received reports', reportSummary, reportList, el('div', { class: 'actions' }, olderReports)),
+      ),
       el(
         'div',
         {},
