@@ -10,8 +10,10 @@ import {
   isResponseLanguage,
   languageSaveFailed,
   latestReportLine,
+  latestReportOf,
   responseLanguageChoices,
   responseLanguageTexts,
+  type LinkedOffice,
   type OfficeContact,
   type ReportSummary,
 } from './model/response_language.ts';
@@ -20,15 +22,20 @@ import './quick_actions.css';
 
 export interface ZavudazQuickActionsProps {
   /** The linked office (an `OfficeProfile`). */
-  readonly office: OfficeContact;
+  readonly office: OfficeContact & LinkedOffice;
   /** Opens the report composer. */
   readonly onReport: () => void;
   /** Shows the Reports destination. */
   readonly onReports: () => void;
   /** Shows the Alerts destination. */
   readonly onAdvisories: () => void;
+  /**
+   * Every saved report, newest first; the card names the newest one of the linked office. Without
+   * it only `latest` is looked at, and shown only when it belongs to the linked office.
+   */
+  readonly reports?: readonly ReportSummary[];
   /** The first saved report, none when the list is empty. */
-  readonly latest: ReportSummary | null;
+  readonly latest?: ReportSummary | null;
   /** Where "response_language" is kept. */
   readonly preferences: Preferences;
   /** Shows the message when the language cannot be stored. */
@@ -41,7 +48,8 @@ export function ZavudazQuickActions({
   onReport,
   onReports,
   onAdvisories,
-  latest,
+  reports,
+  latest = null,
   preferences,
   transient,
 }: ZavudazQuickActionsProps): ReactNode {
@@ -57,7 +65,8 @@ export function ZavudazQuickActions({
   }, [setting]);
   const selectId = useId();
   const texts = responseLanguageTexts[setting.language];
-  const latestLine = latestReportLine(latest);
+  // A report sent to the barangay the resident left says nothing about this one.
+  const latestLine = latestReportLine(latestReportOf(reports ?? (latest === null ? [] : [latest]), office));
 
   const choose = (value: string) => {
     if (!isResponseLanguage(value)) return;

@@ -3,11 +3,13 @@ export { ResponseLanguageSetting } from './response_language_setting.ts';
 export {
   contactLine,
   latestReportLine,
+  latestReportOf,
   responseLanguage,
   responseLanguageChoices,
   responseLanguageKey,
   responseLanguageTexts,
   languageSaveFailed,
+  type LinkedOffice,
   type ResponseLanguage,
   type ResponseLanguageTexts,
 } from './model/response_language.ts';

@@ -3,10 +3,13 @@ import { MemoryPreferences, type PreferenceValue } from '../platform/preferences
 import {
   contactLine,
   latestReportLine,
+  latestReportOf,
   responseLanguage,
   responseLanguageTexts,
 } from './model/response_language.ts';
 import { ResponseLanguageSetting } from './response_language_setting.ts';
+import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { sampleReport } from '../report/model/sample_report.ts';
 
 describe('stored response language', () => {
   it.each([
@@ -83,5 +86,28 @@ describe('card lines', () => {
       'Latest report: Fire · Received by command center',
     );
     expect(latestReportLine(null)).toBeNull();
+  });
+});
+
+describe('latest report of the linked office', () => {
+  const linked = { id: 1042, code: 'AB3D7K' };
+  const sanJose = (details: string) =>
+    sampleReport({ details, destinationAccount: 1042, barangayCode: 'AB3D7K' });
+  const poblacion = (details: string) =>
+    sampleReport({ details, destinationAccount: 2077, barangayCode: 'KV-7HQM-R4TX-9WCE-P2LD' });
+  // Saved before reports kept their destination office; some kept the office's code.
+  const older = (details: string, barangayCode: string | null) =>
+    sampleReport({ details, destinationAccount: null, destinationNumber: null, barangayCode });
+
+  it.each<[string, EmergencyReport[], string | null]>([
+    ['skips newer reports of the barangay the resident left', [poblacion('a'), sanJose('b')], 'b'],
+    ['takes the newest of the linked office', [sanJose('a'), sanJose('b')], 'a'],
+    ['has none when every report went to another barangay', [poblacion('a')], null],
+    ['places an older report by the code it was prepared under', [older('a', 'ab3d7k'), sanJose('b')], 'a'],
+    ['skips an older report prepared under another code', [older('a', 'KV-7HQM-R4TX-9WCE-P2LD')], null],
+    ['skips an older report that names no office at all', [older('a', null), sanJose('b')], 'b'],
+    ['has none without reports', [], null],
+  ])('%s', (_label, reports, details) => {
+    expect(latestReportOf(reports, linked)?.details ?? null).toBe(details);
   });
 });

@@ -71,6 +71,35 @@ export function contactLine(office: OfficeContact): string {
 export interface ReportSummary {
   readonly type: string;
   readonly state: string;
+  /** The office the report was prepared for; none on reports saved before destinations were kept. */
+  readonly destinationAccount?: number | null;
+  /** The office's code at preparation; some older reports have it without the office id. */
+  readonly barangayCode?: string | null;
+}
+
+export interface LinkedOffice {
+  readonly id: number;
+  readonly code: string;
+}
+
+/**
+ * Whether a report was prepared for this office: by its id, or, on an older report without one, by
+ * the code it was prepared under. A report naming neither cannot be placed and belongs to none.
+ */
+function preparedFor(report: ReportSummary, office: LinkedOffice): boolean {
+  if (report.destinationAccount !== undefined && report.destinationAccount !== null) {
+    return report.destinationAccount === office.id;
+  }
+  const code = report.barangayCode?.trim().toUpperCase() ?? '';
+  return code !== '' && code === office.code.trim().toUpperCase();
+}
+
+/** The newest report of the linked office in a newest-first list, or null when it has none. */
+export function latestReportOf<T extends ReportSummary>(
+  reports: readonly T[],
+  office: LinkedOffice,
+): T | null {
+  return reports.find((report) => preparedFor(report, office)) ?? null;
 }
 
 /** The line about the newest saved report, or null when there is none. */
