@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { appUnderTest } from './app_harness.ts';
 import { putPreference, readPreference } from './preferences.ts';
+import { holdRequests, linkDemoOffice } from './steps.ts';
 
 const running = appUnderTest();
 
 describe('start-up', () => {
   it('shows the splash, then the not-linked screen, light and at normal size, on a first start', async () => {
-    const context = await running.browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block', reducedMotion: 'reduce' });
     const page = await context.newPage();
-    // Hold the database engine back so the splash stays long enough to be seen.
-    await page.route('**/*.wasm', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
+    // The database engine is held back until the splash has been seen.
+    const engine = await holdRequests(page, '**/*.wasm');
     await page.goto(running.app.url + '/');
     await page.getByText('Loading your workspace…').waitFor();
+    await engine.seen;
+    engine.release();
     await page.locator('[data-first-screen]').waitFor();
     await expect(page.getByText('Loading your workspace…').count()).resolves.toBe(0);
     const root = await page.evaluate(() => ({
@@ -27,18 +27,16 @@ describe('start-up', () => {
   });
 
   it('shows the splash in the stored dark theme and larger text before the workspace has loaded', async () => {
-    const context = await running.browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block', reducedMotion: 'reduce' });
     const page = await context.newPage();
     await page.goto(running.app.url + '/');
     await page.locator('[data-first-screen]').waitFor();
     await putPreference(page, 'dark', true);
     await putPreference(page, 'large_text', true);
-    await page.route('**/*.wasm', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
+    const engine = await holdRequests(page, '**/*.wasm');
     await page.reload();
     await page.getByText('Loading your workspace…').waitFor();
+    await engine.seen;
     await expect
       .poll(() =>
         page.evaluate(() => [
@@ -49,12 +47,14 @@ describe('start-up', () => {
       .toEqual(['dark', true]);
     // Still the splash: the settings were applied before the first screen replaced it.
     await expect(page.locator('[data-first-screen]').count()).resolves.toBe(0);
+    await expect(page.getByText('Loading your workspace…').isVisible()).resolves.toBe(true);
+    engine.release();
     await page.locator('[data-first-screen]').waitFor();
     await context.close();
   });
 
   it('shows the failure screen for a stored office that cannot be read, and keeps it on retry', async () => {
-    const context = await running.browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block', reducedMotion: 'reduce' });
     const page = await context.newPage();
     await page.goto(running.app.url + '/');
     await page.locator('[data-first-screen]').waitFor();
@@ -73,7 +73,7 @@ describe('start-up', () => {
   });
 
   it('shows the failure screen in a second tab while the first holds the reports, and leaves the first working', async () => {
-    const context = await running.browser.newContext({ serviceWorkers: 'block' });
+    const context = await running.browser.newContext({ serviceWorkers: 'block', reducedMotion: 'reduce' });
     const first = await context.newPage();
     await first.goto(running.app.url + '/');
     await first.getByRole('button', { name: 'Verify barangay' }).waitFor();
@@ -81,10 +81,7 @@ describe('start-up', () => {
     await second.goto(running.app.url + '/');
     await second.getByRole('heading', { name: 'Unable to open saved workspace' }).waitFor();
     await first.bringToFront();
-    await first.getByRole('textbox').fill('AB3D7K');
-    await first.getByRole('button', { name: 'Verify barangay' }).click();
-    await first.getByRole('button', { name: 'Connect to this barangay' }).click();
-    await first.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await linkDemoOffice(first);
     await context.close();
   });
 });
