@@ -4,11 +4,20 @@ import { createServer } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchProfile } from './browser.ts';
 import { appUnderTest, startApp, type RunningApp } from './app_harness.ts';
+import {
+  compose,
+  demoOffice as office,
+  detailsField as details,
+  landmarkField as landmark,
+  linkDemoOffice,
+  prepare,
+  reviewDialog as dialog,
+  unfinishedSaved,
+} from './steps.ts';
 
 // The road of one help request through the whole built app (dist/, from `vite build`), against a
 // fresh stand-in command center.
 
-const office = { id: 1042, code: 'AB3D7K', name: 'Barangay 88 San Jose', sms: '+639175550188' };
 const manila = { latitude: 14.5995, longitude: 120.9842 };
 const internetFailure =
   'No confirmed internet receipt. Your report is saved. You can retry or use SMS below. A delayed receipt may still arrive; the same report reference is retained.';
@@ -18,6 +27,7 @@ const running = appUnderTest();
 function contextOptions(accuracy = 8) {
   return {
     serviceWorkers: 'block' as const,
+    reducedMotion: 'reduce' as const,
     viewport: { width: 390, height: 860 },
     permissions: ['geolocation'],
     geolocation: { ...manila, accuracy },
@@ -43,31 +53,12 @@ async function catchSmsLinks(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Links the stand-in's demo office through the enrollment screen, unless one is linked already. */
+/** Opens the app with the demo office linked: through the enrollment screen unless it is linked already. */
 async function openLinked(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.locator('[data-first-screen]').waitFor();
-  if ((await page.getByRole('button', { name: 'Verify barangay' }).count()) > 0) {
-    await page.getByRole('textbox').fill(office.code);
-    await page.getByRole('button', { name: 'Verify barangay' }).click();
-    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
-  }
+  if ((await page.getByRole('button', { name: 'Verify barangay' }).count()) > 0) await linkDemoOffice(page);
   await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
-}
-
-const details = (page: Page) => page.locator('#zavudaz-composer-details');
-const landmark = (page: Page) => page.locator('#zavudaz-composer-landmark');
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'Review request for help' });
-
-async function compose(page: Page, what: string, where: string, category?: string): Promise<void> {
-  if (category) await page.getByRole('button', { name: category, exact: true }).click();
-  await details(page).fill(what);
-  await landmark(page).fill(where);
-}
-
-async function prepare(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Save and review request' }).click();
-  await dialog(page).waitFor();
 }
 
 async function centerReports(): Promise<
@@ -84,17 +75,20 @@ describe('asking for help', () => {
     const context = await running.browser.newContext(contextOptions(8));
     const page = await context.newPage();
     await openLinked(page, running.app.url);
-    await compose(page, 'Kitchen fire, 2 inside', 'Purok 3, near chapel', 'Fire');
+    await compose(page, {
+      category: 'Fire',
+      details: 'Kitchen fire, 2 inside',
+      landmark: 'Purok 3, near chapel',
+    });
     await expect(
       page.getByRole('button', { name: 'Fire', exact: true }).getAttribute('aria-pressed'),
     ).resolves.toBe('true');
     await page.getByRole('button', { name: 'Use current location' }).click();
     await page.getByText('Good fix · estimated ±8 m').waitFor();
     await page.getByText('14.599500, 120.984200').waitFor();
-    await page.getByText('Unfinished report saved on this phone · not sent').waitFor();
+    await unfinishedSaved(page);
 
-    await prepare(page);
-    const review = dialog(page);
+    const review = await prepare(page);
     await review.getByText(`To: ${office.name}`).waitFor();
     await review.getByText(office.sms).waitFor();
     await review.getByText('Saved GPS: 14.5995, 120.9842').waitFor();
@@ -125,9 +119,8 @@ describe('asking for help', () => {
     await catchSmsLinks(context);
     const page = await context.newPage();
     await openLinked(page, running.app.url);
-    await compose(page, 'Person collapsed, not breathing', 'Gate 2 | Purok 5');
-    await prepare(page);
-    const review = dialog(page);
+    await compose(page, { details: 'Person collapsed, not breathing', landmark: 'Gate 2 | Purok 5' });
+    const review = await prepare(page);
     await review.getByRole('button', { name: 'No internet? Use SMS' }).click();
     await review.getByText('No active SMS SIM. Insert or enable a SIM, or open your SMS app.').waitFor();
     await review.getByRole('button', { name: 'Open SMS app instead' }).click();
@@ -170,9 +163,8 @@ describe('asking for help', () => {
       const page = await context.newPage();
       await openLinked(page, running.app.url);
       const what = `Flood rising, fault ${fault.kind}`;
-      await compose(page, what, 'Riverside purok', 'Rescue');
-      await prepare(page);
-      const review = dialog(page);
+      await compose(page, { category: 'Rescue', details: what, landmark: 'Riverside purok' });
+      const review = await prepare(page);
       await review.getByRole('button', { name: 'Send using internet' }).click();
       await review.getByText(internetFailure).waitFor({ timeout: 30_000 });
       await review.getByText('Saved draft', { exact: true }).waitFor();
@@ -225,9 +217,8 @@ async function crash(profile: string): Promise<void> {
       // Already gone with its parent.
     }
   }
-  for (let tries = 0; tries < 50 && owned().length > 0; tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  // The profile is free for the next start only once every process of the old one has ended.
+  await expect.poll(() => owned(), { timeout: 5000 }).toEqual([]);
 }
 
 describe('after a crash', () => {
@@ -250,7 +241,7 @@ describe('after a crash', () => {
   it('keeps a report saved just before the app was killed', async () => {
     const first = await launch();
     await openLinked(first.page, fixed.url);
-    await compose(first.page, 'Gas leak near the school', 'Purok 1, school gate');
+    await compose(first.page, { details: 'Gas leak near the school', landmark: 'Purok 1, school gate' });
     await prepare(first.page);
     await crash(first.profile);
 
@@ -262,11 +253,15 @@ describe('after a crash', () => {
     await second.context.close();
   });
 
-  it('restores the unfinished text when killed a second after the last keystroke', async () => {
+  it('restores the unfinished text when killed once the composer says it is saved', async () => {
     const first = await launch();
     await openLinked(first.page, fixed.url);
-    await compose(first.page, 'Tree fell on a house', 'Purok 4, beside the creek', 'Rescue');
-    await first.page.waitForTimeout(1000);
+    await compose(first.page, {
+      category: 'Rescue',
+      details: 'Tree fell on a house',
+      landmark: 'Purok 4, beside the creek',
+    });
+    await unfinishedSaved(first.page);
     await crash(first.profile);
 
     const second = await launch(first.profile);

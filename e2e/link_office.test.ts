@@ -7,6 +7,7 @@ describe('linking a barangay in the app', () => {
   it('links a typed code after the review and keeps it offline after a reload', async () => {
     const context = await running.browser.newContext({
       serviceWorkers: 'block',
+      reducedMotion: 'reduce',
       viewport: { width: 390, height: 860 },
     });
     const page = await context.newPage();

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { appUnderTest } from './app_harness.ts';
+import { demoOffice, linkDemoOffice } from './steps.ts';
 
 const running = appUnderTest();
 
 describe('the installed app shell', () => {
   it('opens with no network once it has been opened before, and still holds the linked office', async () => {
-    const context = await running.browser.newContext({ viewport: { width: 390, height: 860 } });
+    const context = await running.browser.newContext({
+      viewport: { width: 390, height: 860 },
+      reducedMotion: 'reduce',
+    });
     const page = await context.newPage();
     await page.goto(running.app.url + '/');
-    await page.getByRole('textbox').fill('AB3D7K');
-    await page.getByRole('button', { name: 'Verify barangay' }).click();
-    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
-    await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await linkDemoOffice(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -19,7 +20,7 @@ describe('the installed app shell', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
-    await expect(page.getByText('Barangay 88 San Jose').first().isVisible()).resolves.toBe(true);
+    await expect(page.getByText(demoOffice.name).first().isVisible()).resolves.toBe(true);
     await context.close();
   });
 
@@ -27,7 +28,8 @@ describe('the installed app shell', () => {
     const context = await running.browser.newContext();
     const page = await context.newPage();
     await page.goto(running.app.url + '/');
-    await page.getByRole('textbox').fill('AB3D7K');
+    // Verifying the code is a command-center answer the shell's caches must not keep.
+    await page.getByRole('textbox').fill(demoOffice.code);
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     await page.getByRole('button', { name: 'Connect to this barangay' }).waitFor();
     const cached = await page.evaluate(async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
 import { appUnderTest } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
+import { compose, linkDemoOffice, prepare } from './steps.ts';
 
 // One help request followed after delivery, through the whole built app: the command center's
 // status record and milestones, then a follow-up photo whose first answer is lost.
@@ -26,26 +27,26 @@ describe('following a delivered report', () => {
       // Lets the accessibility checker into the app's strict page.
       bypassCSP: true,
       serviceWorkers: 'block',
+      reducedMotion: 'reduce',
       viewport: { width: 390, height: 860 },
       permissions: ['geolocation'],
       geolocation: { latitude: 11.2433, longitude: 125.0048, accuracy: 12 },
     });
     const page = await context.newPage();
     await page.goto(running.app.url + '/');
-    await page.getByRole('textbox').fill('AB3D7K');
-    await page.getByRole('button', { name: 'Verify barangay' }).click();
-    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
+    await linkDemoOffice(page);
 
-    await page.getByRole('button', { name: 'Fire', exact: true }).click();
-    await page.locator('#zavudaz-composer-details').fill('Grass fire spreading to houses');
-    await page.locator('#zavudaz-composer-landmark').fill('Behind the covered court');
+    await compose(page, {
+      category: 'Fire',
+      details: 'Grass fire spreading to houses',
+      landmark: 'Behind the covered court',
+    });
     await page.getByRole('button', { name: 'Use current location' }).click();
     await page
       .getByText(/estimated ±12 m/)
       .first()
       .waitFor();
-    await page.getByRole('button', { name: 'Save and review request' }).click();
-    const review = page.getByRole('dialog', { name: 'Review request for help' });
+    const review = await prepare(page);
     await review.getByRole('button', { name: 'Send using internet' }).waitFor();
     expect(await axeViolations(page), 'review dialog').toEqual([]);
     await review.getByRole('button', { name: 'Send using internet' }).click();
