@@ -1,15 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './app_harness.ts';
 import { putPreference, readPreference } from './preferences.ts';
 import { axeViolations } from './axe.ts';
 import { launchBrowser } from './browser.ts';
+import { demoOffice, linkDemoOffice } from './steps.ts';
 
-/** When set, screenshots of every destination are written there (390 and 1200 wide, light and dark). */
-const shotsDir = process.env.IVRA_SCREENSHOTS;
-const officeName = 'Barangay 88 San Jose';
+const officeName = demoOffice.name;
 
 let app: RunningApp;
 let browser: Browser;
@@ -19,7 +16,7 @@ const contexts: BrowserContext[] = [];
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const answer = (await (await fetch(`${app.centerUrl}/zavudaz.php?code=AB3D7K`)).json()) as {
+  const answer = (await (await fetch(`${app.centerUrl}/zavudaz.php?code=${demoOffice.code}`)).json()) as {
     profile: unknown;
   };
   profileText = JSON.stringify(answer.profile);
@@ -31,12 +28,19 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** `bypassCSP` lets a test inject axe-core into the app's strict page. */
-async function newPage(width = 390, height = 844, bypassCSP = false): Promise<Page> {
+interface PageOptions {
+  /** Lets a test inject axe-core into the app's strict page. */
+  readonly bypassCSP?: boolean;
+  /** Motion is off unless a test is about it: the system's reduced-motion request also sets Calm view. */
+  readonly reducedMotion?: 'reduce' | 'no-preference';
+}
+
+async function newPage(width = 390, height = 844, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width, height },
     serviceWorkers: 'block',
-    bypassCSP,
+    bypassCSP: options.bypassCSP ?? false,
+    reducedMotion: options.reducedMotion ?? 'reduce',
   });
   contexts.push(context);
   return context.newPage();
@@ -50,9 +54,9 @@ async function linkedPage(
   width = 390,
   height = 844,
   preferences: Record<string, string | boolean> = {},
-  bypassCSP = false,
+  options: PageOptions = {},
 ): Promise<Page> {
-  const page = await newPage(width, height, bypassCSP);
+  const page = await newPage(width, height, options);
   await page.goto(app.url + '/');
   await putPreference(page, 'zavudaz_office_profile', profileText);
   for (const [key, value] of Object.entries(preferences)) await putPreference(page, key, value);
@@ -83,37 +87,13 @@ async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
   }
   await idle(page);
-  // Colours fade over 200 ms.
-  await page.waitForTimeout(400);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  // The list scrolls inside the window, so a tall window stands in for a full-page shot.
-  for (const [width, height, suffix] of [
-    [390, 844, '390'],
-    [1200, 844, '1200'],
-    [390, 2400, '390-tall'],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    for (const theme of ['light', 'dark'] as const) {
-      await page.evaluate((value) => (document.documentElement.dataset.theme = value), theme);
-      await page.waitForTimeout(350);
-      await page.screenshot({ path: join(shotsDir, `home-${name}-${suffix}-${theme}.png`) });
-    }
-  }
-  await page.evaluate(() => (document.documentElement.dataset.theme = 'light'));
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 describe('home screen', () => {
   it('opens on Get help after linking a barangay through the enrollment screen', async () => {
     const page = await newPage();
     await page.goto(app.url + '/');
-    await page.getByLabel('6-character barangay code or QR link').fill('AB3D7K');
-    await page.getByRole('button', { name: 'Verify barangay' }).click();
-    await page.getByRole('button', { name: 'Connect to this barangay' }).click();
+    await linkDemoOffice(page);
     await sos(page).waitFor();
 
     const bar = page.getByRole('banner');
@@ -254,7 +234,6 @@ describe('home screen', () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 22 } });
     await expect.poll(() => nav.getAttribute('data-layout')).toBe('wrapping');
     await expect(rows()).resolves.toEqual([2, 2, 1]);
-    await shoot(page, 'wrapping-bar');
 
     // 16 × 21/16: a 14-point label becomes 18.4 points, still the compact layout.
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 21 } });
@@ -293,7 +272,8 @@ describe('home screen', () => {
   });
 
   it('keeps the Settings switches across a reload', async () => {
-    const page = await linkedPage();
+    // With the system's motion on, Calm view is the stored switch alone.
+    const page = await linkedPage(390, 844, {}, { reducedMotion: 'no-preference' });
     await selectDestination(page, 'Settings');
     for (const name of ['Dark theme', 'Larger reading text', 'Calm view']) {
       const control = page.getByRole('switch', { name });
@@ -358,65 +338,65 @@ describe('home screen', () => {
   });
 
   it('refreshes the office when the list is pulled down at its top', async () => {
-    const page = await linkedPage();
-    await idle(page);
-    await page.waitForTimeout(300);
+    const page = await newPage();
+    await page.goto(app.url + '/');
+    await putPreference(page, 'zavudaz_office_profile', profileText);
     const lookups: string[] = [];
+    const answered: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/zavudaz.php')) lookups.push(request.url());
     });
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/zavudaz.php')) answered.push(request.url());
+    });
+    await page.reload();
+    await sos(page).waitFor();
+    // The start's own lookup of the linked office, answered before anything is pulled.
+    await expect.poll(() => answered.length).toBe(1);
+    await idle(page);
+
     // The gesture starts on the card's guidance text, away from any control.
     const start = (await page
       .getByText('Describe what happened and provide a landmark.', { exact: false })
       .boundingBox())!;
     const x = start.x + 20;
     const y = start.y + start.height / 2;
+    const indicator = page.locator('.ivra-home__pull');
+    const opacity = () => indicator.evaluate((element) => Number(getComputedStyle(element).opacity));
     const drag = async (distance: number) => {
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.move(x, y + distance, { steps: 8 });
+      // The indicator follows the pull, and goes once the list has handled letting go.
+      await expect.poll(opacity).toBeGreaterThan(0);
       await page.mouse.up();
+      await expect.poll(opacity).toBe(0);
     };
     // A short pull does nothing.
     await drag(60);
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('progressbar', { name: 'Working' }).count()).resolves.toBe(0);
     // A drag over text selects it; pressing on a selection would start dragging it instead of pulling.
     await page.evaluate(() => getSelection()?.removeAllRanges());
-    expect(lookups).toHaveLength(0);
+    expect(lookups).toHaveLength(1);
 
     await drag(240);
-    await expect.poll(() => lookups.length).toBe(1);
+    await expect.poll(() => lookups.length).toBe(2);
     await idle(page);
   });
 
   it('has no accessibility violations on Get help and Settings in either theme', async () => {
-    const page = await linkedPage(390, 844, {}, true);
+    const page = await linkedPage(390, 844, {}, { bypassCSP: true });
     await page.getByRole('banner').getByRole('img', { name: 'Office logo' }).waitFor();
     for (const theme of ['light', 'dark'] as const) {
       await setTheme(page, theme);
       await selectDestination(page, 'Get help');
       expect(await axeViolations(page), `Get help, ${theme}`).toEqual([]);
       await selectDestination(page, 'Settings');
-      await page.waitForTimeout(200);
       expect(await axeViolations(page), `Settings, ${theme}`).toEqual([]);
     }
     // The wide layout with its rail too.
     await page.setViewportSize({ width: 1200, height: 800 });
-    await page.waitForTimeout(200);
+    await expect.poll(() => page.locator('.ivra-home').getAttribute('data-placement')).toBe('extended-rail');
     expect(await axeViolations(page), 'Settings with the rail').toEqual([]);
-  });
-
-  it.runIf(Boolean(shotsDir))('screenshots every destination', async () => {
-    const page = await linkedPage();
-    for (const [label, name] of [
-      ['Get help', 'get-help'],
-      ['Reports', 'reports'],
-      ['Alerts', 'alerts'],
-      ['Messages', 'messages'],
-      ['Settings', 'settings'],
-    ] as const) {
-      await selectDestination(page, label);
-      await shoot(page, name);
-    }
   });
 });
