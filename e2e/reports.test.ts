@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -9,10 +7,7 @@ import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { startTestCenter, type TestCenter } from '../server/test_support.ts';
 import { EmergencyReport, type EmergencyReportFields } from '../src/kit/report/model/emergency_report.ts';
 import { secureRandomBytes } from '../src/kit/report/secure_random.ts';
-
-const office = { id: 1042, code: 'AB3D7K' };
-/** Set to a folder to keep screenshots of the Reports list and the photo screen. */
-const screenshots = process.env.IVRA_SCREENSHOTS;
+import { demoOffice as office, holdRequests } from './steps.ts';
 
 let server: StaticServer;
 let center: TestCenter;
@@ -31,8 +26,8 @@ function report(changes: Partial<EmergencyReportFields>): EmergencyReport {
     state: 'draft',
     trackingKey: EmergencyReport.newTrackingKey(secureRandomBytes),
     destinationAccount: office.id,
-    destinationNumber: '+639175550188',
-    destinationOffice: 'Barangay 88 San Jose',
+    destinationNumber: office.sms,
+    destinationOffice: office.name,
     barangayCode: office.code,
     ...changes,
   });
@@ -101,34 +96,11 @@ async function deliver(target: EmergencyReport): Promise<number> {
   return ((await answer.json()) as { incident_id: number }).incident_id;
 }
 
-async function shoot(name: string, width: number): Promise<void> {
-  if (!screenshots) return;
-  mkdirSync(screenshots, { recursive: true });
-  await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(screenshots, `${name}-${width}.png`) });
-}
-
-/** A screenshot of one card, in both themes at a phone width and a desktop width. */
-async function shootCard(name: string, target: ReturnType<typeof card>): Promise<void> {
-  if (!screenshots) return;
-  for (const theme of ['light', 'dark']) {
-    await page.evaluate((value) => document.documentElement.setAttribute('data-theme', value), theme);
-    for (const width of [390, 1200]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(300);
-      await target.screenshot({ path: join(screenshots, `${name}-${theme}-${width}.png`) });
-    }
-  }
-  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 beforeAll(async () => {
   server = await serveStatic(buildTestPages());
   center = await startTestCenter({ appOrigins: [server.url] });
   browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
 });
 
@@ -189,12 +161,6 @@ describe('the Reports destination in the browser', () => {
     await old.getByText('Older draft · create a new report to set a verified destination').waitFor();
     await card(kitchen.id).getByText('Destination: Barangay 88 San Jose · +639175550188').waitFor();
     await card(kitchen.id).getByText('SMS sent · delivery not confirmed').first().waitFor();
-
-    await shoot('reports-light', 390);
-    await shoot('reports-light', 1200);
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
-    await shoot('reports-dark', 390);
-    await shoot('reports-dark', 1200);
   });
 
   it('checks the command status up to "Dispatch recorded", and keeps the record when a check fails', async () => {
@@ -221,18 +187,18 @@ describe('the Reports destination in the browser', () => {
     expect(record).toMatch(/Updated \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT/);
     expect(record).toContain('This records office actions; it does not confirm responder arrival.');
     const dispatched = target.locator('.ivra-report-progress__row').filter({ hasText: 'Dispatch recorded' });
-    expect(await dispatched.textContent()).toContain('2025-03-05 10:09:00');
+    // The command center's times are UTC; the card shows them in the office's Philippine time.
+    expect(await dispatched.textContent()).toContain('2025-03-05 18:09 PHT');
     expect(
       await target
         .locator('.ivra-report-progress__row')
         .filter({ hasText: 'Acknowledged by office' })
         .textContent(),
-    ).toContain('2025-03-05 10:02:00');
+    ).toContain('2025-03-05 18:02 PHT');
     expect(
       await target.locator('.ivra-report-progress__row').filter({ hasText: 'Resolved' }).textContent(),
     ).toContain('Not confirmed in the last status check');
     const stored = await page.evaluate((id) => window.reportsPage.snapshot(id), sent.id);
-    await shootCard('card-record', target);
 
     await center.operator('POST', '/faults', {
       path: '/report-status.php',
@@ -258,10 +224,8 @@ describe('the Reports destination in the browser', () => {
     await dialog.getByRole('button', { name: 'Save note' }).click();
     await expect.poll(notices).toContain('Private note saved on this phone.');
     await target.getByText('Your note: Called the hall at 9.').waitFor();
-    await shootCard('card-note', target);
 
     await target.getByRole('button', { name: 'Private note' }).click();
-    if (screenshots) await page.screenshot({ path: join(screenshots, 'note-dialog-light-390.png') });
     expect(await dialog.getByRole('textbox', { name: 'Your note' }).inputValue()).toBe(
       'Called the hall at 9.',
     );
@@ -295,7 +259,6 @@ describe('the Reports destination in the browser', () => {
     await page.getByRole('heading', { name: 'Photo follow-up' }).waitFor();
     await page.getByText(`Report ${sent.id}`).waitFor();
     await page.getByText('Select an optional photo after command receives this report.').waitFor();
-    await shoot('photo-empty-light', 390);
     expect(await page.getByRole('button', { name: 'Upload / retry photo' }).isDisabled()).toBe(true);
 
     // The host's picker is a file input; the chooser sets its files as the resident would.
@@ -318,30 +281,20 @@ describe('the Reports destination in the browser', () => {
       request_key: string;
     };
     expect(pending.request_key).toMatch(/^[a-f0-9]{32}$/);
-    await shoot('photo-ready-light', 390);
-    await shoot('photo-ready-light', 1200);
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
-    await shoot('photo-ready-dark', 390);
-    await shoot('photo-ready-dark', 1200);
-    await page.setViewportSize({ width: 390, height: 844 });
 
     // Leaving and coming back keeps the photo and its reference.
     await page.getByRole('button', { name: 'Back' }).click();
     await card(sent.id).getByRole('button', { name: 'Photo follow-up' }).click();
     await page.getByText('Saved pending photo · retry when online.').waitFor();
 
-    // A late answer keeps the progress bar on screen long enough to see it.
-    await center.operator('POST', '/faults', {
-      path: '/report-photo.php',
-      kind: 'delay',
-      ms: 1500,
-      count: 1,
-    });
+    // The upload is held on its way, so the running upload stays on screen until the test has seen it.
+    const upload = await holdRequests(page, '**/report-photo.php');
     await page.getByRole('button', { name: 'Upload / retry photo' }).click();
+    await upload.seen;
     await page.getByText('Uploading photo…').waitFor();
     await page.getByRole('progressbar', { name: 'Photo upload progress' }).waitFor();
     expect(await page.getByRole('button', { name: 'Choose photo' }).isDisabled()).toBe(true);
-    await shoot('photo-uploading-dark', 390);
+    upload.release();
     await page.getByText('Photo received by command center.').waitFor({ timeout: 20_000 });
     const seen = await page.evaluate(() => window.reportsPage.progressSeen());
     expect(Math.max(...seen)).toBe(100);

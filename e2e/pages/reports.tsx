@@ -1,9 +1,9 @@
-// Mounts the Reports destination and the photo screen with real units (the SQLite worker store or an
-// in-memory list, the fetch client, the browser's device host, IndexedDB preferences) for browser
-// tests, screenshots and the search benchmark.
+// Mounts the Reports destination and the photo screen with real units (the app's report store over
+// the SQLite worker on OPFS, the fetch client, the browser's device host, IndexedDB preferences) for
+// browser tests and the search benchmark.
 //
-// Query: center (command-center origin), store ("worker" or "memory"), db (worker file name),
-// count (reports generated in memory), theme ("dark"), page ("photo" opens the first report's photo screen).
+// Query: center (command-center origin), db (the store's file name), count (reports generated into
+// the store before the list opens), theme ("dark"), page ("photo" opens the first report's photo screen).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/kit/theme/theme.css';
@@ -13,8 +13,8 @@ import { IndexedDbPreferences } from '../../src/kit/platform/preferences.ts';
 import { WebHost } from '../../src/kit/platform/web_host/index.ts';
 import { EmergencyReport, type ReportMap } from '../../src/kit/report/model/emergency_report.ts';
 import { ReportPhotoScreen } from '../../src/kit/report_photo/index.ts';
-import { SavedReportsPanel, type SavedReportStore } from '../../src/kit/saved_reports/index.ts';
-import { ReportStorage } from '../../src/kit/storage/report_storage.ts';
+import { SavedReportsPanel } from '../../src/kit/saved_reports/index.ts';
+import { ReportStorage, reportsSchema } from '../../src/kit/storage/report_storage.ts';
 import { openWorkerSqlite } from '../../src/kit/storage/worker_sqlite.ts';
 import { IvraProgressBar, StatusNotice, applyIvraTheme } from '../../src/kit/theme/index.ts';
 import { WorkspaceNoticeHost, WorkspaceNotices } from '../../src/kit/workspace_notices/index.ts';
@@ -27,30 +27,6 @@ applyIvraTheme(document.documentElement, {
   largeText: false,
   calmView: false,
 });
-
-type Store = SavedReportStore & {
-  all(): Promise<EmergencyReport[]>;
-  save(report: EmergencyReport): Promise<void>;
-};
-
-/** The store's operations over a list in memory, for the benchmark's thousands of reports. */
-class MemoryReports implements Store {
-  private rows: ReportMap[] = [];
-  async all() {
-    return [...this.rows]
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
-      .map((row) => EmergencyReport.fromMap(row));
-  }
-  async save(report: EmergencyReport) {
-    this.rows.push(report.toMap());
-  }
-  async saveNote(id: string, note: string) {
-    this.rows = this.rows.map((row) => (row.id === id ? { ...row, personal_note: note.trim() } : row));
-  }
-  async saveCommandStatus(id: string, snapshot: string) {
-    this.rows = this.rows.map((row) => (row.id === id ? { ...row, command_snapshot: snapshot } : row));
-  }
-}
 
 const categories = ['Medical', 'Fire', 'Rescue', 'Security', 'Other'];
 const places = [
@@ -90,14 +66,20 @@ function generated(count: number): EmergencyReport[] {
   });
 }
 
-async function openStore(): Promise<Store> {
-  if (params.get('store') === 'memory') {
-    const memory = new MemoryReports();
-    for (const report of generated(Number(params.get('count') ?? 0))) await memory.save(report);
-    return memory;
-  }
+/** The app's store over its own file, so every rule of the store is the real one. */
+async function openStore(): Promise<ReportStorage> {
   const file = params.get('db') ?? 'reports-page.db';
-  return new ReportStorage(() => openWorkerSqlite(`/${file}`, file));
+  const store = new ReportStorage(() => openWorkerSqlite(`/${file}`, file, { schema: reportsSchema }));
+  const reports = generated(Number(params.get('count') ?? 0));
+  if (reports.length > 0) {
+    // One transaction around the store's own saves: a commit per report on OPFS takes tens of ms.
+    // The worker runs requests in the order they are posted, so all of them fall inside it.
+    const database = await store.database();
+    await database.execute('BEGIN');
+    await Promise.all(reports.map((report) => store.save(report)));
+    await database.execute('COMMIT');
+  }
+  return store;
 }
 
 const http = new FetchCommandCenterHttp({ host: 'ivra.orvane.ph', origin: center });
@@ -119,7 +101,7 @@ new MutationObserver(() => {
   attributeFilter: ['aria-valuenow'],
 });
 
-function Workspace({ store }: { readonly store: Store }) {
+function Workspace({ store }: { readonly store: ReportStorage }) {
   const [reports, setReports] = useState<readonly EmergencyReport[]>([]);
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState('all');
