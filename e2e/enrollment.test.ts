@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -12,8 +12,6 @@ import { buildTestPages } from './pages/build.ts';
 const host = 'ivra.orvane.ph';
 const foreignMessage = 'This is not a Ivra Zavudaz enrollment QR. Use the QR from your barangay.';
 const fieldLabel = '6-character barangay code or QR link';
-/** When set, screenshots of each screen state are written there (390 and 1200 wide, light and dark). */
-const shotsDir = process.env.IVRA_SCREENSHOTS;
 
 let pages: StaticServer;
 let center: TestCenter;
@@ -34,38 +32,18 @@ async function browser(video?: string): Promise<Browser> {
   return launched;
 }
 
-async function open(from: Browser, query = ''): Promise<{ page: Page; requests: string[] }> {
-  const context = await from.newContext({ viewport: { width: 390, height: 844 } });
+/** Motion is off unless `moving`: the scanner's sweep is the only motion tested here. */
+async function open(from: Browser, query = '', moving = false): Promise<{ page: Page; requests: string[] }> {
+  const context = await from.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: moving ? 'no-preference' : 'reduce',
+  });
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(`${pages.url}/enrollment.html${query}`);
   await page.getByRole('heading', { name: 'Connect your barangay' }).waitFor();
   return { page, requests };
-}
-
-async function shoot(page: Page, name: string, fullPage = true): Promise<void> {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  const sizes = [
-    { width: 390, height: 844 },
-    { width: 1200, height: 800 },
-    // A phone held sideways: the scanner's controls move beside the camera.
-    { width: 800, height: 380 },
-  ];
-  for (const size of sizes) {
-    await page.setViewportSize(size);
-    for (const theme of ['light', 'dark']) {
-      await page.evaluate((value) => (document.documentElement.dataset.theme = value), theme);
-      await page.waitForTimeout(350);
-      await page.screenshot({
-        path: join(shotsDir, `${name}-${size.width}x${size.height}-${theme}.png`),
-        fullPage,
-      });
-    }
-  }
-  await page.evaluate(() => (document.documentElement.dataset.theme = 'light'));
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /** Rows of the overlay canvas's middle column painted in the brand gold, grouped into runs. */
@@ -109,7 +87,6 @@ describe('enrollment in Chromium', () => {
 
   it('verifies a typed code, shows the office for review and connects it', async () => {
     const { page } = await open(await browser());
-    await shoot(page, 'enrollment');
     await page.getByLabel(fieldLabel).fill(' ab3d7k ');
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     const review = page.getByRole('region', { name: 'Barangay to connect' });
@@ -121,7 +98,6 @@ describe('enrollment in Chromium', () => {
         .getByRole('img', { name: 'Office logo' })
         .evaluate((image: HTMLImageElement) => image.naturalWidth),
     ).resolves.toBeGreaterThan(0);
-    await shoot(page, 'enrollment-review');
 
     // Editing the code removes the office under review; verifying again brings it back.
     await page.getByLabel(fieldLabel).press('End');
@@ -140,13 +116,11 @@ describe('enrollment in Chromium', () => {
     });
 
     // The linked office's banner opens its details; "Change barangay" runs once the sheet has closed.
-    await shoot(page, 'office-banner');
     await page.getByRole('button', { name: /Barangay 88 San Jose/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Barangay 88 San Jose' });
     await sheet.getByText('SMS gateway: +639175550188').waitFor();
     await expect(sheet.getByText('Telephone: (053) 555 0188').isVisible()).resolves.toBe(true);
     await expect(sheet.getByRole('button', { name: 'Published hazard map' }).count()).resolves.toBe(0);
-    await shoot(page, 'office-card', false);
     await sheet.getByRole('button', { name: 'Change barangay' }).click();
     await page.getByRole('heading', { name: 'Connect your barangay' }).waitFor();
     await expect(page.evaluate(() => window.changes)).resolves.toBe(1);
@@ -200,7 +174,6 @@ describe('enrollment in Chromium', () => {
     const scanner = page.getByRole('dialog', { name: 'Scan barangay QR' });
     await scanner.getByText(foreignMessage).waitFor({ timeout: 30_000 });
     await expect(scanner.getByRole('button', { name: 'Switch camera' }).isDisabled()).resolves.toBe(true);
-    await shoot(page, 'scanner', false);
     await scanner.getByRole('button', { name: 'Enter code manually' }).click();
     await expect(scanner.count()).resolves.toBe(0);
     await expect(page.getByLabel(fieldLabel).inputValue()).resolves.toBe('AB3');
@@ -208,16 +181,19 @@ describe('enrollment in Chromium', () => {
 
   it('rests the sweep in the middle of the window with Calm view, and moves it without', async () => {
     const sweepRows = async (query: string) => {
-      const { page } = await open(foreignCamera, query);
+      const { page } = await open(foreignCamera, query, true);
       await page.getByRole('button', { name: 'Scan QR' }).click();
       await page.getByText(foreignMessage).waitFor({ timeout: 30_000 });
+      // From here the page's time moves only when the test moves it, 300 ms between samples.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       const samples: number[] = [];
       for (let sample = 0; sample < 3; sample += 1) {
         // The window's top and bottom edges are the outer runs; the sweep is the one between them.
         const runs = await goldRuns(page);
         expect(runs.length).toBe(3);
         samples.push((runs[1]!.from + runs[1]!.to) / 2);
-        await page.waitForTimeout(300);
+        await page.clock.runFor(300);
       }
       const height = await page
         .locator('.ivra-scanner__overlay')

@@ -18,8 +18,11 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** The sheet's slide is not under test: without motion it stands where it ends. */
+const pageOptions = { viewport: { width: 400, height: 800 }, reducedMotion: 'reduce' } as const;
+
 beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  page = await browser.newPage(pageOptions);
   await page.goto(`${server.url}/selection.html`);
 });
 
@@ -30,6 +33,11 @@ afterEach(async () => {
 const sheet = () => page.getByRole('dialog');
 const field = (name: RegExp) => page.getByRole('button', { name });
 const options = () => sheet().getByRole('option');
+const sheetHeight = async () => (await sheet().boundingBox())!.height;
+const sheetBottom = async () => {
+  const box = (await sheet().boundingBox())!;
+  return box.y + box.height;
+};
 
 /** Drags the sheet's grip down by `distance` pixels with the mouse, once the sheet has slid in. */
 async function dragGrip(distance: number): Promise<void> {
@@ -108,7 +116,11 @@ describe('selection sheet', () => {
     await page.locator('#direct').click();
     await sheet().waitFor();
     await dragGrip(50);
-    await page.waitForTimeout(400);
+    // Letting go ends the drag, and with it the decision to close: the sheet is back in its place.
+    await page.waitForFunction(() => {
+      const dialog = document.querySelector<HTMLElement>('[role="dialog"]');
+      return dialog !== null && !dialog.hasAttribute('data-dragging') && dialog.style.transform === '';
+    });
     expect(await sheet().isVisible()).toBe(true);
     expect(await page.locator('#direct-result').textContent()).toBe('open');
   });
@@ -116,19 +128,16 @@ describe('selection sheet', () => {
   it('is 90% of the window high, at most 620 px', async () => {
     await page.locator('#direct').click();
     await sheet().waitFor();
-    await page.waitForTimeout(300);
-    expect((await sheet().boundingBox())!.height).toBeCloseTo(620, 0);
+    await expect.poll(sheetHeight).toBeCloseTo(620, 0);
     await page.setViewportSize({ width: 400, height: 500 });
-    await page.waitForTimeout(300);
-    expect((await sheet().boundingBox())!.height).toBeCloseTo(450, 0);
-    const box = (await sheet().boundingBox())!;
-    expect(box.y + box.height).toBeCloseTo(500, 0);
+    await expect.poll(sheetHeight).toBeCloseTo(450, 0);
+    await expect.poll(sheetBottom).toBeCloseTo(500, 0);
   });
 
   it('rises above an on-screen keyboard that covers the page', async () => {
     // Headless Chromium has no on-screen keyboard: stand in a visual viewport that one has shortened.
     await page.close();
-    page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+    page = await browser.newPage(pageOptions);
     await page.addInitScript(() => {
       const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
       Object.defineProperty(window, 'visualViewport', { value: viewport });
@@ -141,9 +150,7 @@ describe('selection sheet', () => {
     await page.locator('#direct').click();
     await sheet().waitFor();
     await page.evaluate(() => (window as unknown as { keyboard(height: number): void }).keyboard(300));
-    await page.waitForTimeout(300);
-    const box = (await sheet().boundingBox())!;
-    expect(box.y + box.height).toBeCloseTo(500, 0);
-    expect(box.height).toBeCloseTo(450, 0);
+    await expect.poll(sheetBottom).toBeCloseTo(500, 0);
+    expect(await sheetHeight()).toBeCloseTo(450, 0);
   });
 });

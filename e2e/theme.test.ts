@@ -36,8 +36,9 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** No test here is about motion: without it, what a test measures is final once it is drawn. */
 async function open(width: number, height = 800, search = ''): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await browser.newPage({ viewport: { width, height }, reducedMotion: 'reduce' });
   await page.goto(`${server.url}/theme.html${search}`);
   await page.getByRole('button', { name: 'Notifications' }).waitFor();
   return page;
@@ -177,7 +178,8 @@ describe('theme', () => {
       'large-title': '20px',
     });
     await hooks(page, (h) => h.setTheme(false, true));
-    await expect(sizes()).resolves.toEqual({
+    // Polled: without motion a changed style still takes one frame to arrive.
+    await expect.poll(sizes).toEqual({
       'small-body': '16px',
       'small-title': '17px',
       'medium-label': '15px',
@@ -185,7 +187,7 @@ describe('theme', () => {
     });
     // A larger browser font size (the system text scale) scales every size with it.
     await page.evaluate(() => (document.documentElement.style.fontSize = '20px'));
-    await expect(sizes()).resolves.toMatchObject({ 'small-body': '20px', 'large-title': '25px' });
+    await expect.poll(sizes).toMatchObject({ 'small-body': '20px', 'large-title': '25px' });
     await page.close();
   });
 
@@ -221,16 +223,14 @@ describe('theme', () => {
     ['light', ''],
     ['dark', '?dark'],
   ])('has no accessibility violations in the %s theme', async (_name, search) => {
+    // Without motion there is no theme fade for colours to settle from.
     const page = await open(390, 800, search);
     await hooks(page, (h) => h.notices.add('Report reference copied.'));
     await page.locator('.ivra-notice-panel').waitFor();
-    // Let the 200 ms theme fade settle before colours are measured.
-    await page.waitForTimeout(300);
     await expect(axeViolations(page)).resolves.toEqual([]);
     await page.getByRole('button', { name: 'Hide notification panel' }).click();
     await page.getByRole('button', { name: 'Quick guide' }).click();
     await page.getByRole('dialog', { name: 'Quick guide' }).waitFor();
-    await page.waitForTimeout(300);
     await expect(axeViolations(page)).resolves.toEqual([]);
     await page.close();
   });
