@@ -11,6 +11,19 @@ import type { InteractionFeedback } from './interaction_feedback.ts';
 import './feedback.css';
 
 export const saveFailedMessage = 'Could not save this preference. Please try again.';
+/** Opening Android's page is no preference: say what failed (a browser has no such page at all). */
+export const notificationSettingsFailedMessage = 'Notification settings could not be opened on this phone.';
+
+/** What the resident reads, and what the log says, when a guarded action fails. */
+interface Failure {
+  readonly text: string;
+  readonly log: string;
+}
+const saveFailure: Failure = { text: saveFailedMessage, log: 'feedback setting save failed' };
+const openFailure: Failure = {
+  text: notificationSettingsFailedMessage,
+  log: 'notification settings open failed',
+};
 
 export interface FeedbackSettingsCardProps {
   readonly feedback: InteractionFeedback;
@@ -30,13 +43,13 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
   }, []);
 
   /** Waits for the action; a failure while the card is still shown is reported for 4 s. */
-  const guarded = (action: () => Promise<unknown>) => {
+  const guarded = (action: () => Promise<unknown>, failure: Failure = saveFailure) => {
     void (async () => {
       try {
         await action();
       } catch (error: unknown) {
-        appLog.warn('feedback setting failed', error);
-        if (mounted.current) transient.showTransient(saveFailedMessage, 4000);
+        appLog.warn(failure.log, error);
+        if (mounted.current) transient.showTransient(failure.text, 4000);
       }
     })();
   };
@@ -68,7 +81,7 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
         <IvraButton
           variant="outlined"
           icon={notificationsIcon}
-          onPress={() => guarded(() => channel.invoke('notificationSettings'))}
+          onPress={() => guarded(() => channel.invoke('notificationSettings'), openFailure)}
         >
           Android notification settings
         </IvraButton>

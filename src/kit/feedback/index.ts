@@ -15,5 +15,6 @@ export { WebClickSound } from './web_click_sound.ts';
 export {
   FeedbackSettingsCard,
   saveFailedMessage,
+  notificationSettingsFailedMessage,
   type FeedbackSettingsCardProps,
 } from './FeedbackSettingsCard.tsx';
