@@ -4,7 +4,6 @@ import { Heading } from 'react-aria-components/Heading';
 import { Label } from 'react-aria-components/Label';
 import { Radio, RadioGroup } from 'react-aria-components/RadioGroup';
 import { ConfirmDialog } from '../composer/ConfirmDialog.tsx';
-import { backStack } from '../navigation/back_stack.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
@@ -19,7 +18,10 @@ import './delivery.css';
 
 export interface ReportDeliveryDialogProps {
   readonly controller: ReportDeliveryController;
-  /** Called for "Close", Escape and the back action, never while a send runs. */
+  /**
+   * Called for "Close", Escape and the back action, also while a send is out: the controller still
+   * records what it answers.
+   */
   readonly onClose: () => void;
 }
 
@@ -28,30 +30,15 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const report = controller.report;
   const sending = controller.sending;
+  const internetPending = controller.internetPending;
   const routes = deliveryRoutes({
     transportState: controller.transportState,
+    internetPending,
     smsChosen: controller.smsChosen,
     simCount: controller.sims.length,
     hasAccount: report.destinationAccount !== null,
     hasNumber: report.destinationNumber !== null,
   });
-
-  const close = useCallback(() => {
-    if (controller.closable) onClose();
-  }, [controller, onClose]);
-
-  // Back closes the dialog, except while a send runs: then it stays, and back keeps its place on top.
-  useEffect(() => {
-    let unregister = () => {};
-    const register = () => {
-      unregister = backStack.register(() => {
-        if (controller.closable) onClose();
-        else register();
-      });
-    };
-    register();
-    return () => unregister();
-  }, [controller, onClose]);
 
   const answer = useCallback((confirmed: boolean) => controller.answer(confirmed), [controller]);
   const confirmation = controller.confirmation;
@@ -60,12 +47,11 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
     <IvraModal
       isOpen
       isDismissable={false}
-      closeOnBack={false}
       onOpenChange={(open) => {
-        if (!open) close();
+        if (!open) onClose();
       }}
     >
-      <Dialog className="ivra-dialog ivra-delivery" aria-busy={sending || undefined}>
+      <Dialog className="ivra-dialog ivra-delivery" aria-busy={sending || internetPending || undefined}>
         <Heading slot="title" className="ivra-dialog__title">
           {deliveryTexts.title}
         </Heading>
@@ -115,10 +101,10 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
               <IvraButton
                 variant="filled"
                 icon={sendIcon}
-                isDisabled={sending}
+                isDisabled={sending || internetPending}
                 onPress={() => void controller.internet()}
               >
-                {sending ? deliveryTexts.wait : deliveryTexts.sendInternet}
+                {sending || internetPending ? deliveryTexts.wait : deliveryTexts.sendInternet}
               </IvraButton>
             ) : null}
             {routes.useSmsButton ? (
@@ -132,6 +118,9 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
               </IvraButton>
             ) : null}
           </div>
+          {routes.internetPendingNote ? (
+            <p className="ivra-delivery__note">{deliveryTexts.internetPending}</p>
+          ) : null}
           {routes.simChoices ? (
             <div className="ivra-delivery__sims">
               <RadioGroup
@@ -169,7 +158,7 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
           ) : null}
         </div>
         <div className="ivra-dialog__actions">
-          <IvraButton variant="text" isDisabled={sending} onPress={close}>
+          <IvraButton variant="text" onPress={onClose}>
             {deliveryTexts.close}
           </IvraButton>
         </div>

@@ -10,7 +10,12 @@ import { sampleReport } from '../report/model/sample_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { openNodeSqlite } from '../storage/node_sqlite.ts';
 import { ReportStorage } from '../storage/report_storage.ts';
-import { ReportDeliveryController, type DeliveryStore } from './report_delivery.ts';
+import {
+  hostCallLimits,
+  ReportDeliveryController,
+  smsStatusPeriod,
+  type DeliveryStore,
+} from './report_delivery.ts';
 import {
   accuracyLine,
   deliveryRoutes,
@@ -89,6 +94,7 @@ async function setUp(
 const routesOf = (dialog: ReportDeliveryController) =>
   deliveryRoutes({
     transportState: dialog.transportState,
+    internetPending: dialog.internetPending,
     smsChosen: dialog.smsChosen,
     simCount: dialog.sims.length,
     hasAccount: dialog.report.destinationAccount !== null,
@@ -126,6 +132,7 @@ describe('internet receipts', () => {
       simChoices: false,
       notResentNote: false,
       smsAppButton: false,
+      internetPendingNote: false,
     });
     dialog.close();
   });
@@ -205,7 +212,6 @@ describe('SMS through a SIM', () => {
 
     const sending = dialog.sendSms();
     expect(dialog.sending).toBe(true);
-    expect(dialog.closable).toBe(false);
     expect(dialog.confirmation).toEqual({
       title: 'Send emergency SMS?',
       text: 'To: Barangay San Roque\n+639171234567\nSmart\n\n2 SMS segments. Carrier charges apply. Sending does not confirm a responder has been dispatched.',
@@ -310,10 +316,15 @@ describe('SMS through a SIM', () => {
     dialog.close();
   });
 
-  it('a send answered without a state records "sms_unknown"', async () => {
+  // The host went ahead in every case, so the SIM route must close.
+  it.each([
+    ['nothing', null],
+    ['a map without a state', { parts: 2 }],
+    ['something other than a map', 'submitted'],
+  ])('a send answered with %s records "sms_unknown"', async (_name, answer) => {
     const { dialog, stored } = await setUp(saved, {
       reportSmsPrepare: async () => sims,
-      reportSmsSend: async () => null,
+      reportSmsSend: async () => answer,
     });
     dialog.open();
     await dialog.prepareSms();
@@ -400,6 +411,184 @@ describe('one SIM send per report', () => {
   });
 });
 
+describe('an internet send that is still out', () => {
+  const oneSim = { sims: [{ id: 3, label: 'Globe' }], parts: 1 };
+
+  it.each([
+    ['the SMS answer first', ['sms', 'receipt']],
+    ['the receipt first', ['receipt', 'sms']],
+  ] as const)('leaves the SMS routes open with a note; with %s the receipt stays', async (_name, order) => {
+    const chat = held<string>();
+    const sim = held<Record<string, unknown>>();
+    const { dialog, stored, calls } = await setUp(saved, {
+      chatReport: chat.method,
+      reportSmsPrepare: async () => oneSim,
+      reportSmsSend: sim.method,
+    });
+    dialog.open();
+    void dialog.internet();
+    void dialog.internet();
+    expect(calls('chatReport')).toHaveLength(1);
+    expect([dialog.internetPending, dialog.sending]).toEqual([true, false]);
+    expect(routesOf(dialog)).toMatchObject({
+      internetButton: true,
+      useSmsButton: true,
+      smsAppButton: true,
+      internetPendingNote: true,
+    });
+
+    await dialog.prepareSms();
+    const sending = dialog.sendSms();
+    dialog.answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls('reportSmsSend')).toHaveLength(1);
+    for (const step of order) {
+      if (step === 'sms') sim.calls[0].resolve({ state: 'submitted' });
+      else chat.calls[0].resolve(receipt());
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await sending;
+    expect(dialog.transportState).toBe('internet_received');
+    expect(await stored()).toBe('internet_received');
+    expect(dialog.internetPending).toBe(false);
+    dialog.close();
+  });
+
+  it('a receipt that lands while "Send emergency SMS?" is open withdraws the question', async () => {
+    const chat = held<string>();
+    const { dialog, calls } = await setUp(saved, {
+      chatReport: chat.method,
+      reportSmsPrepare: async () => oneSim,
+      reportSmsSend: async () => ({ state: 'submitted' }),
+    });
+    dialog.open();
+    void dialog.internet();
+    await dialog.prepareSms();
+    const sending = dialog.sendSms();
+    expect(dialog.confirmation?.title).toBe('Send emergency SMS?');
+    chat.calls[0].resolve(receipt());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.confirmation).toBeNull();
+    dialog.answer(true);
+    await sending;
+    expect(calls('reportSmsSend')).toHaveLength(0);
+    dialog.close();
+  });
+});
+
+describe('a host that does not answer', () => {
+  const oneSim = { sims: [{ id: 3, label: 'Globe' }], parts: 1 };
+  const never = () => new Promise<never>(() => {});
+
+  // Each host call of the delivery road, the step that makes it, and what the resident is told.
+  const roads = [
+    {
+      method: 'chatReport',
+      start: (dialog: ReportDeliveryController) => dialog.internet(),
+      problem: deliveryProblems.internetNoAnswer,
+      late: receipt(),
+      lateState: 'internet_received',
+      stateAfterTimeout: 'draft',
+      routes: { internetButton: true, smsAppButton: true },
+    },
+    {
+      method: 'reportSmsSend',
+      start: async (dialog: ReportDeliveryController) => {
+        await dialog.prepareSms();
+        const sending = dialog.sendSms();
+        dialog.answer(true);
+        await sending;
+      },
+      problem: deliveryProblems.senderNoAnswer,
+      late: { state: 'submitted' },
+      lateState: 'sms_submitted',
+      // The SMS may have gone: the SIM route stays closed, here and when the report is opened again.
+      stateAfterTimeout: 'sms_unknown',
+      routes: { simChoices: false, useSmsButton: false, notResentNote: true, smsAppButton: true },
+    },
+    {
+      method: 'compose',
+      start: async (dialog: ReportDeliveryController) => {
+        await dialog.prepareSms();
+        const opening = dialog.composer();
+        dialog.answer(true);
+        await opening;
+      },
+      problem: deliveryProblems.senderNoAnswer,
+      late: null,
+      lateState: 'composer_opened',
+      stateAfterTimeout: 'draft',
+      routes: { internetButton: true, simChoices: true, smsAppButton: true },
+    },
+  ] as const;
+
+  it.each(roads)(
+    '$method: after its time limit the dialog says the outcome is unknown and is usable again',
+    async ({ method, start, problem, stateAfterTimeout, routes }) => {
+      const { dialog, stored } = await setUp(saved, {
+        reportSmsPrepare: async () => oneSim,
+        [method]: never,
+      });
+      dialog.open();
+      void start(dialog);
+      await vi.advanceTimersByTimeAsync(hostCallLimits[method]);
+      expect(dialog.problem).toBe(problem);
+      expect([dialog.sending, dialog.internetPending]).toEqual([false, false]);
+      expect(dialog.transportState).toBe(stateAfterTimeout);
+      expect(await stored()).toBe(stateAfterTimeout);
+      expect(routesOf(dialog)).toMatchObject(routes);
+      dialog.close();
+    },
+  );
+
+  it.each(roads)(
+    '$method: an answer that comes after the dialog closed is recorded, and nothing is told',
+    async ({ method, start, late, lateState }) => {
+      const call = held<unknown>();
+      const { dialog, stored } = await setUp(saved, {
+        reportSmsPrepare: async () => oneSim,
+        [method]: call.method,
+      });
+      const told = vi.fn();
+      dialog.subscribe(told);
+      dialog.open();
+      void start(dialog);
+      await vi.advanceTimersByTimeAsync(0);
+      dialog.close();
+      // Neither the poll nor the wait for the call outlives the dialog.
+      expect(vi.getTimerCount()).toBe(0);
+      told.mockClear();
+      call.calls[0].resolve(late);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await stored()).toBe(lateState);
+      expect(told).not.toHaveBeenCalled();
+    },
+  );
+
+  it('SIM choices that never come end with the general message', async () => {
+    const { dialog } = await setUp(saved, { reportSmsPrepare: never });
+    dialog.open();
+    void dialog.prepareSms();
+    await vi.advanceTimersByTimeAsync(hostCallLimits.reportSmsPrepare);
+    expect(dialog.problem).toBe(deliveryProblems.simsUnavailable);
+    expect(dialog.sending).toBe(false);
+    dialog.close();
+  });
+
+  it('a status read that never answers does not stop the poll', async () => {
+    let answers: (() => Promise<unknown>)[] = [never];
+    const { dialog, calls } = await setUp(saved, {
+      reportSmsStatus: () => (answers.shift() ?? (async () => ({ state: 'sent' })))(),
+    });
+    dialog.open();
+    await vi.advanceTimersByTimeAsync(hostCallLimits.reportSmsStatus + smsStatusPeriod);
+    expect(calls('reportSmsStatus').length).toBeGreaterThan(1);
+    expect(dialog.transportState).toBe('sms_sent');
+    answers = [];
+    dialog.close();
+  });
+});
+
 describe('the status poll', () => {
   it('changes nothing for "not_submitted" and ignores errors', async () => {
     let fail = false;
@@ -416,6 +605,24 @@ describe('the status poll', () => {
     dialog.close();
     await vi.advanceTimersByTimeAsync(9000);
     expect(calls('reportSmsStatus')).toHaveLength(4);
+  });
+
+  it('takes a read that answers after its time limit unless a newer read has answered', async () => {
+    const reads = [held<Record<string, unknown>>(), held<Record<string, unknown>>()];
+    let made = 0;
+    const { dialog, stored } = await setUp(saved, {
+      reportSmsStatus: (args) => reads[Math.min((made += 1), 2) - 1].method(args),
+    });
+    dialog.open();
+    await vi.advanceTimersByTimeAsync(hostCallLimits.reportSmsStatus + smsStatusPeriod);
+    expect(made).toBeGreaterThanOrEqual(2);
+    reads[1].calls[0].resolve({ state: 'delivered' });
+    await vi.advanceTimersByTimeAsync(0);
+    reads[0].calls[0].resolve({ state: 'submitted' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.transportState).toBe('sms_delivered');
+    expect(await stored()).toBe('sms_delivered');
+    dialog.close();
   });
 
   it('is never made for a report that already has its receipt', async () => {
@@ -541,6 +748,7 @@ describe('routes by destination', () => {
     const report = sampleReport(fields);
     const routes = deliveryRoutes({
       transportState: report.state,
+      internetPending: false,
       smsChosen: false,
       simCount: 0,
       hasAccount: report.destinationAccount !== null,

@@ -34,6 +34,20 @@ export interface DeliveryConfirmation {
 
 export const smsStatusPeriod = 3000;
 
+/**
+ * How long the dialog waits for each host call before it says the outcome is unknown; the call
+ * itself goes on, and a late answer is still recorded. The browser host's internet send gives the
+ * command center 30 s for the answer's head and 15 s between body chunks, so a send that answers in
+ * time always ends within 50 s.
+ */
+export const hostCallLimits = {
+  chatReport: 50_000,
+  reportSmsPrepare: 10_000,
+  reportSmsSend: 30_000,
+  reportSmsStatus: 10_000,
+  compose: 10_000,
+} as const;
+
 type ChannelMap = Record<string, unknown>;
 
 function isMap(value: unknown): value is ChannelMap {
@@ -53,6 +67,10 @@ function smsState(answer: ChannelMap | null): string {
   return typeof word === 'string' && word.trim() !== '' ? `sms_${word}` : reportStates.smsUnknown;
 }
 
+/** What a wait for a host call gives when the time ran out or the dialog closed first. */
+const noAnswer = Symbol('no answer');
+type NoAnswer = typeof noAnswer;
+
 function simChoices(answer: ChannelMap | null): SimChoice[] {
   const list = answer?.sims ?? [];
   if (!Array.isArray(list)) throw new Error('"sims" is not a list');
@@ -69,9 +87,17 @@ function simChoices(answer: ChannelMap | null): SimChoice[] {
  * The one place where a saved report leaves the phone: internet delivery through the host, SMS
  * through a chosen SIM, or the phone's SMS app. Records every outcome in the store, reads the SMS
  * carrier status every three seconds while open, and never sends anything by itself.
+ *
+ * Every host call is waited for at most its `hostCallLimits` entry and never past close; the call
+ * itself goes on, and what it answers later is still recorded (and shown, while the dialog is open).
+ * The dialog can therefore always be closed, and an internet send that is still out leaves the SMS
+ * routes open: the store's rule that nothing replaces "internet_received" decides which lands last.
  */
 export class ReportDeliveryController extends Observable {
+  /** An SMS action runs (SIM choices, SIM send, SMS app); the other buttons wait for it. */
   sending = false;
+  /** An internet send waits for its answer; only the internet button waits for it. */
+  internetPending = false;
   smsChosen = false;
   checkingSms = false;
   problem: string | null = null;
@@ -85,9 +111,13 @@ export class ReportDeliveryController extends Observable {
   private shown = false;
   private statusTimer: Cancel | null = null;
   private settleConfirmation: ((confirmed: boolean) => void) | null = null;
+  /** Ends every wait for a host call at once, for close. */
+  private readonly waits = new Set<() => void>();
   private writes: Promise<void> = Promise.resolve();
   /** The state this dialog last wrote, or the stored one it was opened with. */
   private recordedState: string;
+  private readsStarted = 0;
+  private newestRead = 0;
 
   constructor(
     readonly report: EmergencyReport,
@@ -118,18 +148,17 @@ export class ReportDeliveryController extends Observable {
     this.statusTimer = this.clock.interval(smsStatusPeriod, () => void this.readSms());
   }
 
-  /** Stops the poll and drops an open question. Store writes in flight still complete. */
+  /**
+   * Stops the poll, drops an open question and ends every wait. Host calls still out and store
+   * writes in flight complete and are recorded; nothing is told of them.
+   */
   close(): void {
     if (!this.shown) return;
     this.shown = false;
     this.statusTimer?.();
     this.statusTimer = null;
     this.answer(false);
-  }
-
-  /** Whether "Close" or the back gesture may close the dialog now. */
-  get closable(): boolean {
-    return !this.sending;
+    for (const stop of [...this.waits]) stop();
   }
 
   selectSim(id: number): void {
@@ -149,38 +178,33 @@ export class ReportDeliveryController extends Observable {
     settle?.(confirmed);
   }
 
-  /** "Send using internet". */
+  /** "Send using internet". A retry sends the same body, which the command center takes as the same report. */
   async internet(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (this.sending || this.internetPending || !this.shown) return;
+    this.internetPending = true;
     this.problem = null;
     this.changed();
     try {
       const office = this.report.destinationAccount;
       if (office === null) throw new FormatError(deliveryProblems.smsAppOnly);
-      const answer = await this.channel.invoke('chatReport', {
-        office,
-        code: this.report.barangayCode,
-        body: this.report.sms,
-      });
-      if (!isInternetReceipt(answer, office)) throw new FormatError(deliveryProblems.noReceipt);
-      // The command center has the report: the dialog says so even if the phone cannot record it,
-      // so that nothing invites a second send by SMS.
-      this.transportState = reportStates.internetReceived;
-      try {
-        await this.record(reportStates.internetReceived);
-      } catch (error: unknown) {
-        appLog.error('internet receipt could not be recorded', error);
-        this.problem = deliveryProblems.receiptUnrecorded;
+      const delivery = this.deliver(office, this.report.sms);
+      if ((await this.within(delivery, hostCallLimits.chatReport)) === noAnswer) {
+        delivery.catch((error: unknown) => appLog.warn('late internet report send failed', error));
+        if (this.shown) {
+          appLog.warn('internet report send unanswered in time');
+          this.smsChosen = true;
+          this.problem = deliveryProblems.internetNoAnswer;
+        }
       }
     } catch (error: unknown) {
       appLog.warn('internet report send failed', error);
-      if (this.shown) {
+      // A receipt of an earlier send may have come meanwhile; it stands.
+      if (this.shown && this.transportState !== reportStates.internetReceived) {
         this.smsChosen = true;
         this.problem = deliveryProblems.internet;
       }
     } finally {
-      this.sending = false;
+      this.internetPending = false;
       this.changed();
     }
   }
@@ -193,7 +217,15 @@ export class ReportDeliveryController extends Observable {
     this.problem = null;
     this.changed();
     try {
-      const answer = mapOrNothing(await this.channel.invoke('reportSmsPrepare', { body: this.report.sms }));
+      const query = this.channel.invoke('reportSmsPrepare', { body: this.report.sms });
+      const reply = await this.within(query, hostCallLimits.reportSmsPrepare);
+      if (reply === noAnswer) {
+        // A late list is dropped: SIMs may have changed by then, and asking again is cheap.
+        query.catch((error: unknown) => appLog.warn('late sms preparation failed', error));
+        if (!this.shown) return;
+        throw new Error('The SIM choices did not come in time');
+      }
+      const answer = mapOrNothing(reply);
       const sims = simChoices(answer);
       if (sims.length === 0) throw new FormatError(deliveryProblems.noSim);
       if (this.shown) {
@@ -234,27 +266,40 @@ export class ReportDeliveryController extends Observable {
       });
       // A poll or a receipt may have answered while the question was open.
       if (!confirmed || !this.shown || !this.simRouteOpen) return;
-      let state: string;
-      try {
-        const answer = mapOrNothing(
-          await this.channel.invoke('reportSmsSend', { id: this.report.id, number, body, subscription }),
+      let answered = false;
+      const send = this.channel
+        .invoke('reportSmsSend', { id: this.report.id, number, body, subscription })
+        .then(
+          (answer) => {
+            answered = true;
+            // Any answer means the host went ahead; one without a map has no state to tell.
+            return this.takeSimState(smsState(isMap(answer) ? answer : null));
+          },
+          (error: unknown) => {
+            answered = true;
+            throw error;
+          },
         );
-        state = smsState(answer);
+      try {
+        if ((await this.within(send, hostCallLimits.reportSmsSend)) !== noAnswer) return;
       } catch (error: unknown) {
         appLog.warn('sms send unconfirmed', error);
         if (this.shown) this.problem = deliveryProblems.smsUnconfirmed;
         void this.readSms();
         return;
       }
-      // The send happened: its state closes the SIM route whether or not the store can keep it.
-      this.adopt(state);
-      this.problem = null;
-      try {
-        await this.record(state);
-      } catch (error: unknown) {
-        appLog.error('sms state could not be recorded', error);
-        if (this.shown) this.problem = deliveryProblems.smsUnrecorded;
+      send.catch((error: unknown) => appLog.warn('late sms send failed', error));
+      if (answered) return;
+      // The SMS may have gone: "sms_unknown" keeps the SIM route closed, here and when the report is
+      // opened again, until the late answer or a status read replaces it.
+      if (this.shown) {
+        appLog.warn('sms send unanswered in time');
+        this.problem = deliveryProblems.senderNoAnswer;
       }
+      this.adopt(reportStates.smsUnknown);
+      this.record(reportStates.smsUnknown).catch((error: unknown) =>
+        appLog.error('sms state could not be recorded', error),
+      );
     } catch (error: unknown) {
       appLog.warn('sms send failed', error);
       // Only the body can fail before the question; the SIM list was built from the same body.
@@ -270,22 +315,25 @@ export class ReportDeliveryController extends Observable {
   /** "Open SMS app instead": the phone's own SMS app with number and body filled in, after a confirmation. */
   async composer(): Promise<void> {
     const number = this.report.destinationNumber;
-    if (this.sending || number === null) return;
+    if (this.sending || number === null || this.received) return;
     const confirmed = await this.ask({
       title: deliveryConfirmations.smsAppTitle,
       text: deliveryConfirmations.smsAppText,
       confirmLabel: deliveryConfirmations.smsAppConfirm,
     });
-    if (!confirmed || !this.shown || this.sending) return;
+    if (!confirmed || !this.shown || this.sending || this.received) return;
     this.sending = true;
     this.changed();
     try {
-      await this.channel.invoke('compose', { number, body: this.report.sms });
-      // An SMS state says a SIM send was made, which keeps the SIM route closed when the report is
-      // opened again; "composer_opened" must not replace it.
-      if (!this.transportState.startsWith('sms_')) {
-        this.adopt(reportStates.composerOpened);
-        await this.record(reportStates.composerOpened);
+      const opening = this.channel
+        .invoke('compose', { number, body: this.report.sms })
+        .then(() => this.takeSmsAppOpened());
+      if ((await this.within(opening, hostCallLimits.compose)) === noAnswer) {
+        opening.catch((error: unknown) => appLog.warn('late sms app opening failed', error));
+        if (this.shown) {
+          appLog.warn('sms app unanswered in time');
+          this.problem = deliveryProblems.senderNoAnswer;
+        }
       }
     } catch (error: unknown) {
       appLog.warn('sms app open failed', error);
@@ -298,20 +346,75 @@ export class ReportDeliveryController extends Observable {
 
   /** One read of the SMS carrier status; it reads and never sends. Errors are ignored. */
   async readSms(): Promise<void> {
-    if (this.checkingSms || this.transportState === reportStates.internetReceived) return;
+    if (this.checkingSms || this.received || !this.shown) return;
     this.checkingSms = true;
-    let answer: ChannelMap | null;
+    const order = (this.readsStarted += 1);
+    const read = this.channel
+      .invoke('reportSmsStatus', { id: this.report.id })
+      .then((answer) => this.takeStatus(mapOrNothing(answer), order));
     try {
-      answer = mapOrNothing(await this.channel.invoke('reportSmsStatus', { id: this.report.id }));
+      // A read still out after its limit may land later; it is taken unless a newer one came first.
+      await this.within(read, hostCallLimits.reportSmsStatus);
     } catch {
       // A failed read changes nothing and the next tick tries again; not logged, as a read failing
       // every tick would push everything else out of the log.
-      answer = null;
     } finally {
       this.checkingSms = false;
     }
-    if (answer === null || answer.state === 'not_submitted') return;
-    if (this.transportState === reportStates.internetReceived) return;
+  }
+
+  /** The internet send and its receipt, recorded whether or not anyone still waits for it. */
+  private async deliver(office: number, body: string): Promise<void> {
+    const answer = await this.channel.invoke('chatReport', { office, code: this.report.barangayCode, body });
+    if (!isInternetReceipt(answer, office)) throw new FormatError(deliveryProblems.noReceipt);
+    // The command center has the report: the dialog says so even if the phone cannot record it,
+    // so that nothing invites a second send by SMS.
+    this.transportState = reportStates.internetReceived;
+    this.problem = null;
+    this.answer(false);
+    this.changed();
+    try {
+      await this.record(reportStates.internetReceived);
+    } catch (error: unknown) {
+      appLog.error('internet receipt could not be recorded', error);
+      this.problem = deliveryProblems.receiptUnrecorded;
+      this.changed();
+    }
+  }
+
+  /** The state a SIM send reached: it closes the SIM route whether or not the store can keep it. */
+  private async takeSimState(state: string): Promise<void> {
+    this.adopt(state);
+    if (!this.received) this.problem = null;
+    this.changed();
+    try {
+      await this.record(state);
+    } catch (error: unknown) {
+      appLog.error('sms state could not be recorded', error);
+      this.problem = deliveryProblems.smsUnrecorded;
+      this.changed();
+    }
+  }
+
+  private async takeSmsAppOpened(): Promise<void> {
+    // An SMS state says a SIM send was made, which keeps the SIM route closed when the report is
+    // opened again; "composer_opened" must not replace it.
+    if (this.transportState.startsWith('sms_') || !this.adopt(reportStates.composerOpened)) return;
+    this.changed();
+    try {
+      await this.record(reportStates.composerOpened);
+    } catch (error: unknown) {
+      appLog.error('sms app opening could not be recorded', error);
+      this.problem = deliveryProblems.smsAppUnrecorded;
+      this.changed();
+    }
+  }
+
+  private async takeStatus(answer: ChannelMap | null, order: number): Promise<void> {
+    if (answer === null || answer.state === 'not_submitted' || this.received) return;
+    // An older read that answers late must not undo what a newer one found.
+    if (order < this.newestRead) return;
+    this.newestRead = order;
     const state = smsState(answer);
     const fresh = this.adopt(state);
     if (fresh) this.changed();
@@ -319,23 +422,28 @@ export class ReportDeliveryController extends Observable {
     try {
       await this.record(state);
     } catch (error: unknown) {
-      // Later ticks write it again; only the first failure for a state is logged, for the same reason.
+      // Later reads write it again; only the first failure for a state is logged, so that a store
+      // failing on every tick does not push everything else out of the log.
       if (fresh) appLog.warn('sms status could not be recorded', error);
     }
   }
 
+  private get received(): boolean {
+    return this.transportState === reportStates.internetReceived;
+  }
+
   /** Whether a SIM send may still be offered: never once an SMS state or a receipt is known. */
   private get simRouteOpen(): boolean {
-    return !this.transportState.startsWith('sms_') && this.transportState !== reportStates.internetReceived;
+    return !this.transportState.startsWith('sms_') && !this.received;
   }
 
   /**
    * Takes a new state unless a receipt has arrived meanwhile, as the store's guard does, and drops a
-   * question the new state has made pointless. Kept after close too, so a late answer is judged by
-   * what the report has reached; only the listeners stop hearing of it.
+   * SIM question the new state has made pointless. Kept after close too, so a late answer is judged
+   * by what the report has reached; only the listeners stop hearing of it.
    */
   private adopt(state: string): boolean {
-    if (this.transportState === reportStates.internetReceived || this.transportState === state) return false;
+    if (this.received || this.transportState === state) return false;
     this.transportState = state;
     if (this.confirmation?.title === deliveryConfirmations.smsTitle && !this.simRouteOpen) this.answer(false);
     return true;
@@ -355,6 +463,41 @@ export class ReportDeliveryController extends Observable {
       () => undefined,
     );
     return write;
+  }
+
+  /**
+   * Waits for a host call at most `ms`, and never past close: then `noAnswer`, while the call goes
+   * on and what it does afterwards still happens.
+   */
+  private within<T>(call: Promise<T>, ms: number): Promise<T | NoAnswer> {
+    return new Promise<T | NoAnswer>((resolve, reject) => {
+      let cancel: Cancel = () => {};
+      const end = () => {
+        cancel();
+        this.waits.delete(stop);
+      };
+      const stop = () => {
+        end();
+        resolve(noAnswer);
+      };
+      // Attached first, so that a call which fails after the wait has ended is never unhandled.
+      call.then(
+        (value) => {
+          end();
+          resolve(value);
+        },
+        (error: unknown) => {
+          end();
+          reject(error);
+        },
+      );
+      if (!this.shown) {
+        stop();
+        return;
+      }
+      cancel = this.clock.timeout(ms, stop);
+      this.waits.add(stop);
+    });
   }
 
   protected override changed(): void {

@@ -51,6 +51,8 @@ export function locationCapturedLine(locationAt: string): string {
 
 export interface RouteInput {
   readonly transportState: string;
+  /** An internet send waits for its answer. */
+  readonly internetPending: boolean;
   readonly smsChosen: boolean;
   readonly simCount: number;
   readonly hasAccount: boolean;
@@ -65,11 +67,14 @@ export interface DeliveryRoutes {
   readonly simChoices: boolean;
   readonly notResentNote: boolean;
   readonly smsAppButton: boolean;
+  /** Beside the SMS routes: the internet send that is still out may yet arrive. */
+  readonly internetPendingNote: boolean;
 }
 
 /**
  * Once an SMS state is reached the SIM route is hidden for good (no second SIM send of the same
- * report); the internet and the SMS app stay until an internet receipt arrives.
+ * report); the internet and the SMS app stay until an internet receipt arrives. An internet send
+ * that is still out offers the SMS app at once, as a failed one does, for a resident who cannot wait.
  */
 export function deliveryRoutes(input: RouteInput): DeliveryRoutes {
   const received = input.transportState === reportStates.internetReceived;
@@ -80,6 +85,8 @@ export function deliveryRoutes(input: RouteInput): DeliveryRoutes {
     useSmsButton: input.hasNumber && !received && !sms,
     simChoices: input.smsChosen && input.simCount > 0 && !sms && !received,
     notResentNote: sms,
-    smsAppButton: input.hasNumber && !received && (input.smsChosen || !input.hasAccount),
+    smsAppButton:
+      input.hasNumber && !received && (input.smsChosen || input.internetPending || !input.hasAccount),
+    internetPendingNote: input.internetPending && input.hasNumber && !received,
   };
 }

@@ -16,6 +16,9 @@ export const deliveryTexts = {
   reviewSms: 'Review and send SMS',
   openSmsApp: 'Open SMS app instead',
   close: 'Close',
+  /** Beside the SMS routes while an internet send waits for its answer. */
+  internetPending:
+    'The internet send is still waiting for an answer and may yet arrive. An SMS carries the same report reference, so the command center can match the two.',
   /** Shown in place of an office name that the report did not store. */
   unnamedOffice: 'Command',
 } as const;
@@ -31,6 +34,10 @@ export const deliveryProblems = {
     'The command center received this report, but this phone could not record the receipt. Do not send it again by SMS.',
   smsUnrecorded:
     'This SMS was handed to the phone’s SIM, but this phone could not record it. Your report is saved; do not send it again by SMS.',
+  internetNoAnswer:
+    'No answer from the command center yet. Your report is saved, and a late receipt will still be recorded. You can retry or use SMS below.',
+  senderNoAnswer:
+    'No answer from the phone’s sender. The report is saved; check Reports before sending it again.',
   smsAppUnrecorded:
     'The SMS app was opened, but this phone could not record it. Check whether the SMS was sent before sending it again.',
   /** Internal reasons of an internet failure; the resident always sees `internet`. */
