@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appUnderTest } from './app_harness.ts';
+import { compose, demoOffice as office, linkDemoOffice, prepare, reviewDialog } from './steps.ts';
+import { deliveryTexts } from '../src/kit/report_delivery/model/delivery_texts.ts';
+
+// Delivering a report while the command center answers one byte at a time: the send is slow, but
+// the resident is never held in the dialog, and whatever arrives late is still recorded.
+
+const running = appUnderTest();
+
+/** The receipt takes about ten seconds to arrive: one byte every 100 ms. */
+async function dripNextReceipt(): Promise<void> {
+  const answer = await running.app.operator('/operator/api/faults', {
+    body: { path: '/host/report', kind: 'drip', chunk_bytes: 1, gap_ms: 100, count: 1 },
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function openLinked(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await running.browser.newContext({
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+    viewport: { width: 390, height: 860 },
+  });
+  // The sms: links the app hands to the phone are kept here instead of leaving the page.
+  await context.addInitScript(() => {
+    const links: string[] = [];
+    Object.assign(window, { smsLinks: links });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+        if (anchor && anchor.href.startsWith('sms:')) {
+          event.preventDefault();
+          links.push(anchor.href);
+        }
+      },
+      true,
+    );
+  });
+  const page = await context.newPage();
+  await page.goto(running.app.url + '/');
+  await linkDemoOffice(page);
+  return { context, page };
+}
+
+/** The reference the stand-in gave the report with these details (it stores before it answers). */
+async function referenceOf(details: string): Promise<string> {
+  const answer = (await (await running.app.operator('/operator/api/reports')).json()) as {
+    reports: { report_id: string; details: string }[];
+  };
+  const row = answer.reports.find((report) => report.details === details);
+  expect(row).toBeDefined();
+  return row!.report_id;
+}
+
+/** Sends over the internet and waits until the dialog shows the send as still out. */
+async function startSlowSend(review: Locator): Promise<void> {
+  await review.getByRole('button', { name: 'Send using internet' }).click();
+  await review.getByRole('button', { name: 'Please wait…' }).waitFor();
+  await review.getByText(deliveryTexts.internetPending).waitFor();
+}
+
+/**
+ * Reports shows the stored state as of its last reload, which a change of destination makes; the
+ * resident sees a late receipt by leaving Reports and coming back. A tap while the workspace is still
+ * busy with the last reload is ignored, so a round that misses gives null and the caller asks again.
+ */
+async function reportsLabelOf(page: Page, card: Locator): Promise<string | null> {
+  await page.getByRole('button', { name: 'Get help' }).first().click();
+  await page.getByRole('button', { name: 'Reports' }).first().click();
+  return stateOf(card)
+    .textContent({ timeout: 1000 })
+    .catch(() => null);
+}
+
+/** The transport state line of a report's card in Reports. */
+const stateOf = (card: Locator): Locator => card.locator('.ivra-report-card__state');
+
+describe('an internet send that answers one byte at a time', () => {
+  it('leaves the dialog closable and the app usable, and records the receipt that comes after close', async () => {
+    await dripNextReceipt();
+    const { context, page } = await openLinked();
+    const details = 'Tree fell across the road, slow center';
+    await compose(page, { category: 'Rescue', details, landmark: 'Purok 2 bridge' });
+    const review = await prepare(page);
+    await startSlowSend(review);
+    for (const name of ['Close', 'No internet? Use SMS', 'Open SMS app instead']) {
+      await expect(review.getByRole('button', { name, exact: true }).isEnabled(), name).resolves.toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await reviewDialog(page).waitFor({ state: 'detached' });
+    // The workspace is free at once: Reports opens while the send is still out.
+    await page.getByRole('button', { name: 'Reports' }).first().click();
+    const card = page.getByLabel(`Rescue report ${await referenceOf(details)}`);
+    await stateOf(card).getByText('Saved draft', { exact: true }).waitFor();
+
+    await expect
+      .poll(() => reportsLabelOf(page, card), { timeout: 30_000 })
+      .toBe('Received by command center');
+    await context.close();
+  });
+
+  it('offers the SMS app while the send is out, and the receipt that lands afterwards is what stays', async () => {
+    await dripNextReceipt();
+    const { context, page } = await openLinked();
+    const details = 'Smoke from the market, slow center';
+    await compose(page, { category: 'Fire', details, landmark: 'Public market' });
+    const review = await prepare(page);
+    await startSlowSend(review);
+
+    await review.getByRole('button', { name: 'Open SMS app instead' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Open SMS app?' })
+      .getByRole('button', { name: 'Open SMS app', exact: true })
+      .click();
+    await review.getByText('SMS app opened · sending not confirmed', { exact: true }).waitFor();
+    const links = await page.evaluate(() => (window as unknown as { smsLinks: string[] }).smsLinks);
+    expect(links).toHaveLength(1);
+    expect(links[0]).toMatch(new RegExp(`^sms:\\${office.sms}\\?body=IVRA2`));
+
+    await review.getByText('Received by command center', { exact: true }).waitFor({ timeout: 30_000 });
+    await review
+      .getByText(
+        'Stored by your command center. This does not confirm dispatch. Check report status for updates.',
+      )
+      .waitFor();
+    await expect(review.getByRole('button', { name: 'Open SMS app instead' }).count()).resolves.toBe(0);
+    await review.getByRole('button', { name: 'Close', exact: true }).click();
+    await reviewDialog(page).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Reports' }).first().click();
+    const card = page.getByLabel(`Fire report ${await referenceOf(details)}`);
+    await stateOf(card).getByText('Received by command center', { exact: true }).waitFor();
+    await context.close();
+  });
+});
