@@ -125,6 +125,8 @@ describe('ZavudazDirectory against the stand-in command center', () => {
   it.each<[string, Record<string, unknown>]>([
     ['no answer head in time', { kind: 'delay', ms: 5000 }],
     ['a body that stalls between chunks', { kind: 'drip', gap_ms: 5000, chunk_bytes: 64 }],
+    // A byte every 5 s (50 ms here) never trips the gap limit; the minute in all ends it.
+    ['a body that drips a byte at a time', { kind: 'drip', gap_ms: 50, chunk_bytes: 1 }],
   ])('ends %s in the connection sentence', async (_label, body) => {
     await fault(body);
     expect(await failure(directory(center.url, fastClock).resolve('AB3D7K'))).toBe(cannotConnectMessage);

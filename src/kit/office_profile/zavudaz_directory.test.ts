@@ -47,7 +47,7 @@ describe('ZavudazDirectory.resolve', () => {
         path: '/zavudaz.php',
         method: 'GET',
         query: { code: 'AB3D7K' },
-        limits: { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 },
+        limits: { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000, total: 60_000 },
         cap: 1_048_576,
         signal: undefined,
       },

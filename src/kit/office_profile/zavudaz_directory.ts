@@ -12,7 +12,14 @@ export const noVerifiedSmsMessage =
 export const cannotConnectMessage =
   'Cannot connect to Ivra Connect. Internet is needed for setup; existing linked settings stay available offline.';
 
-export const profileLimits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
+// The gap limit restarts with every chunk; the total bounds an answer that drips.
+export const profileLimits: RequestLimits = {
+  connect: 15_000,
+  open: 15_000,
+  answer: 15_000,
+  gap: 15_000,
+  total: 60_000,
+};
 export const profileCap = 1_048_576;
 
 /** The one form of a verified SMS gateway: a Philippine mobile number already written as "+639" and 9 digits. */

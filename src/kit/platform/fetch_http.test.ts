@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { systemClock, type Clock } from './clock.ts';
 import { FetchCommandCenterHttp } from './fetch_http.ts';
 import { answerObject, decodeUtf8, HttpFailure, type RequestLimits } from './http.ts';
 
@@ -51,6 +52,17 @@ const shortGap: RequestLimits = { ...relaxed, gap: 40 };
 function client(): FetchCommandCenterHttp {
   return new FetchCommandCenterHttp({ host: 'ivra.test', origin });
 }
+
+/**
+ * Deadlines a hundred times faster, so the endpoints' own limits can be used: 15 s pass in 150 ms.
+ * Real time, scaled: the bytes travel over real sockets, which a ManualClock cannot wait for.
+ */
+const fastClock: Clock = {
+  now: () => systemClock.now(),
+  timeout: (ms, callback) => systemClock.timeout(ms / 100, callback),
+  interval: (ms, callback) => systemClock.interval(ms / 100, callback),
+};
+const endpointLimits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
 
 async function failure(promise: Promise<unknown>): Promise<HttpFailure> {
   const error: unknown = await promise.then(
@@ -205,6 +217,38 @@ describe('FetchCommandCenterHttp.request', () => {
     expect(
       (await failure(http.request({ path: '/echo', method: 'GET', limits: relaxed, cap: 10 }))).kind,
     ).toBe('network');
+  });
+});
+
+describe('the overall deadline', () => {
+  // '/steady' sends a byte every 10 ms, far inside the gap limit, for as long as the client listens:
+  // only the overall deadline can end it, and the failure names that deadline.
+  const http = () => new FetchCommandCenterHttp({ host: 'ivra.test', origin, clock: fastClock });
+  const send = (kind: 'request' | 'upload', limits: RequestLimits) =>
+    kind === 'request'
+      ? http().request({ path: '/steady', method: 'GET', limits, cap: 1_000_000 })
+      : http().upload({
+          path: '/steady',
+          method: 'POST',
+          json: { jpeg: 'A'.repeat(40_000) },
+          limits,
+          cap: 1_000_000,
+          chunkSize: 16_384,
+          chunkTimeout: 15_000,
+        });
+
+  const declared = { ...endpointLimits, total: 30_000 };
+  it.each<['request' | 'upload', string, RequestLimits, number]>([
+    ['request', 'its declared total', declared, 30_000],
+    ['request', 'the sum of its four limits when it declares none', endpointLimits, 60_000],
+    ['upload', 'its declared total', declared, 30_000],
+    ['upload', 'the sum of its four limits when it declares none', endpointLimits, 60_000],
+  ])('%s: an answer that keeps dripping ends at %s', async (kind, _label, limits, total) => {
+    dropped.delete('/steady');
+    const error = await failure(send(kind, limits));
+    expect(error.kind).toBe('timeout');
+    expect(error.message).toBe(`/steady did not finish within ${total} ms`);
+    await expect.poll(() => dropped.has('/steady')).toBe(true);
   });
 });
 

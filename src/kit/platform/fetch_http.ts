@@ -5,6 +5,7 @@ import {
   type CommandCenterHttp,
   type CommandCenterRequest,
   type HttpFailureKind,
+  type RequestLimits,
   type UploadRequest,
 } from './http.ts';
 
@@ -29,6 +30,11 @@ type StreamingInit = RequestInit & { duplex: 'half' };
 
 const noop: Cancel = () => {};
 
+/** The overall deadline of an exchange: the declared total, else the sum of the four step limits. */
+function overallLimit(limits: RequestLimits): number {
+  return limits.total ?? limits.connect + limits.open + limits.answer + limits.gap;
+}
+
 /**
  * One request's cancellation and deadlines. Every await of the exchange is raced against `stopped`,
  * so a deadline ends the wait even where the platform does not turn an abort into a rejection.
@@ -46,7 +52,7 @@ class Exchange {
     private readonly clock: Clock,
     readonly path: string,
     signal: AbortSignal | undefined,
-    total: number | undefined,
+    total: number,
   ) {
     this.stopped = new Promise<never>((_, reject) => {
       this.reject = reject;
@@ -54,11 +60,10 @@ class Exchange {
     // Only marks the rejection handled: every wait reads it through `guard`, and an exchange that
     // stops while nothing waits must not report an unhandled rejection.
     this.stopped.catch(noop);
-    if (total !== undefined) {
-      this.cancelTotal = clock.timeout(total, () =>
-        this.stop('timeout', `${path} did not finish within ${total} ms`),
-      );
-    }
+    // The step limits restart with every chunk, so only this one bounds an answer that drips.
+    this.cancelTotal = clock.timeout(total, () =>
+      this.stop('timeout', `${path} did not finish within ${total} ms`),
+    );
     if (signal) {
       const onAbort = () => this.stop('cancelled', `${path} was cancelled`);
       if (signal.aborted) onAbort();
@@ -163,7 +168,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
 
   async request(request: CommandCenterRequest): Promise<CommandCenterAnswer> {
     const { limits } = request;
-    const exchange = new Exchange(this.clock, request.path, request.signal, limits.total);
+    const exchange = new Exchange(this.clock, request.path, request.signal, overallLimit(limits));
     try {
       const headers: Record<string, string> = { accept: 'application/json' };
       let body: Uint8Array<ArrayBuffer> | undefined;
@@ -222,7 +227,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
 
   async upload(request: UploadRequest): Promise<CommandCenterAnswer> {
     const body = new TextEncoder().encode(JSON.stringify(request.json ?? null));
-    const exchange = new Exchange(this.clock, request.path, request.signal, request.limits.total);
+    const exchange = new Exchange(this.clock, request.path, request.signal, overallLimit(request.limits));
     let reported = -1;
     const report = (written: number) => {
       const fraction = body.byteLength === 0 ? 1 : Math.min(1, written / body.byteLength);

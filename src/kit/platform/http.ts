@@ -13,7 +13,11 @@ export interface RequestLimits {
   readonly answer: number;
   /** Longest silence between two chunks of the answer body. */
   readonly gap: number;
-  /** Optional limit on the whole exchange. */
+  /**
+   * Limit on the whole exchange. The step limits restart with every chunk, so without it an answer
+   * that drips a byte at a time could hold the resident for hours. Every endpoint declares one;
+   * left out, it is the sum of the four limits above.
+   */
   readonly total?: number;
 }
 
@@ -36,7 +40,10 @@ export interface UploadRequest extends CommandCenterRequest {
   readonly chunkSize: number;
   /** Each chunk must be flushed within this many milliseconds. */
   readonly chunkTimeout: number;
-  /** Fraction of the body written so far, 0 to 1. */
+  /**
+   * Fraction of the body written so far, 0 to 1. Where the body goes whole (browsers), the only
+   * fraction known is 1, given when the answer's head arrives.
+   */
   readonly onProgress?: (fraction: number) => void;
 }
 

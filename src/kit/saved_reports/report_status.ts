@@ -5,7 +5,8 @@ import type { CommandRecord } from './model/command_record.ts';
 import { readStatusAnswer, statusMessages } from './model/status_answer.ts';
 
 export const reportStatusPath = '/report-status.php';
-const limits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
+// The gap limit restarts with every chunk; the total bounds an answer that drips.
+const limits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000, total: 60_000 };
 const answerCap = 8192;
 
 /** The command center's status record of one report, asked for with the report's private status key. */

@@ -1,5 +1,6 @@
 import type { ChannelArguments } from '../device_channel.ts';
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../clock.ts';
 import type { FetchFunction } from '../fetch_http.ts';
 import { actionFailure, genericFailure, MissingImplementationError, PlatformError } from '../model/errors.ts';
 import { defaultConfig } from '../model/config.ts';
@@ -80,6 +81,41 @@ describe('chatReport', () => {
     );
     expect(error).toBeInstanceOf(PlatformError);
     expect(actionFailure(error)).toBe(genericFailure);
+  });
+
+  it('gives up on a receipt that drips a byte every 5 seconds once the minute is over', async () => {
+    const clock = new ManualClock();
+    // Each byte comes well inside the 15-second gap limit, so only the overall limit can end the wait.
+    let cancelled = false;
+    const drip = new ReadableStream<Uint8Array>({
+      pull: (controller) =>
+        new Promise<void>((done) => {
+          clock.timeout(5000, () => {
+            if (!cancelled) controller.enqueue(new Uint8Array([0x20]));
+            done();
+          });
+        }),
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const { fetch } = fakeFetch(() => new Response(drip, { status: 200 }));
+    const started = clock.now();
+    let endedAt: number | null = null;
+    const sending = rejection(
+      new WebHost({ origin, fetch, window: null, clock }).invoke('chatReport', {
+        office: 1,
+        code: 'c',
+        body: 'b',
+      }),
+    ).finally(() => {
+      endedAt = clock.now();
+    });
+    await clock.advance(59_999);
+    expect(endedAt).toBeNull();
+    await clock.advance(1);
+    expect(endedAt).toBe(started + 60_000);
+    expect(await sending).toMatchObject({ name: 'PlatformError', code: 'NETWORK' });
   });
 
   it('refuses malformed arguments without a request', async () => {

@@ -22,7 +22,14 @@ export interface WebHostOptions {
   readonly openUrl?: (url: string) => void;
 }
 
-const reportLimits: RequestLimits = { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000 };
+// The gap limit restarts with every chunk; the total keeps a receipt that drips from holding the send.
+const reportLimits: RequestLimits = {
+  connect: 15_000,
+  open: 15_000,
+  answer: 15_000,
+  gap: 15_000,
+  total: 60_000,
+};
 const pingLimits: RequestLimits = { connect: 3000, open: 3000, answer: 3000, gap: 3000, total: 4000 };
 
 const browserPermissionNames: Record<BrowserPermissionKind, string> = {
@@ -72,7 +79,6 @@ export class WebHost implements DeviceChannel {
           origin: options.origin,
           fetch: fetchImpl,
           clock: this.clock,
-          xhr: null,
         })
       : null;
     const win = this.win;
