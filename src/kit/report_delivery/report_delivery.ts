@@ -36,12 +36,12 @@ export const smsStatusPeriod = 3000;
 
 /**
  * How long the dialog waits for each host call before it says the outcome is unknown; the call
- * itself goes on, and a late answer is still recorded. The browser host's internet send gives the
- * command center 30 s for the answer's head and 15 s between body chunks, so a send that answers in
- * time always ends within 50 s.
+ * itself goes on, and a late answer is still recorded. The internet send's limit lies above the
+ * browser host's own deadline for the whole exchange (`reportLimits` in web_host.ts, 60 s), so
+ * that host's failure comes first there; this one catches a host that never answers at all.
  */
 export const hostCallLimits = {
-  chatReport: 50_000,
+  chatReport: 75_000,
   reportSmsPrepare: 10_000,
   reportSmsSend: 30_000,
   reportSmsStatus: 10_000,
