@@ -268,14 +268,16 @@ describe('feedback settings card', () => {
         hooks(page, (h) => h.channel.calls.map((call) => [call.method, Object.keys(call.args).length])),
       )
       .toEqual([['notificationSettings', 0]]);
-    await expect(page.getByText('Could not save this preference. Please try again.').count()).resolves.toBe(
-      0,
-    );
+    await expect(
+      page.getByText('Notification settings could not be opened on this phone.').count(),
+    ).resolves.toBe(0);
     await hooks(page, (h) => h.failChannel());
     await button.click();
-    await page.getByText('Could not save this preference. Please try again.').waitFor();
+    await page.getByText('Notification settings could not be opened on this phone.').waitFor();
     await page.getByRole('button', { name: 'Close message' }).click();
-    await page.getByText('Could not save this preference. Please try again.').waitFor({ state: 'detached' });
+    await page
+      .getByText('Notification settings could not be opened on this phone.')
+      .waitFor({ state: 'detached' });
     await page.close();
   });
 });

@@ -146,7 +146,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                       onReport={() => void state.openReportForm()}
                       onReports={() => goTo(destination.reports)}
                       onAdvisories={() => goTo(destination.alerts)}
-                      latest={state.reports[0] ?? null}
+                      reports={state.reports}
                       preferences={state.preferences}
                       transient={transient}
                     />
