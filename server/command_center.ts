@@ -1,10 +1,18 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { FaultBook, faultPaths, reshape, writeReply, type Fault, type OtherOffice } from './faults.ts';
-import { assetReply, errorReply, htmlReply, jsonReply, requestUrl, type Reply } from './http_io.ts';
+import {
+  assetReply,
+  BodyBudget,
+  errorReply,
+  htmlReply,
+  jsonReply,
+  requestUrl,
+  type Reply,
+} from './http_io.ts';
 import { operatorApi, type OperatorContext } from './operator_api.ts';
 import { appsPage, joinPage, messagePage, operatorPage, operatorScript, siteCss } from './pages.ts';
 import {
@@ -43,6 +51,16 @@ export interface CommandCenterOptions {
 }
 
 export interface CenterLimits {
+  /** Open connections in all; one more is closed as it arrives. */
+  readonly maxConnections: number;
+  /** Open connections from one client (an IPv4 address, or an IPv6 /64). */
+  readonly connectionsPerClient: number;
+  /** Time a client has to send a request's head. */
+  readonly headersTimeoutMs: number;
+  /** Time a client has to send a whole request, its body included. */
+  readonly requestTimeoutMs: number;
+  /** Request body bytes held in memory at once, over every request being read. */
+  readonly heldBodyBytes: number;
   /** Report deliveries and photo uploads one client may send at once, and how many more each second. */
   readonly intakeBurst: number;
   readonly intakePerSecond: number;
@@ -50,9 +68,15 @@ export interface CenterLimits {
 
 /**
  * Far above what residents send, even many behind one carrier address, or a phone retrying a delivery,
- * or the tests' 500 parallel deliveries; far below a flood of tens of thousands a minute.
+ * or the tests' 500 parallel deliveries; far below a flood of tens of thousands a minute, and within a
+ * usual limit of open files. A whole 700 kB photo request over a 100 kbit/s line takes about a minute.
  */
 export const defaultLimits: CenterLimits = {
+  maxConnections: 1024,
+  connectionsPerClient: 600,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  heldBodyBytes: 64 * 1024 * 1024,
   intakeBurst: 600,
   intakePerSecond: 5,
 };
@@ -114,7 +138,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   const faults = new FaultBook();
   const limits: CenterLimits = { ...defaultLimits, ...options.limits };
   const intake = new ClientRateLimit(limits.intakeBurst, limits.intakePerSecond);
-  const context: OperatorContext = { store, now, faults };
+  const context: OperatorContext = { store, now, faults, bodies: new BodyBudget(limits.heldBodyBytes) };
   const shutdown = new AbortController();
   const log = (line: string) => {
     if (!options.quiet) console.log(line);
@@ -302,7 +326,8 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
     );
   }
 
-  const server = createServer((request, response) => {
+  // Timeouts are checked each second, so a slow client is cut off close to its limit.
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (request, response) => {
     // `handle` answers its routes' failures itself; what reaches here failed outside a route, mostly
     // while writing the reply to a client that went away.
     handle(request, response).catch((error: unknown) => {
@@ -311,8 +336,24 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       response.end();
     });
   });
-  server.headersTimeout = 15_000;
-  server.requestTimeout = 120_000;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  server.maxConnections = limits.maxConnections;
+  const openPerClient = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = clientKey(socket.remoteAddress);
+    const open = openPerClient.get(client) ?? 0;
+    if (open >= limits.connectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    openPerClient.set(client, open + 1);
+    socket.once('close', () => {
+      const left = (openPerClient.get(client) ?? 1) - 1;
+      if (left > 0) openPerClient.set(client, left);
+      else openPerClient.delete(client);
+    });
+  });
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Reply } from './http_io.ts';
 
 /** Answer caps of the endpoints, so a fault can send a body exactly one byte over. */
@@ -237,6 +237,40 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** How long, and how much, a refused client may still send after its answer, before the connection is cut. */
+const lingerMs = 1000;
+const lingerBytes = 262_144;
+
+/**
+ * Drops what a client whose body was refused still sends, for a moment, then closes: closing at once
+ * with its bytes unread would reset the connection, and the client could lose the answer with it.
+ */
+function lingerThenClose(request: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (request.complete) {
+      resolve();
+      return;
+    }
+    let dropped = 0;
+    const cut = () => {
+      request.socket.destroy();
+      done();
+    };
+    const done = () => {
+      clearTimeout(timer);
+      request.off('data', onData).off('end', done).off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > lingerBytes) cut();
+    };
+    const timer = setTimeout(cut, lingerMs);
+    request.on('data', onData).on('end', done).on('close', done);
+    request.resume();
+  });
+}
+
 /** Writes an answer, late or in slow drips when the fault says so; stops once the client has gone. */
 export async function writeReply(
   response: ServerResponse,
@@ -247,13 +281,25 @@ export async function writeReply(
 ): Promise<void> {
   if (fault?.kind === 'delay') await wait(fault.ms, signal);
   if (signal.aborted || response.destroyed) return;
+  // A body left unread (refused, or cut off at its cap) is not read to its end: the connection closes.
+  const unread = !response.req.complete;
   response.writeHead(reply.status, {
     ...reply.headers,
     ...extraHeaders,
+    ...(unread ? { connection: 'close' } : {}),
     'content-length': String(reply.body.length),
   });
+  const end = async () => {
+    if (unread) await lingerThenClose(response.req);
+    response.end();
+  };
   if (fault?.kind !== 'drip') {
-    response.end(reply.body);
+    if (!unread) {
+      response.end(reply.body);
+      return;
+    }
+    response.write(reply.body);
+    await end();
     return;
   }
   for (let offset = 0; offset < reply.body.length; offset += fault.chunk_bytes) {
@@ -261,5 +307,5 @@ export async function writeReply(
     if (signal.aborted || response.destroyed) return;
     response.write(reply.body.subarray(offset, offset + fault.chunk_bytes));
   }
-  response.end();
+  await end();
 }

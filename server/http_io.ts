@@ -77,38 +77,71 @@ export function decodedPath(pathname: string): string | null {
   }
 }
 
-export type BodyResult = { ok: true; bytes: Buffer } | { ok: false; reason: 'too_large' | 'aborted' };
+export type BodyResult =
+  { ok: true; bytes: Buffer } | { ok: false; reason: 'too_large' | 'busy' | 'aborted' };
 
-/** Collects a request body, giving up as soon as it passes `cap` bytes. */
-export function readBody(request: IncomingMessage, cap: number): Promise<BodyResult> {
+/**
+ * Request body bytes held in memory at once, over every request being read: slow uploads can hold
+ * their connections, but not gigabytes of memory.
+ */
+export class BodyBudget {
+  private held = 0;
+
+  constructor(private readonly capacity: number) {}
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.capacity) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+/**
+ * Collects a request body of at most `cap` bytes, holding its room in `budget` while it arrives. It
+ * stops reading once the answer is known to be a refusal: the caller answers and the connection
+ * closes, so the rest of an oversized body is never read.
+ */
+export function readBody(request: IncomingMessage, cap: number, budget: BodyBudget): Promise<BodyResult> {
   return new Promise((resolve) => {
-    const declared = Number(request.headers['content-length']);
-    if (Number.isFinite(declared) && declared > cap) {
-      request.resume();
+    const length = request.headers['content-length'];
+    const declared = length === undefined ? undefined : Number(length);
+    if (declared !== undefined && declared > cap) {
       resolve({ ok: false, reason: 'too_large' });
       return;
     }
-    const chunks: Buffer[] = [];
-    let total = 0;
-    let done = false;
-    const finish = (result: BodyResult) => {
-      if (done) return;
-      done = true;
-      resolve(result);
-    };
-    request.on('data', (chunk: Buffer) => {
-      if (done) return;
-      total += chunk.length;
-      if (total > cap) {
-        // Keep draining without storing, so the refusal can still be written.
-        finish({ ok: false, reason: 'too_large' });
+    let reserved = 0;
+    if (declared !== undefined) {
+      if (!budget.take(declared)) {
+        resolve({ ok: false, reason: 'busy' });
         return;
       }
+      reserved = declared;
+    }
+    const chunks: Buffer[] = [];
+    let total = 0;
+    const finish = (result: BodyResult) => {
+      request.off('data', onData).off('end', onEnd).off('error', onAbort).off('close', onAbort);
+      if (!result.ok) request.pause();
+      budget.give(reserved);
+      resolve(result);
+    };
+    const onData = (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > cap) return finish({ ok: false, reason: 'too_large' });
+      // A body without a declared length takes its room as it comes.
+      if (total > reserved) {
+        if (!budget.take(total - reserved)) return finish({ ok: false, reason: 'busy' });
+        reserved = total;
+      }
       chunks.push(chunk);
-    });
-    request.on('end', () => finish({ ok: true, bytes: Buffer.concat(chunks) }));
-    request.on('error', () => finish({ ok: false, reason: 'aborted' }));
-    request.on('close', () => finish({ ok: false, reason: 'aborted' }));
+    };
+    const onEnd = () => finish({ ok: true, bytes: Buffer.concat(chunks) });
+    const onAbort = () => finish({ ok: false, reason: 'aborted' });
+    request.on('data', onData).on('end', onEnd).on('error', onAbort).on('close', onAbort);
   });
 }
 

@@ -176,8 +176,8 @@ function centerInput(fields: Fields, now: Date): NewCenter {
   };
 }
 
-async function body(request: IncomingMessage): Promise<Fields | Reply> {
-  const parsed = await jsonInput(request, operatorRequestCap);
+async function body(context: OperatorContext, request: IncomingMessage): Promise<Fields | Reply> {
+  const parsed = await jsonInput(context, request, operatorRequestCap);
   return parsed.ok ? new Fields(parsed.input) : parsed.reply;
 }
 
@@ -212,7 +212,7 @@ export async function operatorApi(
     }
     const statusOf = id(/^\/reports\/(\d+)\/status$/);
     if (statusOf !== null && method === 'POST') {
-      const fields = await body(request);
+      const fields = await body(context, request);
       if (!(fields instanceof Fields)) return fields;
       const milestone = fields.text('milestone', 20, { required: true });
       if (!(milestones as readonly string[]).includes(milestone)) {
@@ -224,7 +224,7 @@ export async function operatorApi(
       return jsonReply(200, { status: statusObject(report.report_id, statusOf, row, row.updated_at) });
     }
     if (route === '/sms' && method === 'POST') {
-      const parsed = await jsonInput(request, operatorRequestCap);
+      const parsed = await jsonInput(context, request, operatorRequestCap);
       if (!parsed.ok) return parsed.reply;
       return receiveReport(context, { code: null, ...parsed.input }, 'sms');
     }
@@ -234,7 +234,7 @@ export async function operatorApi(
       return jsonReply(200, { advisories: store.advisories(office.id) });
     }
     if (route === '/advisories' && method === 'POST') {
-      const fields = await body(request);
+      const fields = await body(context, request);
       if (!(fields instanceof Fields)) return fields;
       const office = officeOf(context, fields);
       const severity = fields.text('severity', 10, { required: true });
@@ -271,7 +271,7 @@ export async function operatorApi(
       return jsonReply(200, { zones: store.zones(office.id).map(zoneObject) });
     }
     if (route === '/zones' && method === 'POST') {
-      const fields = await body(request);
+      const fields = await body(context, request);
       if (!(fields instanceof Fields)) return fields;
       const office = officeOf(context, fields);
       const zoneId = fields.optionalId('id');
@@ -296,7 +296,7 @@ export async function operatorApi(
       return jsonReply(200, { centers: store.centers(office.id).map(centerObject) });
     }
     if (route === '/centers' && method === 'POST') {
-      const fields = await body(request);
+      const fields = await body(context, request);
       if (!(fields instanceof Fields)) return fields;
       const office = officeOf(context, fields);
       const centerId = fields.optionalId('id');
@@ -329,7 +329,7 @@ export async function operatorApi(
     }
     if (route === '/faults' && method === 'GET') return jsonReply(200, { faults: context.faults.list() });
     if (route === '/faults' && method === 'POST') {
-      const parsed = await jsonInput(request, operatorRequestCap);
+      const parsed = await jsonInput(context, request, operatorRequestCap);
       if (!parsed.ok) return parsed.reply;
       const fault = parseFault(parsed.input);
       if (!fault.ok) return errorReply(400, fault.error);

@@ -1,5 +1,13 @@
 import type { IncomingMessage } from 'node:http';
-import { errorReply, isJsonRequest, jsonReply, parseJsonObject, readBody, type Reply } from './http_io.ts';
+import {
+  errorReply,
+  isJsonRequest,
+  jsonReply,
+  parseJsonObject,
+  readBody,
+  type BodyBudget,
+  type Reply,
+} from './http_io.ts';
 import { jpegProblem } from './jpeg.ts';
 import { decodeReportBody } from './report_body.ts';
 import type { CenterRow, CommandCenterStore, HazardZoneRow, Office, StatusRow } from './store.ts';
@@ -18,6 +26,8 @@ const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 export interface PublicContext {
   readonly store: CommandCenterStore;
   readonly now: () => Date;
+  /** Room for request bodies being read, shared by every request. */
+  readonly bodies: BodyBudget;
 }
 
 function officeForCode(context: PublicContext, url: URL): Office | Reply {
@@ -153,8 +163,19 @@ export function getCenters(context: PublicContext, url: URL): Reply {
 
 type JsonInput = { ok: true; input: Record<string, unknown> } | { ok: false; reply: Reply };
 
+const bodyRefusals = {
+  too_large: { status: 413, error: 'The request is too large.', headers: {} },
+  busy: {
+    status: 503,
+    error: 'The command center is busy. Try again shortly.',
+    headers: { 'retry-after': '10' },
+  },
+  aborted: { status: 400, error: 'The request was interrupted.', headers: {} },
+} as const;
+
 /** A JSON object request body within `cap`; `extra` goes into every refusal (the photo answer carries ok false). */
 export async function jsonInput(
+  context: PublicContext,
   request: IncomingMessage,
   cap: number,
   extra: Record<string, unknown> = {},
@@ -163,16 +184,11 @@ export async function jsonInput(
     request.resume();
     return { ok: false, reply: errorReply(415, 'Send the request as application/json.', extra) };
   }
-  const body = await readBody(request, cap);
+  const body = await readBody(request, cap, context.bodies);
   if (!body.ok) {
-    return {
-      ok: false,
-      reply: errorReply(
-        body.reason === 'too_large' ? 413 : 400,
-        body.reason === 'too_large' ? 'The request is too large.' : 'The request was interrupted.',
-        extra,
-      ),
-    };
+    const refusal = bodyRefusals[body.reason];
+    const reply = errorReply(refusal.status, refusal.error, extra);
+    return { ok: false, reply: { ...reply, headers: { ...reply.headers, ...refusal.headers } } };
   }
   const input = parseJsonObject(body.bytes);
   if (input === null) {
@@ -184,7 +200,7 @@ export async function jsonInput(
 const noRecord = 'No status record for this report.';
 
 export async function postReportStatus(context: PublicContext, request: IncomingMessage): Promise<Reply> {
-  const parsed = await jsonInput(request, smallRequestCap);
+  const parsed = await jsonInput(context, request, smallRequestCap);
   if (!parsed.ok) return parsed.reply;
   const { report_id: reportId, key } = parsed.input;
   if (typeof reportId !== 'string' || typeof key !== 'string') {
@@ -199,7 +215,7 @@ export async function postReportStatus(context: PublicContext, request: Incoming
 
 export async function postReportPhoto(context: PublicContext, request: IncomingMessage): Promise<Reply> {
   const refused = { ok: false };
-  const parsed = await jsonInput(request, photoRequestCap, refused);
+  const parsed = await jsonInput(context, request, photoRequestCap, refused);
   if (!parsed.ok) {
     return parsed.reply.status === 413 ? errorReply(413, 'The photo is too large.', refused) : parsed.reply;
   }
@@ -270,7 +286,7 @@ export function receiveReport(
 }
 
 export async function postHostReport(context: PublicContext, request: IncomingMessage): Promise<Reply> {
-  const parsed = await jsonInput(request, smallRequestCap);
+  const parsed = await jsonInput(context, request, smallRequestCap);
   if (!parsed.ok) return parsed.reply;
   return receiveReport(context, parsed.input, 'internet');
 }
