@@ -115,6 +115,13 @@ routes.set('/old', (_request, response) => {
 routes.set('/new', (_request, response) => {
   response.writeHead(200).end('{"moved":true}');
 });
+// 307 keeps the method and the body: a client that follows it posts the private key a second time.
+routes.set('/photo-moved', (_request, response) => {
+  response.writeHead(307, { location: '/photo-elsewhere' }).end('{"error":"Moved."}');
+});
+routes.set('/photo-elsewhere', (_request, response) => {
+  response.writeHead(200).end('{"ok":true}');
+});
 routes.set('/latin1', (_request, response) => {
   response.writeHead(200, { 'content-type': 'application/json' });
   response.end(Buffer.from([0x7b, 0x22, 0x6e, 0xe9, 0x22, 0x3a, 0x31, 0x7d])); // {"n\xe9":1}
@@ -317,5 +324,26 @@ describe('FetchCommandCenterHttp.upload', () => {
     expect(answer.status).toBe(302);
     await new Promise((done) => setTimeout(done, 50));
     expect(seen.filter((request) => request.url === '/new').length).toBe(before);
+  });
+
+  it.each([
+    ['streamed in chunks', true],
+    ['sent whole, as browsers send it', false],
+  ])('answers a 307 as it is and never posts the key to its target, %s', async (_label, streamUploads) => {
+    const key = 'f'.repeat(32);
+    const http = new FetchCommandCenterHttp({ host: 'ivra.test', origin, streamUploads });
+    const answer = await http.upload({
+      path: '/photo-moved',
+      method: 'POST',
+      json: { report_id: 'r1', key, jpeg: 'A'.repeat(40_000) },
+      limits: relaxed,
+      cap: 8192,
+      chunkSize: 16_384,
+      chunkTimeout: 30_000,
+    });
+    expect(answer.status).toBe(307);
+    expect(seen.find((request) => request.url === '/photo-moved')?.body.toString()).toContain(key);
+    // A followed redirect would have been answered by its target, which records the body before it answers.
+    expect(seen.filter((request) => request.url === '/photo-elsewhere')).toEqual([]);
   });
 });

@@ -19,10 +19,10 @@ export interface FetchHttpOptions {
   readonly fetch?: FetchFunction;
   readonly clock?: Clock;
   /**
-   * Makes the XMLHttpRequest of browser uploads. Defaults to the global one where it exists; null
-   * forces the streaming-fetch upload, which needs HTTP/2 in browsers.
+   * Whether uploads stream their body in chunks, with progress after each. Defaults to true outside a
+   * browser page: browsers stream request bodies only over HTTP/2, so there an upload goes whole.
    */
-  readonly xhr?: (() => XMLHttpRequest) | null;
+  readonly streamUploads?: boolean;
 }
 
 // Node's fetch takes a stream body only in half-duplex mode; the DOM typings do not name the option yet.
@@ -132,18 +132,19 @@ function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
 }
 
 /**
- * The command-center client on the platform's fetch. Plain requests go through fetch with
- * `redirect: 'manual'`. Uploads stream their body in chunks: through fetch with a stream body where
- * no XMLHttpRequest exists (Node), and through XMLHttpRequest in browsers, whose fetch streams
- * request bodies only over HTTP/2. XMLHttpRequest always follows redirects; a redirected upload is
- * recognised by its final address and answered as status 0.
+ * The command-center client on the platform's fetch, always with `redirect: 'manual'`: a redirect is
+ * answered as it is (status 0 in browsers, which hide it), and its target never sees the request.
+ * Uploads stream their body in chunks where the platform can (Node); browsers stream request bodies
+ * only over HTTP/2, so there the body goes whole. XMLHttpRequest, the browsers' other way to report
+ * upload progress, is not used: it follows every redirect, and a 307 would post the report's private
+ * key to the redirect's target.
  */
 export class FetchCommandCenterHttp implements CommandCenterHttp {
   readonly host: string;
   private readonly origin: string;
   private readonly send: FetchFunction;
   private readonly clock: Clock;
-  private readonly makeXhr: (() => XMLHttpRequest) | null;
+  private readonly streamUploads: boolean;
 
   constructor(options: FetchHttpOptions) {
     this.host = options.host;
@@ -152,12 +153,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
     // Called as a plain function: browsers refuse fetch invoked as a method of another object.
     this.send = (input, init) => fetchImpl(input, init);
     this.clock = options.clock ?? systemClock;
-    this.makeXhr =
-      options.xhr !== undefined
-        ? options.xhr
-        : typeof XMLHttpRequest === 'function'
-          ? () => new XMLHttpRequest()
-          : null;
+    this.streamUploads = options.streamUploads ?? typeof window === 'undefined';
   }
 
   private url(request: CommandCenterRequest): string {
@@ -237,9 +233,9 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
       }
     };
     try {
-      return this.makeXhr
-        ? await this.uploadXhr(this.makeXhr(), exchange, request, body, report)
-        : await this.uploadStream(exchange, request, body, report);
+      return this.streamUploads
+        ? await this.uploadStream(exchange, request, body, report)
+        : await this.uploadWhole(exchange, request, body, report);
     } catch (error: unknown) {
       throw exchange.failureOf(error);
     } finally {
@@ -293,62 +289,30 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
     return await this.readAnswer(exchange, response, request);
   }
 
-  private uploadXhr(
-    xhr: XMLHttpRequest,
+  private async uploadWhole(
     exchange: Exchange,
     request: UploadRequest,
     body: Uint8Array<ArrayBuffer>,
     report: (written: number) => void,
   ): Promise<CommandCenterAnswer> {
-    const { limits, chunkTimeout, cap } = request;
-    const url = this.url(request);
-    const done = new Promise<CommandCenterAnswer>((resolve, reject) => {
-      let headSeen = false;
-      exchange.controller.signal.addEventListener('abort', () => xhr.abort(), { once: true });
-      xhr.upload.onprogress = (event) => {
-        if (headSeen) return;
-        report(event.loaded);
-        exchange.deadline(chunkTimeout, 'progress writing');
-      };
-      xhr.upload.onload = () => {
-        report(body.byteLength);
-        if (!headSeen) exchange.deadline(limits.answer, 'answer');
-      };
-      xhr.onreadystatechange = () => {
-        if (headSeen || xhr.readyState < XMLHttpRequest.HEADERS_RECEIVED) return;
-        headSeen = true;
-        if (xhr.responseURL !== '' && xhr.responseURL !== url) {
-          // Followed against our will: the redirect target's answer must not count.
-          resolve({ status: 0, bytes: new Uint8Array(0) });
-          return;
-        }
-        const length = declaredLength({ get: (name) => xhr.getResponseHeader(name) });
-        if (length !== null && length > cap) {
-          reject(tooLarge(exchange, cap));
-          return;
-        }
-        exchange.deadline(limits.gap, 'answer data');
-      };
-      xhr.onprogress = (event) => {
-        if (event.loaded > cap) reject(tooLarge(exchange, cap));
-        else exchange.deadline(limits.gap, 'answer data');
-      };
-      xhr.onload = () => {
-        const response: unknown = xhr.response;
-        const bytes = response instanceof ArrayBuffer ? new Uint8Array(response.slice(0)) : new Uint8Array(0);
-        if (bytes.byteLength > cap) reject(tooLarge(exchange, cap));
-        else resolve({ status: xhr.status, bytes });
-      };
-      xhr.onerror = () => reject(new HttpFailure('network', `${request.path} could not be reached`));
-    });
-    if (exchange.controller.signal.aborted) return exchange.guard(done);
-    xhr.open('POST', url);
-    xhr.responseType = 'arraybuffer';
-    xhr.withCredentials = false;
-    xhr.setRequestHeader('accept', 'application/json');
-    xhr.setRequestHeader('content-type', 'application/json');
-    exchange.deadline(limits.connect + chunkTimeout, 'progress writing');
-    xhr.send(body);
-    return exchange.guard(done);
+    const { limits, chunkSize, chunkTimeout } = request;
+    // Nothing tells when a whole body has left, so the answer's head gets what a streamed upload
+    // would have had at most: the connection, every chunk's flush and the answer.
+    const chunks = Math.max(1, Math.ceil(body.byteLength / chunkSize));
+    exchange.deadline(limits.connect + limits.open + chunks * chunkTimeout + limits.answer, 'answer');
+    const response = await exchange.guard(
+      this.send(this.url(request), {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        body,
+        redirect: 'manual',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: exchange.controller.signal,
+      }),
+    );
+    // The only progress known here: with the answer's head, the body is no longer being written.
+    report(body.byteLength);
+    return await this.readAnswer(exchange, response, request);
   }
 }
