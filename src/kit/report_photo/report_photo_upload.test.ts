@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestCenter, type TestCenter } from '../../../server/test_support.ts';
+import { fakeJpeg, startTestCenter, type TestCenter } from '../../../server/test_support.ts';
 import { systemClock, type Clock } from '../platform/clock.ts';
 import { MethodTableChannel } from '../platform/device_channel.ts';
 import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
@@ -37,11 +37,9 @@ afterEach(async () => {
   await center.operator('DELETE', '/faults');
 });
 
-/** Bytes that start like a JPEG file, different for each fill. */
+/** A whole JPEG file of `size` bytes, different for each fill. */
 function jpeg(size: number, fill = 0x42): Uint8Array {
-  const bytes = new Uint8Array(size).fill(fill);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
-  return bytes;
+  return new Uint8Array(fakeJpeg(size, fill));
 }
 
 /** A received report of the seeded office, with its own reference and key so the stand-in holds it once. */
@@ -202,7 +200,7 @@ describe('restoring on opening', () => {
     ],
     [
       'an upload reference that is not text',
-      JSON.stringify({ jpeg: encodeBase64(jpeg(10)), request_key: 7 }),
+      JSON.stringify({ jpeg: encodeBase64(jpeg(1000)), request_key: 7 }),
     ],
     ['a value that is not text', true],
   ])('asks to select again after %s, leaving the entry as it was', async (_label, stored) => {
@@ -256,6 +254,13 @@ describe('uploading to the stand-in command center', () => {
     [
       'an answer that stalls between chunks',
       { kind: 'drip', gap_ms: 3000, chunk_bytes: 8 },
+      retained(notConfirmed),
+      fastClock,
+    ],
+    // A byte every 6 s (120 ms here) never trips the gap limit; only the limit on the whole upload ends it.
+    [
+      'an answer that drips a byte at a time',
+      { kind: 'drip', gap_ms: 120, chunk_bytes: 1 },
       retained(notConfirmed),
       fastClock,
     ],

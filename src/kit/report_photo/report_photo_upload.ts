@@ -27,7 +27,9 @@ export const photoStatus = {
 } as const;
 
 export const reportPhotoPath = '/report-photo.php';
-const limits: RequestLimits = { connect: 10_000, open: 10_000, answer: 20_000, gap: 15_000 };
+// The step limits restart with every chunk, so the total bounds an answer that drips. Two minutes
+// still let the largest photo (about 670 kB as Base64) go at about 6 kB/s, a weak mobile link.
+const limits: RequestLimits = { connect: 10_000, open: 10_000, answer: 20_000, gap: 15_000, total: 120_000 };
 const chunkSize = 16_384;
 const chunkTimeout = 15_000;
 const answerCap = 8192;
