@@ -3,7 +3,7 @@
 // react-aria dialog, and the linked start (the office profile stored, so the home screen opens)
 // against the same page reading its name from SQLite in a worker first. Prints medians and ratios.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -17,7 +17,13 @@ import { officeProfileKey } from '../../src/kit/office_profile/office_cache.ts';
 // Start-up times on a shared machine drift by a tenth either way between batches: enough runs, and
 // each app start set against the floor start just before it, keep the ratio steady.
 const runs = Number(process.env.RUNS ?? 25);
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The app is built into a folder of its own: a build of dist/ by someone else during the runs would
+// swap the files under the server between two starts.
+const appOut = mkdtempSync(join(tmpdir(), 'ivra-app-'));
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appOut, '--emptyOutDir'], {
+  stdio: 'inherit',
+});
+execFileSync('npx', ['tsx', 'scripts/bundle-size.ts', appOut], { stdio: 'inherit' });
 function buildFloor(config: string): string {
   const out = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
   execFileSync('npx', ['vite', 'build', '-c', config], {
@@ -51,7 +57,7 @@ const officeText = new OfficeProfile({
 const seedPath = '/bench-seed.html';
 const seedPage = { [seedPath]: '<!doctype html><title>Seed</title>' };
 
-const app = await serveStatic('dist', {
+const app = await serveStatic(appOut, {
   // A fixed port keeps one origin across browser restarts, so the installed app finds its caches.
   port: Number(process.env.APP_PORT ?? 4391),
   overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }), ...seedPage },
@@ -60,17 +66,19 @@ const floor = await serveStatic(floorOut);
 const sqliteFloor = await serveStatic(sqliteFloorOut, { overrides: seedPage });
 const browser = await launchBrowser();
 
+/** What marks the first screen: any first screen, or the linked office's name on it. */
+const firstScreen = '[data-first-screen]';
+const officeNameMark = '[data-office-name]';
+
 /**
- * Notes, inside the page, when the first screen is in the document (holding `name`, when given),
- * painted, and the main thread is free for input: the next animation frame and a task after it.
- * Measured in the page because the driver's own polling for an element runs on a backoff of up to
- * half a second, which would round every start up to its next poll.
+ * Notes, inside the page, when `selector` is in the document, painted, and the main thread is free
+ * for input: the next animation frame and a task after it. Measured in the page because the driver's
+ * own polling for an element runs on a backoff of up to half a second, which would round every
+ * start up to its next poll.
  */
-function markFirstScreen(name: string | null): void {
+function markFirstScreen(selector: string): void {
   new MutationObserver((_, observer) => {
-    const screen = document.querySelector('[data-first-screen]');
-    // By its text: the home screen gives the office name no marker of its own.
-    if (!screen || (name !== null && !screen.textContent?.includes(name))) return;
+    if (!document.querySelector(selector)) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => console.debug(`first-screen ${performance.now()}`), 0));
   }).observe(document, { childList: true, subtree: true });
@@ -87,7 +95,7 @@ async function firstScreenAfter(page: Page, url: string): Promise<number> {
 }
 
 interface StartOptions {
-  /** Text the first screen must hold, such as the linked office's name. */
+  /** The office name the first screen must show, in its element marked `data-office-name`. */
   readonly name?: string;
   /**
    * Writes storage first, on a blank page of the origin that is closed before the timed start. A
@@ -106,11 +114,14 @@ async function coldStart(url: string, { name, prepare }: StartOptions = {}): Pro
     await seed.close();
   }
   const page = await context.newPage();
-  await page.addInitScript(markFirstScreen, name ?? null);
+  await page.addInitScript(markFirstScreen, name === undefined ? firstScreen : officeNameMark);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const ms = await firstScreenAfter(page, url);
+  // After the timing: the mark must hold the stored name, or the start timed was some other screen's.
+  const shown = name === undefined ? null : await page.textContent(officeNameMark);
   await context.close();
+  if (name !== undefined && shown !== name) throw new Error(`The start showed ${shown}, not ${name}`);
   return ms;
 }
 
@@ -130,7 +141,7 @@ async function installedColdStart(url: string): Promise<number> {
   await page.waitForSelector('[data-first-screen]', { state: 'visible', timeout: 60_000 });
   await first.context.close();
   const again = await launchProfile(first.profile);
-  await again.context.addInitScript(markFirstScreen, null);
+  await again.context.addInitScript(markFirstScreen, firstScreen);
   const cold = again.context.pages()[0] ?? (await again.context.newPage());
   const cdp = await again.context.newCDPSession(cold);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -162,6 +173,7 @@ await browser.close();
 const installedTimes: number[] = [];
 for (let i = 0; i < Math.min(runs, 5); i += 1) installedTimes.push(await installedColdStart(app.url + '/'));
 await Promise.all([app.close(), floor.close(), sqliteFloor.close()]);
+for (const out of [appOut, floorOut, sqliteFloorOut]) rmSync(out, { recursive: true, force: true });
 
 /** The ratio of medians and the median of each start against the floor start just before it. */
 function printRatio(label: string, times: number[], floors: number[], target: number): void {

@@ -7,7 +7,7 @@ import { Button, Dialog, DialogTrigger, Heading, Modal } from 'react-aria-compon
 function FloorScreen({ name }: { name: string }) {
   return (
     <main data-first-screen="">
-      <h1>{name}</h1>
+      <h1 data-office-name="">{name}</h1>
       <DialogTrigger>
         <Button>Details</Button>
         <Modal>

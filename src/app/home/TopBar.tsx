@@ -47,7 +47,9 @@ export function HomeTopBar(props: HomeTopBarProps): ReactNode {
           ) : null}
           <img className="ivra-home__brand" src={assetUrl(brandImageHd)} alt="Ivra" width={90} height={30} />
         </div>
-        <h1 className="ivra-type-small-title ivra-home__office">{office.name}</h1>
+        <h1 className="ivra-type-small-title ivra-home__office" data-office-name="">
+          {office.name}
+        </h1>
         <p className="ivra-type-small-body ivra-home__subtitle">{topBarSubtitle(tab)}</p>
       </div>
       <div className="ivra-home__actions">
