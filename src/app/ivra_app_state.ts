@@ -124,6 +124,8 @@ export class IvraAppState extends Observable {
   messageFailures = 0;
   updatePromptOpen = false;
 
+  /** The failure notices each kind of action has posted since it last succeeded. */
+  private readonly failureNotices = new Map<string, string[]>();
   private pollTimer: Cancel | null = null;
   private updateTimer: Cancel | null = null;
   private mounted = false;
@@ -244,7 +246,12 @@ export class IvraAppState extends Observable {
     if (this.loadError === null && this.office !== null) void this.refreshOffice(false);
   }
 
-  async run(action: () => Promise<void>, feedback = true): Promise<void> {
+  /**
+   * Runs one user action with the busy flag set. A failure becomes one sentence, shown above the
+   * destination and posted as a notice. With a `topic`, a later success of the same kind of action
+   * takes back the notices its failures posted, which it has made untrue.
+   */
+  async run(action: () => Promise<void>, feedback = true, topic?: string): Promise<void> {
     if (this.busy) return;
     if (feedback) void this.services.feedback.tap();
     this.busy = true;
@@ -253,6 +260,7 @@ export class IvraAppState extends Observable {
     });
     try {
       await action();
+      if (topic !== undefined) this.withdrawNotices(topic);
     } catch (error: unknown) {
       // The resident sees one sentence; support sees what was behind it.
       appLog.warn('action failed', error);
@@ -260,7 +268,11 @@ export class IvraAppState extends Observable {
       this.setState(() => {
         this.actionMessage = sentence;
       });
-      if (this.mounted) this.notify(sentence);
+      if (this.mounted) {
+        this.notify(sentence);
+        if (topic !== undefined)
+          this.failureNotices.set(topic, [...(this.failureNotices.get(topic) ?? []), sentence]);
+      }
     }
     this.busy = false;
     this.setState();
@@ -268,6 +280,11 @@ export class IvraAppState extends Observable {
 
   notify(text: string): void {
     this.services.notices.add(text);
+  }
+
+  private withdrawNotices(topic: string): void {
+    for (const text of this.failureNotices.get(topic) ?? []) this.services.notices.dismiss(text);
+    this.failureNotices.delete(topic);
   }
 
   goTo(index: number): void {
@@ -560,7 +577,7 @@ export class IvraAppState extends Observable {
 
   /** "Use current location". */
   captureLocation(): Promise<void> {
-    return this.run(() => this.composer.captureLocation());
+    return this.run(() => this.composer.captureLocation(), true, 'location');
   }
 
   /** "Remove GPS". */
@@ -570,17 +587,23 @@ export class IvraAppState extends Observable {
 
   /** "Save and review request": stores the report as a draft, clears the composer and opens delivery. */
   prepare(): Promise<void> {
-    return this.run(async () => {
-      const destination = composerDestination(this.office, this.commandNumber, this.commandName);
-      if (destination === null) {
-        this.setState(() => {
-          this.tab = 4;
-        });
-      }
-      const report = await this.composer.prepare(destination);
-      await this.refresh();
-      if (this.mounted) await this.review(report);
-    });
+    return this.run(
+      async () => {
+        const destination = composerDestination(this.office, this.commandNumber, this.commandName);
+        if (destination === null) {
+          this.setState(() => {
+            this.tab = 4;
+          });
+        }
+        const report = await this.composer.prepare(destination);
+        // The refusals posted before are untrue now that the report is saved.
+        this.withdrawNotices('prepare');
+        await this.refresh();
+        if (this.mounted) await this.review(report);
+      },
+      true,
+      'prepare',
+    );
   }
 
   /**

@@ -69,6 +69,35 @@ describe('the composer in the workspace', () => {
     expect(w.state.detailsField.value).toBe('Smoke');
   });
 
+  it('takes back the refusals of earlier saves once a save succeeds, and shows the last one beside the button', async () => {
+    const w = await linked();
+    w.state.landmarkField.value = 'Gate 2';
+    await w.state.prepare();
+    await w.state.prepare();
+    expect([...w.notices.items.values()]).toEqual(['Briefly describe the emergency.']);
+    expect(w.state.composer.refusal).toMatchObject({ field: 'details', count: 2 });
+    w.state.detailsField.value = 'Smoke';
+    expect(w.state.composer.refusal).toBeNull();
+    const preparing = w.state.prepare();
+    await until(() => w.state.screens.screens.length === 1);
+    expect([...w.notices.items.values()]).toEqual([]);
+    w.state.screens.close(w.state.screens.screens[0].key);
+    await preparing;
+  });
+
+  it('keeps the notices of another kind of action', async () => {
+    const w = await linked();
+    w.location.enabled = false;
+    await w.state.captureLocation();
+    w.state.detailsField.value = 'Smoke';
+    w.state.landmarkField.value = 'Gate 2';
+    const preparing = w.state.prepare();
+    await until(() => w.state.screens.screens.length === 1);
+    expect([...w.notices.items.values()]).toEqual([locationOffSentence]);
+    w.state.screens.close(w.state.screens.screens[0].key);
+    await preparing;
+  });
+
   it('without an office or number opens Settings and asks for the number', async () => {
     const w = await testWorkspace();
     await w.start();

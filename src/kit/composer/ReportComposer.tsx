@@ -6,7 +6,7 @@ import { detailsLimit, landmarkLimit } from '../report/model/emergency_report.ts
 import { BrandPanel } from '../theme/Brand.tsx';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { StatusNotice } from '../theme/Cards.tsx';
-import { IvraTextField } from '../theme/Controls.tsx';
+import { IvraProgressBar, IvraTextField } from '../theme/Controls.tsx';
 import { useTransientMessages } from '../theme/TransientMessageHost.tsx';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { EmergencyCategories } from './EmergencyCategories.tsx';
@@ -45,6 +45,7 @@ export const composerTexts = {
   appPermissions: 'App permissions',
   locationSettings: 'Location settings',
   useLocation: 'Use current location',
+  refreshingFix: 'Taking a fresh GPS reading for this report (up to 20 seconds)…',
   removeGps: 'Remove GPS',
   prepare: 'Save and review request',
   noNumber: 'Set your command SMS number in Settings.',
@@ -109,6 +110,14 @@ export function ReportComposer({
     };
   }, [composer]);
 
+  // A refused save takes the resident to the field at fault, however far up the form it is.
+  const refusalCount = composer.refusal?.count ?? 0;
+  useEffect(() => {
+    const field = composer.refusal?.field;
+    if (refusalCount === 0 || !field) return;
+    document.getElementById(field === 'details' ? detailsFieldId : landmarkFieldId)?.focus();
+  }, [composer, refusalCount]);
+
   const answerClear = useCallback(
     (confirmed: boolean) => {
       setConfirmClear(false);
@@ -132,6 +141,7 @@ export function ReportComposer({
   };
 
   const fix = composer.locationFix;
+  const refusal = composer.refusal;
   const number = commandNumber?.trim() ? commandNumber : null;
 
   return (
@@ -200,6 +210,7 @@ export function ReportComposer({
               {`Captured ${localTimeText(fix.timestamp)}`}
             </p>
           ) : null}
+          {composer.refreshingFix ? <IvraProgressBar label={composerTexts.refreshingFix} /> : null}
           <p className="ivra-type-small-body ivra-composer__gps-advice">{composerTexts.gpsAdvice}</p>
           <div className="ivra-button-row">
             <IvraButton variant="text" icon={appSettingsIcon} onPress={() => void openSettings('app')}>
@@ -239,6 +250,11 @@ export function ReportComposer({
       >
         {composerTexts.prepare}
       </IvraButton>
+      {refusal !== null ? (
+        <p className="ivra-composer__refusal" role="alert">
+          {refusal.message}
+        </p>
+      ) : null}
       <p className="ivra-type-small-body ivra-composer__destination">
         {number === null
           ? composerTexts.noNumber

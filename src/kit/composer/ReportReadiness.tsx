@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Icon } from '../theme/Icon.tsx';
 import { checkCircleIcon, emptyCircleIcon } from './icons.ts';
 import { readiness, readinessTexts } from './model/readiness.ts';
@@ -22,6 +23,8 @@ export function ReportReadiness({
   fixTime,
   now,
 }: ReportReadinessProps) {
+  // Renders again the moment an attached fix stops counting, so the list never shows a stale tick.
+  const [, setExpired] = useState(0);
   const result = readiness({
     details,
     landmark,
@@ -29,6 +32,12 @@ export function ReportReadiness({
     fixTime: hasFix ? fixTime : null,
     now: now ?? Date.now(),
   });
+  const staleAt = now === undefined ? result.fixStaleAt : null;
+  useEffect(() => {
+    if (staleAt === null) return;
+    const timer = setTimeout(() => setExpired((count) => count + 1), Math.max(0, staleAt - Date.now()) + 1);
+    return () => clearTimeout(timer);
+  }, [staleAt]);
   return (
     <section className="ivra-readiness" aria-labelledby="ivra-readiness-title">
       <h3 id="ivra-readiness-title" className="ivra-type-medium-title ivra-readiness__title">

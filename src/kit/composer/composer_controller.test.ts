@@ -199,7 +199,29 @@ describe('GPS', () => {
     await expect(controller.captureLocation()).rejects.toThrow(locationOffSentence);
   });
 
-  it('refuses a fix 31 seconds old when preparing, though the checklist still counts it', async () => {
+  it('takes a fresh fix when the attached one has grown too old by the time of saving', async () => {
+    const { controller, clock, location, saved, destination } = await composer();
+    controller.detailsField.value = 'Smoke from the roof';
+    const capturing = controller.captureLocation();
+    await clock.advance(0);
+    location.send({ accuracy: 15 });
+    await capturing;
+    await clock.advance(31_000);
+    const preparing = controller.prepare(destination());
+    await clock.advance(0);
+    expect(controller.refreshingFix).toBe(true);
+    location.send({ accuracy: 9, latitude: 14.61 });
+    const report = await preparing;
+    expect(controller.refreshingFix).toBe(false);
+    expect(saved).toEqual([report]);
+    expect([report.accuracy, report.latitude, report.locationAt]).toEqual([
+      9,
+      14.61,
+      new Date(clock.now()).toISOString(),
+    ]);
+  });
+
+  it('refuses, keeping everything, only when no usable fix arrives in the 20 s window', async () => {
     const { controller, clock, location, saved, destination } = await composer();
     controller.detailsField.value = 'Smoke from the roof';
     const capturing = controller.captureLocation();
@@ -207,16 +229,20 @@ describe('GPS', () => {
     location.send();
     await capturing;
     await clock.advance(31_000);
-    await expect(controller.prepare(destination())).rejects.toThrow(composerMessages.staleFix);
+    const preparing = expect(controller.prepare(destination())).rejects.toThrow(composerMessages.staleFix);
+    await clock.advance(20_000);
+    await preparing;
     expect(saved).toHaveLength(0);
+    expect(controller.refreshingFix).toBe(false);
+    expect(controller.detailsField.value).toBe('Smoke from the roof');
     const checklist = readiness({
       details: controller.detailsField.value,
       landmark: controller.landmarkField.value,
       commandNumber: '+639171234567',
-      fixTime: controller.locationFix!.timestamp,
+      fixTime: controller.locationFix?.timestamp ?? null,
       now: clock.now(),
     });
-    expect(checklist.items[2].met).toBe(true);
+    expect(checklist.items[2].met).toBe(false);
   });
 });
 

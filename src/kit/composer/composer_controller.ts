@@ -40,6 +40,22 @@ export interface ComposerServices {
   readonly randomBytes?: RandomBytes;
 }
 
+export type ComposerField = 'details' | 'landmark';
+
+export interface ComposerRefusal {
+  readonly message: string;
+  readonly field: ComposerField | null;
+  readonly count: number;
+}
+
+/** The field a refusal of the report record is about, so the resident is taken to it. */
+export function refusalField(message: string): ComposerField | null {
+  if (message === 'Briefly describe the emergency.') return 'details';
+  if (message === 'Enter an address or landmark, or add your GPS location.') return 'landmark';
+  if (message === 'Shorten the message or landmark.') return 'details';
+  return null;
+}
+
 /** Where a prepared report goes: the linked office and its verified number, as far as known. */
 export interface ComposerDestination {
   readonly office: OfficeProfile | null;
@@ -78,6 +94,13 @@ export class ComposerController extends Observable {
   applying = false;
   /** `reveal` is scrolling to the composer. */
   opening = false;
+  /** Saving is taking a fresh GPS fix in place of one that has grown too old. */
+  refreshingFix = false;
+  /**
+   * Why the last "Save and review request" was refused, with the field at fault; shown beside the
+   * button. `count` grows with every refusal, so the same one twice still moves the focus.
+   */
+  refusal: ComposerRefusal | null = null;
   /** The composer heading and the list around it, registered by the view while it is shown. */
   readonly headingKey: { current: ComposerScroller | null } = { current: null };
 
@@ -168,7 +191,13 @@ export class ComposerController extends Observable {
 
   /** Every edit by the resident: saves 450 ms after the last one. */
   edited(): void {
-    if (this.applying || !this.context.ready || this.context.office === null || this.disposed) return;
+    if (this.applying || this.disposed) return;
+    // An edit answers the refusal shown beside the button; the next save judges it again.
+    this.refusal = null;
+    if (!this.context.ready || this.context.office === null) {
+      this.changed();
+      return;
+    }
     this.cancelAutosave();
     this.status = composerStatusTexts.saving;
     this.changed();
@@ -219,12 +248,28 @@ export class ComposerController extends Observable {
    * entry. Returns the stored report; nothing leaves the fields unless the store took it.
    */
   async prepare(destination: ComposerDestination | null): Promise<EmergencyReport> {
+    try {
+      const report = await this.prepareReport(destination);
+      this.refusal = null;
+      this.changed();
+      return report;
+    } catch (error: unknown) {
+      if (error instanceof FormatError) {
+        this.refusal = {
+          message: error.message,
+          field: refusalField(error.message),
+          count: (this.refusal?.count ?? 0) + 1,
+        };
+        this.changed();
+      }
+      throw error;
+    }
+  }
+
+  private async prepareReport(destination: ComposerDestination | null): Promise<EmergencyReport> {
     if (destination === null) throw new FormatError(composerMessages.noDestination);
     const clock = this.services.clock;
-    const fix = this.locationFix;
-    if (fix !== null && !LocationQuality.usable(fix, clock.now())) {
-      throw new FormatError(composerMessages.staleFix);
-    }
+    const fix = await this.recentFix();
     const randomBytes = this.services.randomBytes ?? secureRandomBytes;
     const office = destination.office;
     const report = new EmergencyReport({
@@ -258,6 +303,31 @@ export class ComposerController extends Observable {
     });
     await this.save();
     return report;
+  }
+
+  /**
+   * The attached fix if it may still go into a report; one that has grown too old since it was taken
+   * is replaced by a fresh capture (the usual 20 s window). Only when none arrives is saving refused:
+   * no report carries a stale position.
+   */
+  private async recentFix(): Promise<LocationFix | null> {
+    const fix = this.locationFix;
+    const service = this.services.location;
+    if (fix === null || LocationQuality.usable(fix, this.services.clock.now())) return fix;
+    if (!service) throw new FormatError(composerMessages.staleFix);
+    this.refreshingFix = true;
+    this.changed();
+    try {
+      const fresh = await new LocationQuality(service, this.services.clock).capture();
+      this.locationFix = fresh;
+      return fresh;
+    } catch (error: unknown) {
+      appLog.info('a fresh fix could not be taken for saving', error);
+      throw new FormatError(composerMessages.staleFix);
+    } finally {
+      this.refreshingFix = false;
+      this.changed();
+    }
   }
 
   /** Scrolls the home list until the composer heading is in view, while `shown` holds. */

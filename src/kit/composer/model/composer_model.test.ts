@@ -64,12 +64,13 @@ describe('readiness', () => {
     expect(met({ commandNumber: null })[0]).toBe(false);
   });
 
-  it('counts a fix as a place for less than five whole minutes, then asks to refresh it', () => {
-    expect(met({ fixTime: now - 299_999 })[2]).toBe(true);
-    expect(readiness({ ...base, fixTime: now - 299_999 }).fixNeedsRefresh).toBe(false);
-    expect(met({ fixTime: now - 300_000 })[2]).toBe(false);
-    expect(readiness({ ...base, fixTime: now - 300_000 }).fixNeedsRefresh).toBe(true);
+  it('counts a fix as a place only while saving would take it (30 s), then says it will be refreshed', () => {
+    expect(met({ fixTime: now - 30_000 })[2]).toBe(true);
+    expect(readiness({ ...base, fixTime: now - 30_000 }).fixNeedsRefresh).toBe(false);
+    expect(met({ fixTime: now - 30_001 })[2]).toBe(false);
+    expect(readiness({ ...base, fixTime: now - 30_001 }).fixNeedsRefresh).toBe(true);
     expect(readiness({ ...base, landmark: 'Gate', fixTime: now - 600_000 }).items[2].met).toBe(true);
+    expect(readiness({ ...base, fixTime: now - 10_000 }).fixStaleAt).toBe(now + 20_000);
   });
 });
 
