@@ -270,8 +270,9 @@ export class IvraAppState extends Observable {
       });
       if (this.mounted) {
         this.notify(sentence);
-        if (topic !== undefined)
+        if (topic !== undefined) {
           this.failureNotices.set(topic, [...(this.failureNotices.get(topic) ?? []), sentence]);
+        }
       }
     }
     this.busy = false;
