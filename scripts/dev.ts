@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { startCommandCenter } from '../server/command_center.ts';
-import { centerBanner } from '../server/banner.ts';
+import { centerBanner, verboseLog } from '../server/banner.ts';
 
 // Fixed ports: the phone's stored reports and settings belong to the exact origin, port included.
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -17,6 +17,7 @@ const center = await startCommandCenter({
   operatorToken: process.env.OPERATOR_TOKEN || undefined,
   appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
   publicHost,
+  verbose: verboseLog(),
 });
 const config = JSON.stringify({
   commandCenterHost: publicHost,
@@ -37,17 +38,22 @@ function standInConfig(): Plugin {
   };
 }
 
+// Vite's own notes (updates, optimised dependencies) only with VERBOSE, like the request lines: each
+// one would push the operator token up and out of view. Warnings and errors still show.
 const vite = await createServer({
   plugins: [standInConfig()],
   server: { host: '127.0.0.1', port: appPort, strictPort: true },
+  logLevel: verboseLog() ? 'info' : 'warn',
+  clearScreen: false,
 });
 await vite.listen();
 
+// Last, so that the addresses and the operator token stay in view.
 console.log('');
-for (const line of centerBanner(center, dataDir)) console.log(line);
-console.log('');
-console.log(`Open the app: http://127.0.0.1:${appPort}/  (link the demo barangay with the code AB3D7K)`);
-console.log('Edits reload in place. Press Ctrl+C to stop.');
+const notes = ['Edits reload in place. Press Ctrl+C to stop. Set VERBOSE=1 to log every request.'];
+for (const line of centerBanner(center, dataDir, { app: `http://127.0.0.1:${appPort}`, notes })) {
+  console.log(line);
+}
 
 const stop = async () => {
   await Promise.allSettled([vite.close(), center.close()]);

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { serveStatic } from './static-server.ts';
 import { resolve } from 'node:path';
 import { startCommandCenter } from '../server/command_center.ts';
-import { centerBanner } from '../server/banner.ts';
+import { centerBanner, verboseLog } from '../server/banner.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const centerPort = Number(process.env.PORT ?? 8787);
@@ -14,30 +14,34 @@ if (process.env.SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 }
 
-const appOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+// The app first, so that the stand-in allows its real origin; its config.json is filled in once the
+// stand-in has its address.
+const overrides: Record<string, string> = {};
+const app = await serveStatic('dist', { port: appPort, overrides });
+const appUrl = new URL(app.url);
 const dataDir = resolve(process.env.DATA ?? '.data/command-center');
 const center = await startCommandCenter({
   port: centerPort,
   dataDir,
   operatorToken: process.env.OPERATOR_TOKEN || undefined,
-  appOrigins,
+  appOrigins: [app.url, `http://localhost:${appUrl.port}`],
   publicHost,
+  verbose: verboseLog(),
 });
-const config = {
-  commandCenterHost: publicHost,
-  commandCenterOrigin: center.url,
-  tileServer: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-};
-const app = await serveStatic('dist', {
-  port: appPort,
-  overrides: { '/config.json': JSON.stringify(config, null, 2) },
-});
+overrides['/config.json'] = JSON.stringify(
+  {
+    commandCenterHost: publicHost,
+    commandCenterOrigin: center.url,
+    tileServer: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  },
+  null,
+  2,
+);
 
+// Last, so that the addresses and the operator token stay in view.
 console.log('');
-for (const line of centerBanner(center, dataDir)) console.log(line);
-console.log('');
-console.log(`Open the app: ${app.url}/  (link the demo barangay with the code AB3D7K)`);
-console.log('Press Ctrl+C to stop.');
+const notes = ['Press Ctrl+C to stop. Set VERBOSE=1 to log every request.'];
+for (const line of centerBanner(center, dataDir, { app: app.url, notes })) console.log(line);
 
 const stop = async () => {
   await Promise.allSettled([app.close(), center.close()]);

@@ -41,7 +41,10 @@ export interface CommandCenterOptions {
   dataDir: string;
   operatorToken?: string;
   appOrigins?: string[];
+  /** Logs nothing, failures included. */
   quiet?: boolean;
+  /** Logs a line for every request; otherwise only failures are logged. */
+  verbose?: boolean;
   /** Host name printed in enrollment links and their QR codes. */
   publicHost?: string;
   /** Clock for the stored and answered times. */
@@ -143,6 +146,10 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   const log = (line: string) => {
     if (!options.quiet) console.log(line);
   };
+  // One line a request would bury the printed operator token under the app's polling.
+  const logRequest = (line: string) => {
+    if (options.verbose) log(line);
+  };
 
   const authorised = (request: IncomingMessage): boolean => {
     const header = request.headers.authorization ?? '';
@@ -237,7 +244,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
     if (url === null) {
       request.resume();
       await writeReply(response, errorReply(400, 'Bad address.'), {}, undefined, shutdown.signal);
-      log(`${request.method} (bad address) 400`);
+      logRequest(`${request.method} (bad address) 400`);
       return;
     }
     const path = url.pathname;
@@ -251,7 +258,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       if (!appOrigins.has(origin)) {
         request.resume();
         await writeReply(response, errorReply(403, 'Origin not allowed.'), {}, undefined, signal);
-        log(`${request.method} ${path} 403 origin refused`);
+        logRequest(`${request.method} ${path} 403 origin refused`);
         return;
       }
       // No Allow-Credentials: cookies never travel to this service.
@@ -297,7 +304,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
           undefined,
           signal,
         );
-        log(`${request.method} ${path} 429 intake limit`);
+        logRequest(`${request.method} ${path} 429 intake limit`);
         return;
       }
     }
@@ -321,7 +328,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       signal,
     );
     // Method, path and status only: query strings and bodies may hold codes and private keys.
-    log(
+    logRequest(
       `${request.method} ${path} ${final.status}${fault ? ` fault=${fault.kind}` : ''} ${Date.now() - started}ms`,
     );
   }

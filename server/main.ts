@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { startCommandCenter } from './command_center.ts';
-import { centerBanner } from './banner.ts';
+import { centerBanner, verboseLog } from './banner.ts';
 
 const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65_535) {
@@ -19,9 +19,12 @@ const center = await startCommandCenter({
   operatorToken: process.env.OPERATOR_TOKEN || undefined,
   appOrigins,
   publicHost: process.env.PUBLIC_HOST || undefined,
+  verbose: verboseLog(),
 });
 
-for (const line of centerBanner(center, dataDir)) console.log(line);
+console.log('');
+const notes = ['Press Ctrl+C to stop. Set VERBOSE=1 to log every request.'];
+for (const line of centerBanner(center, dataDir, { notes })) console.log(line);
 
 const stop = () => {
   void center.close().then(() => process.exit(0));

@@ -89,7 +89,7 @@ describe('acknowledged reports', () => {
       const url = await new Promise<string>((resolve, reject) => {
         child.stdout.on('data', (text: string) => {
           output += text;
-          const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
+          const found = /Command center: (http:\/\/[\d.]+:\d+)/.exec(output);
           if (found) resolve(found[1]!);
         });
         child.once('exit', () => reject(new Error(`The server stopped: ${output}`)));
