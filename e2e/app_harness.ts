@@ -21,13 +21,16 @@ export interface RunningApp {
 export const commandCenterHost = 'ivra.orvane.ph';
 
 /**
- * The built app (dist/, made by `vite build` before the browser tests run) on loopback, pointed at a
- * fresh stand-in command center with its own data folder. `appPort` fixes the app's origin, which
- * tests that restart the browser need: the phone's storage belongs to the exact origin.
+ * The built app (dist/, made by `vite build` before the browser tests run, or the folder in APP_DIST)
+ * on loopback, pointed at a fresh stand-in command center with its own data folder. `appPort` fixes
+ * the app's origin, which tests that restart the browser need: the phone's storage belongs to the
+ * exact origin. APP_DIST lets a run use a build of its own while another run rebuilds dist/: a
+ * rebuild removes the hashed chunks that an open page still loads on first use.
  */
 export async function startApp(options: { appPort?: number } = {}): Promise<RunningApp> {
   const overrides: Record<string, string> = {};
-  const app: StaticServer = await serveStatic('dist', { port: options.appPort ?? 0, overrides });
+  const folder = process.env.APP_DIST || 'dist';
+  const app: StaticServer = await serveStatic(folder, { port: options.appPort ?? 0, overrides });
   const center = await startCommandCenter({
     port: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'ivra-center-')),
