@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 import addPhotoIcon from '@material-design-icons/svg/outlined/add_a_photo.svg?raw';
 import uploadIcon from '@material-design-icons/svg/outlined/cloud_upload.svg?raw';
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg?raw';
+import type { Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { CommandCenterHttp } from '../platform/http.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { IconButton, IvraButton, IvraProgressBar, StatusNotice } from '../theme/index.ts';
-import { photoStatus, ReportPhotoUpload, type ReportPhotoState } from './report_photo_upload.ts';
+import { openingPhotoState, ReportPhotoUpload } from './report_photo_upload.ts';
 import './report_photo.css';
 
 export interface ReportPhotoScreenProps {
@@ -16,29 +17,32 @@ export interface ReportPhotoScreenProps {
   readonly http: CommandCenterHttp;
   readonly preferences: Preferences;
   readonly channel: DeviceChannel;
+  /** Times host calls out; the system clock unless given. */
+  readonly clock?: Clock;
   /** Leaves the screen; a pending photo stays stored for the next visit. */
   readonly onClose: () => void;
 }
 
-const opening: ReportPhotoState = {
-  photo: null,
-  requestKey: null,
-  statusLine: photoStatus.initial,
-  uploading: false,
-  progress: 0,
-};
 const noSubscription = () => () => {};
 
 /** The full screen that sends one optional follow-up photo of a saved report over the internet. */
-export function ReportPhotoScreen({ report, http, preferences, channel, onClose }: ReportPhotoScreenProps) {
+export function ReportPhotoScreen({
+  report,
+  http,
+  preferences,
+  channel,
+  clock,
+  onClose,
+}: ReportPhotoScreenProps) {
   const [controller, setController] = useState<ReportPhotoUpload | null>(null);
   useEffect(() => {
-    const upload = new ReportPhotoUpload({ report, http, preferences, channel });
+    const upload = new ReportPhotoUpload({ report, http, preferences, channel, clock });
     setController(upload);
     void upload.restore();
     return () => upload.dispose();
-  }, [report, http, preferences, channel]);
+  }, [report, http, preferences, channel, clock]);
 
+  const opening = useMemo(() => openingPhotoState(report), [report]);
   const state = useSyncExternalStore(
     controller?.subscribe ?? noSubscription,
     controller?.getSnapshot ?? (() => opening),
@@ -68,22 +72,26 @@ export function ReportPhotoScreen({ report, http, preferences, channel, onClose 
           />
         ) : null}
         <div className="ivra-photo-screen__actions">
-          <IvraButton
-            variant="tonal"
-            icon={addPhotoIcon}
-            isDisabled={!ready || state.uploading}
-            onPress={() => void controller?.choose()}
-          >
-            Choose photo
-          </IvraButton>
-          <IvraButton
-            variant="filled"
-            icon={uploadIcon}
-            isDisabled={!ready || state.uploading || state.photo === null}
-            onPress={() => void controller?.upload()}
-          >
-            Upload / retry photo
-          </IvraButton>
+          {state.reportReceived ? (
+            <>
+              <IvraButton
+                variant="tonal"
+                icon={addPhotoIcon}
+                isDisabled={!ready || state.uploading}
+                onPress={() => void controller?.choose()}
+              >
+                Choose photo
+              </IvraButton>
+              <IvraButton
+                variant="filled"
+                icon={uploadIcon}
+                isDisabled={!ready || state.uploading || state.photo === null}
+                onPress={() => void controller?.upload()}
+              >
+                Upload / retry photo
+              </IvraButton>
+            </>
+          ) : null}
           {state.photo !== null ? (
             <IvraButton
               variant="text"

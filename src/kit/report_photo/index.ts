@@ -14,4 +14,5 @@ export {
   decodePendingPhoto,
   type PendingPhoto,
 } from './model/pending_photo.ts';
+export { commandCenterHasReport } from './model/follow_up.ts';
 export { readUploadAnswer, notConfirmed, retainedSuffix, type UploadOutcome } from './model/upload_answer.ts';

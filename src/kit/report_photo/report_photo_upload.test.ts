@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fakeJpeg, startTestCenter, type TestCenter } from '../../../server/test_support.ts';
-import { systemClock, type Clock } from '../platform/clock.ts';
+import { ManualClock, systemClock, type Clock } from '../platform/clock.ts';
 import { MethodTableChannel } from '../platform/device_channel.ts';
 import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
+import type { CommandCenterHttp } from '../platform/http.ts';
 import { PlatformError } from '../platform/model/errors.ts';
-import { MemoryPreferences } from '../platform/preferences.ts';
+import { MemoryPreferences, type PreferenceValue, type Preferences } from '../platform/preferences.ts';
+import { jsonAnswer, ScriptedHttp } from '../platform/test_doubles.ts';
 import { EmergencyReport } from '../report/model/emergency_report.ts';
 import { sampleReport } from '../report/model/sample_report.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
@@ -399,5 +401,168 @@ describe('removing the pending photo', () => {
     expect(upload.getSnapshot().statusLine).toBe(photoStatus.notRemoved);
     expect(upload.getSnapshot().photo).not.toBeNull();
     expect(preferences.values.has(upload.storeKey)).toBe(true);
+  });
+});
+
+/** A photo screen on fakes only: picks come from `picks` in order, the command center is `http`. */
+function offlineScreen(
+  report: EmergencyReport,
+  preferences: Preferences,
+  options: { http?: CommandCenterHttp; picks?: (Uint8Array | Promise<Uint8Array>)[]; clock?: Clock } = {},
+) {
+  const picks = [...(options.picks ?? [])];
+  const channel = new MethodTableChannel({ selectReportPhoto: async () => picks.shift() ?? null });
+  const upload = new ReportPhotoUpload({
+    report,
+    http: options.http ?? new ScriptedHttp(host),
+    preferences,
+    channel,
+    clock: options.clock,
+  });
+  return { upload, channel };
+}
+
+const confirmed = jsonAnswer({ ok: true, photo_id: 1, duplicate: false });
+const entryReference = (preferences: MemoryPreferences, report: EmergencyReport) =>
+  decodePendingPhoto(preferences.values.get(`pending_photo_${report.id}`)).requestKey;
+
+describe('a confirmation that arrives after the screen was closed', () => {
+  it('keeps a newer photo chosen on the reopened screen', async () => {
+    const report = newReport();
+    const preferences = new MemoryPreferences();
+    const http = new ScriptedHttp(host).hold();
+    const closed = offlineScreen(report, preferences, { http, picks: [jpeg(1000)] }).upload;
+    await closed.choose();
+    const sending = closed.upload();
+    closed.dispose();
+
+    const reopened = offlineScreen(report, preferences, { picks: [jpeg(2000, 0x43)] }).upload;
+    await reopened.restore();
+    await reopened.choose();
+    const newer = reopened.getSnapshot().requestKey!;
+    http.next(confirmed);
+    await sending;
+    expect(entryReference(preferences, report)).toBe(newer);
+  });
+
+  it('keeps a newer photo stored while it was still reading the entry', async () => {
+    const report = newReport();
+    const memory = new MemoryPreferences();
+    // Reads answer what the entry held when they were asked, but only once released: the way a
+    // store answers a read queued before a write.
+    let holding = false;
+    let readAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (readAsked = resolve));
+    let releaseRead!: () => void;
+    const released = new Promise<void>((resolve) => (releaseRead = resolve));
+    const preferences: Preferences = {
+      get: async (key) => {
+        const value = await memory.get(key);
+        if (holding) {
+          readAsked();
+          await released;
+        }
+        return value;
+      },
+      set: (key, value: PreferenceValue) => memory.set(key, value),
+      remove: (key) => memory.remove(key),
+    };
+    const http = new ScriptedHttp(host).hold();
+    const closed = offlineScreen(report, preferences, { http, picks: [jpeg(1000)] }).upload;
+    await closed.choose();
+    const sending = closed.upload();
+    closed.dispose();
+    const reopened = offlineScreen(report, preferences, { picks: [jpeg(2000, 0x43)] }).upload;
+    await reopened.restore();
+
+    holding = true;
+    http.next(confirmed);
+    await asked;
+    const choosing = reopened.choose();
+    // Lets the new choice go as far as it can before the old read answers.
+    await new Promise((resolve) => setImmediate(resolve));
+    releaseRead();
+    await Promise.all([sending, choosing]);
+    expect(entryReference(memory, report)).toBe(reopened.getSnapshot().requestKey);
+  });
+});
+
+describe('a photo picker that never answers', () => {
+  it('frees the screen after two minutes, says so, and keeps the earlier photo', async () => {
+    const report = newReport();
+    const preferences = new MemoryPreferences();
+    const clock = new ManualClock();
+    const never = new Promise<Uint8Array>(() => {});
+    const { upload } = offlineScreen(report, preferences, { picks: [jpeg(1000), never], clock });
+    await upload.choose();
+    const earlier = upload.getSnapshot();
+    const entry = preferences.values.get(upload.storeKey);
+
+    const choosing = upload.choose();
+    await clock.advance(119_999);
+    expect(upload.getSnapshot().uploading).toBe(true);
+    await clock.advance(1);
+    await choosing;
+    expect(upload.getSnapshot()).toMatchObject({
+      photo: earlier.photo,
+      requestKey: earlier.requestKey,
+      statusLine: photoStatus.pickerSilent,
+      uploading: false,
+    });
+    expect(preferences.values.get(upload.storeKey)).toBe(entry);
+  });
+
+  it('drops a pick that answers after the time limit', async () => {
+    const report = newReport();
+    const preferences = new MemoryPreferences();
+    const clock = new ManualClock();
+    let answer!: (photo: Uint8Array) => void;
+    const late = new Promise<Uint8Array>((resolve) => (answer = resolve));
+    const { upload } = offlineScreen(report, preferences, { picks: [late], clock });
+    const choosing = upload.choose();
+    await clock.advance(120_000);
+    await choosing;
+    answer(jpeg(1000));
+    await clock.advance(0);
+    expect(upload.getSnapshot()).toMatchObject({ photo: null, statusLine: photoStatus.pickerSilent });
+    expect(preferences.values.has(upload.storeKey)).toBe(false);
+  });
+});
+
+describe('a report the command center has not received', () => {
+  const command = JSON.stringify({ status: 'received', received_at: '2025-03-01 08:16:00' });
+
+  it.each<[string, Partial<EmergencyReport>, boolean]>([
+    ['a draft', { state: 'draft', commandSnapshot: null }, false],
+    ['an SMS without a command record', { state: 'sms_sent', commandSnapshot: null }, false],
+    ['an SMS the command center has recorded', { state: 'sms_sent', commandSnapshot: command }, true],
+    ['an internet receipt', { state: 'internet_received', commandSnapshot: null }, true],
+  ])('%s: the photo road is open only once it has arrived', async (_label, fields, open) => {
+    const report = sampleReport({ ...fields, id: EmergencyReport.newId(secureRandomBytes) });
+    const { upload, channel } = offlineScreen(report, new MemoryPreferences(), { picks: [jpeg(1000)] });
+    expect(upload.getSnapshot()).toMatchObject({
+      reportReceived: open,
+      statusLine: open ? photoStatus.initial : photoStatus.sendReportFirst,
+    });
+    await upload.choose();
+    expect(channel.calls.length).toBe(open ? 1 : 0);
+  });
+
+  it('shows a photo kept from before but never sends it', async () => {
+    const report = sampleReport({ id: EmergencyReport.newId(secureRandomBytes), state: 'draft' });
+    const preferences = new MemoryPreferences({
+      [`pending_photo_${report.id}`]: encodePendingPhoto({ jpeg: jpeg(1000), requestKey: 'a'.repeat(32) }),
+    });
+    const http = new ScriptedHttp(host);
+    const { upload } = offlineScreen(report, preferences, { http });
+    await upload.restore();
+    await upload.upload();
+    expect(upload.getSnapshot()).toMatchObject({
+      requestKey: 'a'.repeat(32),
+      statusLine: photoStatus.sendReportFirst,
+    });
+    expect(http.requests).toEqual([]);
+    await upload.remove();
+    expect(preferences.values.has(upload.storeKey)).toBe(false);
   });
 });

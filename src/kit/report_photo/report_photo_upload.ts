@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { CommandCenterHttp, RequestLimits } from '../platform/http.ts';
 import { appLog } from '../platform/log.ts';
@@ -11,7 +12,9 @@ import {
   newRequestKey,
   pendingPhotoKey,
   photoLimit,
+  storedRequestKey,
 } from './model/pending_photo.ts';
+import { commandCenterHasReport } from './model/follow_up.ts';
 import { notConfirmed, readUploadAnswer, retainedSuffix } from './model/upload_answer.ts';
 
 export const photoStatus = {
@@ -24,6 +27,9 @@ export const photoStatus = {
   received: 'Photo received by command center.',
   removed: 'Pending photo removed from this app.',
   notRemoved: 'Pending photo could not be removed. Try again.',
+  sendReportFirst: 'Send this report first. A photo can follow once the command center has received it.',
+  pickerSilent:
+    'The photo picker did not answer. Your report and any pending photo are kept. Choose the photo again.',
 } as const;
 
 export const reportPhotoPath = '/report-photo.php';
@@ -33,6 +39,36 @@ const limits: RequestLimits = { connect: 10_000, open: 10_000, answer: 20_000, g
 const chunkSize = 16_384;
 const chunkTimeout = 15_000;
 const answerCap = 8192;
+// A host call that never answers must not keep the screen busy. The picker's call includes the
+// resident's own choosing, so its limit leaves time to look through the gallery.
+const hostCallLimit = 120_000;
+
+/** A host call that gave no answer in time: whether it did anything is not known. */
+class HostCallTimeout extends Error {
+  override readonly name = 'HostCallTimeout';
+  constructor(method: string) {
+    super(`"${method}" did not answer within ${hostCallLimit} ms`);
+  }
+}
+
+// The tail of the steps that read or write each pending-photo entry. A screen closed during an upload
+// still finishes it while a reopened screen may choose a new photo: one step at a time per entry, a
+// check of what the entry holds stays true until the write that depends on it.
+const entrySteps = new Map<string, Promise<void>>();
+
+function onEntry<T>(key: string, step: () => Promise<T>): Promise<T> {
+  const run = (entrySteps.get(key) ?? Promise.resolve()).then(step);
+  // The tail only orders the steps; each step's own failure goes to its caller through `run`.
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  entrySteps.set(key, tail);
+  void tail.then(() => {
+    if (entrySteps.get(key) === tail) entrySteps.delete(key);
+  });
+  return run;
+}
 
 export interface ReportPhotoState {
   /** The pending JPEG, at most 500,000 bytes. */
@@ -43,6 +79,21 @@ export interface ReportPhotoState {
   readonly uploading: boolean;
   /** Fraction of the request body written, 0 to 1. */
   readonly progress: number;
+  /** The command center has the report, so a photo can follow it; until then none is chosen or sent. */
+  readonly reportReceived: boolean;
+}
+
+/** The state a photo screen opens with, before any stored photo is read. */
+export function openingPhotoState(report: EmergencyReport): ReportPhotoState {
+  const reportReceived = commandCenterHasReport(report);
+  return {
+    photo: null,
+    requestKey: null,
+    statusLine: reportReceived ? photoStatus.initial : photoStatus.sendReportFirst,
+    uploading: false,
+    progress: 0,
+    reportReceived,
+  };
 }
 
 export interface ReportPhotoUploadOptions {
@@ -51,22 +102,19 @@ export interface ReportPhotoUploadOptions {
   readonly preferences: Preferences;
   readonly channel: DeviceChannel;
   readonly randomBytes?: RandomBytes;
+  /** Times host calls out. */
+  readonly clock?: Clock;
 }
 
 /**
  * One optional follow-up photo for a saved report. The photo stays in the preference store under its
  * report until the command center confirms it, and every retry sends the same upload reference so
- * the command center can recognise a repeat. After `dispose` the screen is gone: the state no
- * longer changes, but a stored entry is still written or removed when a started step finishes.
+ * the command center can recognise a repeat. A photo is chosen and sent only for a report the
+ * command center has. After `dispose` the screen is gone: the state no longer changes, but a stored
+ * entry is still written or removed when a started step finishes.
  */
 export class ReportPhotoUpload {
-  private state: ReportPhotoState = {
-    photo: null,
-    requestKey: null,
-    statusLine: photoStatus.initial,
-    uploading: false,
-    progress: 0,
-  };
+  private state: ReportPhotoState;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private readonly report: EmergencyReport;
@@ -74,8 +122,11 @@ export class ReportPhotoUpload {
   private readonly preferences: Preferences;
   private readonly channel: DeviceChannel;
   private readonly randomBytes: RandomBytes;
+  private readonly clock: Clock;
 
   constructor(options: ReportPhotoUploadOptions) {
+    this.state = openingPhotoState(options.report);
+    this.clock = options.clock ?? systemClock;
     this.report = options.report;
     this.http = options.http;
     this.preferences = options.preferences;
@@ -109,7 +160,12 @@ export class ReportPhotoUpload {
       const stored = await this.preferences.get(this.storeKey);
       if (stored === undefined) return;
       const pending = decodePendingPhoto(stored);
-      this.set({ photo: pending.jpeg, requestKey: pending.requestKey, statusLine: photoStatus.restored });
+      this.set({
+        photo: pending.jpeg,
+        requestKey: pending.requestKey,
+        // Until the report has arrived, the photo can wait but not be retried.
+        statusLine: this.state.reportReceived ? photoStatus.restored : photoStatus.sendReportFirst,
+      });
     } catch (error: unknown) {
       appLog.warn('pending photo restore failed', error);
       // The entry stays as it is until a new photo replaces it or the resident removes it.
@@ -119,20 +175,23 @@ export class ReportPhotoUpload {
 
   /** Picks a photo through the host and keeps it, with a fresh upload reference, as the pending photo. */
   async choose(): Promise<void> {
-    if (this.state.uploading || this.disposed) return;
+    if (this.state.uploading || this.disposed || !this.state.reportReceived) return;
     this.set({ uploading: true });
     try {
-      const picked = await this.channel.invoke<unknown>('selectReportPhoto');
+      const picked = await this.hostCall('selectReportPhoto');
       if (picked === null || picked === undefined) return;
       if (!(picked instanceof Uint8Array) || picked.length > photoLimit) {
         throw new RangeError('Unusable photo');
       }
       const requestKey = newRequestKey(this.randomBytes);
-      await this.preferences.set(this.storeKey, encodePendingPhoto({ jpeg: picked, requestKey }));
+      const entry = encodePendingPhoto({ jpeg: picked, requestKey });
+      await onEntry(this.storeKey, () => this.preferences.set(this.storeKey, entry));
       this.set({ photo: picked, requestKey, statusLine: photoStatus.ready });
     } catch (error: unknown) {
       appLog.warn('photo choice failed', error);
-      this.set({ statusLine: photoStatus.unselectable });
+      this.set({
+        statusLine: error instanceof HostCallTimeout ? photoStatus.pickerSilent : photoStatus.unselectable,
+      });
     } finally {
       this.set({ uploading: false });
     }
@@ -143,6 +202,7 @@ export class ReportPhotoUpload {
     const { photo, requestKey, uploading } = this.state;
     const key = this.report.trackingKey;
     if (photo === null || requestKey === null || uploading || key === null || this.disposed) return;
+    if (!this.state.reportReceived) return;
     this.set({ uploading: true, progress: 0, statusLine: photoStatus.uploading });
     const storeKey = this.storeKey;
     let confirmed = false;
@@ -166,9 +226,15 @@ export class ReportPhotoUpload {
       statusLine = notConfirmed + retainedSuffix;
     }
     if (confirmed) {
-      // The command center has the photo. Should the entry outlive a failed removal, a retry sends the
-      // same reference and is recognised as a repeat, so the photo is still not stored twice.
-      await this.preferences.remove(storeKey).catch((error: unknown) => {
+      // The command center has the photo. The entry goes only while it still holds the reference
+      // sent: a screen reopened meanwhile may have stored a newer photo under the same report.
+      // Should the entry outlive a failed removal, a retry sends the same reference and is
+      // recognised as a repeat, so the photo is still not stored twice.
+      await onEntry(storeKey, async () => {
+        if (storedRequestKey(await this.preferences.get(storeKey)) === requestKey) {
+          await this.preferences.remove(storeKey);
+        }
+      }).catch((error: unknown) => {
         appLog.warn('sent photo removal failed', error);
       });
       this.set({ photo: null, requestKey: null, uploading: false, statusLine });
@@ -181,13 +247,33 @@ export class ReportPhotoUpload {
   async remove(): Promise<void> {
     if (this.state.uploading || this.disposed) return;
     try {
-      await this.preferences.remove(this.storeKey);
+      await onEntry(this.storeKey, () => this.preferences.remove(this.storeKey));
     } catch (error: unknown) {
       appLog.warn('pending photo removal failed', error);
       this.set({ statusLine: photoStatus.notRemoved });
       return;
     }
     this.set({ photo: null, requestKey: null, statusLine: photoStatus.removed });
+  }
+
+  /**
+   * Calls the host with a time limit. A late answer is dropped: by then the resident has been told
+   * to choose again, and a photo appearing on its own would surprise.
+   */
+  private hostCall(method: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const cancel = this.clock.timeout(hostCallLimit, () => reject(new HostCallTimeout(method)));
+      this.channel.invoke<unknown>(method).then(
+        (value) => {
+          cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
   }
 
   dispose(): void {

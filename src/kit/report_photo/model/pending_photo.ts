@@ -46,6 +46,23 @@ export function decodePendingPhoto(text: unknown): PendingPhoto {
   return { jpeg, requestKey: entry.request_key };
 }
 
+/**
+ * The upload reference a stored entry holds, or null when it holds none that can be read. Reads only
+ * the reference, so checking an entry does not decode its photo.
+ */
+export function storedRequestKey(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const key = (value as Record<string, unknown>).request_key;
+    return typeof key === 'string' ? key : null;
+  } catch {
+    // An unreadable entry holds no reference this app could have sent.
+    return null;
+  }
+}
+
 /** A fresh upload reference: 16 random bytes as 32 lowercase hexadecimal digits. */
 export function newRequestKey(randomBytes: (count: number) => Uint8Array): string {
   const bytes = randomBytes(16);
