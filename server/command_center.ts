@@ -264,6 +264,8 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       // No Allow-Credentials: cookies never travel to this service.
       cors['access-control-allow-origin'] = origin;
       cors.vary = 'Origin';
+      // So that the app can read how long a 429 or 503 asks it to wait.
+      cors['access-control-expose-headers'] = 'Retry-After';
     }
     if (request.method === 'OPTIONS') {
       request.resume();
@@ -297,13 +299,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
           path === '/report-photo.php' ? { ok: false } : {},
         );
         const headers = { ...refusal.headers, 'retry-after': String(wait) };
-        await writeReply(
-          response,
-          { ...refusal, headers },
-          { ...cors, ...(cors.vary ? { 'access-control-expose-headers': 'Retry-After' } : {}) },
-          undefined,
-          signal,
-        );
+        await writeReply(response, { ...refusal, headers }, cors, undefined, signal);
         logRequest(`${request.method} ${path} 429 intake limit`);
         return;
       }
