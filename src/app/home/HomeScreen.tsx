@@ -1,4 +1,5 @@
 import {
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -72,6 +73,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
   const memory = scrollMemoryOf(state);
   const [licensesOpen, setLicensesOpen] = useState(false);
   const licensesButton = useRef<HTMLElement | null>(null);
+  const composer = useComposerAfterFirstPaint(state, memory.position(destination.getHelp) > 0);
 
   // The licence page is a screen above the home screen; system back closes it.
   useEffect(() => {
@@ -143,7 +145,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                   <>
                     <ZavudazQuickActions
                       office={office}
-                      onReport={() => void state.openReportForm()}
+                      onReport={composer.openReportForm}
                       onReports={() => goTo(destination.reports)}
                       onAdvisories={() => goTo(destination.alerts)}
                       reports={state.reports}
@@ -167,6 +169,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                 {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
                 <DestinationContent
                   state={state}
+                  composerShown={composer.shown}
                   office={office}
                   tab={tab}
                   host={config.commandCenterHost}
@@ -237,6 +240,39 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
   );
 }
 
+/**
+ * Whether Get help shows the report composer yet. It sits below the fold, so the first render leaves
+ * it out and it mounts in a transition after the first commit: the office name paints sooner. Its
+ * fields live in the workspace, so nothing typed or restored waits on the mount. "Report" before
+ * then mounts it at once and scrolls once its heading is there. `now` mounts it in the first render,
+ * for a list that returns to a remembered position below it.
+ */
+function useComposerAfterFirstPaint(
+  state: IvraAppState,
+  now: boolean,
+): { readonly shown: boolean; readonly openReportForm: () => void } {
+  const [shown, setShown] = useState(now);
+  const revealPending = useRef(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  // After the commit that mounted it: the composer has registered its heading with the workspace.
+  useEffect(() => {
+    if (!shown || !revealPending.current) return;
+    revealPending.current = false;
+    void state.openReportForm();
+  }, [shown, state]);
+  const openReportForm = useCallback(() => {
+    if (shown) {
+      void state.openReportForm();
+      return;
+    }
+    revealPending.current = true;
+    setShown(true);
+  }, [shown, state]);
+  return { shown, openReportForm };
+}
+
 /** The composer as Get help shows it, wired to the workspace's actions. */
 function WorkspaceComposer({ state }: { state: IvraAppState }): ReactNode {
   return (
@@ -255,6 +291,7 @@ function WorkspaceComposer({ state }: { state: IvraAppState }): ReactNode {
 
 interface DestinationContentProps {
   readonly state: IvraAppState;
+  readonly composerShown: boolean;
   readonly office: OfficeProfile;
   readonly tab: number;
   readonly host: string;
@@ -264,6 +301,7 @@ interface DestinationContentProps {
 
 function DestinationContent({
   state,
+  composerShown,
   office,
   tab,
   host,
@@ -273,7 +311,12 @@ function DestinationContent({
   const SavedReportsPanel = savedReportsPanel.current();
   switch (tab) {
     case destination.getHelp:
-      return <GetHelpContent office={office} composer={<WorkspaceComposer state={state} />} />;
+      return (
+        <GetHelpContent
+          office={office}
+          composer={composerShown ? <WorkspaceComposer state={state} /> : null}
+        />
+      );
     case destination.reports:
       return (
         <Suspense fallback={<IvraProgressBar label="Loading saved reports" />}>
