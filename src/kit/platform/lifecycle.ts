@@ -1,3 +1,4 @@
+import { justHandedOver } from './external_links.ts';
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** Foreground and background changes of the app. */
@@ -35,7 +36,11 @@ export class BrowserLifecycle implements AppLifecycle {
     win.document.addEventListener('visibilitychange', () =>
       this.move(win.document.visibilityState === 'hidden' ? 'hidden' : 'resumed'),
     );
-    win.addEventListener('pagehide', () => this.move('paused'));
+    // Handing an sms:, tel: or mailto: address to another app fires a page hide although the page
+    // stays: only a hide that no hand-over explains is the app being left.
+    win.addEventListener('pagehide', () => {
+      if (!justHandedOver(win.performance.now())) this.move('paused');
+    });
     win.addEventListener('pageshow', () => {
       if (win.document.visibilityState === 'visible') this.move('resumed');
     });

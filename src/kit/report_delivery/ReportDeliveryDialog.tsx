@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dialog } from 'react-aria-components/Dialog';
 import { Heading } from 'react-aria-components/Heading';
 import { Label } from 'react-aria-components/Label';
@@ -27,7 +27,15 @@ export interface ReportDeliveryDialogProps {
 
 /** "Review request for help": how far the report has come and the routes still open to it. */
 export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDialogProps): ReactNode {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const version = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const dialogRef = useRef<HTMLElement>(null);
+  // Handing the SMS app its address, or a question closing, can leave the focus on the page's body,
+  // outside this dialog: then Escape and the keyboard would reach nothing. Bring it back in.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    const active = document.activeElement;
+    if (dialog && (active === null || active === document.body)) dialog.focus({ preventScroll: true });
+  }, [version]);
   const report = controller.report;
   const sending = controller.sending;
   const internetPending = controller.internetPending;
@@ -51,7 +59,7 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
         if (!open) onClose();
       }}
     >
-      <Dialog className="ivra-dialog ivra-delivery" aria-busy={sending || internetPending || undefined}>
+      <Dialog ref={dialogRef} className="ivra-dialog ivra-delivery" aria-busy={sending || internetPending || undefined}>
         <Heading slot="title" className="ivra-dialog__title">
           {deliveryTexts.title}
         </Heading>

@@ -6,6 +6,7 @@ import { MissingImplementationError, PlatformError } from '../model/errors.ts';
 import { hostPermissionStates, type BrowserPermissionKind } from './model/permissions.ts';
 import { smsComposeLink, smsParts } from './model/sms.ts';
 import { pickImageFile, reencodeJpeg } from './photo.ts';
+import { openExternalLink } from '../external_links.ts';
 
 /** The page's global object, which also carries constructors such as Notification. */
 export type BrowserWindow = Window & typeof globalThis;
@@ -44,16 +45,6 @@ function text(args: ChannelArguments, name: string): string {
   return value;
 }
 
-function followAnchor(win: Window, url: string): void {
-  const anchor = win.document.createElement('a');
-  anchor.href = url;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  win.document.body.append(anchor);
-  anchor.click();
-  anchor.remove();
-}
-
 /**
  * The device host of the app when it runs in a browser. It does what a browser can: internet
  * reports through the command center's host endpoint, the SMS app through an sms: link, photos
@@ -82,7 +73,7 @@ export class WebHost implements DeviceChannel {
         })
       : null;
     const win = this.win;
-    this.openUrl = options.openUrl ?? (win ? (url) => followAnchor(win, url) : null);
+    this.openUrl = options.openUrl ?? (win ? (url) => openExternalLink(win, url) : null);
 
     this.define('chatReport', (args) => this.chatReport(args));
     this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
