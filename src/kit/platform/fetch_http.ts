@@ -297,9 +297,9 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
   ): Promise<CommandCenterAnswer> {
     const { limits, chunkSize, chunkTimeout } = request;
     // Nothing tells when a whole body has left, so the answer's head gets what a streamed upload
-    // would have had at most: the connection, every chunk's flush and the answer.
+    // would have had at most: the connection with the first chunk, every further chunk, the answer.
     const chunks = Math.max(1, Math.ceil(body.byteLength / chunkSize));
-    exchange.deadline(limits.connect + limits.open + chunks * chunkTimeout + limits.answer, 'answer');
+    exchange.deadline(limits.connect + chunks * chunkTimeout + limits.answer, 'answer');
     const response = await exchange.guard(
       this.send(this.url(request), {
         method: 'POST',
