@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { FaultBook, faultPaths, reshape, writeReply, type Fault, type OtherOffice } from './faults.ts';
 import {
   assetReply,
-  BodyBudget,
+  BodyLimits,
   errorReply,
   htmlReply,
   jsonReply,
@@ -62,6 +62,9 @@ export interface CenterLimits {
   readonly headersTimeoutMs: number;
   /** Time a client has to send a whole request, its body included. */
   readonly requestTimeoutMs: number;
+  /** Least average rate of a request body, counted once the body's first `slowBodyGraceMs` have passed. */
+  readonly slowBodyBytesPerSecond: number;
+  readonly slowBodyGraceMs: number;
   /** Request body bytes held in memory at once, over every request being read. */
   readonly heldBodyBytes: number;
   /** Report deliveries and photo uploads one client may send at once, and how many more each second. */
@@ -72,13 +75,16 @@ export interface CenterLimits {
 /**
  * Far above what residents send, even many behind one carrier address, or a phone retrying a delivery,
  * or the tests' 500 parallel deliveries; far below a flood of tens of thousands a minute, and within a
- * usual limit of open files. A whole 700 kB photo request over a 100 kbit/s line takes about a minute.
+ * usual limit of open files. The app gives a photo upload two minutes, enough for the largest one at
+ * about 6 kB/s on a weak mobile link: the request time matches it, and the least rate is a third of it.
  */
 export const defaultLimits: CenterLimits = {
   maxConnections: 1024,
   connectionsPerClient: 600,
   headersTimeoutMs: 10_000,
-  requestTimeoutMs: 60_000,
+  requestTimeoutMs: 120_000,
+  slowBodyBytesPerSecond: 2048,
+  slowBodyGraceMs: 10_000,
   heldBodyBytes: 64 * 1024 * 1024,
   intakeBurst: 600,
   intakePerSecond: 5,
@@ -141,7 +147,12 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   const faults = new FaultBook();
   const limits: CenterLimits = { ...defaultLimits, ...options.limits };
   const intake = new ClientRateLimit(limits.intakeBurst, limits.intakePerSecond);
-  const context: OperatorContext = { store, now, faults, bodies: new BodyBudget(limits.heldBodyBytes) };
+  const context: OperatorContext = {
+    store,
+    now,
+    faults,
+    bodies: new BodyLimits(limits.heldBodyBytes, limits.slowBodyGraceMs, limits.slowBodyBytesPerSecond),
+  };
   const shutdown = new AbortController();
   const log = (line: string) => {
     if (!options.quiet) console.log(line);

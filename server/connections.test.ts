@@ -22,7 +22,7 @@ async function withCenter(limits: Partial<CenterLimits>, work: (center: TestCent
 }
 
 const head = (path: string, length: number | 'chunked') =>
-  `POST ${path} HTTP/1.1\r\nHost: cc\r\nContent-Type: application/json\r\n${
+  `POST ${path} HTTP/1.1\r\nHost: cc\r\nConnection: close\r\nContent-Type: application/json\r\n${
     length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`
   }\r\n\r\n`;
 
@@ -63,6 +63,39 @@ describe('slow clients', () => {
       expect(answer.closed).toBe(true);
       expect(answer.ms).toBeLessThan(2500);
       expect([0, 408]).toContain(answer.status);
+    });
+  });
+});
+
+describe('slow bodies', () => {
+  const pace = { slowBodyGraceMs: 300, slowBodyBytesPerSecond: 1000 };
+  const delivery = JSON.stringify({ office: 1042, code: null, body: reportBody().body });
+
+  it('cuts off a body that falls below the least rate once its grace has passed', async () => {
+    await withCenter(pace, async (center) => {
+      const drip = Array.from({ length: 50 }, () => ' ');
+      const answer = await rawExchange(center.url, [head('/host/report', 1000), ...drip], {
+        gapMs: 100,
+        waitMs: 4000,
+      });
+      expect(answer.status).toBe(408);
+      expect(answer.closed).toBe(true);
+      expect(answer.ms).toBeLessThan(2500);
+    });
+  });
+
+  it('takes a body that keeps above the least rate, however long it takes within the request time', async () => {
+    await withCenter(pace, async (center) => {
+      // About 1,600 bytes a second for a second and a half.
+      const pieces = delivery.match(/.{1,160}/g)!;
+      const padded = [...pieces, ...Array.from({ length: 16 - pieces.length }, () => ' '.repeat(160))];
+      const body = padded.join('');
+      const answer = await rawExchange(center.url, [head('/host/report', body.length), ...padded], {
+        gapMs: 100,
+        waitMs: 4000,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.ms).toBeGreaterThan(1400);
     });
   });
 });

@@ -78,19 +78,24 @@ export function decodedPath(pathname: string): string | null {
 }
 
 export type BodyResult =
-  { ok: true; bytes: Buffer } | { ok: false; reason: 'too_large' | 'busy' | 'aborted' };
+  { ok: true; bytes: Buffer } | { ok: false; reason: 'too_large' | 'busy' | 'slow' | 'aborted' };
 
 /**
- * Request body bytes held in memory at once, over every request being read: slow uploads can hold
- * their connections, but not gigabytes of memory.
+ * What every request body being read shares: the bytes held in memory at once, so slow uploads can
+ * hold their connections but not gigabytes; and the least rate a body must keep, on average once
+ * its grace has passed, so a trickle cannot hold a connection for the whole request time.
  */
-export class BodyBudget {
+export class BodyLimits {
   private held = 0;
 
-  constructor(private readonly capacity: number) {}
+  constructor(
+    private readonly heldBytes: number,
+    readonly graceMs: number,
+    readonly bytesPerSecond: number,
+  ) {}
 
   take(bytes: number): boolean {
-    if (this.held + bytes > this.capacity) return false;
+    if (this.held + bytes > this.heldBytes) return false;
     this.held += bytes;
     return true;
   }
@@ -101,11 +106,11 @@ export class BodyBudget {
 }
 
 /**
- * Collects a request body of at most `cap` bytes, holding its room in `budget` while it arrives. It
- * stops reading once the answer is known to be a refusal: the caller answers and the connection
- * closes, so the rest of an oversized body is never read.
+ * Collects a request body of at most `cap` bytes within `limits`. It stops reading once the answer is
+ * known to be a refusal: the caller answers and the connection closes, so the rest of an oversized or
+ * trickling body is never read.
  */
-export function readBody(request: IncomingMessage, cap: number, budget: BodyBudget): Promise<BodyResult> {
+export function readBody(request: IncomingMessage, cap: number, limits: BodyLimits): Promise<BodyResult> {
   return new Promise((resolve) => {
     const length = request.headers['content-length'];
     const declared = length === undefined ? undefined : Number(length);
@@ -115,7 +120,7 @@ export function readBody(request: IncomingMessage, cap: number, budget: BodyBudg
     }
     let reserved = 0;
     if (declared !== undefined) {
-      if (!budget.take(declared)) {
+      if (!limits.take(declared)) {
         resolve({ ok: false, reason: 'busy' });
         return;
       }
@@ -123,10 +128,19 @@ export function readBody(request: IncomingMessage, cap: number, budget: BodyBudg
     }
     const chunks: Buffer[] = [];
     let total = 0;
+    const started = performance.now();
+    const pace = setInterval(
+      () => {
+        const late = performance.now() - started - limits.graceMs;
+        if (late > 0 && total < (late / 1000) * limits.bytesPerSecond) finish({ ok: false, reason: 'slow' });
+      },
+      Math.min(500, Math.max(50, limits.graceMs / 2)),
+    );
     const finish = (result: BodyResult) => {
+      clearInterval(pace);
       request.off('data', onData).off('end', onEnd).off('error', onAbort).off('close', onAbort);
       if (!result.ok) request.pause();
-      budget.give(reserved);
+      limits.give(reserved);
       resolve(result);
     };
     const onData = (chunk: Buffer) => {
@@ -134,7 +148,7 @@ export function readBody(request: IncomingMessage, cap: number, budget: BodyBudg
       if (total > cap) return finish({ ok: false, reason: 'too_large' });
       // A body without a declared length takes its room as it comes.
       if (total > reserved) {
-        if (!budget.take(total - reserved)) return finish({ ok: false, reason: 'busy' });
+        if (!limits.take(total - reserved)) return finish({ ok: false, reason: 'busy' });
         reserved = total;
       }
       chunks.push(chunk);

@@ -5,7 +5,7 @@ import {
   jsonReply,
   parseJsonObject,
   readBody,
-  type BodyBudget,
+  type BodyLimits,
   type Reply,
 } from './http_io.ts';
 import { jpegProblem } from './jpeg.ts';
@@ -26,8 +26,8 @@ const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 export interface PublicContext {
   readonly store: CommandCenterStore;
   readonly now: () => Date;
-  /** Room for request bodies being read, shared by every request. */
-  readonly bodies: BodyBudget;
+  /** Memory and pace for request bodies being read, shared by every request. */
+  readonly bodies: BodyLimits;
 }
 
 function officeForCode(context: PublicContext, url: URL): Office | Reply {
@@ -170,6 +170,7 @@ const bodyRefusals = {
     error: 'The command center is busy. Try again shortly.',
     headers: { 'retry-after': '10' },
   },
+  slow: { status: 408, error: 'The request came too slowly.', headers: {} },
   aborted: { status: 400, error: 'The request was interrupted.', headers: {} },
 } as const;
 
