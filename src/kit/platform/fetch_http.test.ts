@@ -310,6 +310,23 @@ describe('FetchCommandCenterHttp.upload', () => {
     expect(error.kind).toBe('timeout');
   });
 
+  it('fails with timeout when a whole body gets no answer within what a streamed one would wait', async () => {
+    const http = new FetchCommandCenterHttp({ host: 'ivra.test', origin, streamUploads: false });
+    const error = await failure(
+      http.upload({
+        path: '/never',
+        method: 'POST',
+        json: { a: 1 },
+        limits: { ...relaxed, connect: 20, answer: 20 },
+        cap: 8192,
+        chunkSize: 16_384,
+        chunkTimeout: 20,
+      }),
+    );
+    expect(error.kind).toBe('timeout');
+    expect(error.message).toBe('No answer from /never within 60 ms');
+  });
+
   it('does not follow a redirect', async () => {
     const before = seen.filter((request) => request.url === '/new').length;
     const answer = await client().upload({
