@@ -48,6 +48,7 @@ export function PushedScreen({
             http={state.services.http}
             preferences={state.preferences}
             channel={state.services.channel}
+            clock={state.services.clock}
             onClose={close}
           />
         </Suspense>

@@ -59,7 +59,11 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
         if (!open) onClose();
       }}
     >
-      <Dialog ref={dialogRef} className="ivra-dialog ivra-delivery" aria-busy={sending || internetPending || undefined}>
+      <Dialog
+        ref={dialogRef}
+        className="ivra-dialog ivra-delivery"
+        aria-busy={sending || internetPending || undefined}
+      >
         <Heading slot="title" className="ivra-dialog__title">
           {deliveryTexts.title}
         </Heading>
