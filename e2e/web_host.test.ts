@@ -289,7 +289,7 @@ describe('browser uploads', () => {
 
   it('fail with timeout when no answer comes after the body', async () => {
     const result = await page.evaluate(([upload]) => window.webHost.upload('/never', 10, upload, 8192), [
-      { ...limits, answer: 100 },
+      { ...limits, connect: 100, open: 100, answer: 100 },
     ] as const);
     expect(result).toMatchObject({ ok: false, name: 'HttpFailure', code: 'timeout' });
   });
