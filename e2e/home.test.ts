@@ -385,7 +385,7 @@ describe('home screen', () => {
   });
 
   it('has no accessibility violations on Get help and Settings in either theme', async () => {
-    const page = await linkedPage(390, 844, {}, { bypassCSP: true });
+    const page = await linkedPage(390, 844);
     await page.getByRole('banner').getByRole('img', { name: 'Office logo' }).waitFor();
     for (const theme of ['light', 'dark'] as const) {
       await setTheme(page, theme);

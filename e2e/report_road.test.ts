@@ -24,8 +24,6 @@ async function operatorJson<T>(path: string, body?: unknown): Promise<T> {
 describe('following a delivered report', () => {
   it('shows the recorded status up to dispatch and uploads one photo despite a lost answer', async () => {
     const context = await running.browser.newContext({
-      // Lets the accessibility checker into the app's strict page.
-      bypassCSP: true,
       serviceWorkers: 'block',
       reducedMotion: 'reduce',
       viewport: { width: 390, height: 860 },
