@@ -10,6 +10,7 @@ import { IvraProgressBar } from '../theme/Controls.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { OfficeLogo } from '../office_profile/OfficeLogo.tsx';
+import { shownText, shownTextLimits } from '../office_profile/shown_text.ts';
 import { useDarkTheme } from './DisplayFlags.tsx';
 import { EnrollmentController, type OfficeResolver } from './enrollment_controller.ts';
 import {
@@ -184,12 +185,22 @@ function ReviewCard({
       <div className="ivra-enrollment__review-body">
         <OfficeLogo office={office} height={80} width={160} className="ivra-enrollment__logo" />
         <h2 className="ivra-type-large-title ivra-enrollment__office">{office.name}</h2>
-        {office.address ? <p className="ivra-type-body ivra-enrollment__line">{office.address}</p> : null}
+        {office.address ? (
+          <p className="ivra-type-body ivra-enrollment__line">
+            {shownText(office.address, shownTextLimits.line)}
+          </p>
+        ) : null}
         <p className="ivra-type-body ivra-enrollment__line">SMS gateway: {office.sms}</p>
         {office.telephone ? (
-          <p className="ivra-type-body ivra-enrollment__line">Telephone: {office.telephone}</p>
+          <p className="ivra-type-body ivra-enrollment__line">
+            Telephone: {shownText(office.telephone, shownTextLimits.line)}
+          </p>
         ) : null}
-        {office.details ? <p className="ivra-type-body ivra-enrollment__line">{office.details}</p> : null}
+        {office.details ? (
+          <p className="ivra-type-body ivra-enrollment__line">
+            {shownText(office.details, shownTextLimits.details)}
+          </p>
+        ) : null}
         <p className="ivra-type-small-body ivra-enrollment__line">
           Confirm this is your barangay. The public code links the app; it does not verify residency.
         </p>

@@ -3,6 +3,7 @@ import { IvraButton } from '../theme/index.ts';
 import { mapIcon, swapIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import { OfficeLogo } from './OfficeLogo.tsx';
+import { shownText, shownTextLimits } from './shown_text.ts';
 import './office_profile.css';
 
 export interface OfficeCardProps {
@@ -27,13 +28,17 @@ export function OfficeCard({
   onOpenHazardMap,
   dialogHeading = false,
 }: OfficeCardProps) {
+  const { line, details } = shownTextLimits;
   const lines: { key: string; text: string }[] = [
-    { key: 'jurisdiction', text: office.jurisdiction },
-    { key: 'address', text: office.address },
-    { key: 'telephone', text: office.telephone === '' ? '' : `Telephone: ${office.telephone}` },
+    { key: 'jurisdiction', text: shownText(office.jurisdiction, line) },
+    { key: 'address', text: shownText(office.address, line) },
+    {
+      key: 'telephone',
+      text: office.telephone === '' ? '' : `Telephone: ${shownText(office.telephone, line)}`,
+    },
     { key: 'sms', text: office.sms === '' ? '' : `SMS gateway: ${office.sms}` },
-    { key: 'details', text: office.details },
-  ].filter((line) => line.text !== '');
+    { key: 'details', text: shownText(office.details, details) },
+  ].filter((entry) => entry.text !== '');
   const nameClass = 'ivra-type-large-title ivra-office-card__name';
   return (
     <div className="ivra-office-card">
