@@ -26,10 +26,15 @@ export function HomeList({ tab, memory, sideMargin, onPull, children }: HomeList
     onPullRef.current = onPull;
   }, [onPull]);
 
-  // A destination change shows that destination's own remembered position.
+  // A destination change shows that destination's own remembered position. A new list is at the top
+  // already: writing 0 would only force a layout of the whole screen inside its first commit.
+  const fresh = useRef(true);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element) element.scrollTop = memory.position(tab);
+    const position = memory.position(tab);
+    const skip = fresh.current && position === 0;
+    fresh.current = false;
+    if (element && !skip) element.scrollTop = position;
   }, [tab, memory]);
 
   // Touch events keep coming while the browser scrolls (pointer events would be cancelled); the mouse

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { subscribeTextScale, subscribeWindowWidth, textScale, windowWidth } from './window_metrics.ts';
 
 /** The window width in CSS pixels, following every resize. */
@@ -11,14 +12,17 @@ export function useTextScale(): number {
   return useSyncExternalStore(subscribeTextScale, textScale);
 }
 
-/** The content width of an element, or `fallback` until it has been laid out. */
+/**
+ * The content width of an element, or `fallback` until it has been laid out. The width is read when
+ * the observer reports it, after layout and before paint, rather than in the commit, where the read
+ * would force a layout of the whole new screen; the update is drawn in that same frame.
+ */
 export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(() => flushSync(() => setWidth(element.clientWidth)));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);

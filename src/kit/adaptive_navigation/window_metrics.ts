@@ -16,7 +16,18 @@ export function windowWidth(): number {
 const probeRems = 10;
 let probe: HTMLElement | null = null;
 let observer: ResizeObserver | null = null;
+/** The last measured scale: screens read it on every render, and a read must not force a layout. */
+let scale: number | null = null;
 const scaleListeners = new Set<() => void>();
+
+function rootScale(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
+
+function scaleOfWidth(width: number): number {
+  return width > 0 ? width / (probeRems * 16) : rootScale();
+}
 
 function ensureProbe(): HTMLElement {
   if (probe?.isConnected) return probe;
@@ -25,8 +36,15 @@ function ensureProbe(): HTMLElement {
   element.style.cssText = `position:absolute;top:0;left:0;width:${probeRems}rem;height:0;visibility:hidden;pointer-events:none;`;
   document.body.append(element);
   probe = element;
+  scale = null;
   observer?.disconnect();
-  observer = new ResizeObserver(() => {
+  // The observer hears of each change once layout has run, so its size costs no extra layout.
+  observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    const next = scaleOfWidth(entry.contentRect.width);
+    if (next === scale) return;
+    scale = next;
     for (const listener of [...scaleListeners]) listener();
   });
   observer.observe(element);
@@ -42,8 +60,8 @@ export function subscribeTextScale(listener: () => void): () => void {
 }
 
 export function textScale(): number {
-  const width = ensureProbe().getBoundingClientRect().width;
-  if (width > 0) return width / (probeRems * 16);
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+  const element = ensureProbe();
+  // Measured once, before the observer has reported; then kept by the observer.
+  scale ??= scaleOfWidth(element.getBoundingClientRect().width);
+  return scale;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Button } from 'react-aria-components/Button';
+import { useTextScale } from '../adaptive_navigation/LayoutHooks.tsx';
 import { reportCategories } from '../report/model/categories.ts';
 import type { SelectOption } from '../selection/model/selection.ts';
 import { Icon } from '../theme/Icon.tsx';
@@ -27,29 +28,10 @@ export interface EmergencyCategoriesProps {
   readonly onChanged?: ((category: string) => void) | null;
 }
 
-/** True when 15-point text is scaled beyond 20 points, so two tiles would not fit a narrow row. */
-function useLargeTextScale(): boolean {
-  const [large, setLarge] = useState(false);
-  useEffect(() => {
-    const measure = () => {
-      const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      setLarge(root / 16 > 20 / 15);
-    };
-    measure();
-    const observer = new MutationObserver(measure);
-    observer.observe(document.documentElement, { attributes: true });
-    window.addEventListener('resize', measure);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener('resize', measure);
-    };
-  }, []);
-  return large;
-}
-
 /** Five category tiles, two to a row, and a searchable list of the same categories. */
 export function EmergencyCategories({ selected, onChanged }: EmergencyCategoriesProps) {
-  const largeScale = useLargeTextScale();
+  // 15-point text scaled beyond 20 points: two tiles would not fit a narrow row.
+  const largeScale = useTextScale() > 20 / 15;
   const searchRow = useRef<HTMLDivElement>(null);
   const latest = useRef(onChanged);
   useEffect(() => {
