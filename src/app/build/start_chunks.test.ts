@@ -3,11 +3,21 @@ import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { startChunkRules, startChunks } from './start_chunks.ts';
 
-async function buildFixture(entry: string, app: string): Promise<Rolldown.OutputBundle> {
+async function buildFixture(
+  entry: string,
+  app: string,
+  firstScreens: readonly string[] = [],
+): Promise<Rolldown.OutputBundle> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
-    plugins: [startChunkRules(`fixture/${entry}`, `fixture/${app}`)],
+    plugins: [
+      startChunkRules(
+        `fixture/${entry}`,
+        `fixture/${app}`,
+        firstScreens.map((screen) => `fixture/${screen}`),
+      ),
+    ],
     build: {
       write: false,
       minify: false,
@@ -34,6 +44,19 @@ describe('startChunkRules', () => {
       (item) => item.type === 'chunk' && item.code.includes('only a lazy screen shows this'),
     );
     expect(lazy?.type === 'chunk' && lazy.code.startsWith('//#')).toBe(false);
+  }, 60_000);
+
+  it('compiles a screen loaded before the first render eagerly, index and all, and no other lazy screen', async () => {
+    const bundle = await buildFixture('main_direct.ts', 'start_direct.ts', ['lazy_a.ts']);
+    const eager = (name: string) => {
+      const chunk = Object.values(bundle).find(
+        (item) => item.type === 'chunk' && Object.keys(item.modules).some((id) => id.endsWith(name)),
+      );
+      return chunk?.type === 'chunk' && chunk.code.startsWith('//# allFunctionsCalledOnLoad\n');
+    };
+    expect(eager('fixture/lazy_a.ts')).toBe(true);
+    expect(eager('fixture/unit/lazy_only.ts')).toBe(true);
+    expect(eager('fixture/lazy_b.ts')).toBe(false);
   }, 60_000);
 
   it('refuses a unit index on the path to the first screen, naming it', async () => {

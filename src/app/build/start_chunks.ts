@@ -74,15 +74,24 @@ export function preloadApp(appModule: string, fonts: RegExp): Plugin {
 
 const unitIndex = /[\\/]src[\\/].*[\\/]index\.tsx?$/;
 
+/** The home screen: the app loads it before its first render when an office is linked. */
+export const homeScreenModule = 'src/app/home/HomeScreen.tsx';
+
 /**
- * Two rules for the chunks that the entry and the app load before the first screen:
+ * Rules for the chunks that the entry and the app load before the first screen:
  * - V8 compiles them eagerly, on a background thread while they stream in, instead of one function
  *   at a time on the main thread when the first screen calls it;
  * - they hold no unit's index module. The bundler places a module by the imports that reach it, so
  *   an index imported at start drags along everything it re-exports, dialogs and sheets that only
  *   lazy screens use included: the modules of the first screen import the files themselves.
+ * The chunks of `firstScreens`, screens loaded before the first render on some starts, are compiled
+ * eagerly too; they are not part of every start, so indexes are theirs to use.
  */
-export function startChunkRules(entryModule: string, appModule: string): Plugin {
+export function startChunkRules(
+  entryModule: string,
+  appModule: string,
+  firstScreens: readonly string[] = [homeScreenModule],
+): Plugin {
   return {
     name: 'ivra-start-chunks',
     apply: 'build',
@@ -101,6 +110,7 @@ export function startChunkRules(entryModule: string, appModule: string): Plugin 
             `These index modules are loaded before the first screen; import the files they re-export instead: ${indexes.join(', ')}`,
           );
         }
+        for (const screen of firstScreens) for (const chunk of startChunks(bundle, screen)) chunks.add(chunk);
         for (const chunk of chunks) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
