@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appUnderTest } from './app_harness.ts';
 import { compose, linkDemoOffice, prepare } from './steps.ts';
 
@@ -6,7 +6,7 @@ const running = appUnderTest();
 
 describe('after the phone’s SMS app is opened', () => {
   for (const width of [390, 1280]) {
-    it(`answers again at ${width} px: the dialog closes and every destination opens`, async () => {
+    it(`answers again at ${width} px: the keyboard reaches the dialog, it closes and the action ends`, async () => {
       // No stand-in for the link here: the browser follows the real sms: address, as a phone does.
       const context = await running.browser.newContext({
         serviceWorkers: 'block',
@@ -23,14 +23,16 @@ describe('after the phone’s SMS app is opened', () => {
       const question = page.getByRole('alertdialog', { name: 'Open SMS app?' });
       await question.getByRole('button', { name: 'Open SMS app', exact: true }).click();
       await review.getByText('SMS app opened · sending not confirmed', { exact: true }).waitFor();
+      // Following the sms: address moved the focus to the page's body; the dialog takes it back.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+        .toBe(true);
 
       await page.keyboard.press('Escape');
       await review.waitFor({ state: 'detached' });
-      const destinations = page.getByRole('navigation', { name: 'Destinations' });
-      await destinations.getByRole('button', { name: 'Reports' }).click();
-      await page.getByText('Person collapsed').first().waitFor();
-      await destinations.getByRole('button', { name: 'Get help' }).click();
-      await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+      // The action that opened the SMS app has ended: the list behind the dialog has been reloaded.
+      await page.getByText(/Latest report: Medical · SMS app opened/).waitFor();
+      await expect(page.getByRole('progressbar', { name: 'Working' }).count()).resolves.toBe(0);
       await context.close();
     });
   }
