@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -75,4 +76,32 @@ export function appUnderTest(): AppUnderTest {
     await running.app?.close();
   });
   return running;
+}
+
+/** A phone-sized page of the app with the service worker and motion off, opened at the app's address. */
+export async function openApp(
+  running: AppUnderTest,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await running.browser.newContext({
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+  const page = await context.newPage();
+  await page.goto(running.app.url + '/');
+  return { context, page };
+}
+
+/** A port free on loopback now, for an app origin that must stay the same across browser starts. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
 }

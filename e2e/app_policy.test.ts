@@ -1,7 +1,7 @@
 // The built app's content security policy as the browser meets it: placed before every script, in
 // force in every browser test (none bypasses it), and strict enough to refuse an injected script.
 import { describe, expect, it } from 'vitest';
-import { appUnderTest } from './app_harness.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 
 const running = appUnderTest();
@@ -18,13 +18,7 @@ describe('the security policy of the built app', () => {
   });
 
   it('refuses an injected script, and the accessibility check still runs under it', async () => {
-    const context = await running.browser.newContext({
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running);
     await page.getByRole('heading', { name: 'Connect your barangay' }).waitFor();
     const refused = page.evaluate(
       () =>

@@ -1,22 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { launchProfile } from './browser.ts';
-import { startApp, type RunningApp } from './app_harness.ts';
+import { freePort, startApp, type RunningApp } from './app_harness.ts';
 import { compose, detailsField, landmarkField, linkDemoOffice } from './steps.ts';
 import { composerStatusTexts } from '../src/kit/composer/model/composer_texts.ts';
-
-// The phone's stored data belongs to the exact origin: one fixed port for both starts of a profile.
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 let app: RunningApp;
 beforeAll(async () => {

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchProfile } from './browser.ts';
-import { appUnderTest, startApp, type RunningApp } from './app_harness.ts';
+import { appUnderTest, freePort, startApp, type RunningApp } from './app_harness.ts';
 import {
   compose,
   demoOffice as office,
@@ -182,18 +181,6 @@ describe('asking for help', () => {
     60_000,
   );
 });
-
-/** A port that nothing listens on right now, so the app's origin can stay the same across restarts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Kills the browser of a persistent profile at once, as a crash or a killed app would end it. */
 async function crash(profile: string): Promise<void> {

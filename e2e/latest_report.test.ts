@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUnderTest } from './app_harness.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
 import { compose, linkDemoOffice, prepare } from './steps.ts';
 
 // The quick actions on Get help name the latest report of the barangay the phone is linked to.
@@ -10,13 +10,7 @@ const poblacion = { code: 'KV-7HQM-R4TX-9WCE-P2LD', name: 'Barangay Poblacion, S
 
 describe('the latest report on Get help', () => {
   it('stays with the barangay it was sent to when the resident links another one', async () => {
-    const context = await running.browser.newContext({
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running);
     await linkDemoOffice(page);
     await compose(page, { category: 'Fire', details: 'Smoke from the market', landmark: 'Public market' });
     const dialog = await prepare(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUnderTest } from './app_harness.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
 import { compose, detailsField, linkDemoOffice, reviewDialog } from './steps.ts';
 
 const running = appUnderTest();
@@ -7,13 +7,7 @@ const running = appUnderTest();
 describe('notices beside the help request', () => {
   it('keeps a refusal beside the button and on the field, withdraws it once a save succeeds, and never covers a dialog', async () => {
     // No location permission: "Use current location" fails and leaves a notice that stays true.
-    const context = await running.browser.newContext({
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running);
     await linkDemoOffice(page);
     await page.getByRole('button', { name: 'Use current location' }).click();
     const panel = page.locator('.ivra-notice-panel');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUnderTest } from './app_harness.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
 import { linkDemoOffice } from './steps.ts';
 
 // In a browser there is no Android settings page to open: the card says so in its own words.
@@ -8,13 +8,7 @@ const running = appUnderTest();
 
 describe('Android notification settings in Settings', () => {
   it('says the settings could not be opened, not that a preference was not saved', async () => {
-    const context = await running.browser.newContext({
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running);
     await linkDemoOffice(page);
     await page
       .getByRole('navigation', { name: 'Destinations' })

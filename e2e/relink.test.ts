@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUnderTest } from './app_harness.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
 import { putPreference, readPreference } from './preferences.ts';
 import { compose, demoOffice, linkDemoOffice, prepare } from './steps.ts';
 
@@ -7,13 +7,7 @@ const running = appUnderTest();
 
 describe('a saved office profile that cannot be read', () => {
   it('offers linking a barangay again, keeps the stored text until then, and keeps the saved reports', async () => {
-    const context = await running.browser.newContext({
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running);
     await linkDemoOffice(page);
     await compose(page, { details: 'Flood at the chapel', landmark: 'Purok 2' });
     const dialog = await prepare(page);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { cannotConnectMessage } from '../src/kit/office_profile/zavudaz_directory.ts';
-import { appUnderTest } from './app_harness.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
 
 // A command center that answers a byte at a time, in the built app. Each byte comes well inside the
 // 15-second gap limit, so only the limit on the whole exchange can end the wait; the page's time
@@ -38,13 +38,7 @@ async function chunksOf(cdp: CDPSession, path: string): Promise<() => Promise<vo
 
 describe('a command center that answers a byte at a time', () => {
   it('ends the enrollment check in its sentence once the minute is over', async () => {
-    const context = await running.browser.newContext({
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running);
     const field = page.getByLabel('6-character barangay code or QR link');
     await field.waitFor();
     await page.clock.install();

@@ -6,6 +6,7 @@ import { IvraButton } from '../kit/theme/Buttons.tsx';
 import { EmptyState } from '../kit/theme/Cards.tsx';
 import { ZavudazEnrollment } from '../kit/enrollment/ZavudazEnrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
+import type { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { appLog } from '../kit/platform/log.ts';
 import { loadFailureSentence, type IvraAppState } from './ivra_app_state.ts';
 import type * as HomeScreenModule from './home/HomeScreen.tsx';
@@ -55,8 +56,19 @@ export function LoadFailure({
   );
 }
 
-/** Enrollment in place of an unreadable stored office: a new link replaces it and loads the workspace. */
-export function Relink({ state }: { state: IvraAppState }): ReactNode {
+/**
+ * Enrollment taking the whole window. Linking opens the home screen, so its code is loaded first,
+ * inside the connect action; a failed load is tried again, and shown, by the home screen itself.
+ */
+function FullEnrollment({
+  state,
+  link,
+  onBack,
+}: {
+  state: IvraAppState;
+  link: (profile: OfficeProfile) => Promise<void>;
+  onBack?: () => void;
+}): ReactNode {
   const [directory] = useState(() => state.directory);
   return (
     <div data-first-screen="" className="ivra-app-screen">
@@ -66,36 +78,30 @@ export function Relink({ state }: { state: IvraAppState }): ReactNode {
           await loadHomeScreen().catch((error: unknown) =>
             appLog.warn('home screen code did not load', error),
           );
-          await state.relink(profile);
+          await link(profile);
         }}
-        showBack
-        onBack={() => state.cancelRelink()}
+        showBack={onBack !== undefined}
+        onBack={onBack}
         onToggleTheme={() => void state.changeTheme()}
       />
     </div>
   );
 }
 
+/** Enrollment in place of an unreadable stored office: a new link replaces it and loads the workspace. */
+export function Relink({ state }: { state: IvraAppState }): ReactNode {
+  return (
+    <FullEnrollment
+      state={state}
+      link={(profile) => state.relink(profile)}
+      onBack={() => state.cancelRelink()}
+    />
+  );
+}
+
 /** No office yet: the enrollment screen takes the whole window. */
 export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
-  const [directory] = useState(() => state.directory);
-  return (
-    <div data-first-screen="" className="ivra-app-screen">
-      <ZavudazEnrollment
-        directory={directory}
-        onLinked={async (profile) => {
-          // Linking opens the home screen: its code is loaded first, inside the connect action.
-          // A failed load is tried again, and shown, by the home screen itself.
-          await loadHomeScreen().catch((error: unknown) =>
-            appLog.warn('home screen code did not load', error),
-          );
-          await state.linkOffice(profile);
-        }}
-        showBack={false}
-        onToggleTheme={() => void state.changeTheme()}
-      />
-    </div>
-  );
+  return <FullEnrollment state={state} link={(profile) => state.linkOffice(profile)} />;
 }
 
 /** Enrollment for a different barangay, pushed over the home screen. */
