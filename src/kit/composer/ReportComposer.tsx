@@ -21,7 +21,8 @@ import {
   restartIcon,
   smsIcon,
 } from './icons.ts';
-import { coordinatesText, localTimeText } from './model/time_text.ts';
+import { coordinatesText } from './model/time_text.ts';
+import { officeTimeLabel } from '../saved_reports/model/office_time.ts';
 import './composer.css';
 
 export const composerTexts = {
@@ -207,7 +208,7 @@ export function ReportComposer({
             <p className="ivra-type-small-body ivra-composer__gps-fix">
               {coordinatesText(fix.latitude, fix.longitude)}
               <br />
-              {`Captured ${localTimeText(fix.timestamp)}`}
+              {`Captured ${officeTimeLabel(new Date(fix.timestamp).toISOString())}`}
             </p>
           ) : null}
           {composer.refreshingFix ? <IvraProgressBar label={composerTexts.refreshingFix} /> : null}

@@ -773,5 +773,9 @@ describe('report lines', () => {
     expect(locationCapturedLine('yesterday')).toBe(
       'Location captured: yesterday · Saved report location; not live tracking',
     );
+    // In Philippine time like every other time the resident reads, whatever the phone's zone.
+    expect(locationCapturedLine('2025-03-01T16:30:12.000Z')).toBe(
+      'Location captured: 2025-03-02 00:30 PHT · Saved report location; not live tracking',
+    );
   });
 });

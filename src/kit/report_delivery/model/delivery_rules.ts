@@ -1,5 +1,5 @@
-import { localTimeText } from '../../composer/model/time_text.ts';
 import { reportStates } from '../../report/model/transport.ts';
+import { timeText } from '../../saved_reports/model/office_time.ts';
 
 /**
  * True only for a receipt of the command center for `office`: the answer is a text holding a JSON
@@ -44,9 +44,7 @@ export function accuracyLine(accuracy: number): string {
 
 /** The stored fix time in the phone's time zone, or the stored text unchanged when it is not a time. */
 export function locationCapturedLine(locationAt: string): string {
-  const at = Date.parse(locationAt);
-  const shown = Number.isNaN(at) ? locationAt : localTimeText(at);
-  return `Location captured: ${shown} · Saved report location; not live tracking`;
+  return `Location captured: ${timeText(locationAt)} · Saved report location; not live tracking`;
 }
 
 export interface RouteInput {
