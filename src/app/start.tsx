@@ -1,4 +1,6 @@
 import { earlyConfig, earlyPreferences, earlyStorage } from './early_start.ts';
+import { readPreference } from '../kit/platform/preferences.ts';
+import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
@@ -80,6 +82,14 @@ async function start(): Promise<void> {
   // index.html paints the splash before any script runs. React's first render is the first screen
   // itself: rendering the splash again first would only delay it.
   state.initState();
+  // With an office linked the first screen is the home screen: its code loads while the workspace
+  // reads the database, rather than after. A failure here is met again, and shown, below.
+  void readPreference(preferences, preferenceKeys.officeProfile)
+    .then(
+      (stored) => (stored === null ? undefined : loadHomeScreen()),
+      () => undefined,
+    )
+    .catch((error: unknown) => appLog.info('home screen code did not load early', error));
   await untilReady(state);
   preferences.releaseSnapshot();
   // A failed load is tried again, and shown, by the home screen itself.
