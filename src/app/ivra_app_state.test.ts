@@ -3,7 +3,7 @@ import { FormatError } from '../kit/platform/model/errors.ts';
 import { jsonAnswer, ScriptedHttp } from '../kit/platform/test_doubles.ts';
 import { sampleReport } from '../kit/report/model/sample_report.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
-import { loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
+import { IvraAppState, loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { officeData, testWorkspace, until } from './test_workspace.ts';
 
 const office = JSON.stringify(officeData(3));
@@ -50,6 +50,24 @@ describe('start-up', () => {
     expect(w.state.reports.map((report) => report.id)).toEqual(['r1']);
     await until(() => w.state.officeStatus !== null);
     expect(w.http.sentTo('/zavudaz.php')).toHaveLength(1);
+  });
+
+  it('looks the stored office up only once the first screen has been painted', async () => {
+    const w = await testWorkspace({
+      http: new ScriptedHttp().answer('/zavudaz.php', jsonAnswer({ profile: officeData(3) })),
+      preferences: { zavudaz_office_profile: office },
+    });
+    const painted: (() => void)[] = [];
+    const state = new IvraAppState({ ...w.state.services, afterPaint: (step) => painted.push(step) });
+    state.initState();
+    await until(() => state.ready);
+    expect(state.office?.name).toBe('Barangay 3');
+    expect(w.http.requests).toEqual([]);
+    expect(painted).toHaveLength(1);
+    painted[0]!();
+    await until(() => state.officeStatus !== null);
+    expect(w.http.sentTo('/zavudaz.php')).toHaveLength(1);
+    state.dispose();
   });
 
   it('shows the failure for a profile that cannot be decoded, keeps it, and fails the same on retry', async () => {

@@ -84,6 +84,8 @@ export interface WorkspaceServices {
   readonly location?: LocationService;
   /** Secure random bytes for report references and private status keys. */
   readonly randomBytes?: RandomBytes;
+  /** Runs `step` once the screen shown now has been painted; without it, at once. */
+  readonly afterPaint?: (step: () => void) => void;
 }
 
 const updatePeriod = 60_000;
@@ -243,7 +245,13 @@ export class IvraAppState extends Observable {
       void this.services.updates.check(true);
       if (this.loadError === null && this.foreground) this.startQueuePolling();
     }
-    if (this.loadError === null && this.office !== null) void this.refreshOffice(false);
+    if (this.loadError === null && this.office !== null) {
+      // The first screen shows the stored profile: the lookup that may replace it, and its answer's
+      // render, wait until that screen is painted.
+      const refresh = () => void this.refreshOffice(false);
+      if (this.services.afterPaint) this.services.afterPaint(refresh);
+      else refresh();
+    }
   }
 
   /**

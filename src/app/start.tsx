@@ -77,6 +77,8 @@ async function start(): Promise<void> {
     blurFocus: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
+    // A task after the next frame's callbacks runs once that frame has been drawn.
+    afterPaint: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
   });
 
   // index.html paints the splash before any script runs. React's first render is the first screen
