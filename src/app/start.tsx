@@ -3,37 +3,34 @@ import { readPreference } from '../kit/platform/preferences.ts';
 import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import '../kit/theme/theme.css';
 import { systemClock } from '../kit/platform/clock.ts';
 import { appLog } from '../kit/platform/log.ts';
-import { BrowserLifecycle, type AppLifecycle } from '../kit/platform/lifecycle.ts';
+import { BrowserLifecycle } from '../kit/platform/lifecycle.ts';
 import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
-import { createDeviceChannel } from '../kit/platform/web_host/create_device_channel.ts';
-import { CapacitorLifecycle, listenForSystemBack } from '../kit/platform/capacitor_lifecycle.ts';
+import { WebHost } from '../kit/platform/web_host/web_host.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
-import { defaultFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
+import { browserFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
 import { IvraApp } from './IvraApp.tsx';
 import { loadHomeScreen } from './Screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';
 import { BrowserLocationService } from '../kit/location/browser_location.ts';
-import { CapacitorLocationService } from '../kit/location/capacitor_location.ts';
 import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
-import type { DeviceChannel } from '../kit/platform/device_channel.ts';
+import type { PlatformLayers } from './native_platform.ts';
 
-/** Android's settings pages are the host's to open; a refusal reads as "could not open". */
-function hostSettingsPages(channel: DeviceChannel) {
-  const open = (kind: string) =>
-    channel.invoke('permissionsSettings', { kind }).then(
-      () => true,
-      () => false,
-    );
-  return { location: () => open('location'), app: () => open('app') };
+/**
+ * Whether the page runs inside the Android app. Capacitor's Android bridge is in the page before any
+ * script of ours (`androidBridge`, and the `Capacitor` global of its bridge script): asking it, rather
+ * than `@capacitor/core`, keeps Capacitor out of what a browser loads.
+ */
+function runsInAndroidApp(): boolean {
+  const page = globalThis as { androidBridge?: unknown; Capacitor?: { isNativePlatform?: () => boolean } };
+  return page.androidBridge !== undefined || page.Capacitor?.isNativePlatform?.() === true;
 }
 
 function untilReady(state: IvraAppState): Promise<void> {
@@ -48,30 +45,35 @@ function untilReady(state: IvraAppState): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  const native = runsInAndroidApp();
+  // Fetched while the configuration is read.
+  const nativeLayers = native ? import('./native_platform.ts') : null;
   const storage = earlyStorage;
   const config = await earlyConfig;
   if (import.meta.env.PROD) applyRuntimePolicy(config);
 
-  const native = Capacitor.isNativePlatform();
-  const lifecycle: AppLifecycle = native ? new CapacitorLifecycle() : new BrowserLifecycle();
-  if (native) listenForSystemBack(() => backStack.back());
+  const layers: PlatformLayers = nativeLayers
+    ? (await nativeLayers).nativePlatform(() => backStack.back())
+    : {
+        lifecycle: new BrowserLifecycle(),
+        channel: new WebHost({ origin: config.commandCenterOrigin }),
+        location: new BrowserLocationService(),
+        feedback: browserFeedbackPlatform(),
+      };
 
   const preferences = earlyPreferences;
-  const channel = createDeviceChannel(config);
   const state = new IvraAppState({
     clock: systemClock,
-    lifecycle,
+    lifecycle: layers.lifecycle,
     preferences,
     // Read inside the start-up guard: a database another tab holds shows the start-up failure screen
     // instead of stopping the app.
     storage,
     notices: new WorkspaceNotices(),
-    feedback: new InteractionFeedback(preferences, defaultFeedbackPlatform(), systemClock),
+    feedback: new InteractionFeedback(preferences, layers.feedback, systemClock),
     updates: noUpdates,
-    channel,
-    location: native
-      ? new CapacitorLocationService(hostSettingsPages(channel))
-      : new BrowserLocationService(),
+    channel: layers.channel,
+    location: layers.location,
     registerLicenses: () => registerIvraLicenses(),
     http: new FetchCommandCenterHttp({ host: config.commandCenterHost, origin: config.commandCenterOrigin }),
     blurFocus: () => {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics } from '@capacitor/haptics';
 import type { FeedbackPlatform } from './interaction_feedback.ts';
 import { WebClickSound } from './web_click_sound.ts';
 
@@ -12,24 +10,4 @@ export function browserFeedbackPlatform(sound = new WebClickSound()): FeedbackPl
     },
     clickSound: () => sound.play(),
   };
-}
-
-/** On the phone: Android's selection haptic through Capacitor, and the Web Audio click. */
-export function capacitorFeedbackPlatform(sound = new WebClickSound()): FeedbackPlatform {
-  return {
-    async selectionClick() {
-      await Haptics.selectionStart();
-      try {
-        await Haptics.selectionChanged();
-      } finally {
-        await Haptics.selectionEnd();
-      }
-    },
-    clickSound: () => sound.play(),
-  };
-}
-
-/** The platform that fits where the app runs. */
-export function defaultFeedbackPlatform(): FeedbackPlatform {
-  return Capacitor.isNativePlatform() ? capacitorFeedbackPlatform() : browserFeedbackPlatform();
 }

@@ -6,11 +6,8 @@ export {
   platformCallLimit,
   type FeedbackPlatform,
 } from './interaction_feedback.ts';
-export {
-  browserFeedbackPlatform,
-  capacitorFeedbackPlatform,
-  defaultFeedbackPlatform,
-} from './feedback_platforms.ts';
+export { browserFeedbackPlatform } from './feedback_platforms.ts';
+export { capacitorFeedbackPlatform } from './capacitor_feedback.ts';
 export { WebClickSound } from './web_click_sound.ts';
 export {
   FeedbackSettingsCard,
