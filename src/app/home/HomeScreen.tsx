@@ -240,12 +240,39 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
   );
 }
 
+/** How long the composer's mount waits for an idle moment after the first paint, at most. */
+const composerIdleWait = 500;
+
+/**
+ * Runs `step` once the screen has been painted and the main thread has a moment to spare, so that
+ * the screen takes its first taps before work it does not show yet. Returns the cancel.
+ */
+function afterPaintWhenIdle(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback !== 'function') {
+        step();
+        return;
+      }
+      idle = requestIdleCallback(step, { timeout: composerIdleWait });
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /**
  * Whether Get help shows the report composer yet. It sits below the fold, so the first render leaves
- * it out and it mounts in a transition after the first commit: the office name paints sooner. Its
- * fields live in the workspace, so nothing typed or restored waits on the mount. "Report" before
- * then mounts it at once and scrolls once its heading is there. `now` mounts it in the first render,
- * for a list that returns to a remembered position below it.
+ * it out: the office name paints sooner, and the composer mounts in a transition once that screen
+ * is painted and the main thread is idle. Its fields live in the workspace, so nothing typed or
+ * restored waits on the mount. "Report" before then mounts it at once and scrolls once its heading
+ * is there. `now` mounts it in the first render, for a list that returns to a remembered position
+ * below it.
  */
 function useComposerAfterFirstPaint(
   state: IvraAppState,
@@ -253,9 +280,7 @@ function useComposerAfterFirstPaint(
 ): { readonly shown: boolean; readonly openReportForm: () => void } {
   const [shown, setShown] = useState(now);
   const revealPending = useRef(false);
-  useEffect(() => {
-    startTransition(() => setShown(true));
-  }, []);
+  useEffect(() => afterPaintWhenIdle(() => startTransition(() => setShown(true))), []);
   // After the commit that mounted it: the composer has registered its heading with the workspace.
   useEffect(() => {
     if (!shown || !revealPending.current) return;
