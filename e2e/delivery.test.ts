@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUnderTest } from './app_harness.ts';
-import { compose, demoOffice as office, linkDemoOffice, prepare, reviewDialog } from './steps.ts';
+import {
+  catchSmsLinks,
+  compose,
+  demoOffice as office,
+  linkDemoOffice,
+  prepare,
+  reviewDialog,
+} from './steps.ts';
 import { deliveryTexts } from '../src/kit/report_delivery/model/delivery_texts.ts';
 
 // Delivering a report while the command center answers one byte at a time: the send is slow, but
@@ -24,21 +31,7 @@ async function openLinked(): Promise<{ context: BrowserContext; page: Page }> {
     viewport: { width: 390, height: 860 },
   });
   // The sms: links the app hands to the phone are kept here instead of leaving the page.
-  await context.addInitScript(() => {
-    const links: string[] = [];
-    Object.assign(window, { smsLinks: links });
-    document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = event.target instanceof Element ? event.target.closest('a') : null;
-        if (anchor && anchor.href.startsWith('sms:')) {
-          event.preventDefault();
-          links.push(anchor.href);
-        }
-      },
-      true,
-    );
-  });
+  await catchSmsLinks(context);
   const page = await context.newPage();
   await page.goto(running.app.url + '/');
   await linkDemoOffice(page);

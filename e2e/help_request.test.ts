@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchProfile } from './browser.ts';
 import { appUnderTest, freePort, startApp, type RunningApp } from './app_harness.ts';
 import {
+  catchSmsLinks,
   compose,
   demoOffice as office,
   detailsField as details,
@@ -31,25 +32,6 @@ function contextOptions(accuracy = 8) {
     permissions: ['geolocation'],
     geolocation: { ...manila, accuracy },
   };
-}
-
-/** Catches the sms: links the app hands to the phone, before the browser acts on them. */
-async function catchSmsLinks(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const links: string[] = [];
-    Object.assign(window, { smsLinks: links });
-    document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = event.target instanceof Element ? event.target.closest('a') : null;
-        if (anchor && anchor.href.startsWith('sms:')) {
-          event.preventDefault();
-          links.push(anchor.href);
-        }
-      },
-      true,
-    );
-  });
 }
 
 /** Opens the app with the demo office linked: through the enrollment screen unless it is linked already. */

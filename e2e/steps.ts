@@ -1,7 +1,7 @@
 // What a resident does in the built app (started by app_harness.ts), shared by the browser tests
 // and scripts/screenshots.ts. Every step ends on what the resident sees next, never on a timer: a
 // test that must wait for the app waits for a text, a state or a request it can hold and release.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { composerStatusTexts } from '../src/kit/composer/model/composer_texts.ts';
 
 /** The office the stand-in command center publishes under its demo code. */
@@ -75,4 +75,23 @@ export async function holdRequests(page: Page, url: string): Promise<HeldRequest
     await route.continue().catch(() => undefined);
   });
   return { seen: stopped, release };
+}
+
+/** Catches the sms: links the app hands to the phone, before the browser acts on them. */
+export async function catchSmsLinks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const links: string[] = [];
+    Object.assign(window, { smsLinks: links });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+        if (anchor && anchor.href.startsWith('sms:')) {
+          event.preventDefault();
+          links.push(anchor.href);
+        }
+      },
+      true,
+    );
+  });
 }
