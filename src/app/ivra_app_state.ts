@@ -84,7 +84,7 @@ export interface WorkspaceServices {
   readonly location?: LocationService;
   /** Secure random bytes for report references and private status keys. */
   readonly randomBytes?: RandomBytes;
-  /** Runs `step` once the screen shown now has been painted; without it, at once. */
+  /** Runs `step` once the screen shown now has been painted and the thread is idle; without it, at once. */
   readonly afterPaint?: (step: () => void) => void;
 }
 

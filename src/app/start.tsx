@@ -19,6 +19,7 @@ import { loadHomeScreen } from './Screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy } from './boot.ts';
 import { noUpdates } from './workspace_ports.ts';
+import { afterPaintWhenIdle } from './after_paint.ts';
 import { BrowserLocationService } from '../kit/location/browser_location.ts';
 import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
 import type { PlatformLayers } from './native_platform.ts';
@@ -79,8 +80,7 @@ async function start(): Promise<void> {
     blurFocus: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
-    // A task after the next frame's callbacks runs once that frame has been drawn.
-    afterPaint: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+    afterPaint: (step) => void afterPaintWhenIdle(step, 1000),
   });
 
   // index.html paints the splash before any script runs. React's first render is the first screen

@@ -36,6 +36,7 @@ import {
 } from '../../kit/theme/index.ts';
 import { destination, homeDestinations } from './destinations.ts';
 import { GetHelpContent } from './GetHelpDestination.tsx';
+import { afterPaintWhenIdle } from '../after_paint.ts';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
 // A failed load shows the screen boundary's card, whose "Try again" loads the code again.
@@ -238,32 +239,6 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
       </div>
     </div>
   );
-}
-
-/** How long the composer's mount waits for an idle moment after the first paint, at most. */
-const composerIdleWait = 500;
-
-/**
- * Runs `step` once the screen has been painted and the main thread has a moment to spare, so that
- * the screen takes its first taps before work it does not show yet. Returns the cancel.
- */
-function afterPaintWhenIdle(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback !== 'function') {
-        step();
-        return;
-      }
-      idle = requestIdleCallback(step, { timeout: composerIdleWait });
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
 }
 
 /**
