@@ -60,8 +60,9 @@ export function subscribeTextScale(listener: () => void): () => void {
 }
 
 export function textScale(): number {
-  const element = ensureProbe();
-  // Measured once, before the observer has reported; then kept by the observer.
-  scale ??= scaleOfWidth(element.getBoundingClientRect().width);
+  ensureProbe();
+  // Read once from the root's font size, which needs the styles but no layout of the page, until
+  // the observer reports the probe's width; then kept by the observer.
+  scale ??= rootScale();
   return scale;
 }
