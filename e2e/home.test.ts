@@ -29,8 +29,6 @@ afterAll(async () => {
 });
 
 interface PageOptions {
-  /** Lets a test inject axe-core into the app's strict page. */
-  readonly bypassCSP?: boolean;
   /** Motion is off unless a test is about it: the system's reduced-motion request also sets Calm view. */
   readonly reducedMotion?: 'reduce' | 'no-preference';
 }
@@ -39,7 +37,6 @@ async function newPage(width = 390, height = 844, options: PageOptions = {}): Pr
   const context = await browser.newContext({
     viewport: { width, height },
     serviceWorkers: 'block',
-    bypassCSP: options.bypassCSP ?? false,
     reducedMotion: options.reducedMotion ?? 'reduce',
   });
   contexts.push(context);

@@ -18,7 +18,7 @@ import { BrowserLocationService } from '../../src/kit/location/browser_location.
 import { browserReportStorage } from '../../src/kit/storage/browser_report_storage.ts';
 import { IvraAppState } from '../../src/app/ivra_app_state.ts';
 import { noUpdates } from '../../src/app/workspace_ports.ts';
-import { ReportComposer } from '../../src/kit/composer/index.ts';
+import { WorkspaceComposer } from '../../src/app/WorkspaceComposer.tsx';
 import { ReportDeliveryScreen } from '../../src/kit/report_delivery/index.ts';
 
 const query = new URLSearchParams(location.search);
@@ -80,21 +80,7 @@ function Page() {
   return (
     <main style={{ maxWidth: 940, margin: '0 auto', padding: '20px 16px 28px' }}>
       {state.actionMessage ? <p role="alert">{state.actionMessage}</p> : null}
-      {state.ready ? (
-        <ReportComposer
-          composer={state.composer}
-          busy={state.busy}
-          commandNumber={state.commandNumber}
-          commandName={state.commandName}
-          statusChecks={state.office?.statusFollowupSupported === true}
-          onCapture={() => void state.captureLocation()}
-          onDiscard={() => void state.discardComposer()}
-          onPrepare={() => void state.prepare()}
-          withIntro
-        />
-      ) : (
-        <p>Loading…</p>
-      )}
+      {state.ready ? <WorkspaceComposer state={state} withIntro /> : <p>Loading…</p>}
       {state.screens.screens.map((screen) =>
         screen.content.kind === 'delivery' ? (
           <ReportDeliveryScreen

@@ -46,7 +46,7 @@ const savedReportsPanel = lazyScreen(() =>
 const licensePage = lazyScreen(() =>
   import('../../kit/licenses/index.ts').then((module) => ({ default: module.LicensePage })),
 );
-import { ReportComposer } from '../../kit/composer/ReportComposer.tsx';
+import { WorkspaceComposer } from '../WorkspaceComposer.tsx';
 import { lazyScreen, ScreenBoundary } from '../../kit/screen_boundary/ScreenBoundary.tsx';
 import { HomeList } from './HomeList.tsx';
 import { scrollMemoryOf } from './scroll_memory.ts';
@@ -271,22 +271,6 @@ function useComposerAfterFirstPaint(
     setShown(true);
   }, [shown, state]);
   return { shown, openReportForm };
-}
-
-/** The composer as Get help shows it, wired to the workspace's actions. */
-function WorkspaceComposer({ state }: { state: IvraAppState }): ReactNode {
-  return (
-    <ReportComposer
-      composer={state.composer}
-      busy={state.busy}
-      commandNumber={state.commandNumber}
-      commandName={state.commandName}
-      statusChecks={state.office?.statusFollowupSupported === true}
-      onCapture={() => void state.captureLocation()}
-      onDiscard={() => void state.discardComposer()}
-      onPrepare={() => void state.prepare()}
-    />
-  );
 }
 
 interface DestinationContentProps {
