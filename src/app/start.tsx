@@ -57,7 +57,7 @@ async function start(): Promise<void> {
     ? (await nativeLayers).nativePlatform(() => backStack.back())
     : {
         lifecycle: new BrowserLifecycle(),
-        channel: new WebHost({ origin: config.commandCenterOrigin }),
+        channel: new WebHost({ origin: config.commandCenterOrigin, preferences: earlyPreferences }),
         location: new BrowserLocationService(),
         feedback: browserFeedbackPlatform(),
       };

@@ -47,6 +47,8 @@ export const preferenceKeys = {
   officeProfile: text('zavudaz_office_profile'),
   /** "en", "fil" or "ceb". */
   responseLanguage: text('response_language', 'en'),
+  /** The browser host's emergency-alert monitoring (`web_host/model/host_alerts.ts`). */
+  hostAlerts: text('host_alerts'),
 } as const;
 
 /** Entries kept per office or per report: the prefix and the id make the key. */
@@ -68,4 +70,6 @@ export const preferenceFamilies = {
     prefix: 'evacuation_centers_',
     of: (office: number) => text(`evacuation_centers_${office}`),
   },
+  /** The browser host's conversation with the office (`web_host/model/host_chat.ts`). */
+  hostChat: { prefix: 'host_chat_', of: (office: number) => text(`host_chat_${office}`) },
 } as const;

@@ -7,6 +7,9 @@ import { hostPermissionStates, type BrowserPermissionKind } from './model/permis
 import { smsComposeLink, smsParts } from './model/sms.ts';
 import { pickImageFile, reencodeJpeg } from './photo.ts';
 import { openExternalLink } from '../external_links.ts';
+import { MemoryPreferences, type Preferences } from '../preferences.ts';
+import { AlertHost } from './alert_host.ts';
+import { ChatHost } from './chat_host.ts';
 
 /** The page's global object, which also carries constructors such as Notification. */
 export type BrowserWindow = Window & typeof globalThis;
@@ -21,6 +24,10 @@ export interface WebHostOptions {
   readonly window?: BrowserWindow | null;
   /** Hands a link such as sms: to the phone; defaults to following a hidden anchor. */
   readonly openUrl?: (url: string) => void;
+  /** Where conversations and alert monitoring are kept; in memory when not given (tests). */
+  readonly preferences?: Preferences;
+  /** `size` random bytes from a cryptographic source; the platform's crypto by default. */
+  readonly random?: (size: number) => Uint8Array;
 }
 
 // The gap limit restarts with every chunk; the total keeps a receipt that drips from holding the send.
@@ -45,12 +52,43 @@ function text(args: ChannelArguments, name: string): string {
   return value;
 }
 
+function positiveInteger(args: ChannelArguments, name: string): number {
+  const value = args[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+    throw new PlatformError('ARGUMENT', `The host needs "${name}" as a positive whole number.`);
+  }
+  return value;
+}
+
+function flag(args: ChannelArguments, name: string): boolean {
+  const value = args[name];
+  if (typeof value !== 'boolean') {
+    throw new PlatformError('ARGUMENT', `The host needs "${name}" as true or false.`);
+  }
+  return value;
+}
+
+/** A message body as the command center stores it: trimmed, 1 to 2000 characters. */
+function messageBody(args: ChannelArguments): string {
+  const body = text(args, 'body').trim();
+  const length = [...body].length;
+  if (length === 0 || length > 2000) {
+    throw new PlatformError('ARGUMENT', 'A message needs 1 to 2000 characters.');
+  }
+  return body;
+}
+
+function cryptoRandom(size: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(size));
+}
+
 /**
  * The device host of the app when it runs in a browser. It does what a browser can: internet
  * reports through the command center's host endpoint, the SMS app through an sms: link, photos
- * through the file picker, the browser's own permissions and a reachability check. SIM sending,
- * background monitors, notification settings and updates are missing here, as they are on any host
- * that lacks them; more methods can be added with `define`.
+ * through the file picker, the browser's own permissions and a reachability check, the conversation
+ * with the office (`ChatHost`) and emergency-alert checks while the page is open (`AlertHost`). SIM
+ * sending, background monitors, notification settings and updates are missing here, as they are on
+ * any host that lacks them; more methods can be added with `define`. `dispose` stops the alert checks.
  */
 export class WebHost implements DeviceChannel {
   private readonly methods = new Map<string, ChannelMethod>();
@@ -58,6 +96,8 @@ export class WebHost implements DeviceChannel {
   private readonly clock: Clock;
   private readonly win: BrowserWindow | null;
   private readonly openUrl: ((url: string) => void) | null;
+  private readonly chat: ChatHost;
+  private readonly alerts: AlertHost;
 
   constructor(options: WebHostOptions) {
     this.clock = options.clock ?? systemClock;
@@ -74,6 +114,20 @@ export class WebHost implements DeviceChannel {
       : null;
     const win = this.win;
     this.openUrl = options.openUrl ?? (win ? (url) => openExternalLink(win, url) : null);
+    const preferences = options.preferences ?? new MemoryPreferences();
+    this.chat = new ChatHost({
+      http: this.http,
+      preferences,
+      clock: this.clock,
+      random: options.random ?? cryptoRandom,
+    });
+    this.alerts = new AlertHost({
+      http: this.http,
+      preferences,
+      clock: this.clock,
+      window: win,
+      residentKey: (office) => this.chat.residentKey(office),
+    });
 
     this.define('chatReport', (args) => this.chatReport(args));
     this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
@@ -95,6 +149,36 @@ export class WebHost implements DeviceChannel {
       );
     });
     this.define('networkStatus', () => this.networkStatus());
+
+    this.define('chatState', (args) => this.chat.state(positiveInteger(args, 'office')));
+    this.define('chatSync', (args) => this.chat.sync(positiveInteger(args, 'office'), flag(args, 'opened')));
+    this.define('chatSend', (args) =>
+      this.chat.send(positiveInteger(args, 'office'), text(args, 'code'), messageBody(args)),
+    );
+    this.define('chatDraft', (args) => this.chat.draft(positiveInteger(args, 'office'), text(args, 'body')));
+    this.define('alertsConfigure', (args) =>
+      this.alerts.configure({
+        office: positiveInteger(args, 'office'),
+        code: text(args, 'code'),
+        name: text(args, 'name'),
+      }),
+    );
+    this.define('alertsStatus', () => this.alerts.status());
+    this.define('alertsEnable', () => this.alerts.enable());
+    this.define('alertsDisable', () => this.alerts.disable());
+    this.define('alertsAcknowledge', (args) =>
+      this.alerts.acknowledge(positiveInteger(args, 'id'), positiveInteger(args, 'revision')),
+    );
+  }
+
+  /** Stops the alert checks; the host answers calls still, but checks no more. */
+  dispose(): void {
+    this.alerts.dispose();
+  }
+
+  /** Resolves once the alert check under way, if any, has ended (for tests and teardown). */
+  afterAlertCheck(): Promise<void> {
+    return this.alerts.afterCheck();
   }
 
   define(method: string, implementation: ChannelMethod): void {
