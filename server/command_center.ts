@@ -13,6 +13,7 @@ import {
   requestUrl,
   type Reply,
 } from './http_io.ts';
+import { postAlertAck, postAlerts, postChatSend, postChatSync } from './host_api.ts';
 import { operatorApi, type OperatorContext } from './operator_api.ts';
 import { appsPage, joinPage, messagePage, operatorPage, operatorScript, siteCss } from './pages.ts';
 import {
@@ -25,7 +26,7 @@ import {
   postReportStatus,
 } from './public_api.ts';
 import { ClientRateLimit, clientKey } from './rate_limit.ts';
-import { seedDemo } from './seed.ts';
+import { seedDemo, seedDemoAdditions } from './seed.ts';
 import { CommandCenterStore } from './store.ts';
 
 export const defaultAppOrigins = [
@@ -103,7 +104,16 @@ export interface CommandCenter {
 }
 
 /** Where reports and photos come in: POSTs here count against the sender's intake limit. */
-const intakePaths = new Set(['/host/report', '/report-photo.php']);
+const reportPaths = new Set(['/host/report', '/report-photo.php']);
+/** The host's conversation and alert requests share that limit: each one writes or reads the store. */
+const hostPaths: ReadonlyMap<string, (context: OperatorContext, request: IncomingMessage) => Promise<Reply>> =
+  new Map([
+    ['/host/chat/sync', postChatSync],
+    ['/host/chat/send', postChatSend],
+    ['/host/alerts', postAlerts],
+    ['/host/alerts/ack', postAlertAck],
+  ]);
+const intakePaths = new Set([...reportPaths, ...hostPaths.keys()]);
 
 /** Paths the app calls from its own origins; only these answer cross-origin requests. */
 const appPaths = new Set([
@@ -114,6 +124,7 @@ const appPaths = new Set([
   '/report-photo.php',
   '/host/report',
   '/host/ping',
+  ...hostPaths.keys(),
 ]);
 
 function digest(text: string): Buffer {
@@ -139,6 +150,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   const store = new CommandCenterStore(options.dataDir, now);
   const seeded = store.isEmpty();
   if (seeded) seedDemo(store, now());
+  else if (store.upgradedFrom !== null) seedDemoAdditions(store, now());
   const generated = options.operatorToken === undefined ? storedToken(options.dataDir) : undefined;
   const operatorToken = options.operatorToken ?? generated!.token;
   const tokenDigest = digest(operatorToken);
@@ -238,6 +250,12 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       case '/favicon.ico':
         return { status: 204, headers: {}, body: Buffer.alloc(0) };
     }
+    const host = hostPaths.get(path);
+    if (host !== undefined) {
+      if (method === 'POST') return host(context, request);
+      request.resume();
+      return errorReply(405, 'Use POST.');
+    }
     if (path.startsWith('/operator/api/')) {
       if (!authorised(request)) {
         request.resume();
@@ -306,7 +324,9 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
         request.resume();
         const refusal = errorReply(
           429,
-          'Too many reports from this address. Try again later.',
+          reportPaths.has(path)
+            ? 'Too many reports from this address. Try again later.'
+            : 'Too many requests from this address. Try again later.',
           path === '/report-photo.php' ? { ok: false } : {},
         );
         const headers = { ...refusal.headers, 'retry-after': String(wait) };

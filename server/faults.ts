@@ -10,6 +10,11 @@ export const answerCaps: Readonly<Record<string, number>> = {
   '/report-photo.php': 8192,
   '/host/report': 8192,
   '/host/ping': 8192,
+  // 100 messages of 2,000 characters, or 50 alerts with their texts, fit with room to spare.
+  '/host/chat/sync': 1_048_576,
+  '/host/chat/send': 1_048_576,
+  '/host/alerts': 1_048_576,
+  '/host/alerts/ack': 8192,
   '/join.php': 1_048_576,
   '/apps.php': 1_048_576,
 };

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import { areaCode, areasOf, defaultIssuer } from './areas.ts';
 import { parseFault, type FaultBook } from './faults.ts';
+import { alertObject, conversationObject, FieldError, messageBody } from './host_api.ts';
 import { errorReply, jsonReply, type Reply } from './http_io.ts';
 import {
   centerObject,
@@ -10,8 +12,13 @@ import {
   type PublicContext,
 } from './public_api.ts';
 import {
+  alertLevels,
   milestones,
+  type AlertContent,
+  type AlertLevel,
+  type AlertRow,
   type CommandCenterStore,
+  type ConversationRow,
   type Milestone,
   type NewCenter,
   type NewZone,
@@ -78,12 +85,32 @@ class Fields {
     return value;
   }
 
+  raw(name: string): unknown {
+    return this.input[name];
+  }
+
   has(name: string): boolean {
     return this.input[name] !== undefined && this.input[name] !== null;
   }
 }
 
+/** An office named by its citizen code or its id. */
+function findOffice(store: CommandCenterStore, named: string | number): Office | undefined {
+  if (typeof named === 'number') return Number.isSafeInteger(named) ? store.officeById(named) : undefined;
+  const text = named.trim();
+  return (
+    store.officeByCode(text.toUpperCase()) ??
+    (/^\d+$/.test(text) ? store.officeById(Number(text)) : undefined)
+  );
+}
+
 function officeOf(context: OperatorContext, fields: Fields): Office {
+  const named = fields.raw('office');
+  if (typeof named === 'string') {
+    const office = findOffice(context.store, named);
+    if (!office) throw new InputError('Unknown office.');
+    return office;
+  }
   const id = fields.number('office', 1, Number.MAX_SAFE_INTEGER, { integer: true });
   const office = context.store.officeById(id);
   if (!office) throw new InputError('Unknown office.');
@@ -91,9 +118,50 @@ function officeOf(context: OperatorContext, fields: Fields): Office {
 }
 
 function officeQuery(context: OperatorContext, url: URL): Office | Reply {
-  const id = Number(url.searchParams.get('office'));
-  const office = Number.isSafeInteger(id) ? context.store.officeById(id) : undefined;
-  return office ?? errorReply(400, 'Give a known office as ?office=<id>.');
+  const office = findOffice(context.store, url.searchParams.get('office') ?? '');
+  return office ?? errorReply(400, 'Give a known office as ?office=<code or id>.');
+}
+
+/** An expiry from `expires_at` or `expires_in_hours`; `fallbackHours` when neither is given, if any. */
+function expiry(fields: Fields, now: Date, fallbackHours?: number): string | undefined {
+  const at = fields.time('expires_at');
+  if (at !== undefined) return at;
+  if (!fields.has('expires_in_hours') && fallbackHours === undefined) return undefined;
+  const hours = fields.has('expires_in_hours')
+    ? fields.number('expires_in_hours', 0.01, 8760)
+    : fallbackHours!;
+  return officeTimeText(new Date(now.getTime() + hours * 3_600_000));
+}
+
+/** A conversation as the operator sees it: the host's view, and whether the resident saw the last reply. */
+function operatorConversation(
+  context: OperatorContext,
+  conversation: ConversationRow,
+): Record<string, unknown> {
+  const latestReply = Math.max(
+    0,
+    ...context.store
+      .messages(conversation.id)
+      .filter((message) => message.direction === 'office')
+      .map((message) => message.id),
+  );
+  return {
+    ...conversationObject(context, conversation),
+    office_id: conversation.office_id,
+    created_at: conversation.created_at,
+    message_count: context.store.messageCount(conversation.id),
+    resident_seen: conversation.resident_seen,
+    seen_by_resident: latestReply > 0 && conversation.resident_seen >= latestReply,
+  };
+}
+
+function operatorAlert(context: OperatorContext, alert: AlertRow): Record<string, unknown> {
+  return {
+    ...alertObject(alert),
+    area_code: alert.area_code,
+    expired: alert.expires_at <= officeTimeText(context.now()),
+    acknowledgements: context.store.acknowledgementCount(alert.id, alert.revision),
+  };
 }
 
 export const reportPageSize = 50;
@@ -241,11 +309,7 @@ export async function operatorApi(
       if (!['urgent', 'watch', 'info'].includes(severity)) {
         throw new InputError('"severity" must be urgent, watch or info.');
       }
-      let expires = fields.time('expires_at');
-      if (expires === undefined) {
-        const hours = fields.has('expires_in_hours') ? fields.number('expires_in_hours', 0.01, 8760) : 24;
-        expires = officeTimeText(new Date(context.now().getTime() + hours * 3_600_000));
-      }
+      const expires = expiry(fields, context.now(), 24)!;
       if (store.advisories(office.id).length >= maxAdvisories) {
         throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);
       }
@@ -264,6 +328,113 @@ export async function operatorApi(
       return store.withdrawAdvisory(advisoryId)
         ? jsonReply(200, { withdrawn: advisoryId })
         : errorReply(404, 'Unknown advisory.');
+    }
+    if (advisoryId !== null && method === 'PATCH') {
+      const fields = await body(context, request);
+      if (!(fields instanceof Fields)) return fields;
+      const expires = expiry(fields, context.now());
+      if (expires === undefined) throw new InputError('Give "expires_at" or "expires_in_hours".');
+      const advisory = store.setAdvisoryExpiry(advisoryId, expires);
+      return advisory ? jsonReply(200, { advisory }) : errorReply(404, 'Unknown advisory.');
+    }
+    if (route === '/conversations' && method === 'GET') {
+      const office = officeQuery(context, url);
+      if ('body' in office) return office;
+      return jsonReply(200, {
+        conversations: store.conversations(office.id).map((conversation) => ({
+          id: conversation.id,
+          created_at: conversation.created_at,
+          message_count: conversation.messages,
+          latest_message_at: conversation.latest_at,
+          unread: conversation.unread,
+          seen_by_resident:
+            conversation.latest_office_message > 0 &&
+            conversation.resident_seen >= conversation.latest_office_message,
+        })),
+      });
+    }
+    const conversationId = id(/^\/conversations\/(\d+)$/);
+    if (conversationId !== null && method === 'GET') {
+      if (!store.conversation(conversationId)) return errorReply(404, 'Unknown conversation.');
+      // Opening the conversation is the operator reading it.
+      store.markOfficeSeen(conversationId);
+      return jsonReply(200, {
+        conversation: operatorConversation(context, store.conversation(conversationId)!),
+      });
+    }
+    const replyTo = id(/^\/conversations\/(\d+)\/messages$/);
+    if (replyTo !== null && method === 'POST') {
+      const fields = await body(context, request);
+      if (!(fields instanceof Fields)) return fields;
+      const text = messageBody(fields.raw('body'));
+      if (!store.conversation(replyTo)) return errorReply(404, 'Unknown conversation.');
+      const message = store.addOfficeMessage(replyTo, text);
+      return jsonReply(200, {
+        message: {
+          id: message.id,
+          direction: message.direction,
+          body: message.body,
+          created_at: message.created_at,
+        },
+        conversation: operatorConversation(context, store.conversation(replyTo)!),
+      });
+    }
+    if (route === '/alerts' && method === 'GET') {
+      const office = officeQuery(context, url);
+      if ('body' in office) return office;
+      const alerts = store.alertsFor(areasOf(office.location_code)).reverse();
+      return jsonReply(200, { alerts: alerts.map((alert) => operatorAlert(context, alert)) });
+    }
+    if (route === '/alerts' && method === 'POST') {
+      const fields = await body(context, request);
+      if (!(fields instanceof Fields)) return fields;
+      const office = officeOf(context, fields);
+      const level = fields.text('level', 10, { required: true });
+      if (!(alertLevels as readonly string[]).includes(level)) {
+        throw new InputError(`"level" must be one of ${alertLevels.join(', ')}.`);
+      }
+      const area = areaCode(office.location_code, level as AlertLevel);
+      if (area === null) throw new InputError(`This office's location code names no ${level} area.`);
+      const content: AlertContent = {
+        title: fields.text('title', 200, { required: true }),
+        body: fields.text('body', 2000),
+        office_name: fields.text('office_name', 200) || defaultIssuer(office, level as AlertLevel),
+        expires_at: expiry(fields, context.now(), 6)!,
+      };
+      const alert = store.publishAlert(office.id, level as AlertLevel, area, content);
+      return jsonReply(200, { alert: operatorAlert(context, alert) });
+    }
+    const revised = id(/^\/alerts\/(\d+)\/revisions$/);
+    if (revised !== null && method === 'POST') {
+      const fields = await body(context, request);
+      if (!(fields instanceof Fields)) return fields;
+      const changes: { -readonly [K in keyof AlertContent]?: AlertContent[K] } = {};
+      if (fields.has('title')) changes.title = fields.text('title', 200, { required: true });
+      if (fields.has('body')) changes.body = fields.text('body', 2000);
+      if (fields.has('office_name')) {
+        changes.office_name = fields.text('office_name', 200, { required: true });
+      }
+      const expires = expiry(fields, context.now());
+      if (expires !== undefined) changes.expires_at = expires;
+      if (Object.keys(changes).length === 0) {
+        throw new InputError(
+          'Give any of "title", "body", "office_name", "expires_at" or "expires_in_hours".',
+        );
+      }
+      const alert = store.reviseAlert(revised, changes);
+      return alert
+        ? jsonReply(200, { alert: operatorAlert(context, alert) })
+        : errorReply(404, 'Unknown alert.');
+    }
+    const acknowledged = id(/^\/alerts\/(\d+)\/acknowledgements$/);
+    if (acknowledged !== null && method === 'GET') {
+      const alert = store.alert(acknowledged);
+      if (!alert) return errorReply(404, 'Unknown alert.');
+      return jsonReply(200, {
+        alert: operatorAlert(context, alert),
+        // Revision and time only: which resident acknowledged stays in the store.
+        acknowledgements: store.acknowledgements(acknowledged),
+      });
     }
     if (route === '/zones' && method === 'GET') {
       const office = officeQuery(context, url);
@@ -342,7 +513,7 @@ export async function operatorApi(
     }
     return errorReply(404, 'Unknown operator API route.');
   } catch (error: unknown) {
-    if (error instanceof InputError) return errorReply(400, error.message);
+    if (error instanceof InputError || error instanceof FieldError) return errorReply(400, error.message);
     throw error;
   }
 }

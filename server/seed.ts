@@ -1,5 +1,11 @@
 import { demoLogoPng } from './logo.ts';
-import type { CommandCenterStore, NewCenter, NewZone } from './store.ts';
+import {
+  residentKeyHash,
+  type CommandCenterStore,
+  type NewCenter,
+  type NewZone,
+  type Severity,
+} from './store.ts';
 import { officeTimeText } from './times.ts';
 
 export const demoOffice = { id: 1042, code: 'AB3D7K' } as const;
@@ -209,6 +215,106 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
       verified_at: at(-hour),
       latitude: null,
       longitude: null,
+    });
+    seedDemoAdditions(store, now);
+  });
+}
+
+/**
+ * The resident key of the demo conversation. Only its hash is stored, like every resident key; the key
+ * is here so that tests can open the conversation as its resident would.
+ */
+export const demoResidentKey = '5eedc0de5eedc0de5eedc0de5eedc0de';
+
+const additionalAdvisories: readonly (readonly [Severity, string, string, string | null, number])[] = [
+  [
+    'urgent',
+    'Evacuation of riverside houses',
+    'Families along the riverbank go to the Barangay 88 Covered Court now. Tanods will help those who need transport.',
+    null,
+    2 * day,
+  ],
+  [
+    'watch',
+    'Thunderstorm advisory',
+    'Lightning and strong winds are expected this afternoon. Stay indoors and unplug appliances.',
+    'PAGASA Visayas',
+    day,
+  ],
+  [
+    'info',
+    'Water distribution schedule',
+    'Drinking water is handed out at the barangay hall daily, 07:00 to 10:00. Bring your own containers.',
+    null,
+    7 * day,
+  ],
+];
+
+const expiredAdvisory = [
+  'info',
+  'Earlier cleanup drive',
+  'The coastal cleanup drive has ended. Thank you for joining.',
+  null,
+  -day,
+] as const;
+
+const demoMessages: readonly (readonly ['zavudaz' | 'office', string, number])[] = [
+  [
+    'zavudaz',
+    'Good evening po. Is the San Jose Central School evacuation center open tonight? We have a senior with us.',
+    -3 * hour,
+  ],
+  [
+    'office',
+    'Yes, it is open. Bring medicines and IDs; there is a ramp at the main gate and a tanod there all night.',
+    -2.9 * hour,
+  ],
+  ['zavudaz', 'Salamat po. Can a tricycle still pass Real Street?', -2.5 * hour],
+  [
+    'office',
+    'One lane is closed near the airport gate, but tricycles can pass. Leave before the rain gets heavier.',
+    -2.4 * hour,
+  ],
+];
+
+/**
+ * The demo data that came with conversations: the demo conversation and more advisories of each
+ * severity. A fresh store gets it with the rest; a data file from before gets it once, when its new
+ * tables are added, without what it already holds.
+ */
+export function seedDemoAdditions(store: CommandCenterStore, now: Date): void {
+  const at = (offset: number) => officeTimeText(new Date(now.getTime() + offset));
+  store.transaction(() => {
+    const office = store.officeById(demoOffice.id);
+    if (!office) return;
+    const advisories = store.advisories(office.id);
+    const wanted = advisories.some((advisory) => advisory.expires_at <= officeTimeText(now))
+      ? additionalAdvisories
+      : [...additionalAdvisories, expiredAdvisory];
+    for (const [severity, title, body, officeName, expires] of wanted) {
+      if (advisories.some((advisory) => advisory.title === title)) continue;
+      store.addAdvisory(office.id, {
+        severity,
+        title,
+        body,
+        office_name: officeName ?? office.official_name,
+        expires_at: at(expires),
+      });
+    }
+    const keyHash = residentKeyHash(demoResidentKey);
+    if (store.conversationOf(office.id, keyHash)) return;
+    let conversationId = 0;
+    demoMessages.forEach(([direction, body, offset], index) => {
+      if (direction === 'zavudaz') {
+        const clientId = (index + 1).toString(16).padStart(32, '5eed');
+        const stored = store.addResidentMessage(office.id, keyHash, clientId, body, at(offset));
+        if (stored.kind === 'stored') conversationId = stored.conversationId;
+      } else {
+        store.addOfficeMessage(conversationId, body, at(offset));
+      }
+      // The operator has read the resident's question; the resident has not yet opened the last reply.
+      if (index === 1) store.markResidentSeen(conversationId);
+      if (index === 2) store.markOfficeSeen(conversationId);
     });
   });
 }

@@ -227,10 +227,62 @@ CREATE TABLE IF NOT EXISTS photos (
   UNIQUE (incident_id, request_key)
 );
 CREATE INDEX IF NOT EXISTS reports_by_office ON reports (office_id, incident_id);
+CREATE TABLE IF NOT EXISTS conversations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  office_id INTEGER NOT NULL REFERENCES offices(id),
+  key_sha256 TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  resident_seen INTEGER NOT NULL DEFAULT 0,
+  office_seen INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (office_id, key_sha256)
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  conversation_id INTEGER NOT NULL REFERENCES conversations(id),
+  direction TEXT NOT NULL CHECK (direction IN ('zavudaz', 'office')),
+  body TEXT NOT NULL,
+  client_id TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (conversation_id, client_id)
+);
+CREATE TABLE IF NOT EXISTS alerts (
+  id INTEGER NOT NULL,
+  revision INTEGER NOT NULL,
+  office_id INTEGER NOT NULL REFERENCES offices(id),
+  level TEXT NOT NULL,
+  area_code TEXT NOT NULL,
+  office_name TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  published_at TEXT NOT NULL,
+  PRIMARY KEY (id, revision)
+);
+CREATE INDEX IF NOT EXISTS alerts_by_area ON alerts (area_code, id);
+CREATE TABLE IF NOT EXISTS alert_acknowledgements (
+  alert_id INTEGER NOT NULL,
+  revision INTEGER NOT NULL,
+  key_sha256 TEXT NOT NULL,
+  acknowledged_at TEXT NOT NULL,
+  UNIQUE (alert_id, revision, key_sha256),
+  FOREIGN KEY (alert_id, revision) REFERENCES alerts(id, revision)
+);
 `;
+
+/**
+ * Raised when a data file gains tables: 1 added conversations, alerts and their acknowledgements. The
+ * tables themselves are created IF NOT EXISTS, so older files open as they are; the version only tells
+ * the server that a file from before holds none of the demo data those tables carry.
+ */
+const schemaVersion = 1;
 
 function sha256(data: string | Uint8Array): Buffer {
   return createHash('sha256').update(data).digest();
+}
+
+/** The stored form of a resident key: its SHA-256 in hex. The key itself is never kept. */
+export function residentKeyHash(key: string): string {
+  return sha256(key).toString('hex');
 }
 
 /** Constant-time check of a presented private status key against the stored hash. */
@@ -240,6 +292,79 @@ function keyMatches(presented: string, storedHex: string | null): boolean {
   const given = sha256(presented);
   return stored.length === given.length && timingSafeEqual(stored, given);
 }
+
+export type Direction = 'zavudaz' | 'office';
+
+export interface MessageRow {
+  readonly id: number;
+  readonly conversation_id: number;
+  readonly direction: Direction;
+  readonly body: string;
+  readonly client_id: string | null;
+  readonly created_at: string;
+}
+
+export interface ConversationRow {
+  readonly id: number;
+  readonly office_id: number;
+  readonly key_sha256: string;
+  readonly created_at: string;
+  /** Id of the latest office message the resident had when they last opened the conversation. */
+  readonly resident_seen: number;
+  /** Id of the latest resident message the operator had when they last opened the conversation. */
+  readonly office_seen: number;
+}
+
+export interface ConversationSummary {
+  readonly id: number;
+  readonly created_at: string;
+  readonly messages: number;
+  readonly latest_at: string | null;
+  readonly unread: number;
+  readonly resident_seen: number;
+  readonly latest_office_message: number;
+}
+
+export type MessageResult =
+  | {
+      readonly kind: 'stored';
+      readonly conversationId: number;
+      readonly messageId: number;
+      readonly duplicate: boolean;
+    }
+  | { readonly kind: 'conflict' };
+
+export const alertLevels = ['barangay', 'city', 'province', 'region'] as const;
+export type AlertLevel = (typeof alertLevels)[number];
+
+export interface AlertRow {
+  readonly id: number;
+  readonly revision: number;
+  readonly office_id: number;
+  readonly level: AlertLevel;
+  readonly area_code: string;
+  readonly office_name: string;
+  readonly title: string;
+  readonly body: string;
+  readonly expires_at: string;
+  readonly published_at: string;
+}
+
+export interface AlertContent {
+  readonly office_name: string;
+  readonly title: string;
+  readonly body: string;
+  readonly expires_at: string;
+}
+
+export interface AcknowledgementRow {
+  readonly revision: number;
+  readonly acknowledged_at: string;
+}
+
+/** The latest revision of each alert: a revision replaces the ones before it. */
+const latestAlerts = `SELECT * FROM alerts a
+  WHERE a.revision = (SELECT MAX(b.revision) FROM alerts b WHERE b.id = a.id)`;
 
 export interface NewAdvisory {
   readonly title: string;
@@ -293,8 +418,18 @@ export class CommandCenterStore {
     // can lose the last commits on power loss; the setting belongs to the connection, so every open sets it.
     this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
-    this.db.exec(schema);
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    this.upgradedFrom = this.transaction(() => {
+      this.db.exec(schema);
+      if (version >= schemaVersion) return null;
+      this.db.pragma(`user_version = ${schemaVersion}`);
+      // Offices are only ever seeded together with their data: a file with offices is one from before.
+      return this.isEmpty() ? null : version;
+    });
   }
+
+  /** The schema version of a file with data from before its latest tables, or null for a current or new file. */
+  readonly upgradedFrom: number | null;
 
   close(): void {
     this.db.close();
@@ -368,6 +503,15 @@ export class CommandCenterStore {
     return this.db
       .prepare('SELECT * FROM advisories WHERE office_id = ? ORDER BY id')
       .all(officeId) as Advisory[];
+  }
+
+  advisory(id: number): Advisory | undefined {
+    return this.db.prepare('SELECT * FROM advisories WHERE id = ?').get(id) as Advisory | undefined;
+  }
+
+  setAdvisoryExpiry(id: number, expiresAt: string): Advisory | undefined {
+    this.db.prepare('UPDATE advisories SET expires_at = ? WHERE id = ?').run(expiresAt, id);
+    return this.advisory(id);
   }
 
   withdrawAdvisory(id: number): boolean {
@@ -638,5 +782,235 @@ export class CommandCenterStore {
     const row = this.db.prepare('SELECT jpeg FROM photos WHERE id = ?').get(id) as
       { jpeg: Buffer } | undefined;
     return row?.jpeg;
+  }
+
+  // Conversations
+
+  conversation(id: number): ConversationRow | undefined {
+    return this.db.prepare('SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+  }
+
+  conversationOf(officeId: number, keyHash: string): ConversationRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM conversations WHERE office_id = ? AND key_sha256 = ?')
+      .get(officeId, keyHash) as ConversationRow | undefined;
+  }
+
+  /** The latest `limit` messages of a conversation, oldest first. */
+  messages(conversationId: number, limit = 100): MessageRow[] {
+    return this.db
+      .prepare(
+        `SELECT * FROM (SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?)
+         ORDER BY id`,
+      )
+      .all(conversationId, limit) as MessageRow[];
+  }
+
+  messageCount(conversationId: number): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?').get(conversationId) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /**
+   * Stores a resident's message once per `clientId`, creating their conversation with the office on the
+   * first one. The same id again with the same body is the same message (a retry after a lost answer);
+   * with another body it is refused. `at` backdates it (demo data only).
+   */
+  addResidentMessage(
+    officeId: number,
+    keyHash: string,
+    clientId: string,
+    body: string,
+    at?: string,
+  ): MessageResult {
+    return this.transaction((): MessageResult => {
+      const now = at ?? this.stamp();
+      let conversation = this.conversationOf(officeId, keyHash);
+      if (!conversation) {
+        const info = this.db
+          .prepare('INSERT INTO conversations (office_id, key_sha256, created_at) VALUES (?, ?, ?)')
+          .run(officeId, keyHash, now);
+        conversation = this.conversation(Number(info.lastInsertRowid))!;
+      }
+      const known = this.db
+        .prepare('SELECT id, body FROM messages WHERE conversation_id = ? AND client_id = ?')
+        .get(conversation.id, clientId) as { id: number; body: string } | undefined;
+      if (known) {
+        return known.body === body
+          ? { kind: 'stored', conversationId: conversation.id, messageId: known.id, duplicate: true }
+          : { kind: 'conflict' };
+      }
+      const info = this.db
+        .prepare(
+          `INSERT INTO messages (conversation_id, direction, body, client_id, created_at)
+           VALUES (?, 'zavudaz', ?, ?, ?)`,
+        )
+        .run(conversation.id, body, clientId, now);
+      return {
+        kind: 'stored',
+        conversationId: conversation.id,
+        messageId: Number(info.lastInsertRowid),
+        duplicate: false,
+      };
+    });
+  }
+
+  /** Stores an office reply; `at` backdates it (demo data only). */
+  addOfficeMessage(conversationId: number, body: string, at?: string): MessageRow {
+    const info = this.db
+      .prepare(
+        `INSERT INTO messages (conversation_id, direction, body, client_id, created_at)
+         VALUES (?, 'office', ?, NULL, ?)`,
+      )
+      .run(conversationId, body, at ?? this.stamp());
+    return this.db.prepare('SELECT * FROM messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+  }
+
+  private latestMessage(conversationId: number, direction: Direction): number {
+    return (
+      this.db
+        .prepare(
+          'SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ? AND direction = ?',
+        )
+        .get(conversationId, direction) as { id: number }
+    ).id;
+  }
+
+  /** The resident opened the conversation: they have seen the office's messages up to the latest. */
+  markResidentSeen(conversationId: number): void {
+    this.db
+      .prepare('UPDATE conversations SET resident_seen = ? WHERE id = ?')
+      .run(this.latestMessage(conversationId, 'office'), conversationId);
+  }
+
+  /** The operator opened the conversation: they have seen the resident's messages up to the latest. */
+  markOfficeSeen(conversationId: number): void {
+    this.db
+      .prepare('UPDATE conversations SET office_seen = ? WHERE id = ?')
+      .run(this.latestMessage(conversationId, 'zavudaz'), conversationId);
+  }
+
+  /** An office's conversations, the latest message first. */
+  conversations(officeId: number): ConversationSummary[] {
+    return this.db
+      .prepare(
+        `SELECT c.id, c.created_at, c.resident_seen,
+           (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id) AS messages,
+           (SELECT MAX(m.created_at) FROM messages m WHERE m.conversation_id = c.id) AS latest_at,
+           (SELECT COUNT(*) FROM messages m
+             WHERE m.conversation_id = c.id AND m.direction = 'zavudaz' AND m.id > c.office_seen) AS unread,
+           (SELECT COALESCE(MAX(m.id), 0) FROM messages m
+             WHERE m.conversation_id = c.id AND m.direction = 'office') AS latest_office_message
+         FROM conversations c WHERE c.office_id = ?
+         ORDER BY (SELECT MAX(m.id) FROM messages m WHERE m.conversation_id = c.id) DESC, c.id DESC`,
+      )
+      .all(officeId) as ConversationSummary[];
+  }
+
+  // Alerts
+
+  /** Publishes a new alert at revision 1 for one area; `at` backdates it (demo data only). */
+  publishAlert(
+    officeId: number,
+    level: AlertLevel,
+    areaCode: string,
+    content: AlertContent,
+    at?: string,
+  ): AlertRow {
+    return this.transaction(() => {
+      const id =
+        (this.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM alerts').get() as { id: number }).id + 1;
+      this.db
+        .prepare(
+          `INSERT INTO alerts (id, revision, office_id, level, area_code, office_name, title, body, expires_at, published_at)
+           VALUES (@id, 1, @office_id, @level, @area_code, @office_name, @title, @body, @expires_at, @published_at)`,
+        )
+        .run({
+          ...content,
+          id,
+          office_id: officeId,
+          level,
+          area_code: areaCode,
+          published_at: at ?? this.stamp(),
+        });
+      return this.alert(id)!;
+    });
+  }
+
+  /** The latest revision of an alert. */
+  alert(id: number): AlertRow | undefined {
+    return this.db.prepare(`${latestAlerts} AND a.id = ?`).get(id) as AlertRow | undefined;
+  }
+
+  alertRevisionExists(id: number, revision: number): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM alerts WHERE id = ? AND revision = ?').get(id, revision) !== undefined
+    );
+  }
+
+  /** Publishes the next revision of an alert, replacing the earlier one; undefined for an unknown alert. */
+  reviseAlert(id: number, changes: Partial<AlertContent>): AlertRow | undefined {
+    return this.transaction(() => {
+      const current = this.alert(id);
+      if (!current) return undefined;
+      this.db
+        .prepare(
+          `INSERT INTO alerts (id, revision, office_id, level, area_code, office_name, title, body, expires_at, published_at)
+           VALUES (@id, @revision, @office_id, @level, @area_code, @office_name, @title, @body, @expires_at, @published_at)`,
+        )
+        .run({ ...current, ...changes, revision: current.revision + 1, published_at: this.stamp() });
+      return this.alert(id);
+    });
+  }
+
+  /**
+   * The latest revisions of the alerts for any of `areas`, oldest published first: with `unexpiredAt`
+   * only those expiring after that time, and at most `limit`.
+   */
+  alertsFor(areas: readonly string[], options: { unexpiredAt?: string; limit?: number } = {}): AlertRow[] {
+    if (areas.length === 0) return [];
+    const marks = areas.map(() => '?').join(', ');
+    const values: (string | number)[] = [...areas];
+    let sql = `${latestAlerts} AND a.area_code IN (${marks})`;
+    if (options.unexpiredAt !== undefined) {
+      sql += ' AND a.expires_at > ?';
+      values.push(options.unexpiredAt);
+    }
+    sql += ' ORDER BY a.published_at, a.id LIMIT ?';
+    values.push(options.limit ?? -1);
+    return this.db.prepare(sql).all(...values) as AlertRow[];
+  }
+
+  /** Records that a resident acknowledged one revision; true when it was not recorded before. */
+  acknowledgeAlert(id: number, revision: number, keyHash: string): boolean {
+    return (
+      this.db
+        .prepare(
+          `INSERT OR IGNORE INTO alert_acknowledgements (alert_id, revision, key_sha256, acknowledged_at)
+           VALUES (?, ?, ?, ?)`,
+        )
+        .run(id, revision, keyHash, this.stamp()).changes > 0
+    );
+  }
+
+  acknowledgementCount(id: number, revision: number): number {
+    return (
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM alert_acknowledgements WHERE alert_id = ? AND revision = ?')
+        .get(id, revision) as { n: number }
+    ).n;
+  }
+
+  /** The acknowledgements of every revision of an alert, oldest first; who sent them stays in the store. */
+  acknowledgements(id: number): AcknowledgementRow[] {
+    return this.db
+      .prepare(
+        `SELECT revision, acknowledged_at FROM alert_acknowledgements WHERE alert_id = ?
+         ORDER BY acknowledged_at, rowid`,
+      )
+      .all(id) as AcknowledgementRow[];
   }
 }
