@@ -8,6 +8,8 @@ export interface IvraModalProps {
   readonly onOpenChange?: (open: boolean) => void;
   /** A tap outside closes it. */
   readonly isDismissable?: boolean;
+  /** Escape does not close it, for a dialog the resident must answer with one of its buttons. */
+  readonly isKeyboardDismissDisabled?: boolean;
   /** A bottom sheet rather than a centred dialog. */
   readonly sheet?: boolean;
   /**
@@ -24,6 +26,7 @@ export function IvraModal({
   isOpen,
   onOpenChange,
   isDismissable = true,
+  isKeyboardDismissDisabled,
   sheet,
   closeOnBack = true,
   children,
@@ -34,6 +37,7 @@ export function IvraModal({
       isOpen={isOpen}
       onOpenChange={onOpenChange}
       isDismissable={isDismissable}
+      isKeyboardDismissDisabled={isKeyboardDismissDisabled}
     >
       <Modal className="ivra-modal">
         {closeOnBack ? <CloseOnBack /> : null}

@@ -1,0 +1,352 @@
+import type { Cancel, Clock } from '../platform/clock.ts';
+import type { ChannelArguments, DeviceChannel } from '../platform/device_channel.ts';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
+import { appLog } from '../platform/log.ts';
+import { Observable } from '../platform/observable.ts';
+import {
+  monitoringEnabled,
+  monitoringState,
+  pendingAlerts,
+  readAlertsStatus,
+  type AlertsStatus,
+  type EmergencyAlert,
+} from './model/alert_status.ts';
+import { isTileOpen, rememberTile, tileKey } from './tile_memory.ts';
+
+/** How often the card reads the monitoring status while it is on screen and the app in front. */
+export const statusInterval = 5000;
+
+export const emergencyAlertsTexts = {
+  configureFailed:
+    'Alert status could not be loaded. Retry the check; monitoring settings have not been reset.',
+  readFailed:
+    'The latest alert status is unavailable. Check again; the last displayed settings may be out of date.',
+  notificationsBlocked: 'Allow notifications in Android settings to enable alerts.',
+  toggleFailed: 'Could not change monitoring. Open Android notification settings and try again.',
+  acknowledgeFailed: 'Could not save that you read this alert. Retry or close for now.',
+  checking: 'Checking alert status…',
+  unavailable: 'Status unavailable · check again',
+  monitoringOff: 'Monitoring off',
+} as const;
+
+/** The office the card follows. */
+export interface AlertsConfiguration {
+  /** The office's citizen code. */
+  readonly code: string;
+  /** The office id. */
+  readonly office: number;
+  readonly name: string;
+}
+
+export interface EmergencyAlertsServices extends AlertsConfiguration {
+  readonly channel: DeviceChannel;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+}
+
+/**
+ * The Emergency alerts card: tells the host which office to follow, switches its monitoring on and
+ * off, reads its status every 5 s while the card is on screen and the app is in front, and holds the
+ * one alert dialog shown at a time. Monitoring itself lives on in the host after the card is gone.
+ */
+export class EmergencyAlertsController extends Observable {
+  /** The last answer of "alertsStatus". */
+  status: AlertsStatus = {};
+  /** The host accepted the office. */
+  configured = false;
+  /** No status has been read yet, or the last read failed. */
+  checking = true;
+  error: string | null = null;
+  /** An enable or disable is in flight. */
+  toggling = false;
+  /** An alert dialog is on screen. */
+  alertOpen = false;
+  foreground = true;
+
+  /** The alert the dialog shows, or null when none is. */
+  shownAlert: EmergencyAlert | null = null;
+  /** Its acknowledgement is in flight. */
+  saving = false;
+  dialogError: string | null = null;
+  /** An acknowledgement of the shown alert has failed: "Close for now" is offered. */
+  acknowledgeFailed = false;
+
+  private configuration: AlertsConfiguration;
+  private readonly channel: DeviceChannel;
+  private readonly clock: Clock;
+  private readonly lifecycle: AppLifecycle;
+  private statusTimer: Cancel | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private started = false;
+  private disposed = false;
+  /**
+   * Moves on with every new office and every start and close: an answer that began under an older
+   * one belongs to another office or another mount and is dropped.
+   */
+  private epoch = 0;
+  /** The epoch of the read in flight, or null. */
+  private readingIn: number | null = null;
+  /**
+   * The error is a toggle's outcome: the read that follows a toggle must not wipe it before the
+   * resident has seen it. The next toggle, configuration or "Check alert status" clears it.
+   */
+  private toggleError = false;
+
+  constructor({ code, office, name, channel, clock, lifecycle }: EmergencyAlertsServices) {
+    super();
+    this.configuration = { code, office, name };
+    this.channel = channel;
+    this.clock = clock;
+    this.lifecycle = lifecycle;
+  }
+
+  /** A status read is in flight. */
+  get reading(): boolean {
+    return this.readingIn !== null;
+  }
+
+  get code(): string {
+    return this.configuration.code;
+  }
+
+  get office(): number {
+    return this.configuration.office;
+  }
+
+  get enabled(): boolean {
+    return monitoringEnabled(this.status);
+  }
+
+  /** The tile's second line. */
+  get subtitle(): string {
+    if (this.checking) {
+      return this.error === null ? emergencyAlertsTexts.checking : emergencyAlertsTexts.unavailable;
+    }
+    return monitoringState(this.status) ?? emergencyAlertsTexts.monitoringOff;
+  }
+
+  /** The switch "Monitor broadcasts" can be used. */
+  get canToggle(): boolean {
+    return !this.toggling && this.configured && !this.checking;
+  }
+
+  /** The tile is open; remembered per office while the app runs. */
+  get expanded(): boolean {
+    return isTileOpen(tileKey(this.configuration.office));
+  }
+
+  setExpanded(open: boolean): void {
+    rememberTile(tileKey(this.configuration.office), open);
+    this.changed();
+  }
+
+  /** Registers for lifecycle changes, configures and starts the status timer. Calling it again is harmless. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.disposed = false;
+    this.newEpoch();
+    this.stopLifecycle = this.lifecycle.subscribe(this.lifecycleChanged);
+    void this.configure();
+    this.statusTimer = this.clock.interval(statusInterval, () => void this.read());
+  }
+
+  /** Stops the timer and the lifecycle registration; answers still on their way are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    if (!this.started) return;
+    this.started = false;
+    this.newEpoch();
+    this.statusTimer?.();
+    this.statusTimer = null;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  /** Follows a new configuration: another code or office configures again, a new name only waits for that. */
+  setConfiguration(next: AlertsConfiguration): void {
+    const moved = next.code !== this.configuration.code || next.office !== this.configuration.office;
+    this.configuration = { code: next.code, office: next.office, name: next.name };
+    if (!moved) return;
+    this.newEpoch();
+    // The last status was the previous office's.
+    this.status = {};
+    this.changed();
+    if (this.started) void this.configure();
+  }
+
+  /** Tells the host which office to follow, then reads the status. Never fails: the outcome is `error`. */
+  async configure(): Promise<void> {
+    if (!this.disposed) {
+      this.configured = false;
+      this.checking = true;
+      this.setError(null);
+      this.changed();
+    }
+    const epoch = this.epoch;
+    const { code, office, name } = this.configuration;
+    try {
+      await this.channel.invoke('alertsConfigure', { code, office, name });
+    } catch (error: unknown) {
+      appLog.warn('emergency alerts configure failed', error);
+      if (this.current(epoch)) {
+        this.setError(emergencyAlertsTexts.configureFailed);
+        this.changed();
+      }
+      return;
+    }
+    if (!this.current(epoch)) return;
+    this.configured = true;
+    this.changed();
+    await this.read();
+  }
+
+  /** Reads the status and shows the first pending alert when none is shown. Never fails. */
+  async read(): Promise<void> {
+    if (!this.configured || this.reading || this.disposed || !this.foreground) return;
+    const epoch = this.epoch;
+    this.readingIn = epoch;
+    this.changed();
+    try {
+      const status = readAlertsStatus(await this.channel.invoke('alertsStatus'));
+      if (!this.current(epoch)) return;
+      const pending = pendingAlerts(status);
+      this.status = status;
+      this.checking = false;
+      if (!this.toggleError) this.setError(null);
+      const first = pending[0];
+      if (!this.alertOpen && first !== undefined && this.foreground) {
+        this.alertOpen = true;
+        this.showAlert(first);
+      }
+    } catch (error: unknown) {
+      appLog.warn('emergency alerts status read failed', error);
+      if (this.current(epoch)) {
+        this.checking = true;
+        this.setError(emergencyAlertsTexts.readFailed);
+      }
+    } finally {
+      // A read of an older epoch no longer owns the flag: the newer office's read may be running.
+      if (this.readingIn === epoch) this.readingIn = null;
+      this.changed();
+    }
+  }
+
+  /** "Check alert status": the resident asks again, so a toggle's sentence goes with the next answer. */
+  async check(): Promise<void> {
+    this.toggleError = false;
+    await this.refresh();
+  }
+
+  /**
+   * Switches monitoring on or off. Switching on first asks `confirm`, which resolves true only when the
+   * resident chose to enable monitoring. Never fails: the outcome is `error`.
+   */
+  async toggle(on: boolean, confirm: () => Promise<boolean>): Promise<void> {
+    if (this.toggling) return;
+    if (on) {
+      const agreed = await confirm();
+      // A second toggle may have started while the question was open.
+      if (!agreed || this.disposed || this.toggling) return;
+    }
+    this.toggling = true;
+    this.setError(null);
+    this.changed();
+    try {
+      if (on) {
+        const started: unknown = await this.channel.invoke('alertsEnable');
+        if (started !== true && !this.disposed) {
+          this.setError(emergencyAlertsTexts.notificationsBlocked, true);
+        }
+      } else {
+        await this.channel.invoke('alertsDisable');
+      }
+      await this.read();
+    } catch (error: unknown) {
+      appLog.warn('emergency alerts monitoring switch failed', error);
+      if (!this.disposed) this.setError(emergencyAlertsTexts.toggleFailed, true);
+    } finally {
+      this.toggling = false;
+      this.changed();
+    }
+  }
+
+  /** Opens the alert dialog on `alert`. */
+  showAlert(alert: EmergencyAlert): void {
+    this.shownAlert = alert;
+    this.alertOpen = true;
+    this.saving = false;
+    this.dialogError = null;
+    this.acknowledgeFailed = false;
+    this.changed();
+  }
+
+  /** "I have read this alert": tells the host, then closes the dialog. */
+  async acknowledge(): Promise<void> {
+    const alert = this.shownAlert;
+    if (alert === null || this.saving) return;
+    this.saving = true;
+    this.dialogError = null;
+    this.changed();
+    try {
+      // The bridge carries JSON: id and revision go back exactly as the host sent them.
+      const args = { id: alert.id, revision: alert.revision } as ChannelArguments;
+      await this.channel.invoke('alertsAcknowledge', args);
+      if (this.shownAlert === alert) this.closeDialog();
+    } catch (error: unknown) {
+      appLog.warn('emergency alert acknowledgement failed', error);
+      if (this.shownAlert === alert) {
+        this.dialogError = emergencyAlertsTexts.acknowledgeFailed;
+        this.acknowledgeFailed = true;
+      }
+    } finally {
+      if (this.shownAlert === alert) this.saving = false;
+      this.changed();
+    }
+  }
+
+  /** "Close for now", offered once an acknowledgement has failed: the next read shows the alert again. */
+  closeForNow(): void {
+    if (this.shownAlert === null || !this.acknowledgeFailed || this.saving) return;
+    this.closeDialog();
+  }
+
+  private closeDialog(): void {
+    this.shownAlert = null;
+    this.alertOpen = false;
+    this.saving = false;
+    this.dialogError = null;
+    this.acknowledgeFailed = false;
+    this.changed();
+  }
+
+  private readonly lifecycleChanged = (state: LifecycleState): void => {
+    if (state !== 'resumed') {
+      this.foreground = false;
+      this.changed();
+      return;
+    }
+    this.foreground = true;
+    this.changed();
+    void this.refresh();
+  };
+
+  private async refresh(): Promise<void> {
+    await (this.configured ? this.read() : this.configure());
+  }
+
+  private newEpoch(): void {
+    this.epoch += 1;
+    this.readingIn = null;
+  }
+
+  /** Still on screen and still following the office the call was made for. */
+  private current(epoch: number): boolean {
+    return !this.disposed && epoch === this.epoch;
+  }
+
+  private setError(text: string | null, fromToggle = false): void {
+    this.error = text;
+    this.toggleError = text !== null && fromToggle;
+  }
+}

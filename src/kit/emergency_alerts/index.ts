@@ -1,0 +1,11 @@
+export { EmergencyAlerts, type EmergencyAlertsProps } from './EmergencyAlerts.tsx';
+export { EmergencyAlertDialog, type EmergencyAlertDialogProps } from './EmergencyAlertDialog.tsx';
+export {
+  EmergencyAlertsController,
+  emergencyAlertsTexts,
+  statusInterval,
+  type AlertsConfiguration,
+  type EmergencyAlertsServices,
+} from './emergency_alerts_controller.ts';
+export type { AlertsStatus, EmergencyAlert, JsonValue } from './model/alert_status.ts';
+export { resetTileMemory, tileKey } from './tile_memory.ts';
