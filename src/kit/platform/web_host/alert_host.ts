@@ -174,6 +174,7 @@ export class AlertHost {
     this.abortCheck = controller;
     this.checking = this.checkOnce(controller.signal)
       .catch((error: unknown) => {
+        // An aborted check was stopped on purpose (disabled, disposed, another office): nothing failed.
         if (!controller.signal.aborted) appLog.warn('alert check failed', error);
       })
       .finally(() => {

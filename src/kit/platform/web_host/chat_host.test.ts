@@ -196,11 +196,13 @@ describe('chatSync', () => {
 describe('chatSend', () => {
   it('stores the message once when the answer was lost and the resident sends again', async () => {
     const { host, center, stored } = setup();
+    await host.invoke('chatDraft', { office, body: 'Water rising ' });
     center.state.lose = true;
     expect(await rejection(host.invoke('chatSend', { office, code, body: 'Water rising' }))).toMatchObject({
       code: 'NETWORK',
     });
     expect(stored().outbox).toHaveLength(1);
+    expect(stored().draft).toBe('Water rising ');
     const answer = await host.invoke('chatSend', { office, code, body: 'Water rising' });
     const [first, retry] = center.sent;
     expect(retry!.json.client_id).toBe(first!.json.client_id);
@@ -208,6 +210,7 @@ describe('chatSend', () => {
     expect(first!.json.client_id).toMatch(/^[0-9a-f]{32}$/);
     expect(detailOf(answer)).toMatchObject({ messages: [{ body: 'Water rising', direction: 'zavudaz' }] });
     expect(stored().outbox).toEqual([]);
+    expect(stored().draft).toBe('');
     // Confirmed: the same words again are a new message.
     await host.invoke('chatSend', { office, code, body: 'Water rising' });
     expect(center.sent[2]!.json.client_id).not.toBe(first!.json.client_id);

@@ -138,7 +138,9 @@ export class ChatHost {
     const last_sync = this.options.clock.now();
     await this.update(office, (chat) => {
       const next = { ...chat, detail, last_sync };
-      return sent ? withoutEntry(next, sent) : next;
+      if (!sent) return next;
+      // The draft that was just sent is no longer a draft: the field must not offer it again.
+      return withoutEntry(next.draft.trim() === sent.body ? { ...next, draft: '' } : next, sent);
     });
     return { detail, last_sync };
   }
