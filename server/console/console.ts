@@ -21,6 +21,12 @@ const milestoneLabels: [string, string][] = [
   ['closed', 'Closed'],
 ];
 const hazardKinds = ['flood', 'landslide', 'storm_surge', 'fire', 'other'];
+const alertLevelLabels: [string, string][] = [
+  ['barangay', 'Barangay'],
+  ['city', 'City or municipality'],
+  ['province', 'Province'],
+  ['region', 'Region'],
+];
 
 const root = document.getElementById('console')!;
 let token: string | null = sessionStorage.getItem(tokenKey);
@@ -139,10 +145,17 @@ const advisoryList = el('ul', { class: 'plain' });
 const zoneList = el('ul', { class: 'plain' });
 const centerList = el('ul', { class: 'plain' });
 const faultList = el('ul', { class: 'plain' });
+const conversationList = el('ul', { class: 'plain' });
+const conversationBox = el('div', { 'aria-live': 'polite' });
+const alertList = el('ul', { class: 'plain' });
+const alertPick = el('select', { id: 'alert-pick', name: 'id' });
 const zonePick = el('select', { id: 'zone-pick', name: 'id' });
 const centerPick = el('select', { id: 'center-pick', name: 'id' });
 let zones: Json[] = [];
 let centers: Json[] = [];
+let alerts: Json[] = [];
+/** The conversation the operator has open, 0 for none. */
+let openConversation = 0;
 
 function field(
   label: string,
@@ -367,21 +380,7 @@ async function refreshLists(): Promise<void> {
     api('GET', `/centers?office=${officeId}`),
     api('GET', '/faults'),
   ]);
-  advisoryList.replaceChildren(
-    ...((advisories.advisories as Json[]) ?? []).map((advisory) =>
-      removable(
-        `${text(advisory.severity)} · ${text(advisory.title)}`,
-        `${expired(advisory.expires_at) ? 'Expired' : 'Expires'} ${text(advisory.expires_at)} UTC`,
-        'Withdraw',
-        () => {
-          void attempt(async () => {
-            await api('DELETE', `/advisories/${text(advisory.id)}`);
-            await refreshLists();
-          }, 'Advisory withdrawn.');
-        },
-      ),
-    ),
-  );
+  advisoryList.replaceChildren(...((advisories.advisories as Json[]) ?? []).map(advisoryItem));
   zones = (zoneAnswer.zones as Json[]) ?? [];
   zoneList.replaceChildren(
     ...zones.map((zone) =>
@@ -429,6 +428,245 @@ async function refreshLists(): Promise<void> {
           ),
         )),
   );
+}
+
+function advisoryItem(advisory: Json): HTMLLIElement {
+  const label = `${text(advisory.severity)} · ${text(advisory.title)}`;
+  const item = removable(
+    label,
+    `${expired(advisory.expires_at) ? 'Expired' : 'Expires'} ${text(advisory.expires_at)} UTC`,
+    'Withdraw',
+    () => {
+      void attempt(async () => {
+        await api('DELETE', `/advisories/${text(advisory.id)}`);
+        await refreshLists();
+      }, 'Advisory withdrawn.');
+    },
+  );
+  const hours = input('expires_in_hours', {
+    type: 'number',
+    min: '0.01',
+    step: 'any',
+    required: true,
+    placeholder: 'Hours from now',
+    'aria-label': `New expiry in hours from now: ${label}`,
+  });
+  const form = el(
+    'form',
+    { class: 'inline', 'aria-label': `Change the expiry: ${label}` },
+    hours,
+    el('button', { type: 'submit' }, 'Set expiry'),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void attempt(async () => {
+      await api('PATCH', `/advisories/${text(advisory.id)}`, { expires_in_hours: Number(hours.value) });
+      await refreshLists();
+    }, 'Advisory expiry changed.');
+  });
+  item.firstElementChild?.append(form);
+  return item;
+}
+
+/** A UTC time text of the command center's form, for "now" in the operator's own clock. */
+function utcNow(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+async function refreshConversations(): Promise<void> {
+  const answer = await api('GET', `/conversations?office=${officeId}`);
+  const conversations = (answer.conversations as Json[]) ?? [];
+  conversationList.replaceChildren(
+    ...(conversations.length === 0
+      ? [el('li', {}, el('span', { class: 'muted' }, 'No resident has written yet.'))]
+      : conversations.map((conversation) => {
+          const unread = Number(conversation.unread) || 0;
+          return removable(
+            `Conversation #${text(conversation.id)}${unread > 0 ? ` · ${unread} unread` : ''}`,
+            [
+              `${text(conversation.message_count)} message${Number(conversation.message_count) === 1 ? '' : 's'}`,
+              conversation.latest_message_at ? `latest ${text(conversation.latest_message_at)} UTC` : '',
+              conversation.seen_by_resident ? 'Seen by resident' : 'Not yet seen by resident',
+            ]
+              .filter(Boolean)
+              .join(' · '),
+            'Open',
+            () => void attempt(() => showConversation(Number(conversation.id))),
+          );
+        })),
+  );
+}
+
+function conversationView(conversation: Json): HTMLElement {
+  const id = Number(conversation.id);
+  const messages = (conversation.messages as Json[]) ?? [];
+  const count = Number(conversation.message_count) || messages.length;
+  const reply = el('textarea', { name: 'body', maxlength: '2000', required: true });
+  const form = el(
+    'form',
+    { class: 'stack', 'aria-label': `Reply in conversation ${id}` },
+    field('Reply', reply),
+    el('button', { type: 'submit', class: 'primary' }, 'Send reply'),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void attempt(async () => {
+      const answer = await api('POST', `/conversations/${id}/messages`, { body: reply.value });
+      conversationBox.replaceChildren(conversationView(answer.conversation as Json));
+      await refreshConversations();
+    }, 'Reply sent.');
+  });
+  const close = el('button', { type: 'button' }, 'Close conversation');
+  close.addEventListener('click', () => {
+    openConversation = 0;
+    conversationBox.replaceChildren();
+  });
+  const reload = el('button', { type: 'button' }, 'Reload');
+  reload.addEventListener('click', () => void attempt(() => showConversation(id)));
+  return el(
+    'article',
+    { class: 'conversation', 'aria-label': `Conversation ${id}` },
+    el('h3', {}, `Conversation #${id}`),
+    el(
+      'p',
+      { class: 'muted' },
+      `${count > messages.length ? `The latest ${messages.length} of ${count} messages. ` : ''}${
+        conversation.seen_by_resident ? 'Seen by resident.' : 'Not yet seen by resident.'
+      }`,
+    ),
+    el(
+      'ol',
+      { class: 'messages' },
+      ...messages.map((message) =>
+        el(
+          'li',
+          { class: message.direction === 'office' ? 'office' : 'resident' },
+          el(
+            'small',
+            { class: 'muted' },
+            `${message.direction === 'office' ? 'Office' : 'Resident'} · ${text(message.created_at)} UTC`,
+          ),
+          el('p', {}, text(message.body)),
+        ),
+      ),
+    ),
+    form,
+    el('div', { class: 'actions' }, reload, close),
+  );
+}
+
+/** Opens a conversation: the command center records that the operator has read it. */
+async function showConversation(id: number): Promise<void> {
+  const answer = await api('GET', `/conversations/${id}`);
+  openConversation = id;
+  conversationBox.replaceChildren(conversationView(answer.conversation as Json));
+  await refreshConversations();
+}
+
+async function refreshAlerts(): Promise<void> {
+  const answer = await api('GET', `/alerts?office=${officeId}`);
+  alerts = (answer.alerts as Json[]) ?? [];
+  alertList.replaceChildren(
+    ...(alerts.length === 0
+      ? [el('li', {}, el('span', { class: 'muted' }, 'No alert published for this barangay.'))]
+      : alerts.map((alert) =>
+          removable(
+            `${text(alert.level)} · ${text(alert.title)}`,
+            `#${text(alert.id)} rev ${text(alert.revision)} · ${text(alert.office_name)} · ${text(
+              alert.acknowledgements,
+            )} acknowledged · ${alert.expired ? 'Expired' : 'Expires'} ${text(alert.expires_at)} UTC`,
+            alert.expired ? '' : 'End now',
+            alert.expired
+              ? null
+              : () => {
+                  void attempt(async () => {
+                    await api('POST', `/alerts/${text(alert.id)}/revisions`, { expires_at: utcNow() });
+                    await refreshAlerts();
+                  }, 'Alert ended.');
+                },
+          ),
+        )),
+  );
+  fillPick(alertPick, 'Choose an alert', alerts, (alert) => `#${text(alert.id)} ${text(alert.title)}`);
+}
+
+function alertForm(): HTMLElement {
+  const form = el(
+    'form',
+    { class: 'stack', 'aria-label': 'Publish an alert' },
+    el(
+      'div',
+      { class: 'row' },
+      field('Level', select('level', alertLevelLabels)),
+      field(
+        'Expires in (hours)',
+        input('expires_in_hours', { type: 'number', min: '0.01', step: 'any', value: '6', required: true }),
+      ),
+    ),
+    field('Title', input('title', { required: true, maxlength: '200' })),
+    field('Text', el('textarea', { name: 'body', maxlength: '2000' })),
+    field('Issuing office (optional)', input('office_name', { maxlength: '200' })),
+    el('button', { type: 'submit', class: 'primary' }, 'Publish alert'),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const values = formValues(form);
+    void attempt(async () => {
+      await api('POST', '/alerts', {
+        office: officeId,
+        level: values.level,
+        title: values.title,
+        body: values.body,
+        office_name: values.office_name || undefined,
+        expires_in_hours: Number(values.expires_in_hours),
+      });
+      form.reset();
+      await refreshAlerts();
+    }, 'Alert published.');
+  });
+  return form;
+}
+
+function revisionForm(): HTMLElement {
+  const form = el(
+    'form',
+    { class: 'stack', 'aria-label': 'Revise an alert' },
+    field('Alert', alertPick),
+    field('Title', input('title', { required: true, maxlength: '200' })),
+    field('Text', el('textarea', { name: 'body', maxlength: '2000' })),
+    field('Issuing office', input('office_name', { required: true, maxlength: '200' })),
+    field(
+      'New expiry in hours (optional)',
+      input('expires_in_hours', { type: 'number', min: '0.01', step: 'any' }),
+    ),
+    el('button', { type: 'submit', class: 'primary' }, 'Publish revision'),
+  );
+  alertPick.addEventListener('change', () => {
+    const alert = alerts.find((item) => text(item.id) === alertPick.value);
+    for (const name of ['title', 'body', 'office_name', 'expires_in_hours']) {
+      const control = form.elements.namedItem(name) as HTMLInputElement | null;
+      if (control) control.value = alert && name !== 'expires_in_hours' ? text(alert[name]) : '';
+    }
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const values = formValues(form);
+    if (!values.id) {
+      notify('Choose the alert to revise.', true);
+      return;
+    }
+    void attempt(async () => {
+      await api('POST', `/alerts/${values.id}/revisions`, {
+        title: values.title,
+        body: values.body,
+        office_name: values.office_name,
+        expires_in_hours: optionalNumber(values.expires_in_hours),
+      });
+      form.reset();
+      await refreshAlerts();
+    }, 'Alert revised.');
+  });
+  return form;
 }
 
 function expired(value: unknown): boolean {
@@ -654,9 +892,13 @@ function showConsole(): void {
     reportsShown = reportPage;
     zonePick.value = '';
     centerPick.value = '';
+    alertPick.value = '';
+    openConversation = 0;
+    conversationBox.replaceChildren();
     void attempt(async () => {
       await refreshReports();
       await refreshLists();
+      await refreshLive();
     });
   });
   const refresh = el('button', { type: 'button' }, 'Refresh');
@@ -666,6 +908,8 @@ function showConsole(): void {
       void attempt(async () => {
         await refreshReports();
         await refreshLists();
+        await refreshLive();
+        if (openConversation !== 0) await showConversation(openConversation);
       }),
   );
   const leave = el('button', { type: 'button' }, 'Sign out');
@@ -698,6 +942,15 @@ function showConsole(): void {
       el(
         'div',
         {},
+        section('Conversations', conversationList, conversationBox),
+        section(
+          'Emergency alerts',
+          alertForm(),
+          el('h3', {}, 'Published alerts'),
+          alertList,
+          el('h3', {}, 'Revise an alert'),
+          revisionForm(),
+        ),
         section('Publish an advisory', advisoryForm(), el('h3', {}, 'Current advisories'), advisoryList),
         section('Hazard zones', zoneForm(), el('h3', {}, 'Published zones'), zoneList),
         section('Evacuation centers', centerForm(), el('h3', {}, 'Listed centers'), centerList),
@@ -712,6 +965,11 @@ function showConsole(): void {
   );
 }
 
+/** What residents change while the console is open: conversations and acknowledgement counts. */
+async function refreshLive(): Promise<void> {
+  await Promise.all([refreshConversations(), refreshAlerts()]);
+}
+
 async function start(): Promise<void> {
   try {
     const answer = await api('GET', '/offices');
@@ -720,8 +978,16 @@ async function start(): Promise<void> {
     showConsole();
     await refreshReports();
     await refreshLists();
+    await refreshLive();
     window.clearInterval(refreshTimer);
-    refreshTimer = window.setInterval(() => void attempt(refreshReports), 5000);
+    refreshTimer = window.setInterval(
+      () =>
+        void attempt(async () => {
+          await refreshReports();
+          await refreshLive();
+        }),
+      5000,
+    );
   } catch (error: unknown) {
     if (error instanceof SignedOut) signOut(error.message);
     else showSignIn(error instanceof Error ? error.message : 'The command center did not answer.');
