@@ -144,7 +144,7 @@ export function EmergencyAlerts({ code, office, name, channel, clock, lifecycle 
             <IvraButton
               variant="outlined"
               icon={refreshIcon}
-              isDisabled={controller.toggling || controller.reading}
+              isDisabled={controller.checkDisabled}
               onPress={() => void controller.check()}
             >
               Check alert status

@@ -191,6 +191,23 @@ describe('configure and read', () => {
     expect(methods()).toEqual(['alertsConfigure', 'alertsStatus', 'alertsConfigure', 'alertsStatus']);
   });
 
+  it('disables "Check alert status" for the resident’s own check, not for the timer’s reads', async () => {
+    const { controller, clock, host, start } = await card();
+    await start();
+    host.holdStatus = true;
+    await clock.advance(5000);
+    expect(controller.reading).toBe(true);
+    expect(controller.checkDisabled).toBe(false);
+    host.held[0]!.resolve({});
+    await clock.advance(0);
+
+    const checking = controller.check();
+    expect(controller.checkDisabled).toBe(true);
+    host.held[1]!.resolve({});
+    await checking;
+    expect(controller.checkDisabled).toBe(false);
+  });
+
   it('keeps the switch off after a failed configure until a check or a return configures again', async () => {
     const { controller, clock, channel, lifecycle, methods, start } = await card();
     channel.define('alertsConfigure', refuse);

@@ -91,6 +91,8 @@ export class EmergencyAlertsController extends Observable {
    * resident has seen it. The next toggle, configuration or "Check alert status" clears it.
    */
   private toggleError = false;
+  /** A "Check alert status" is running. */
+  private checkRunning = false;
 
   constructor({ code, office, name, channel, clock, lifecycle }: EmergencyAlertsServices) {
     super();
@@ -123,6 +125,15 @@ export class EmergencyAlertsController extends Observable {
       return this.error === null ? emergencyAlertsTexts.checking : emergencyAlertsTexts.unavailable;
     }
     return monitoringState(this.status) ?? emergencyAlertsTexts.monitoringOff;
+  }
+
+  /**
+   * "Check alert status" is disabled while a toggle or the resident's own check runs. The timer's
+   * reads leave it alone: a button disabled every 5 s would throw the keyboard focus off it each time,
+   * and a press during such a read is answered by that read.
+   */
+  get checkDisabled(): boolean {
+    return this.toggling || this.checkRunning;
   }
 
   /** The switch "Monitor broadcasts" can be used. */
@@ -235,7 +246,14 @@ export class EmergencyAlertsController extends Observable {
   /** "Check alert status": the resident asks again, so a toggle's sentence goes with the next answer. */
   async check(): Promise<void> {
     this.toggleError = false;
-    await this.refresh();
+    this.checkRunning = true;
+    this.changed();
+    try {
+      await this.refresh();
+    } finally {
+      this.checkRunning = false;
+      this.changed();
+    }
   }
 
   /**
