@@ -1,0 +1,14 @@
+export { OfficeUpdates, type OfficeUpdatesProps } from './OfficeUpdates.tsx';
+export { AdvisoryExpiryWatch } from './advisory_expiry.ts';
+export {
+  activeNotices,
+  activeNoticeLimit,
+  checkedTime,
+  copyTextOf,
+  matches,
+  severityFilters,
+  severityRank,
+  shownNotices,
+  type Advisory,
+  type SeverityFilter,
+} from './model/advisories.ts';
