@@ -12,6 +12,7 @@ import { ScreenStack } from '../kit/navigation/screen_stack.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { OfficeCacheWriter, officeProfileKey } from '../kit/office_profile/office_cache.ts';
 import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
+import { MessageWatch } from '../kit/messages/message_watch.ts';
 import type { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import type { UpdateChecks } from './workspace_ports.ts';
@@ -119,11 +120,6 @@ export class IvraAppState extends Observable {
   officeRefreshing = false;
   nextOfficeRefresh: number | null = null;
   officeStatus: string | null = null;
-  messageCheckRunning = false;
-  messageOffice = 0;
-  knownMessageIds: Set<string> | null = null;
-  messageRetryAt: number | null = null;
-  messageFailures = 0;
   updatePromptOpen = false;
 
   /** The failure notices each kind of action has posted since it last succeeded. */
@@ -137,6 +133,8 @@ export class IvraAppState extends Observable {
   readonly screens = new ScreenStack<PushedContent>();
   readonly officeCache: OfficeCacheWriter;
   readonly composer: ComposerController;
+  /** The background check for new office messages, run from the poll. */
+  readonly messageWatch: MessageWatch;
 
   constructor(readonly services: WorkspaceServices) {
     super();
@@ -151,6 +149,31 @@ export class IvraAppState extends Observable {
       },
       this,
     );
+    this.messageWatch = new MessageWatch({
+      channel: services.channel,
+      clock: services.clock,
+      notices: services.notices,
+    });
+  }
+
+  get messageCheckRunning(): boolean {
+    return this.messageWatch.messageCheckRunning;
+  }
+
+  get messageOffice(): number {
+    return this.messageWatch.messageOffice;
+  }
+
+  get knownMessageIds(): ReadonlySet<string> | null {
+    return this.messageWatch.knownMessageIds;
+  }
+
+  get messageFailures(): number {
+    return this.messageWatch.messageFailures;
+  }
+
+  get messageRetryAt(): number | null {
+    return this.messageWatch.messageRetryAt;
   }
 
   /** A fresh directory on every use, as each lookup uses its own client. */
@@ -629,7 +652,15 @@ export class IvraAppState extends Observable {
 
   // Operations whose units are not part of the workspace yet; each takes effect as its unit lands.
 
-  async checkZavudazMessages(): Promise<void> {}
+  checkZavudazMessages(): Promise<void> {
+    const office = this.office;
+    return this.messageWatch.check({
+      office: office === null ? null : { id: office.id, name: office.name },
+      tab: this.tab,
+      onScreen: () => this.mounted,
+      linkedOfficeId: () => this.office?.id ?? null,
+    });
+  }
 
   maybePromptUpdate(): void {}
 }

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
-import inboxIcon from '@material-design-icons/svg/outlined/inbox.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
 import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
 import {
@@ -42,6 +41,12 @@ import { afterPaintWhenIdle } from '../after_paint.ts';
 // A failed load shows the screen boundary's card, whose "Try again" loads the code again.
 const savedReportsPanel = lazyScreen(() =>
   import('../../kit/saved_reports/index.ts').then((module) => ({ default: module.SavedReportsPanel })),
+);
+const chatPanel = lazyScreen(() =>
+  import('../../kit/messages/index.ts').then((module) => ({ default: module.ZavudazChatPanel })),
+);
+const emergencyAlerts = lazyScreen(() =>
+  import('../../kit/emergency_alerts/index.ts').then((module) => ({ default: module.EmergencyAlerts })),
 );
 const licensePage = lazyScreen(() =>
   import('../../kit/licenses/index.ts').then((module) => ({ default: module.LicensePage })),
@@ -161,6 +166,9 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                     />
                   </>
                 ) : null}
+                {tab === destination.alerts && office.code !== '' ? (
+                  <AlertMonitoring state={state} office={office} />
+                ) : null}
                 <p className="ivra-type-small-body ivra-home__receipt-note">
                   Saved does not mean sent. Check the server or carrier receipt.
                 </p>
@@ -203,6 +211,23 @@ function LazyLicensePage({ onClose }: { onClose: () => void }): ReactNode {
   return (
     <Suspense fallback={null}>
       <LicensePage applicationName="Ivra Zavudaz" version={appVersion} onClose={onClose} />
+    </Suspense>
+  );
+}
+
+/** The alert monitoring card on Alerts, for the linked office. */
+function AlertMonitoring({ state, office }: { state: IvraAppState; office: OfficeProfile }): ReactNode {
+  const EmergencyAlerts = emergencyAlerts.current();
+  return (
+    <Suspense fallback={<IvraProgressBar label="Loading alert monitoring" />}>
+      <EmergencyAlerts
+        code={office.code}
+        office={office.id}
+        name={office.name}
+        channel={state.services.channel}
+        clock={state.services.clock}
+        lifecycle={state.services.lifecycle}
+      />
     </Suspense>
   );
 }
@@ -329,14 +354,24 @@ function DestinationContent({
           text="Advisories and alert monitoring are not available in this version yet."
         />
       );
-    case destination.messages:
+    case destination.messages: {
+      const ChatPanel = chatPanel.current();
       return (
-        <EmptyState
-          icon={inboxIcon}
-          title="Messages"
-          text="Messages with your barangay are not available in this version yet."
-        />
+        <Suspense fallback={<IvraProgressBar label="Loading messages" />}>
+          {/* Keyed by the office: another office always starts a fresh conversation panel. */}
+          <ChatPanel
+            key={office.id}
+            office={office.id}
+            code={office.code}
+            name={office.name}
+            channel={state.services.channel}
+            clock={state.services.clock}
+            lifecycle={state.services.lifecycle}
+            notices={state.notices}
+          />
+        </Suspense>
       );
+    }
     default:
       return (
         <SettingsDestination
