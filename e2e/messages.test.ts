@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
+import { demoOffice, linkDemoOffice } from './steps.ts';
+
+const running = appUnderTest();
+
+interface Conversation {
+  readonly id: number;
+  readonly messages: readonly { readonly id: number; readonly direction: string; readonly body: string }[];
+}
+
+async function operatorJson<T>(app: RunningApp, path: string, body?: unknown): Promise<T> {
+  const answer = await app.operator(`/operator/api${path}`, body === undefined ? {} : { body });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as T;
+}
+
+/** The stand-in's conversation that holds `text`, opened by the operator or not. */
+async function conversationWith(
+  app: RunningApp,
+  text: string,
+  open = false,
+): Promise<Conversation | undefined> {
+  const { conversations } = await operatorJson<{ conversations: { id: number }[] }>(
+    app,
+    `/conversations?office=${demoOffice.code}`,
+  );
+  for (const { id } of conversations) {
+    // Opening a conversation marks it read by the operator: only the test's own one is opened.
+    const path = `/conversations/${id}`;
+    const listed = await operatorJson<{ conversation: Conversation }>(app, path);
+    if (listed.conversation.messages.some((message) => message.body === text)) {
+      if (open) await operatorJson(app, path);
+      return listed.conversation;
+    }
+  }
+  return undefined;
+}
+
+const noticeText = `New message from ${demoOffice.name}. Open Messages to review.`;
+const noticeRows = (page: Page) => page.locator('.ivra-notice-row', { hasText: noticeText });
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Message your Barangay' }).click();
+  await page.getByRole('heading', { name: 'Messages', level: 2 }).waitFor();
+  await page.getByRole('textbox', { name: 'Message to Barangay' }).and(page.locator(':enabled')).waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message to Barangay' }).fill(text);
+  await page.getByRole('button', { name: 'Send message' }).click();
+}
+
+describe('messages with the barangay', () => {
+  it('sends, shows the office opening it, tells of a reply elsewhere once, and stays quiet about stored messages after a restart', async () => {
+    const { context, page } = await openApp(running);
+    await linkDemoOffice(page);
+    await openMessages(page);
+    const text = 'Flood water is rising near the chapel';
+    await send(page, text);
+    await page.getByText('Message stored. This does not confirm a response or dispatch.').waitFor();
+    const bubble = page.locator('.ivra-messages__item', { hasText: text });
+    await bubble.getByText(/ · Stored$/).waitFor();
+    await expect(page.getByRole('textbox', { name: 'Message to Barangay' }).inputValue()).resolves.toBe('');
+
+    // The operator opens it: the next 5-second sync shows it.
+    const conversation = await conversationWith(running.app, text, true);
+    expect(conversation).toBeDefined();
+    await bubble.getByText(/ · Opened by command center$/).waitFor({ timeout: 10_000 });
+
+    // Away from Messages, the background check raises one notice for the reply.
+    await page.getByRole('button', { name: 'Reports', exact: true }).first().click();
+    await operatorJson(running.app, `/conversations/${conversation!.id}/messages`, {
+      body: 'A team is on the way.',
+    });
+    await noticeRows(page).first().waitFor({ timeout: 35_000 });
+    await expect(noticeRows(page).count()).resolves.toBe(1);
+
+    // After a restart, the messages already stored raise no notice; only a later reply does.
+    await page.reload();
+    await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await operatorJson(running.app, `/conversations/${conversation!.id}/messages`, {
+      body: 'Please stay on the second floor.',
+    });
+    await noticeRows(page).first().waitFor({ timeout: 35_000 });
+    await expect(noticeRows(page).count()).resolves.toBe(1);
+    await context.close();
+  });
+
+  it('backs off while the command center fails, retries at once on Refresh, and keeps an unconfirmed text that a retry stores once', async () => {
+    const { context, page } = await openApp(running);
+    await linkDemoOffice(page);
+    await openMessages(page);
+
+    await operatorJson(running.app, '/faults', { path: '/host/chat/sync', kind: 'status', status: 500 });
+    const status = page.locator('.ivra-messages__status-text');
+    await status
+      .getByText(/^Connection paused · Saved messages remain visible\. Retrying in up to 5 seconds/)
+      .waitFor({
+        timeout: 10_000,
+      });
+    await page.getByRole('button', { name: 'Refresh messages' }).click();
+    await status.getByText(/Retrying in up to 10 seconds; Refresh retries now\.$/).waitFor();
+    await running.app.operator('/operator/api/faults', { method: 'DELETE' });
+    await page.getByRole('button', { name: 'Refresh messages' }).click();
+    await status
+      .getByText(/^(Updated .* · Checks every 5 seconds|Start a conversation with your Barangay\.)$/)
+      .waitFor();
+
+    // The answer is lost after the command center stored the message.
+    await operatorJson(running.app, '/faults', {
+      path: '/host/chat/send',
+      kind: 'status',
+      status: 500,
+      count: 1,
+    });
+    const text = 'Is the covered court open as an evacuation center?';
+    await send(page, text);
+    await status
+      .getByText(
+        'Unable to confirm sending. Your text is kept. Check messages, then retry unchanged text to avoid duplicates.',
+      )
+      .waitFor();
+    await expect(page.getByRole('textbox', { name: 'Message to Barangay' }).inputValue()).resolves.toBe(text);
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await status.getByText('Message stored. This does not confirm a response or dispatch.').waitFor();
+    const stored = await conversationWith(running.app, text);
+    expect(stored?.messages.filter((message) => message.body === text)).toHaveLength(1);
+    await context.close();
+  });
+});
