@@ -26,7 +26,6 @@ import { OfficeBanner } from '../../kit/office_profile/OfficeBanner.tsx';
 import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
 import { ZavudazQuickActions } from '../../kit/quick_actions/index.ts';
 import {
-  EmptyState,
   IvraButton,
   IvraProgressBar,
   StatusNotice,
@@ -47,6 +46,9 @@ const chatPanel = lazyScreen(() =>
 );
 const emergencyAlerts = lazyScreen(() =>
   import('../../kit/emergency_alerts/index.ts').then((module) => ({ default: module.EmergencyAlerts })),
+);
+const officeUpdates = lazyScreen(() =>
+  import('../../kit/office_updates/index.ts').then((module) => ({ default: module.OfficeUpdates })),
 );
 const licensePage = lazyScreen(() =>
   import('../../kit/licenses/index.ts').then((module) => ({ default: module.LicensePage })),
@@ -346,14 +348,19 @@ function DestinationContent({
           />
         </Suspense>
       );
-    case destination.alerts:
+    case destination.alerts: {
+      const OfficeUpdates = officeUpdates.current();
       return (
-        <EmptyState
-          icon={campaignIcon}
-          title="Office advisories"
-          text="Advisories and alert monitoring are not available in this version yet."
-        />
+        <Suspense fallback={<IvraProgressBar label="Loading office advisories" />}>
+          <OfficeUpdates
+            data={office.data}
+            onRefresh={state.busy ? undefined : () => void state.run(() => state.refreshOffice())}
+            clock={state.services.clock}
+            onTransient={(text, ms) => transient.showTransient(text, ms)}
+          />
+        </Suspense>
       );
+    }
     case destination.messages: {
       const ChatPanel = chatPanel.current();
       return (

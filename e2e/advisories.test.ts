@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest, type RunningApp } from './app_harness.ts';
+import { demoOffice, linkDemoOffice } from './steps.ts';
+
+const running = appUnderTest();
+
+/** A UTC time text as the command center writes it, `seconds` from now. */
+const utcIn = (seconds: number) =>
+  new Date(Date.now() + seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
+async function advise(app: RunningApp, advisory: Record<string, unknown>): Promise<void> {
+  const answer = await app.operator('/operator/api/advisories', {
+    body: { office: demoOffice.code, body: 'Details from the issuing office.', ...advisory },
+  });
+  expect(answer.status, JSON.stringify(advisory)).toBe(200);
+}
+
+const countLine = (page: Page) => page.locator('.ivra-office-updates__count');
+
+describe('office advisories', () => {
+  it('shows the first 50 active notices urgent first, filters, searches, copies with the source, and works offline as notices expire', async () => {
+    // The issuing office and the short-lived notice come first, so they are inside the 50 window.
+    await advise(running.app, {
+      title: 'Relief goods at the gym',
+      severity: 'watch',
+      office_name: 'Leyte PDRRMO',
+    });
+    await advise(running.app, { title: 'Short-lived road notice', severity: 'info', expires_at: utcIn(45) });
+    for (let i = 0; i < 58; i += 1) {
+      await advise(running.app, { title: `Notice ${i}`, severity: ['urgent', 'watch', 'info'][i % 3] });
+    }
+    for (const title of ['Lapsed notice A', 'Lapsed notice B']) {
+      await advise(running.app, { title, severity: 'urgent', expires_at: utcIn(-3600) });
+    }
+
+    const context = await running.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const page = await context.newPage();
+    await page.goto(running.app.url + '/');
+    await linkDemoOffice(page);
+    await page.getByRole('button', { name: 'Broadcasts' }).click();
+    await countLine(page).getByText('50 of 50 active notices · urgent first').waitFor();
+    await expect(page.getByText(/^Lapsed notice/).count()).resolves.toBe(0);
+    // Urgent first: the first card's pill is an urgent one.
+    await expect(page.locator('.ivra-advisory-card').first().textContent()).resolves.toMatch(
+      /^urgent · official advisory/,
+    );
+
+    await page
+      .getByRole('radio', { name: 'Urgent' })
+      .or(page.getByRole('button', { name: 'Urgent' }))
+      .click();
+    await expect
+      .poll(() => countLine(page).textContent())
+      .toMatch(/^(\d+) of 50 active notices · urgent first$/);
+    const pills = await page
+      .locator('.ivra-advisory-card')
+      .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
+    expect(pills.length).toBeGreaterThan(0);
+    expect(pills.every((text) => text.startsWith('urgent · official advisory'))).toBe(true);
+
+    const search = page.getByRole('searchbox', { name: 'Search office updates' });
+    await search.fill('leyte pdrrmo');
+    await page.getByText('No matching advisories').waitFor();
+    await countLine(page).getByText('0 of 50 active notices · urgent first').waitFor();
+    await page
+      .getByRole('radio', { name: 'All advisories' })
+      .or(page.getByRole('button', { name: 'All advisories' }))
+      .click();
+    await countLine(page).getByText('1 of 50 active notices · urgent first').waitFor();
+
+    await page.getByRole('button', { name: 'Copy advisory' }).click();
+    await page.getByText('Advisory copied with its source and expiry.').waitFor();
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(copied).toHaveLength(6);
+    expect(copied.slice(0, 3)).toEqual([
+      'Relief goods at the gym',
+      'Details from the issuing office.',
+      'Official source: Leyte PDRRMO',
+    ]);
+    expect(copied[3]).toMatch(/^Expires: .+/);
+    expect(copied[4]).toMatch(/^Last checked: .+/);
+    expect(copied[5]).toBe('Verify that this notice is still current with the issuing office.');
+
+    // Offline after a restart: the cached feed is shown, and a notice that expires leaves it.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Broadcasts' }).click();
+    await page.getByRole('searchbox', { name: 'Search office updates' }).fill('short-lived');
+    await countLine(page).getByText('1 of 50 active notices · urgent first').waitFor();
+    await page.getByText('No matching advisories').waitFor({ timeout: 70_000 });
+    await countLine(page)
+      .getByText(/^0 of 50 active notices/)
+      .waitFor();
+    await context.close();
+  }, 150_000);
+});
