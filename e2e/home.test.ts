@@ -247,7 +247,7 @@ describe('home screen', () => {
     const page = await linkedPage(390, 700);
     await selectDestination(page, 'Alerts');
     await expect(page.getByRole('banner').getByText('Zavudaz · Broadcasts').count()).resolves.toBe(1);
-    await page.getByRole('heading', { name: 'Office advisories' }).waitFor();
+    await page.getByRole('heading', { name: 'Official advisories' }).waitFor();
     await expect(sos(page).count()).resolves.toBe(0);
 
     await selectDestination(page, 'Settings');

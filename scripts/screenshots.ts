@@ -54,7 +54,7 @@ try {
       serviceWorkers: 'block',
       // No motion: every shot shows a screen as it ends, with no fade to wait out.
       reducedMotion: 'reduce',
-      permissions: ['geolocation', 'camera'],
+      permissions: ['geolocation', 'camera', 'notifications'],
       geolocation: { latitude: 11.2433, longitude: 125.0048, accuracy: 9 },
     });
     const page = await context.newPage();
@@ -154,6 +154,53 @@ try {
       await destination(label);
       await shoot(screen, { tall: true });
     }
+
+    // A conversation with a reply, the alert card open, and an alert waiting to be read; each also
+    // with larger system text.
+    await destination('Messages');
+    const message = 'Flood water is rising near the chapel';
+    await page.getByRole('textbox', { name: 'Message to Barangay' }).fill(message);
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('Message stored. This does not confirm a response or dispatch.').waitFor();
+    const { conversations } = (await operator(`/conversations?office=${demoOffice.code}`)) as {
+      conversations: { id: number }[];
+    };
+    for (const { id } of conversations) {
+      const { conversation } = (await operator(`/conversations/${id}`)) as {
+        conversation: { messages: { body: string }[] };
+      };
+      if (!conversation.messages.some((item) => item.body === message)) continue;
+      await operator(`/conversations/${id}/messages`, { body: 'A team is on the way. Stay on high ground.' });
+    }
+    await page.getByText('A team is on the way. Stay on high ground.').waitFor({ timeout: 15_000 });
+    // The panel tells of the reply in the notice panel too.
+    await dismissNotices();
+    await shoot('messages-conversation', { tall: true });
+
+    await destination('Alerts');
+    await page.getByRole('button', { name: /^Emergency alerts/ }).click();
+    await page.getByRole('switch', { name: 'Monitor broadcasts' }).click({ force: true });
+    await page.getByRole('button', { name: 'Enable monitoring' }).click();
+    await page.getByText('Monitoring while Ivra is open in this browser').first().waitFor();
+    await shoot('alerts-open', { tall: true });
+    await operator('/alerts', {
+      office: demoOffice.code,
+      level: 'city',
+      title: `Storm surge warning (${scheme})`,
+      body: 'Leave the shore and low-lying puroks before 18:00. Go to the nearest evacuation center.',
+    });
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor({ timeout: 30_000 });
+    await shoot('alert-dialog');
+    const larger = await context.newCDPSession(page);
+    await larger.send('Page.setFontSizes', { fontSizes: { standard: 22 } });
+    await shoot('alert-dialog-large');
+    await alert.getByRole('button', { name: 'I have read this alert' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await shoot('alerts-open-large', { tall: true });
+    await destination('Messages');
+    await shoot('messages-conversation-large', { tall: true });
+    await larger.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
 
     await destination('Get help');
     await page.getByRole('button', { name: demoOffice.name }).click();
