@@ -1,0 +1,251 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { HazardZone } from '../hazards/model/hazard_zone.ts';
+import { hazardBounds, hazardFillOpacity } from '../hazards/model/hazard_zone.ts';
+import {
+  clampZoom,
+  initialCamera,
+  maxMapZoom,
+  minMapZoom,
+  type FitOptions,
+  type ZoneMapController,
+} from './zone_map_controller.ts';
+import './zone_map.css';
+
+/** The attribution OpenStreetMap asks for wherever its tiles are shown. */
+export const streetMapAttribution = '© OpenStreetMap contributors';
+
+export interface ZoneMapFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Radius of the fix's uncertainty in metres. */
+  readonly accuracy: number;
+}
+
+export interface ZoneMapProps {
+  /** Drawn in catalogue order: a circle in the kind colour and a touchable marker at each centre. */
+  readonly zones: readonly HazardZone[];
+  /** The resident's position, drawn as a dot with its accuracy circle. */
+  readonly fix?: ZoneMapFix | null;
+  /** Street tiles under the circles; only after the resident agreed to load them. */
+  readonly streetMap: boolean;
+  /** Tile URL template with {z}, {x} and {y}, from the runtime config. */
+  readonly tileServer: string;
+  /** Called once, when the map has been laid out with a real size. */
+  readonly onReady?: () => void;
+  /** Handed the camera controller on mount and null on unmount. */
+  readonly onController?: (controller: ZoneMapController | null) => void;
+  /** Set to the camera controller while the map is mounted. */
+  readonly controllerRef?: RefObject<ZoneMapController | null>;
+  /** A marker was touched (or pressed with Enter). */
+  readonly onZonePress?: (zone: HazardZone) => void;
+  /**
+   * Leaflet's own attribution corner while street tiles show (the default). A screen that writes
+   * the attribution itself passes false.
+   */
+  readonly attribution?: boolean;
+  /** Accessible name of the map region. */
+  readonly label?: string;
+  /** Height in CSS pixels; without it the map fills its container (which must have a height). */
+  readonly height?: number;
+  readonly className?: string;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A warning triangle in the kind colour, as marker markup (colour from the kind table, escaped anyway). */
+function markerIcon(color: string): L.DivIcon {
+  const fill = escapeHtml(color);
+  return L.divIcon({
+    className: 'ivra-zone-marker',
+    iconSize: [44, 44],
+    iconAnchor: [22, 22],
+    html:
+      '<svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" focusable="false">' +
+      `<path d="M12 2.5 1.5 21h21z" fill="${fill}" stroke="#ffffff" stroke-width="1.5" stroke-linejoin="round"/>` +
+      '<path d="M11 9h2v6h-2zm0 7.5h2v2h-2z" fill="#ffffff"/></svg>',
+  });
+}
+
+function toBounds(zones: readonly HazardZone[]): L.LatLngBounds {
+  const box = hazardBounds(zones);
+  return L.latLngBounds(
+    [box.southWest.latitude, box.southWest.longitude],
+    [box.northEast.latitude, box.northEast.longitude],
+  );
+}
+
+function cameraOf(map: L.Map): ZoneMapController {
+  return {
+    moveTo(latitude, longitude, zoom) {
+      map.setView([latitude, longitude], clampZoom(zoom), { animate: false });
+    },
+    fitZones(zones: readonly HazardZone[], options: FitOptions = {}) {
+      if (zones.length === 0) return;
+      const padding = options.padding ?? 40;
+      // No animation: a fit is followed by reads of the camera (a center check, a saved view).
+      map.fitBounds(toBounds(zones), {
+        padding: [padding, padding],
+        maxZoom: options.maxZoom ?? 15,
+        animate: false,
+      });
+    },
+    center() {
+      const centre = map.getCenter();
+      return { latitude: centre.lat, longitude: centre.lng };
+    },
+    zoom() {
+      return map.getZoom();
+    },
+  };
+}
+
+/**
+ * The hazard zones on a Leaflet map that works offline: plain circles on a neutral background,
+ * with OpenStreetMap tiles underneath only while `streetMap` is on.
+ */
+export function ZoneMap({
+  zones,
+  fix = null,
+  streetMap,
+  tileServer,
+  onReady,
+  onController,
+  controllerRef,
+  onZonePress,
+  attribution = true,
+  label = 'Hazard zone map',
+  height,
+  className,
+}: ZoneMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const zoneLayer = useRef<L.LayerGroup | null>(null);
+  const fixLayer = useRef<L.LayerGroup | null>(null);
+  const callbacks = useRef({ onReady, onController, onZonePress, controllerRef });
+  useEffect(() => {
+    callbacks.current = { onReady, onController, onZonePress, controllerRef };
+  });
+
+  // One Leaflet map per mounted element; StrictMode's second mount builds a fresh one.
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const map = L.map(element, {
+      center: [initialCamera.latitude, initialCamera.longitude],
+      zoom: initialCamera.zoom,
+      minZoom: minMapZoom,
+      maxZoom: maxMapZoom,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    mapRef.current = map;
+    zoneLayer.current = L.layerGroup().addTo(map);
+    fixLayer.current = L.layerGroup().addTo(map);
+    const camera = cameraOf(map);
+    if (callbacks.current.controllerRef) callbacks.current.controllerRef.current = camera;
+    callbacks.current.onController?.(camera);
+
+    let ready = false;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0 || element.clientHeight === 0) return;
+      map.invalidateSize({ animate: false });
+      if (ready) return;
+      ready = true;
+      callbacks.current.onReady?.();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      if (callbacks.current.controllerRef?.current === camera) callbacks.current.controllerRef.current = null;
+      callbacks.current.onController?.(null);
+      zoneLayer.current = null;
+      fixLayer.current = null;
+      mapRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    // Through the CSSOM: the page's policy refuses style attributes in markup, not element.style.
+    if (height === undefined) element.style.removeProperty('height');
+    else element.style.height = `${height}px`;
+    mapRef.current?.invalidateSize({ animate: false });
+  }, [height]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !streetMap) return undefined;
+    // A browser cannot set the User-Agent header of image requests; the Android build names the
+    // app in its WebView's user agent, which the tile requests carry.
+    const tiles = L.tileLayer(tileServer, {
+      minZoom: minMapZoom,
+      maxZoom: maxMapZoom,
+      attribution: streetMapAttribution,
+    }).addTo(map);
+    const control = attribution ? L.control.attribution({ prefix: false }).addTo(map) : null;
+    if (control) control.addAttribution(streetMapAttribution);
+    return () => {
+      control?.remove();
+      tiles.remove();
+    };
+  }, [streetMap, tileServer, attribution]);
+
+  useEffect(() => {
+    const layer = zoneLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const zone of zones) {
+      const color = zone.color;
+      L.circle([zone.latitude, zone.longitude], {
+        radius: zone.radiusMeters,
+        color,
+        weight: 2,
+        fillColor: color,
+        fillOpacity: hazardFillOpacity,
+        interactive: false,
+      }).addTo(layer);
+      const marker = L.marker([zone.latitude, zone.longitude], {
+        icon: markerIcon(color),
+        title: zone.title,
+        keyboard: true,
+      }).addTo(layer);
+      marker.getElement()?.setAttribute('aria-label', zone.title);
+      marker.on('click', () => callbacks.current.onZonePress?.(zone));
+    }
+  }, [zones]);
+
+  useEffect(() => {
+    const layer = fixLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    if (!fix) return;
+    L.circle([fix.latitude, fix.longitude], {
+      radius: fix.accuracy,
+      className: 'ivra-zone-map__accuracy',
+      weight: 1,
+      interactive: false,
+    }).addTo(layer);
+    L.circleMarker([fix.latitude, fix.longitude], {
+      radius: 7,
+      className: 'ivra-zone-map__fix',
+      weight: 3,
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(layer);
+  }, [fix]);
+
+  return (
+    <div
+      ref={container}
+      className={className ? `ivra-zone-map ${className}` : 'ivra-zone-map'}
+      role="region"
+      aria-label={label}
+    />
+  );
+}

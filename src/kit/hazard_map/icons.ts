@@ -1,0 +1,16 @@
+export { default as arrowBackIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
+export { default as searchIcon } from '@material-design-icons/svg/outlined/search.svg?raw';
+export { default as filterIcon } from '@material-design-icons/svg/outlined/filter_list.svg?raw';
+export { default as zoomInIcon } from '@material-design-icons/svg/outlined/add.svg?raw';
+export { default as zoomOutIcon } from '@material-design-icons/svg/outlined/remove.svg?raw';
+export { default as crosshairIcon } from '@material-design-icons/svg/outlined/gps_fixed.svg?raw';
+export { default as fitIcon } from '@material-design-icons/svg/outlined/fit_screen.svg?raw';
+export { default as bookmarksIcon } from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
+export { default as bookmarkIcon } from '@material-design-icons/svg/outlined/bookmark_add.svg?raw';
+export { default as radarIcon } from '@material-design-icons/svg/outlined/radar.svg?raw';
+export { default as mapIcon } from '@material-design-icons/svg/outlined/map.svg?raw';
+export { default as hideMapIcon } from '@material-design-icons/svg/outlined/layers_clear.svg?raw';
+export { default as closeIcon } from '@material-design-icons/svg/outlined/close.svg?raw';
+export { default as deleteIcon } from '@material-design-icons/svg/outlined/delete.svg?raw';
+export { default as clearIcon } from '@material-design-icons/svg/outlined/close.svg?raw';
