@@ -105,8 +105,9 @@ describe('HazardDirectory over a real connection', () => {
       const padded = Buffer.alloc(size, 0x20);
       padded.write(body, 0, 'utf8');
       response.writeHead(200, { 'content-type': 'application/json' });
-      for (let offset = 0; offset < size; offset += 65_536)
+      for (let offset = 0; offset < size; offset += 65_536) {
         response.write(padded.subarray(offset, offset + 65_536));
+      }
       response.end();
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
