@@ -49,6 +49,8 @@ export const preferenceKeys = {
   responseLanguage: text('response_language', 'en'),
   /** The browser host's emergency-alert monitoring (`web_host/model/host_alerts.ts`). */
   hostAlerts: text('host_alerts'),
+  /** The browser host's hazard-zone monitoring (`web_host/model/hazard_monitor.ts`). */
+  hostHazards: text('host_hazards'),
 } as const;
 
 /** Entries kept per office or per report: the prefix and the id make the key. */
