@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import copyIcon from '@material-design-icons/svg/outlined/content_copy.svg?raw';
 import { IvraButton, SheetCard, type TransientMessages } from '../theme/index.ts';
 import { copyText } from '../platform/clipboard.ts';
 import { appLog } from '../platform/log.ts';
+import { copyIcon } from './icons.ts';
+import './app_updates.css';
 
 export const downloadPageCopied = 'Official download page copied.';
 export const downloadPageNotCopied = 'The download page could not be copied. Select the address to copy it.';
@@ -46,20 +47,15 @@ export function AndroidAppsCard({ host, transient, copy = copyText }: AndroidApp
   return (
     <SheetCard insets={16}>
       <h2 className="ivra-type-large-title ivra-card-title">Ivra Android applications</h2>
-      <p className="ivra-type-body" style={{ margin: 0 }}>
+      <p className="ivra-type-body ivra-android-apps__text">
         Zavudaz · Gateway · Responder. Official downloads, setup guidance and QR codes are available on the
         public app directory.
       </p>
-      <p
-        className="ivra-type-body ivra-mono"
-        style={{ margin: '12px 0', userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}
-      >
-        {address}
-      </p>
+      <p className="ivra-type-body ivra-mono ivra-android-apps__address">{address}</p>
       <IvraButton variant="outlined" icon={copyIcon} onPress={() => void copyAddress()}>
         Copy download page
       </IvraButton>
-      <p className="ivra-type-small-body" style={{ margin: '12px 0 0' }}>
+      <p className="ivra-type-small-body ivra-android-apps__note">
         Gateway and Responder still require a private enrollment code from your barangay.
       </p>
     </SheetCard>

@@ -1,0 +1,122 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { IvraButton } from '../theme/Buttons.tsx';
+import { SheetCard } from '../theme/Cards.tsx';
+import { IvraProgressBar } from '../theme/Controls.tsx';
+import { Icon } from '../theme/Icon.tsx';
+import type { AppUpdates } from './app_updates.ts';
+import { systemUpdateIcon, updateErrorIcon, updateReadyIcon } from './icons.ts';
+import {
+  downloadLabel,
+  downloadProgress,
+  progressLine,
+  shownText,
+  updateHeading,
+} from './model/update_status.ts';
+import './app_updates.css';
+
+export const updateCardTexts = {
+  checking: 'Checking for the latest signed release…',
+  idle: 'Checks automatically when you open or return to the app.',
+  footnote:
+    'Downloads use internet data. Android asks you to approve installation. Compatible signed updates keep your linked office and saved records.',
+  webFootnote:
+    'Updates download while the app is open. Installing one reloads the app; your linked office and saved records stay.',
+  progressLabel: 'Update download progress',
+} as const;
+
+export interface AppUpdateCardProps {
+  readonly updates: AppUpdates;
+  /** The home list's form: shown only while an update is on offer, without the details. */
+  readonly compact?: boolean;
+}
+
+/** "Last checked: " with a short local date and the local time of day. */
+function lastCheckedText(at: number): string {
+  const when = new Date(at);
+  const date = when.toLocaleDateString(undefined, { dateStyle: 'short' });
+  const time = when.toLocaleTimeString(undefined, { timeStyle: 'short' });
+  return `Last checked: ${date} · ${time}`;
+}
+
+/** The update status with its progress and actions. */
+export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps): ReactNode {
+  useSyncExternalStore(updates.subscribe, updates.getSnapshot);
+  const status = updates.status;
+  const state = updates.state;
+  const available = updates.available;
+  const busy = updates.busy;
+  if (compact && !available) return null;
+
+  const progress = downloadProgress(status);
+  const message = shownText(status.message);
+  const notes = shownText(status.notes);
+  const lastChecked = typeof status.lastChecked === 'number' ? status.lastChecked : 0;
+  const icon = state === 'ready' ? updateReadyIcon : state === 'error' ? updateErrorIcon : systemUpdateIcon;
+  const showsProgress = state === 'downloading' || state === 'paused';
+  const mayDownload = status.canDownload === true || state === 'available' || state === 'paused';
+
+  return (
+    <SheetCard insets={16} className="ivra-app-update" aria-label="App updates">
+      <h2 className="ivra-app-update__heading ivra-type-medium-title">
+        <Icon svg={icon} className="ivra-app-update__icon" />
+        <span>{updateHeading(status)}</span>
+      </h2>
+      <p className="ivra-app-update__text ivra-type-body" role="status">
+        {updates.checking ? updateCardTexts.checking : message || updateCardTexts.idle}
+      </p>
+      {compact ? null : (
+        <>
+          <p className="ivra-app-update__text ivra-type-small-body">Installed: {updates.installed}</p>
+          {lastChecked > 0 ? (
+            <p className="ivra-app-update__text ivra-type-small-body">{lastCheckedText(lastChecked)}</p>
+          ) : null}
+          {available && notes.trim() !== '' ? (
+            <p className="ivra-app-update__notes ivra-type-small-body">{notes}</p>
+          ) : null}
+        </>
+      )}
+      {busy || state === 'paused' ? (
+        <div className="ivra-app-update__progress">
+          <IvraProgressBar
+            label={updateCardTexts.progressLabel}
+            value={showsProgress && progress.fraction !== null ? progress.fraction : undefined}
+          />
+          {progress.total > 0 && showsProgress ? (
+            <p className="ivra-app-update__text ivra-type-small-body">{progressLine(progress)}</p>
+          ) : null}
+        </div>
+      ) : null}
+      <div className="ivra-app-update__actions">
+        {state === 'ready' ? (
+          <IvraButton isDisabled={busy} onPress={() => void updates.invoke('updateInstall')}>
+            Install update
+          </IvraButton>
+        ) : null}
+        {mayDownload && !busy ? (
+          <IvraButton onPress={() => void updates.invoke('updateDownload')}>
+            {downloadLabel(progress)}
+          </IvraButton>
+        ) : null}
+        {state === 'downloading' ? (
+          <IvraButton
+            variant="text"
+            isDisabled={updates.invoking}
+            onPress={() => void updates.invoke('updateCancel')}
+          >
+            Pause download
+          </IvraButton>
+        ) : null}
+        {!compact || state === 'error' ? (
+          <IvraButton variant="outlined" isDisabled={busy} onPress={() => void updates.check()}>
+            Check for updates
+          </IvraButton>
+        ) : null}
+      </div>
+      {compact ? null : (
+        <p className="ivra-app-update__footnote ivra-type-small-body">
+          {updates.web ? updateCardTexts.webFootnote : updateCardTexts.footnote}
+        </p>
+      )}
+    </SheetCard>
+  );
+}
