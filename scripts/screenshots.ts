@@ -189,14 +189,25 @@ try {
       title: `Storm surge warning (${scheme})`,
       body: 'Leave the shore and low-lying puroks before 18:00. Go to the nearest evacuation center.',
     });
-    const alert = page.getByRole('alertdialog');
-    await alert.waitFor({ timeout: 30_000 });
+    // Alerts of the earlier theme's round are pending on this browser profile too: read them first.
+    const ours = `Storm surge warning (${scheme})`;
+    let alert = page.getByRole('alertdialog');
+    for (;;) {
+      await alert.waitFor({ timeout: 30_000 });
+      if ((await alert.getByRole('heading').first().textContent())?.includes(ours)) break;
+      await alert.getByRole('button', { name: 'I have read this alert' }).click();
+      await alert.waitFor({ state: 'detached' });
+      alert = page.getByRole('alertdialog');
+    }
     await shoot('alert-dialog');
     const larger = await context.newCDPSession(page);
     await larger.send('Page.setFontSizes', { fontSizes: { standard: 22 } });
     await shoot('alert-dialog-large');
     await alert.getByRole('button', { name: 'I have read this alert' }).click();
     await alert.waitFor({ state: 'detached' });
+    // Monitoring off again, so no alert comes up over the screens taken next.
+    await page.getByRole('switch', { name: 'Monitor broadcasts' }).click({ force: true });
+    await page.getByText('Monitoring off').first().waitFor();
     await shoot('alerts-open-large', { tall: true });
     await destination('Messages');
     await shoot('messages-conversation-large', { tall: true });
@@ -233,6 +244,8 @@ try {
 
     const fire = 'Grass fire spreading to houses';
     await compose(page, { category: 'Fire', details: fire, landmark: 'Behind the covered court' });
+    // A fresh emulated fix: the one set with the context is minutes old by now and too old to use.
+    await context.setGeolocation({ latitude: 11.2433, longitude: 125.0048, accuracy: 9 });
     await page.getByRole('button', { name: 'Use current location' }).click();
     await page
       .getByText(/estimated ±9 m/)
