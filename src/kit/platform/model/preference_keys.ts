@@ -49,6 +49,9 @@ export const preferenceKeys = {
   responseLanguage: text('response_language', 'en'),
   /** The browser host's emergency-alert monitoring (`web_host/model/host_alerts.ts`). */
   hostAlerts: text('host_alerts'),
+  /** The browser host's update put off with "remind me tomorrow": its build, and until when (ms). */
+  updateDeferredBuild: number('update_deferred_build'),
+  updateRemindAfter: number('update_remind_after'),
   /** The browser host's hazard-zone monitoring (`web_host/model/hazard_monitor.ts`). */
   hostHazards: text('host_hazards'),
 } as const;
