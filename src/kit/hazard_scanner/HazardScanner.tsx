@@ -1,0 +1,294 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ZoneMap } from '../hazard_map/ZoneMap.tsx';
+import type { HazardZone } from '../hazards/model/hazard_zone.ts';
+import { LocationQuality } from '../location/location_quality.ts';
+import type { LocationService } from '../location/location_service.ts';
+import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import type { CommandCenterHttp } from '../platform/http.ts';
+import type { AppLifecycle } from '../platform/lifecycle.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { SheetCard } from '../theme/Cards.tsx';
+import { IvraSwitch } from '../theme/Switch.tsx';
+import { HazardScannerController } from './hazard_scanner_controller.ts';
+import {
+  allZonesIcon,
+  backIcon,
+  fullscreenIcon,
+  locationIcon,
+  mapIcon,
+  myLocationIcon,
+  notificationIcon,
+  pauseIcon,
+  radarIcon,
+  refreshIcon,
+  settingsIcon,
+} from './icons.ts';
+import { localTime } from './model/catalogue_line.ts';
+import { approximateFix, zoneKindLine } from './model/zone_scan.ts';
+import './hazard_scanner.css';
+
+export interface HazardScannerProps {
+  /** The linked office whose published zones are checked. */
+  readonly office: OfficeProfile;
+  readonly http: CommandCenterHttp;
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly channel: DeviceChannel;
+  readonly lifecycle: AppLifecycle;
+  /** The phone's location service; the scan takes its fix through `LocationQuality`. */
+  readonly location: LocationService;
+  /** Street-map tile URL template with {z}, {x} and {y}, from the runtime config. */
+  readonly tileServer: string;
+  /** "Open interactive area map": pushes the full hazard map for the same office. */
+  readonly onOpenMap: () => void;
+  readonly onClose: () => void;
+}
+
+const noZones: readonly HazardZone[] = Object.freeze([]);
+const noSubscription = () => () => {};
+const noVersion = () => -1;
+
+const introText =
+  'Check your location against hazard zones published by your linked barangay. This does not detect unreported hazards or confirm an area is safe.';
+const monitoringText =
+  'Optional monitoring uses location and a visible Android notification. Works while the service is running; battery restrictions or force-stop can interrupt it. Only your linked barangay’s published zones are checked.';
+const noZonesText =
+  'No hazard zones have been published by this barangay. Stay aware of local conditions and official advisories.';
+
+/** "Hazards nearby": the full screen that checks the phone's GPS fix against the office's published zones. */
+export function HazardScanner({
+  office,
+  http,
+  preferences,
+  clock,
+  channel,
+  lifecycle,
+  location,
+  tileServer,
+  onOpenMap,
+  onClose,
+}: HazardScannerProps) {
+  // Made and started in the effect, so StrictMode's second mount gets a fresh controller.
+  const [controller, setController] = useState<HazardScannerController | null>(null);
+  useEffect(() => {
+    const scanner = new HazardScannerController({
+      profile: office,
+      http,
+      preferences,
+      clock,
+      channel,
+      lifecycle,
+      location,
+    });
+    setController(scanner);
+    scanner.start();
+    return () => scanner.dispose();
+  }, [office, http, preferences, clock, channel, lifecycle, location]);
+  useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getSnapshot ?? noVersion);
+
+  return (
+    <div className="ivra-hazard-scanner">
+      <header className="ivra-hazard-scanner__bar">
+        <IconButton icon={backIcon} label="Back" onPress={onClose} />
+        <h1 className="ivra-hazard-scanner__title">Hazards nearby</h1>
+      </header>
+      <main className="ivra-hazard-scanner__content">
+        <p className="ivra-hazard-scanner__office">{office.name}</p>
+        <p className="ivra-hazard-scanner__text">{introText}</p>
+        {controller ? (
+          <ScannerBody controller={controller} clock={clock} tileServer={tileServer} onOpenMap={onOpenMap} />
+        ) : null}
+      </main>
+    </div>
+  );
+}
+
+interface ScannerBodyProps {
+  readonly controller: HazardScannerController;
+  readonly clock: Clock;
+  readonly tileServer: string;
+  readonly onOpenMap: () => void;
+}
+
+function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyProps) {
+  // Distances, order and currency are worked out at every redraw, at the time of the redraw.
+  const now = clock.now();
+  const fix = controller.currentFix(now);
+  const count = controller.nearbyCount(now);
+  const zones = controller.snapshot?.zones ?? noZones;
+  const cards = controller.scannedZones(now);
+  const scannedAt = controller.scannedAt;
+
+  return (
+    <>
+      <IvraButton
+        variant="filled"
+        icon={controller.scanning ? undefined : radarIcon}
+        isDisabled={controller.scanning}
+        onPress={() => void controller.scan()}
+        className="ivra-hazard-scanner__scan"
+      >
+        {controller.scanning ? (
+          <span className="ivra-hazard-scanner__busy">
+            <span className="ivra-hazard-scanner__spinner" aria-hidden="true" />
+            Checking your location…
+          </span>
+        ) : (
+          'Scan hazards nearby'
+        )}
+      </IvraButton>
+
+      {controller.scanError !== null ? (
+        <div className="ivra-hazard-scanner__scan-error">
+          <p className="ivra-hazard-scanner__error" role="alert">
+            {controller.scanError}
+          </p>
+          <div className="ivra-hazard-scanner__row">
+            <IvraButton
+              variant="outlined"
+              icon={locationIcon}
+              onPress={() => void controller.openLocationSettings()}
+            >
+              Location settings
+            </IvraButton>
+            <IvraButton
+              variant="outlined"
+              icon={settingsIcon}
+              onPress={() => void controller.openAppSettings()}
+            >
+              App permissions
+            </IvraButton>
+          </div>
+        </div>
+      ) : null}
+
+      <div aria-live="polite">
+        {fix !== null && count !== null ? (
+          <SheetCard insets={16} className="ivra-hazard-scanner__summary" aria-label="Scan result">
+            <p className="ivra-hazard-scanner__count">{`${count} published zones inside or nearby`}</p>
+            <p className="ivra-hazard-scanner__text">
+              {`${LocationQuality.label(fix)} · scanned ${scannedAt === null ? '' : localTime(scannedAt)}`}
+            </p>
+            {approximateFix(fix.accuracy) ? (
+              <p className="ivra-hazard-scanner__text">
+                Approximate location. Zone proximity may be uncertain.
+              </p>
+            ) : null}
+            <p className="ivra-hazard-scanner__muted">Your GPS coordinates stay on this phone.</p>
+          </SheetCard>
+        ) : null}
+      </div>
+
+      <div className="ivra-hazard-scanner__catalogue">
+        <p className="ivra-hazard-scanner__catalogue-line" role="status">
+          {controller.catalogueLine(now)}
+        </p>
+        <IconButton
+          icon={refreshIcon}
+          label="Refresh published zones"
+          isDisabled={controller.refreshing}
+          className={controller.refreshing ? 'ivra-hazard-scanner__refreshing' : undefined}
+          onPress={() => void controller.refresh()}
+        />
+      </div>
+      {controller.catalogueError !== null ? (
+        <p className="ivra-hazard-scanner__error" role="alert">
+          {controller.catalogueError}
+        </p>
+      ) : null}
+
+      <IvraButton
+        variant="outlined"
+        icon={fullscreenIcon}
+        onPress={onOpenMap}
+        className="ivra-hazard-scanner__open-map"
+      >
+        Open interactive area map
+      </IvraButton>
+
+      <div className="ivra-hazard-scanner__map">
+        <ZoneMap
+          zones={zones}
+          fix={fix}
+          streetMap={controller.streetMap}
+          tileServer={tileServer}
+          height={340}
+          label="Hazard zones near you"
+          onReady={() => controller.mapLaidOut()}
+          onController={(camera) => controller.mapController.attach(camera)}
+        />
+      </div>
+
+      <IvraSwitch
+        label="Show street map"
+        description="Optional internet map. Shares the viewed map area with OpenStreetMap."
+        isSelected={controller.streetMap}
+        onChange={(on) => controller.setStreetMap(on)}
+      />
+
+      <div className="ivra-hazard-scanner__row">
+        <IvraButton
+          variant="outlined"
+          icon={myLocationIcon}
+          isDisabled={fix === null}
+          onPress={() => controller.showFix()}
+        >
+          My location
+        </IvraButton>
+        <IvraButton
+          variant="outlined"
+          icon={allZonesIcon}
+          isDisabled={zones.length === 0}
+          onPress={() => controller.showAllZones()}
+        >
+          All zones
+        </IvraButton>
+      </div>
+
+      <SheetCard insets={16} className="ivra-hazard-scanner__monitoring">
+        <h2 className="ivra-hazard-scanner__heading">Notify me near hazard zones</h2>
+        <p className="ivra-hazard-scanner__text">{monitoringText}</p>
+        <IvraButton
+          variant="tonal"
+          icon={controller.watchBusy ? undefined : controller.watching ? pauseIcon : notificationIcon}
+          isDisabled={controller.watchBusy}
+          onPress={() => void controller.toggleWatch()}
+        >
+          {controller.watchBusy
+            ? 'Please wait…'
+            : controller.watching
+              ? 'Stop hazard monitoring'
+              : 'Enable hazard monitoring'}
+        </IvraButton>
+        {controller.watchError !== null ? (
+          <p className="ivra-hazard-scanner__error" role="alert">
+            {controller.watchError}
+          </p>
+        ) : null}
+      </SheetCard>
+
+      <h2 className="ivra-hazard-scanner__heading">{`Published zones (${zones.length})`}</h2>
+      {controller.snapshot !== null && zones.length === 0 ? (
+        <p className="ivra-hazard-scanner__text">{noZonesText}</p>
+      ) : null}
+      <ul className="ivra-hazard-scanner__zones">
+        {cards.map(({ zone, lines }) => (
+          <li key={zone.id}>
+            <SheetCard insets={16} className="ivra-hazard-scanner__zone">
+              <h3 className="ivra-hazard-scanner__zone-title">{zone.title}</h3>
+              <p className="ivra-hazard-scanner__muted">{zoneKindLine(zone.kind, zone.radiusMeters)}</p>
+              {lines !== null ? <p className="ivra-hazard-scanner__lines">{lines}</p> : null}
+              <p className="ivra-hazard-scanner__text">{zone.advice}</p>
+              <IvraButton variant="text" icon={mapIcon} onPress={() => controller.showZone(zone)}>
+                Locate on map
+              </IvraButton>
+            </SheetCard>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}

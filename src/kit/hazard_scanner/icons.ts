@@ -1,0 +1,11 @@
+export { default as backIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+export { default as radarIcon } from '@material-design-icons/svg/outlined/radar.svg?raw';
+export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
+export { default as fullscreenIcon } from '@material-design-icons/svg/outlined/fullscreen.svg?raw';
+export { default as pauseIcon } from '@material-design-icons/svg/outlined/pause.svg?raw';
+export { default as notificationIcon } from '@material-design-icons/svg/outlined/notifications.svg?raw';
+export { default as mapIcon } from '@material-design-icons/svg/outlined/map.svg?raw';
+export { default as myLocationIcon } from '@material-design-icons/svg/outlined/my_location.svg?raw';
+export { default as allZonesIcon } from '@material-design-icons/svg/outlined/zoom_out_map.svg?raw';
+export { default as settingsIcon } from '@material-design-icons/svg/outlined/settings.svg?raw';
+export { default as locationIcon } from '@material-design-icons/svg/outlined/location_on.svg?raw';
