@@ -1,0 +1,235 @@
+/**
+ * The browser host's hazard-zone monitoring for the one configured office. The screens hand over
+ * the catalogue text they last received; while monitoring is on and the page is open, the host
+ * watches the position and raises one system notification when it falls inside a zone, once per
+ * zone until the position has left it. A browser cannot watch a closed page, so nothing here claims
+ * to. The state lives in the preference store (model/hazard_monitor.ts), so a reopened page resumes
+ * the watch, but only when both permissions are still granted: a resumed page never prompts.
+ * Positions and zone texts never reach the log.
+ */
+import { HazardSnapshot } from '../../hazards/model/hazard_snapshot.ts';
+import { hazardKindLabel, type HazardZone } from '../../hazards/model/hazard_zone.ts';
+import { appLog } from '../log.ts';
+import { PlatformError } from '../model/errors.ts';
+import { preferenceKeys } from '../model/preference_keys.ts';
+import { readPreference, writePreference, type Preferences } from '../preferences.ts';
+import {
+  decodeStoredHazards,
+  encodeStoredHazards,
+  hazardMonitoringState,
+  zonesAt,
+  type HazardOffice,
+  type StoredHazards,
+} from './model/hazard_monitor.ts';
+import { SerialQueues } from './serial_queues.ts';
+import type { BrowserWindow } from './web_host.ts';
+
+export const notificationsRefusedMessage =
+  'Allow notifications for this site to be told when you enter a hazard zone.';
+
+// A fix up to a minute old is as good as a new one for circles of 25 m and more, and saves battery.
+const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000 };
+const permissionDenied = 1;
+
+export interface HazardHostOptions {
+  readonly preferences: Preferences;
+  readonly window: BrowserWindow | null;
+}
+
+export interface HazardConfiguration extends HazardOffice {
+  readonly raw: string;
+  readonly fetchedAt: number;
+}
+
+export interface HazardsStatusAnswer {
+  /** Whether this page is watching the position now. */
+  readonly running: boolean;
+  /** The configured office, 0 while none is. */
+  readonly office: number;
+  readonly state: string;
+}
+
+export class HazardHost {
+  private readonly record = new SerialQueues<'hazards'>();
+  private watchId: number | null = null;
+  private zones: readonly HazardZone[] = [];
+  private disposed = false;
+  /** The resume check under way, for tests and teardown. */
+  readonly resumed: Promise<void>;
+
+  constructor(private readonly options: HazardHostOptions) {
+    this.resumed = this.resume().catch((error: unknown) =>
+      appLog.warn('hazard monitoring did not resume', error),
+    );
+  }
+
+  /** Keeps the catalogue; an unreadable one, or one of another office, is refused and changes nothing. */
+  async configure(configuration: HazardConfiguration): Promise<null> {
+    const { office, code, name, raw, fetchedAt } = configuration;
+    const snapshot = catalogue(raw, office, fetchedAt);
+    if (!snapshot) throw new PlatformError('ARGUMENT', 'The hazard catalogue could not be read.');
+    await this.update((before) => ({
+      office: { office, code, name },
+      raw,
+      fetched_at: fetchedAt,
+      running: before.running,
+      // Zones of another office were never entered here; those of the same one keep their state.
+      inside: before.office?.office === office ? before.inside : [],
+    }));
+    this.zones = snapshot.zones;
+    return null;
+  }
+
+  async start(): Promise<null> {
+    const win = this.options.window;
+    if (!win || typeof win.Notification !== 'function') {
+      throw new PlatformError('PERMISSION', notificationsRefusedMessage);
+    }
+    let permission: NotificationPermission;
+    try {
+      permission = await win.Notification.requestPermission();
+    } catch (error: unknown) {
+      appLog.warn('notification permission could not be asked for', error);
+      permission = 'denied';
+    }
+    if (permission !== 'granted') throw new PlatformError('PERMISSION', notificationsRefusedMessage);
+    if (!('geolocation' in win.navigator)) {
+      throw new PlatformError('UNAVAILABLE', 'This browser cannot tell where you are.');
+    }
+    const stored = await this.update((before) => (before.office ? { ...before, running: true } : before));
+    if (!stored.office) throw new PlatformError('ARGUMENT', 'No office is set up for hazard zones.');
+    this.watch(stored);
+    return null;
+  }
+
+  async status(): Promise<HazardsStatusAnswer> {
+    const stored = await this.update((before) => before);
+    return {
+      running: this.watchId !== null,
+      office: stored.office?.office ?? 0,
+      state: hazardMonitoringState,
+    };
+  }
+
+  async stop(): Promise<null> {
+    this.endWatch();
+    await this.update((before) => ({ ...before, running: false, inside: [] }));
+    return null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.endWatch();
+  }
+
+  private async resume(): Promise<void> {
+    const stored = await this.update((before) => before);
+    if (!stored.running || !stored.office) return;
+    const win = this.options.window;
+    if (!win || typeof win.Notification !== 'function' || win.Notification.permission !== 'granted') return;
+    if (!('geolocation' in win.navigator) || !(await locationGranted(win))) return;
+    const snapshot = catalogue(stored.raw, stored.office.office, stored.fetched_at);
+    if (!snapshot) return;
+    // configure may have run meanwhile with a newer catalogue: keep that one.
+    if (this.zones.length === 0) this.zones = snapshot.zones;
+    if (!this.disposed && this.watchId === null) this.watch(stored);
+  }
+
+  private watch(stored: StoredHazards): void {
+    if (this.disposed || this.watchId !== null) return;
+    if (this.zones.length === 0) {
+      const snapshot = stored.office ? catalogue(stored.raw, stored.office.office, stored.fetched_at) : null;
+      this.zones = snapshot?.zones ?? [];
+    }
+    const geolocation = this.options.window?.navigator.geolocation;
+    if (!geolocation) return;
+    this.watchId = geolocation.watchPosition(
+      (position) => {
+        void this.position(position.coords.latitude, position.coords.longitude).catch((error: unknown) =>
+          appLog.warn('hazard position check failed', error),
+        );
+      },
+      (error) => {
+        appLog.info('position watch reported an error', new Error(`geolocation error ${error.code}`));
+        // Refused location ends the watch for good: the browser will send nothing more.
+        if (error.code === permissionDenied) this.endWatch();
+      },
+      watchOptions,
+    );
+  }
+
+  private endWatch(): void {
+    if (this.watchId !== null) this.options.window?.navigator.geolocation.clearWatch(this.watchId);
+    this.watchId = null;
+  }
+
+  private async position(latitude: number, longitude: number): Promise<void> {
+    const zones = this.zones;
+    let entered: HazardZone[] = [];
+    await this.update((before) => {
+      if (!before.running || this.watchId === null) return before;
+      const where = zonesAt(zones, before.inside, latitude, longitude);
+      entered = where.entered;
+      const same =
+        where.inside.length === before.inside.length &&
+        where.inside.every((key) => before.inside.includes(key));
+      return same ? before : { ...before, inside: where.inside };
+    });
+    if (entered.length > 0 && !this.disposed) await this.notify(entered);
+  }
+
+  private async notify(zones: readonly HazardZone[]): Promise<void> {
+    const win = this.options.window;
+    if (!win || typeof win.Notification !== 'function' || win.Notification.permission !== 'granted') return;
+    let registration: ServiceWorkerRegistration | undefined;
+    try {
+      registration =
+        'serviceWorker' in win.navigator ? await win.navigator.serviceWorker.getRegistration() : undefined;
+    } catch (error: unknown) {
+      appLog.info('service worker registration could not be read', error);
+    }
+    for (const zone of zones) {
+      const title = zone.title.trim() === '' ? hazardKindLabel(zone.kind) : zone.title;
+      const options: NotificationOptions = { body: zone.advice, tag: `ivra-hazard-${zone.id}` };
+      try {
+        if (registration) await registration.showNotification(title, options);
+        else new win.Notification(title, options);
+      } catch (error: unknown) {
+        appLog.warn('hazard notification could not be shown', error);
+      }
+    }
+  }
+
+  /** Reads, changes and writes the stored state in one turn; answers the state after. */
+  private update(change: (stored: StoredHazards) => StoredHazards): Promise<StoredHazards> {
+    return this.record.run('hazards', async () => {
+      const { preferences } = this.options;
+      const stored = decodeStoredHazards(await readPreference(preferences, preferenceKeys.hostHazards));
+      const after = change(stored);
+      if (after !== stored) {
+        await writePreference(preferences, preferenceKeys.hostHazards, encodeStoredHazards(after));
+      }
+      return after;
+    });
+  }
+}
+
+function catalogue(raw: string, office: number, fetchedAt: number): HazardSnapshot | null {
+  try {
+    return HazardSnapshot.parse(raw, office, fetchedAt);
+  } catch (error: unknown) {
+    appLog.info('hazard catalogue refused by the host', error);
+    return null;
+  }
+}
+
+/** Whether location is granted without asking; where the browser cannot say, the watch may run. */
+async function locationGranted(win: BrowserWindow): Promise<boolean> {
+  try {
+    const status = await win.navigator.permissions.query({ name: 'geolocation' });
+    return status.state === 'granted';
+  } catch (error: unknown) {
+    appLog.info('location permission could not be read', error);
+    return true;
+  }
+}
