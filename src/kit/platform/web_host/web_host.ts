@@ -10,6 +10,7 @@ import { openExternalLink } from '../external_links.ts';
 import { MemoryPreferences, type Preferences } from '../preferences.ts';
 import { AlertHost } from './alert_host.ts';
 import { ChatHost } from './chat_host.ts';
+import { runningBuild, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
 import { HazardHost } from './hazard_host.ts';
 
 /** The page's global object, which also carries constructors such as Notification. */
@@ -29,6 +30,20 @@ export interface WebHostOptions {
   readonly preferences?: Preferences;
   /** `size` random bytes from a cryptographic source; the platform's crypto by default. */
   readonly random?: (size: number) => Uint8Array;
+  /**
+   * The installed web app's service worker, for updates; by default the page's own in a production
+   * build on a secure origin. Null, or none there: the update methods stay missing.
+   */
+  readonly serviceWorker?: ServiceWorkerSource | null;
+  /** Runs before an update reloads the page, to write the composer's unfinished text. */
+  readonly beforeInstall?: () => Promise<void>;
+}
+
+/** The page's service worker where the built app registers one (start.tsx does in production). */
+function defaultServiceWorker(win: BrowserWindow | null): ServiceWorkerSource | null {
+  const production = typeof import.meta.env !== 'undefined' && import.meta.env.PROD;
+  if (!production || !win || !win.isSecureContext || !('serviceWorker' in win.navigator)) return null;
+  return win.navigator.serviceWorker;
 }
 
 // The gap limit restarts with every chunk; the total keeps a receipt that drips from holding the send.
@@ -97,7 +112,7 @@ function cryptoRandom(size: number): Uint8Array {
  * reports through the command center's host endpoint, the SMS app through an sms: link, photos
  * through the file picker, the browser's own permissions and a reachability check, the conversation
  * with the office (`ChatHost`) and emergency-alert checks while the page is open (`AlertHost`). SIM
- * sending, background monitors, notification settings and updates are missing here, as they are on
+ * sending, background monitors and notification settings are missing here, as they are on
  * any host that lacks them; more methods can be added with `define`. `dispose` stops the alert checks.
  */
 export class WebHost implements DeviceChannel {
@@ -161,6 +176,9 @@ export class WebHost implements DeviceChannel {
       );
     });
     this.define('networkStatus', () => this.networkStatus());
+    const serviceWorker =
+      options.serviceWorker !== undefined ? options.serviceWorker : defaultServiceWorker(win);
+    if (serviceWorker && win) this.defineUpdates(serviceWorker, win, preferences, options.beforeInstall);
 
     this.define('chatState', (args) => this.chat.state(positiveInteger(args, 'office')));
     this.define('chatSync', (args) => this.chat.sync(positiveInteger(args, 'office'), flag(args, 'opened')));
@@ -204,6 +222,29 @@ export class WebHost implements DeviceChannel {
   /** Resolves once the alert check under way, if any, has ended (for tests and teardown). */
   afterAlertCheck(): Promise<void> {
     return this.alerts.afterCheck();
+  }
+
+  private defineUpdates(
+    serviceWorker: ServiceWorkerSource,
+    win: BrowserWindow,
+    preferences: Preferences,
+    beforeInstall: () => Promise<void> = async () => {},
+  ): void {
+    const updates = new UpdateHost({
+      serviceWorker,
+      fetch: (url, init) => win.fetch(url, init),
+      clock: this.clock,
+      preferences,
+      installed: runningBuild(),
+      beforeInstall,
+      reload: () => win.location.reload(),
+    });
+    this.define('updateCheck', () => updates.check());
+    this.define('updateStatus', () => updates.currentStatus());
+    this.define('updateDownload', () => updates.download());
+    this.define('updateCancel', () => updates.currentStatus());
+    this.define('updateInstall', () => updates.install());
+    this.define('updateRemindLater', () => updates.remindLater());
   }
 
   define(method: string, implementation: ChannelMethod): void {

@@ -1,0 +1,193 @@
+/**
+ * The browser host's updates for the installed web app, through its service worker. A new build is
+ * found by `registration.update()`, installs (precaches) in the background and then waits: it takes
+ * over only when the resident installs it here (SKIP_WAITING, then one reload) or when every page of
+ * the old build has closed, so an open page keeps loading the old build's lazy screens meanwhile.
+ * The version file (version.json) of the build on offer names its version and build number.
+ */
+import type { Clock } from '../clock.ts';
+import { appLog } from '../log.ts';
+import { PlatformError } from '../model/errors.ts';
+import { preferenceKeys } from '../model/preference_keys.ts';
+import { readPreference, writePreference, type Preferences } from '../preferences.ts';
+import {
+  checkFailedMessage,
+  hostUpdateStatus,
+  installFailedMessage,
+  parseVersionFile,
+  type BuildIdentity,
+  type HostUpdateStatus,
+} from './model/update_offer.ts';
+
+/** The part of `navigator.serviceWorker` the host uses. */
+export interface ServiceWorkerSource {
+  getRegistration(): Promise<ServiceWorkerRegistration | undefined>;
+  addEventListener(type: 'controllerchange', listener: () => void): void;
+}
+
+export type VersionFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface UpdateHostOptions {
+  readonly serviceWorker: ServiceWorkerSource;
+  readonly fetch: VersionFetch;
+  readonly clock: Clock;
+  readonly preferences: Preferences;
+  /** The running build. */
+  readonly installed: BuildIdentity;
+  /** Writes what must survive the reload (the composer's unfinished text) before installing. */
+  readonly beforeInstall: () => Promise<void>;
+  /** Reloads the page into the new build. */
+  readonly reload: () => void;
+}
+
+export const remindLaterDelay = 24 * 60 * 60 * 1000;
+
+/** Build-time identity of the running build (Vite's `define`); absent where Vite did not build. */
+declare const __IVRA_VERSION__: string | undefined;
+declare const __IVRA_BUILD__: number | undefined;
+
+export function runningBuild(): BuildIdentity {
+  return {
+    version: typeof __IVRA_VERSION__ === 'string' ? __IVRA_VERSION__ : '0.0.0',
+    build: typeof __IVRA_BUILD__ === 'number' ? __IVRA_BUILD__ : 0,
+  };
+}
+
+export class UpdateHost {
+  private offered: BuildIdentity | null = null;
+  private failure: string | null = null;
+  private lastChecked: number | null = null;
+  private readonly watched = new WeakSet<ServiceWorker>();
+  private readonly watchedRegistrations = new WeakSet<ServiceWorkerRegistration>();
+  private reloading = false;
+  private installRequested = false;
+
+  constructor(private readonly options: UpdateHostOptions) {
+    options.serviceWorker.addEventListener('controllerchange', () => {
+      // Only the page that asked reloads: a first install also changes the controller (clientsClaim).
+      if (!this.installRequested || this.reloading) return;
+      this.reloading = true;
+      this.options.reload();
+    });
+  }
+
+  async check(): Promise<HostUpdateStatus> {
+    const registration = await this.registration();
+    this.lastChecked = this.options.clock.now();
+    this.failure = null;
+    if (registration) {
+      try {
+        await registration.update();
+      } catch (error: unknown) {
+        appLog.warn('service worker update check failed', error);
+        this.failure = checkFailedMessage;
+      }
+      this.watch(registration);
+    }
+    await this.readOffer(registration);
+    return this.status(registration);
+  }
+
+  async currentStatus(): Promise<HostUpdateStatus> {
+    const registration = await this.registration();
+    if (registration) this.watch(registration);
+    return this.status(registration);
+  }
+
+  /** Starts the install of a build on offer; one that installs or waits already is left alone. */
+  async download(): Promise<HostUpdateStatus> {
+    const registration = await this.registration();
+    if (registration && !registration.installing && !registration.waiting) {
+      this.failure = null;
+      try {
+        // The new worker installs as soon as update() finds it.
+        await registration.update();
+      } catch (error: unknown) {
+        appLog.warn('service worker update download failed', error);
+        this.failure = installFailedMessage;
+      }
+      this.watch(registration);
+    }
+    return this.status(registration);
+  }
+
+  async install(): Promise<HostUpdateStatus> {
+    const registration = await this.registration();
+    const waiting = registration?.waiting ?? null;
+    if (!registration || !waiting) {
+      throw new PlatformError('UPDATE', 'No new version is ready to install yet.');
+    }
+    await this.options.beforeInstall();
+    this.installRequested = true;
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    return this.status(registration);
+  }
+
+  async remindLater(): Promise<HostUpdateStatus> {
+    const registration = await this.registration();
+    const build = this.offered?.build;
+    if (build !== undefined) {
+      const { preferences, clock } = this.options;
+      await writePreference(preferences, preferenceKeys.updateDeferredBuild, build);
+      await writePreference(preferences, preferenceKeys.updateRemindAfter, clock.now() + remindLaterDelay);
+    }
+    return this.status(registration);
+  }
+
+  private async registration(): Promise<ServiceWorkerRegistration | null> {
+    try {
+      return (await this.options.serviceWorker.getRegistration()) ?? null;
+    } catch (error: unknown) {
+      appLog.warn('service worker registration unreadable', error);
+      return null;
+    }
+  }
+
+  /** Notes an install that fails (the new worker turns redundant before it waits). */
+  private watch(registration: ServiceWorkerRegistration): void {
+    if (!this.watchedRegistrations.has(registration)) {
+      this.watchedRegistrations.add(registration);
+      registration.addEventListener('updatefound', () => this.watch(registration));
+    }
+    const worker = registration.installing;
+    if (!worker || this.watched.has(worker)) return;
+    this.watched.add(worker);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'redundant' && registration.waiting !== worker && registration.active !== worker) {
+        this.failure = installFailedMessage;
+      }
+    });
+  }
+
+  /** Reads the version file of the build the server offers now, past every cache. */
+  private async readOffer(registration: ServiceWorkerRegistration | null): Promise<void> {
+    const url = registration ? new URL('version.json', registration.scope).href : '/version.json';
+    try {
+      const response = await this.options.fetch(url, { cache: 'no-store' });
+      const offered = response.ok ? parseVersionFile(await response.json()) : null;
+      if (offered) this.offered = offered;
+      else appLog.warn('version file unreadable');
+    } catch (error: unknown) {
+      // Offline: the worker's own state still tells whether a build installs or waits.
+      appLog.info('version file not fetched', error);
+    }
+  }
+
+  private async status(registration: ServiceWorkerRegistration | null): Promise<HostUpdateStatus> {
+    const { preferences } = this.options;
+    const [deferredBuild, remindAfter] = await Promise.all([
+      readPreference(preferences, preferenceKeys.updateDeferredBuild),
+      readPreference(preferences, preferenceKeys.updateRemindAfter),
+    ]);
+    return hostUpdateStatus({
+      installed: this.options.installed,
+      offered: this.offered,
+      installing: registration?.installing != null,
+      waiting: registration?.waiting != null,
+      failure: this.failure,
+      lastChecked: this.lastChecked,
+      deferredBuild,
+      remindAfter,
+    });
+  }
+}
