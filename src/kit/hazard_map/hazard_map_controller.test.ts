@@ -13,7 +13,11 @@ import { catalogueText, type ZoneFields } from './model/test_zones.ts';
 import type { FitOptions, ZoneMapController } from './zone_map_controller.ts';
 
 const office = 7;
-const profile = new OfficeProfile({ account_id: office, official_name: 'Barangay Uno', zavudaz_code: 'ABC123' });
+const profile = new OfficeProfile({
+  account_id: office,
+  official_name: 'Barangay Uno',
+  zavudaz_code: 'ABC123',
+});
 const zones: ZoneFields[] = [
   { id: 1, kind: 'flood', title: 'River' },
   { id: 2, kind: 'landslide', title: 'Slope', latitude: 10.1 },

@@ -1,0 +1,406 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Dialog } from 'react-aria-components/Dialog';
+import { Heading } from 'react-aria-components/Heading';
+import { Input } from 'react-aria-components/Input';
+import { TextField } from 'react-aria-components/TextField';
+import { Button } from 'react-aria-components/Button';
+import type { Clock } from '../platform/clock.ts';
+import { unreachable } from '../platform/model/unreachable.ts';
+import { systemClock } from '../platform/clock.ts';
+import type { CommandCenterHttp } from '../platform/http.ts';
+import type { AppLifecycle } from '../platform/lifecycle.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import { useOfficeLogoUrl } from '../office_profile/OfficeLogo.tsx';
+import { HazardDirectory } from '../hazards/hazard_directory.ts';
+import { Icon } from '../theme/Icon.tsx';
+import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { IvraProgressBar, IvraTextField } from '../theme/Controls.tsx';
+import { IvraModal } from '../theme/Modal.tsx';
+import { WorkspaceIdentity } from '../theme/Brand.tsx';
+import { TransientMessageHost } from '../theme/TransientMessageHost.tsx';
+import { TransientMessages } from '../theme/transient_messages.ts';
+import { showIvraSelection } from '../selection/SelectionSheet.tsx';
+import { HazardMapController, type MapSheet } from './hazard_map_controller.ts';
+import { mapTexts, zoneDialogText } from './model/map_rules.ts';
+import { maxViewNameUnits } from './model/saved_map_view.ts';
+import { streetMapAttribution, ZoneMap } from './ZoneMap.tsx';
+import {
+  arrowBackIcon,
+  bookmarkIcon,
+  bookmarksIcon,
+  closeIcon,
+  crosshairIcon,
+  deleteIcon,
+  filterIcon,
+  fitIcon,
+  hideMapIcon,
+  mapIcon,
+  radarIcon,
+  refreshIcon,
+  searchIcon,
+  zoomInIcon,
+  zoomOutIcon,
+} from './icons.ts';
+import './hazard_map.css';
+
+export interface HazardMapPageProps {
+  /** The linked office whose published zones are shown. */
+  readonly profile: OfficeProfile;
+  readonly http: CommandCenterHttp;
+  readonly preferences: Preferences;
+  readonly lifecycle: AppLifecycle;
+  /** Street-map tile URL template from the runtime config. */
+  readonly tileServer: string;
+  /** The system clock unless given. */
+  readonly clock?: Clock;
+  /** The app's transient messages; without it the page shows its own. */
+  readonly messages?: TransientMessages;
+  readonly onClose: () => void;
+}
+
+const noSubscription = () => () => {};
+
+/** The full-screen "Hazard area map" of the linked barangay's published zones. */
+export function HazardMapPage(props: HazardMapPageProps) {
+  const { messages } = props;
+  const own = useMemo(
+    () => (messages ? null : new TransientMessages(props.clock ?? systemClock)),
+    [messages, props.clock],
+  );
+  useEffect(() => () => own?.dispose(), [own]);
+  const shown = messages ?? own;
+  if (!shown) return null;
+  return own ? (
+    <TransientMessageHost messages={own}>
+      <HazardMapBody {...props} messages={own} />
+    </TransientMessageHost>
+  ) : (
+    <HazardMapBody {...props} messages={shown} />
+  );
+}
+
+function HazardMapBody({
+  profile,
+  http,
+  preferences,
+  lifecycle,
+  tileServer,
+  clock = systemClock,
+  messages,
+  onClose,
+}: HazardMapPageProps & { readonly messages: TransientMessages }) {
+  const [map, setMap] = useState<HazardMapController | null>(null);
+  useEffect(() => {
+    const controller = new HazardMapController({
+      profile,
+      directory: new HazardDirectory(http, clock),
+      preferences,
+      clock,
+      lifecycle,
+      notify: (text) => messages.showTransient(text),
+    });
+    setMap(controller);
+    controller.start();
+    return () => controller.dispose();
+  }, [profile, http, preferences, clock, lifecycle, messages]);
+  useSyncExternalStore(map?.subscribe ?? noSubscription, map?.getSnapshot ?? (() => 0));
+  const screen = useRef<HTMLDivElement>(null);
+  const logo = useOfficeLogoUrl(profile);
+
+  const zones = map?.shown ?? [];
+  // A new array on each redraw would redraw every circle: keep it while the zones are the same.
+  const zoneKey = zones.map((zone) => zone.id).join(',') + '|' + (map?.snapshot?.fetchedAtMs ?? '');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const mapZones = useMemo(() => zones, [zoneKey]);
+  const ready = map?.mapReady ?? false;
+  const refreshing = map?.refreshing ?? false;
+  const streetMap = map?.streetMap ?? false;
+
+  return (
+    <div className="ivra-hazard-map" ref={screen}>
+      <header className="ivra-hazard-map__bar">
+        <IconButton icon={arrowBackIcon} label="Back" onPress={onClose} />
+        <h1 className="ivra-hazard-map__title">{mapTexts.title}</h1>
+        <IconButton
+          icon={refreshIcon}
+          label="Refresh published zones"
+          isDisabled={!map || refreshing}
+          onPress={() => void map?.refresh()}
+        />
+      </header>
+      <main className="ivra-hazard-map__body">
+        {refreshing ? (
+          <IvraProgressBar label="Refreshing published zones" className="ivra-hazard-map__progress" />
+        ) : null}
+        <section className="ivra-hazard-map__top" aria-label="Map filters">
+          <WorkspaceIdentity title={profile.name} logo={logo ?? undefined} />
+          <p className="ivra-hazard-map__status" role="status">
+            {map?.status ?? mapTexts.loading}
+          </p>
+          {map?.connectionError ? <p className="ivra-hazard-map__error">{map.connectionError}</p> : null}
+          <div className="ivra-hazard-map__search-row">
+            {map ? (
+              <TextField
+                aria-label="Find a hazard zone"
+                value={map.query}
+                onChange={(text) => {
+                  map.searchField.value = text;
+                }}
+                className="ivra-hazard-map__search"
+              >
+                <Icon svg={searchIcon} />
+                <Input className="ivra-input" placeholder="Find a hazard zone" />
+              </TextField>
+            ) : null}
+            <IconButton
+              icon={filterIcon}
+              label="Filter hazard type"
+              isDisabled={!map}
+              onPress={() =>
+                void map?.chooseKind((options, selected, title) =>
+                  showIvraSelection(screen.current, options, selected, title),
+                )
+              }
+            />
+          </div>
+          <p className="ivra-hazard-map__kind">{map?.kindLabel ?? 'All hazards'}</p>
+        </section>
+        <div className="ivra-hazard-map__map">
+          {map ? (
+            <ZoneMap
+              zones={mapZones}
+              streetMap={streetMap}
+              tileServer={tileServer}
+              attribution={false}
+              label="Hazard area map"
+              onController={(camera) => map.attachMap(camera)}
+              onReady={() => map.mapLaidOut()}
+              onZonePress={(zone) => map.openZone(zone)}
+            />
+          ) : null}
+          <span className="ivra-hazard-map__crosshair" aria-hidden="true">
+            <Icon svg={crosshairIcon} size={28} />
+          </span>
+          <div className="ivra-hazard-map__zoom">
+            <IconButton
+              icon={zoomInIcon}
+              label="Zoom in"
+              className="ivra-hazard-map__zoom-button"
+              isDisabled={!ready}
+              onPress={() => map?.zoomBy(1)}
+            />
+            <IconButton
+              icon={zoomOutIcon}
+              label="Zoom out"
+              className="ivra-hazard-map__zoom-button"
+              isDisabled={!ready}
+              onPress={() => map?.zoomBy(-1)}
+            />
+          </div>
+          <p className="ivra-hazard-map__strip">{streetMap ? streetMapAttribution : mapTexts.offlineStrip}</p>
+        </div>
+        <section className="ivra-hazard-map__bottom" aria-label="Map actions">
+          <div className="ivra-hazard-map__actions">
+            <IvraButton
+              variant="tonal"
+              icon={fitIcon}
+              isDisabled={!ready || zones.length === 0}
+              onPress={() => map?.fit()}
+            >
+              Fit zones
+            </IvraButton>
+            <IvraButton
+              variant="tonal"
+              icon={bookmarksIcon}
+              isDisabled={!ready}
+              onPress={() => map?.savedViews()}
+            >
+              Saved views
+            </IvraButton>
+            <IvraButton
+              variant="filled"
+              icon={radarIcon}
+              isDisabled={!ready}
+              onPress={() => map?.checkCenter()}
+            >
+              Check center
+            </IvraButton>
+            <IvraButton
+              variant="outlined"
+              icon={streetMap ? hideMapIcon : mapIcon}
+              onPress={() => map?.toggleStreetMap()}
+            >
+              {streetMap ? 'Hide streets' : 'Street map'}
+            </IvraButton>
+          </div>
+        </section>
+      </main>
+      {map ? <MapSheets map={map} sheet={map.sheet} /> : null}
+    </div>
+  );
+}
+
+function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly sheet: MapSheet }) {
+  const close = (open: boolean) => {
+    if (!open) map.closeSheet();
+  };
+  switch (sheet.kind) {
+    case 'none':
+      return null;
+    case 'center':
+      return (
+        <IvraModal isOpen sheet onOpenChange={close}>
+          <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet ivra-hazard-map__sheet--tall">
+            <div className="ivra-hazard-map__sheet-head">
+              <Heading slot="title" className="ivra-hazard-map__sheet-title">
+                Hazards near map center
+              </Heading>
+              <IconButton icon={closeIcon} label="Close center check" onPress={() => map.closeSheet()} />
+            </div>
+            <p className="ivra-hazard-map__reference">{sheet.check.reference}</p>
+            <p className="ivra-hazard-map__summary">{sheet.check.summary}</p>
+            <p className="ivra-hazard-map__disclaimer">{mapTexts.disclaimer}</p>
+            <ul className="ivra-hazard-map__cards">
+              {sheet.check.cards.map((card) => (
+                <li key={card.zone.id} className="ivra-hazard-map__card">
+                  <h3 className="ivra-hazard-map__card-title">{card.title}</h3>
+                  <p className="ivra-hazard-map__card-boundary">{card.boundary}</p>
+                  <p className="ivra-hazard-map__card-distance">{card.distance}</p>
+                  <p className="ivra-hazard-map__card-advice">{card.advice}</p>
+                  <IvraButton variant="text" onPress={() => map.focusZone(card.zone)}>
+                    Focus zone
+                  </IvraButton>
+                </li>
+              ))}
+            </ul>
+            <div className="ivra-dialog__actions">
+              <IvraButton variant="text" onPress={() => map.closeSheet()}>
+                Close
+              </IvraButton>
+            </div>
+          </Dialog>
+        </IvraModal>
+      );
+    case 'views':
+      return (
+        <IvraModal isOpen sheet onOpenChange={close}>
+          <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet">
+            <Heading slot="title" className="ivra-hazard-map__sheet-title">
+              Saved map views
+            </Heading>
+            <p className="ivra-hazard-map__note">{mapTexts.viewsNote}</p>
+            <ul className="ivra-hazard-map__views">
+              {map.views.map((view, index) => (
+                <li key={`${index}-${view.name}`} className="ivra-hazard-map__view">
+                  <Button className="ivra-hazard-map__view-open" onPress={() => map.goToView(view)}>
+                    <span className="ivra-hazard-map__view-name">{view.name}</span>
+                    <span className="ivra-hazard-map__view-zoom">Zoom {view.zoom.toFixed(1)}</span>
+                  </Button>
+                  <IconButton
+                    icon={deleteIcon}
+                    label={`Remove ${view.name}`}
+                    onPress={() => void map.removeView(view)}
+                  />
+                </li>
+              ))}
+            </ul>
+            <div className="ivra-dialog__actions">
+              <IvraButton variant="text" onPress={() => map.closeSheet()}>
+                Close
+              </IvraButton>
+              <IvraButton
+                variant="filled"
+                icon={bookmarkIcon}
+                onPress={() => {
+                  map.closeSheet();
+                  void map.saveView();
+                }}
+              >
+                Save current view
+              </IvraButton>
+            </div>
+          </Dialog>
+        </IvraModal>
+      );
+    case 'saveView':
+      return <SaveViewDialog map={map} />;
+    case 'street':
+      return (
+        <IvraModal isOpen onOpenChange={close}>
+          <Dialog className="ivra-dialog" role="alertdialog">
+            <Heading slot="title" className="ivra-dialog__title">
+              {mapTexts.streetTitle}
+            </Heading>
+            <p className="ivra-hazard-map__dialog-text">{mapTexts.streetText}</p>
+            <div className="ivra-dialog__actions">
+              <IvraButton variant="text" onPress={() => map.answerStreetMap(false)}>
+                Cancel
+              </IvraButton>
+              <IvraButton variant="filled" onPress={() => map.answerStreetMap(true)}>
+                Enable
+              </IvraButton>
+            </div>
+          </Dialog>
+        </IvraModal>
+      );
+    case 'zone':
+      return (
+        <IvraModal isOpen onOpenChange={close}>
+          <Dialog className="ivra-dialog">
+            <Heading slot="title" className="ivra-dialog__title">
+              {sheet.zone.title}
+            </Heading>
+            <p className="ivra-hazard-map__dialog-text">{zoneDialogText(sheet.zone)}</p>
+            <div className="ivra-dialog__actions">
+              <IvraButton variant="text" onPress={() => map.closeSheet()}>
+                Close
+              </IvraButton>
+            </div>
+          </Dialog>
+        </IvraModal>
+      );
+    default:
+      return unreachable(sheet, 'map sheet');
+  }
+}
+
+function SaveViewDialog({ map }: { readonly map: HazardMapController }) {
+  const [name, setName] = useState('');
+  return (
+    <IvraModal
+      isOpen
+      onOpenChange={(open) => {
+        if (!open) map.answerSaveView(null);
+      }}
+    >
+      <Dialog className="ivra-dialog">
+        <Heading slot="title" className="ivra-dialog__title">
+          Save map view
+        </Heading>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            map.answerSaveView(name);
+          }}
+        >
+          <IvraTextField
+            label="View name"
+            value={name}
+            onChange={setName}
+            maxLength={maxViewNameUnits}
+            autoFocus
+          />
+          <div className="ivra-dialog__actions">
+            <IvraButton variant="text" onPress={() => map.answerSaveView(null)}>
+              Cancel
+            </IvraButton>
+            <IvraButton variant="filled" type="submit">
+              Save
+            </IvraButton>
+          </div>
+        </form>
+      </Dialog>
+    </IvraModal>
+  );
+}
