@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/build/csp.ts';
 import { preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
+import { defaultConfig } from './src/kit/platform/model/config.ts';
 
 const licenses = thirdPartyLicenses();
 
@@ -51,6 +52,17 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.json'),
             handler: 'NetworkFirst',
             options: { cacheName: 'ivra-config', networkTimeoutSeconds: 3 },
+          },
+          {
+            // Street tiles the resident has looked at (the map never fetches any ahead), so a map seen
+            // once still shows its roads offline. Only the tile host's own URLs, 200 or opaque answers.
+            urlPattern: new RegExp(`^${new URL(defaultConfig.tileServer).origin.replaceAll('.', '\\.')}/`),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'ivra-map-tiles',
+              expiration: { maxEntries: 2000, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
           },
         ],
       },
