@@ -1,12 +1,44 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/build/csp.ts';
 import { preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 import { defaultConfig } from './src/kit/platform/model/config.ts';
+import { readFileSync } from 'node:fs';
 
 const licenses = thirdPartyLicenses();
+// The version and a build number that only grows (package.json "build", raised with each release;
+// IVRA_BUILD names another for a trial second build). Baked into the app through `define` and written
+// to version.json beside index.html, which the installed app reads to learn what the server offers.
+function appBuild(): { define: Record<string, string>; plugin: Plugin } {
+  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  const raw: unknown = process.env.IVRA_BUILD ? Number(process.env.IVRA_BUILD) : pkg.build;
+  if (typeof raw !== 'number' || !Number.isSafeInteger(raw) || raw <= 0) {
+    throw new Error('package.json needs "build": a positive whole number, raised with each release.');
+  }
+  if (typeof pkg.version !== 'string' || pkg.version === '') {
+    throw new Error('package.json needs a "version".');
+  }
+  const identity = { version: pkg.version, build: raw };
+  return {
+    define: {
+      __IVRA_VERSION__: JSON.stringify(identity.version),
+      __IVRA_BUILD__: JSON.stringify(identity.build),
+    },
+    plugin: {
+      name: 'ivra-version-file',
+      apply: 'build',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'version.json', source: `${JSON.stringify(identity)}\n` });
+      },
+    },
+  };
+}
+const build = appBuild();
 
 const entryModule = 'src/app/main.tsx';
 const appModule = 'src/app/start.tsx';
@@ -18,8 +50,12 @@ export default defineConfig({
     preloadApp(appModule, /^assets\/public-sans-latin-\d+-normal-[\w-]+\.woff2$/),
     startChunkRules(entryModule, appModule),
     licenses.app,
+    build.plugin,
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build installs in the background and waits: it takes over only when the resident installs
+      // it (SKIP_WAITING from the page, which then reloads) or once every page of the old one has
+      // closed, so an open page never loses the lazy screens of its own build.
+      registerType: 'prompt',
       injectRegister: null,
       // The icons are in the glob below already; listing them twice makes the precache refuse to install.
       includeManifestIcons: false,
@@ -41,7 +77,11 @@ export default defineConfig({
         // The app shell only: command-center answers are never cached (they are cross-origin and
         // have no runtime route here), so an offline screen never shows a stale status as fresh.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,wasm,txt,json}'],
-        globIgnores: ['config.json'],
+        // version.json names the build the server offers, so it is always read from the network.
+        globIgnores: ['config.json', 'version.json'],
+        skipWaiting: false,
+        // Takes only pages that have no worker yet (the first visit), which run this very build.
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         inlineWorkboxRuntime: true,
         // Only content-hashed build files may skip revision checks; brand images keep their names.
@@ -68,6 +108,7 @@ export default defineConfig({
       },
     }),
   ],
+  define: build.define,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [licenses.worker()] },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
