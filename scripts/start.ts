@@ -8,8 +8,11 @@ import { centerBanner, verboseLog } from '../server/banner.ts';
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const centerPort = Number(process.env.PORT ?? 8787);
 const publicHost = process.env.PUBLIC_HOST ?? 'ivra.orvane.ph';
+// Another built folder, such as the next build from `npm run build:next`, to try an update by hand;
+// it is served as built.
+const appDist = process.env.APP_DIST || 'dist';
 
-if (process.env.SKIP_BUILD !== '1') {
+if (process.env.SKIP_BUILD !== '1' && appDist === 'dist') {
   console.log('Building the app…');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 }
@@ -17,7 +20,7 @@ if (process.env.SKIP_BUILD !== '1') {
 // The app first, so that the stand-in allows its real origin; its config.json is filled in once the
 // stand-in has its address.
 const overrides: Record<string, string> = {};
-const app = await serveStatic('dist', { port: appPort, overrides });
+const app = await serveStatic(appDist, { port: appPort, overrides });
 const appUrl = new URL(app.url);
 const dataDir = resolve(process.env.DATA ?? '.data/command-center');
 const center = await startCommandCenter({
