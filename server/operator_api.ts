@@ -225,6 +225,18 @@ function zoneInput(fields: Fields): NewZone {
   };
 }
 
+/** The fields an operator edit names, each checked as a new zone's would be. */
+function zoneChanges(fields: Fields): Partial<NewZone> {
+  const changes: { -readonly [K in keyof NewZone]?: NewZone[K] } = {};
+  if (fields.has('latitude')) changes.latitude = fields.number('latitude', -90, 90);
+  if (fields.has('longitude')) changes.longitude = fields.number('longitude', -180, 180);
+  if (fields.has('radius_m')) changes.radius_m = fields.number('radius_m', 25, 10_000);
+  if (fields.has('title')) changes.title = fields.text('title', 120);
+  if (fields.has('advice')) changes.advice = fields.text('advice', 1200);
+  if (fields.has('kind')) changes.kind = fields.text('kind', 40, { required: true });
+  return changes;
+}
+
 function centerInput(fields: Fields, now: Date): NewCenter {
   const hasLatitude = fields.has('latitude');
   if (hasLatitude !== fields.has('longitude')) {
@@ -456,6 +468,21 @@ export async function operatorApi(
       return jsonReply(200, { zone: zoneObject(store.saveZone(office.id, zone, zoneId)) });
     }
     const zoneId = id(/^\/zones\/(\d+)$/);
+    if (zoneId !== null && method === 'PATCH') {
+      const fields = await body(context, request);
+      if (!(fields instanceof Fields)) return fields;
+      // With an office named, a zone of another office is as unknown as a missing one.
+      const owner = fields.has('office') ? officeOf(context, fields).id : undefined;
+      const zone = store.zone(zoneId);
+      if (!zone || (owner !== undefined && zone.office_id !== owner)) {
+        return errorReply(404, 'Unknown hazard zone.');
+      }
+      const changes = zoneChanges(fields);
+      if (Object.keys(changes).length === 0) {
+        throw new InputError('Give any of "latitude", "longitude", "radius_m", "title", "advice" or "kind".');
+      }
+      return jsonReply(200, { zone: zoneObject(store.editZone(zoneId, changes)!) });
+    }
     if (zoneId !== null && method === 'DELETE') {
       return store.removeZone(zoneId)
         ? jsonReply(200, { removed: zoneId })

@@ -554,6 +554,21 @@ export class CommandCenterStore {
     return this.zone(Number(rowId))!;
   }
 
+  /** Changes some fields of a zone and raises its revision; undefined for an unknown zone. */
+  editZone(id: number, changes: Partial<NewZone>): HazardZoneRow | undefined {
+    const zone = this.zone(id);
+    if (!zone) return undefined;
+    const merged: NewZone = {
+      title: changes.title ?? zone.title,
+      kind: changes.kind ?? zone.kind,
+      advice: changes.advice ?? zone.advice,
+      latitude: changes.latitude ?? zone.latitude,
+      longitude: changes.longitude ?? zone.longitude,
+      radius_m: changes.radius_m ?? zone.radius_m,
+    };
+    return this.saveZone(zone.office_id, merged, id);
+  }
+
   removeZone(id: number): boolean {
     return this.db.prepare('DELETE FROM hazard_zones WHERE id = ?').run(id).changes > 0;
   }
