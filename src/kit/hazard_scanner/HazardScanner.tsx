@@ -263,6 +263,11 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
               ? 'Stop hazard monitoring'
               : 'Enable hazard monitoring'}
         </IvraButton>
+        {controller.watching && controller.watchState !== null ? (
+          <p className="ivra-hazard-scanner__muted" role="status">
+            {controller.watchState}
+          </p>
+        ) : null}
         {controller.watchError !== null ? (
           <p className="ivra-hazard-scanner__error" role="alert">
             {controller.watchError}

@@ -335,7 +335,7 @@ describe('scan', () => {
 describe('monitoring', () => {
   it.each<[string, unknown, boolean]>([
     ['running for this office', { running: true, office: 1042, state: 'Watching' }, true],
-    ['running for another office', { running: true, office: 7 }, false],
+    ['running for another office', { running: true, office: 7, state: 'Watching' }, false],
     ['running as text', { running: 'true', office: 1042 }, false],
     ['the office id as text', { running: true, office: '1042' }, false],
     ['stopped', { running: false, office: 1042 }, false],
@@ -346,6 +346,8 @@ describe('monitoring', () => {
     controller.start();
     await clock.advance(0);
     expect(controller.watching).toBe(watching);
+    // The host's state line is shown only for monitoring that runs for this office.
+    expect(controller.watchState).toBe(watching ? 'Watching' : null);
   });
 
   it('polls every 5 s, keeps the last state when a read fails', async () => {

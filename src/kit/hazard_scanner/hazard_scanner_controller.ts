@@ -103,6 +103,8 @@ export class HazardScannerController extends Observable {
   mapReady = false;
   watching = false;
   watchBusy = false;
+  /** The host's own words on its monitoring ("state"), while it runs for this office. */
+  watchState: string | null = null;
   catalogueError: string | null = null;
   scanError: string | null = null;
   watchError: string | null = null;
@@ -294,6 +296,8 @@ export class HazardScannerController extends Observable {
     this.statusFailing = false;
     if (!this.shown) return;
     this.watching = isRunningFor(answer, this.profile.id);
+    const state = this.watching ? (answer as Record<string, unknown>).state : null;
+    this.watchState = typeof state === 'string' && state.trim() !== '' ? state : null;
     this.changed();
   }
 
