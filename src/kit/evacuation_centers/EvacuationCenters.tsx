@@ -1,0 +1,176 @@
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import type { Clock } from '../platform/clock.ts';
+import { openExternalLink } from '../platform/external_links.ts';
+import type { CommandCenterHttp } from '../platform/http.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { SheetCard, StatusNotice } from '../theme/Cards.tsx';
+import { IvraProgressBar } from '../theme/Controls.tsx';
+import { Icon } from '../theme/Icon.tsx';
+import { EvacuationCentersController } from './evacuation_centers_controller.ts';
+import { backIcon, callIcon, mapIcon, refreshIcon, warningIcon } from './icons.ts';
+import {
+  centerHeading,
+  centerTexts,
+  coordinatesLine,
+  mapPoint,
+  occupancyLine,
+  plainText,
+  telephoneLink,
+  verifiedLine,
+  type CenterObject,
+} from './model/centers.ts';
+import './evacuation_centers.css';
+
+export interface EvacuationCentersProps {
+  /** The linked office whose published centers are listed. */
+  readonly office: OfficeProfile;
+  readonly http: CommandCenterHttp;
+  readonly preferences: Preferences;
+  /** Judges how old each verification is. */
+  readonly clock: Clock;
+  /** Opens the hazard map centred on a center's coordinates; without it no map button is shown. */
+  readonly onOpenMap?: (latitude: number, longitude: number) => void;
+  readonly onClose: () => void;
+}
+
+const noSubscription = () => () => {};
+const noVersion = () => -1;
+
+/** "Evacuation centers": the full screen listing the linked office's published centers. */
+export function EvacuationCenters({
+  office,
+  http,
+  preferences,
+  clock,
+  onOpenMap,
+  onClose,
+}: EvacuationCentersProps) {
+  // Made and started in the effect, so StrictMode's second mount gets a fresh controller.
+  const [controller, setController] = useState<EvacuationCentersController | null>(null);
+  useEffect(() => {
+    const centers = new EvacuationCentersController({ profile: office, http, preferences, clock });
+    setController(centers);
+    void centers.start();
+    return () => centers.dispose();
+  }, [office, http, preferences, clock]);
+  useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getSnapshot ?? noVersion);
+
+  const loading = controller?.loading ?? true;
+  const centers = controller?.centers ?? [];
+  return (
+    <div className="ivra-centers-screen">
+      <header className="ivra-centers-screen__bar">
+        <IconButton icon={backIcon} label="Back" onPress={onClose} />
+        <h1 className="ivra-centers-screen__title">Evacuation centers</h1>
+      </header>
+      <main className="ivra-centers-screen__content">
+        <h2 className="ivra-type-large-title ivra-centers-screen__office">{office.name}</h2>
+        <p className="ivra-centers-screen__status" role="status">
+          {controller?.status ?? centerTexts.loading}
+        </p>
+        {loading ? (
+          <IvraProgressBar label="Loading center information" className="ivra-centers-screen__progress" />
+        ) : null}
+        <IvraButton
+          variant="text"
+          icon={refreshIcon}
+          isDisabled={loading}
+          className="ivra-centers-screen__refresh"
+          onPress={() => void controller?.load()}
+        >
+          Refresh
+        </IvraButton>
+        <StatusNotice text={centerTexts.caution} />
+        {!loading && centers.length === 0 ? (
+          <p className="ivra-centers-screen__empty">{centerTexts.empty}</p>
+        ) : null}
+        {centers.length > 0 && controller ? (
+          <ul className="ivra-centers-screen__list">
+            {centers.map((center, index) => (
+              // Server order is the order shown, and a card keeps no state of its own.
+              <li key={index}>
+                <CenterCard
+                  center={center}
+                  needsVerification={controller.needsVerification(center)}
+                  onOpenMap={onOpenMap}
+                />
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </main>
+    </div>
+  );
+}
+
+interface CenterCardProps {
+  readonly center: CenterObject;
+  readonly needsVerification: boolean;
+  readonly onOpenMap?: (latitude: number, longitude: number) => void;
+}
+
+function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
+  const headingId = useId();
+  const heading = centerHeading(center);
+  const name = plainText(center.name) || heading;
+  const address = plainText(center.address);
+  const contact = plainText(center.contact);
+  const accessibility = plainText(center.accessibility);
+  const occupancy = occupancyLine(center);
+  const coordinates = coordinatesLine(center);
+  const point = mapPoint(center);
+  const telephone = telephoneLink(center.contact);
+  return (
+    <article className="ivra-center-card" aria-labelledby={headingId}>
+      <SheetCard insets={16}>
+        <h3 id={headingId} className="ivra-type-medium-title ivra-center-card__heading">
+          {heading}
+        </h3>
+        {address !== '' ? <p className="ivra-center-card__line">{address}</p> : null}
+        {contact !== '' ? (
+          <div className="ivra-center-card__contact">
+            <p className="ivra-center-card__line ivra-center-card__selectable">{contact}</p>
+            {telephone !== null ? (
+              <IvraButton
+                variant="text"
+                icon={callIcon}
+                aria-label={`Call ${name}`}
+                onPress={() => openExternalLink(window, telephone)}
+              >
+                Call
+              </IvraButton>
+            ) : null}
+          </div>
+        ) : null}
+        {occupancy !== null ? <p className="ivra-center-card__line">{occupancy}</p> : null}
+        {accessibility !== '' ? <p className="ivra-center-card__line">{accessibility}</p> : null}
+        <p className="ivra-center-card__line ivra-center-card__muted">{verifiedLine(center)}</p>
+        {needsVerification ? (
+          <p className="ivra-center-card__warning">
+            <Icon svg={warningIcon} />
+            <span>{centerTexts.reconfirm}</span>
+          </p>
+        ) : null}
+        {coordinates !== null ? (
+          <div className="ivra-center-card__coordinates">
+            <p className="ivra-center-card__line ivra-center-card__selectable ivra-center-card__mono">
+              {coordinates}
+            </p>
+            {point !== null && onOpenMap ? (
+              <IvraButton
+                variant="text"
+                icon={mapIcon}
+                aria-label={`Show on the hazard map: ${name}`}
+                onPress={() => onOpenMap(point.latitude, point.longitude)}
+              >
+                Show on the hazard map
+              </IvraButton>
+            ) : null}
+          </div>
+        ) : null}
+      </SheetCard>
+    </article>
+  );
+}

@@ -1,0 +1,16 @@
+export { EvacuationCenters, type EvacuationCentersProps } from './EvacuationCenters.tsx';
+export {
+  EvacuationCentersController,
+  centersLimits,
+  centersPath,
+  type EvacuationCentersOptions,
+} from './evacuation_centers_controller.ts';
+export {
+  cacheKey,
+  centerNeedsVerification,
+  centerTexts,
+  centersCap,
+  maxCenters,
+  type CenterObject,
+} from './model/centers.ts';
+export { centersIcon } from './icons.ts';

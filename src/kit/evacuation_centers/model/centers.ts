@@ -1,0 +1,136 @@
+import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
+import { officeTime } from '../../saved_reports/model/office_time.ts';
+
+/** A center as the command center sent it; the screen reads a few of its keys. */
+export type CenterObject = Readonly<Record<string, unknown>>;
+
+export const maxCenters = 200;
+export const centersCap = 500_000;
+
+export const centerTexts = {
+  loading: 'Loading verified center information…',
+  cached: 'Saved information · checking for updates',
+  lastFetched: 'Last fetched: ',
+  refreshFailed: 'Offline or refresh failed · saved information may be out of date.',
+  unavailable: 'Center information unavailable. Contact your office.',
+  empty: 'No center information available for this office.',
+  caution:
+    'Contact the center before travelling. Published availability is not a reservation or a safe-route assessment.',
+  reconfirm: 'Reconfirmation needed · verification is over 24 hours old or unavailable.',
+} as const;
+
+/** The preference key of an office's last accepted answer. */
+export function cacheKey(office: number): string {
+  return preferenceFamilies.evacuationCenters.of(office).key;
+}
+
+/** An answer or cache entry the screen does not accept; the message is for the log only. */
+export class CentersRefused extends Error {
+  override readonly name = 'CentersRefused';
+}
+
+/** A center list accepted for the linked office, with the whole object it came in. */
+export interface CentersAnswer {
+  readonly object: CenterObject;
+  readonly centers: readonly CenterObject[];
+}
+
+/** Whether a decoded JSON value is an object (not an array or null). */
+export function isJsonObject(value: unknown): value is CenterObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Checks a decoded answer (or cache entry) against the linked office: an object whose "office_id" is
+ * that office's and whose "centers" is an array of at most 200 objects. Throws `CentersRefused`.
+ */
+export function acceptCenters(value: unknown, office: number): CentersAnswer {
+  if (!isJsonObject(value)) throw new CentersRefused('centers answer is not an object');
+  if (value.office_id !== office) throw new CentersRefused('centers answer names another office');
+  const centers = value.centers;
+  if (!Array.isArray(centers)) throw new CentersRefused('centers is not an array');
+  if (centers.length > maxCenters) throw new CentersRefused(`more than ${maxCenters} centers`);
+  if (!centers.every(isJsonObject)) throw new CentersRefused('a center is not an object');
+  return { object: value, centers };
+}
+
+/** Parses JSON text; text that is not JSON is refused like any other answer. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The parser's wording names nothing useful; the refusal says what was wrong.
+    throw new CentersRefused('centers text is not JSON');
+  }
+}
+
+/**
+ * A value as the screen writes it: a string unchanged, a number or a bool as JSON writes it, other
+ * JSON as its JSON text, and a missing key as nothing.
+ */
+export function plainText(value: unknown): string {
+  if (value === undefined) return '';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? '';
+}
+
+const hourMs = 3_600_000;
+/** Clock skew allowed for a verification time ahead of the phone's clock. */
+const futureSkewMs = 300_000;
+
+/**
+ * Whether a center's "verified_at" value calls for reconfirmation: the value is read as a UTC time
+ * written as date, blank (or "T") and time, with no zone of its own; anything else cannot be read
+ * and needs reconfirmation, as does a time a whole day or more old, or more than five minutes ahead.
+ */
+export function centerNeedsVerification(value: unknown, now: number): boolean {
+  // The first blank becomes "T" and a "Z" is added, so a value that carries a zone already reads as
+  // two zones, and one without a time as a date with a zone: both are refused. A missing key is "Z".
+  const moment = officeTime(`${plainText(value).replace(' ', 'T')}Z`);
+  if (moment === null) return true;
+  const elapsed = now - moment.getTime();
+  if (Math.trunc(elapsed / hourMs) >= 24) return true;
+  return -elapsed > futureSkewMs;
+}
+
+/** The card's heading: name and status, either left out when missing. */
+export function centerHeading(center: CenterObject): string {
+  const parts = [plainText(center.name), plainText(center.status)].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(' · ') : 'Evacuation center';
+}
+
+/** "occupants / capacity people", or null when the center gives neither. */
+export function occupancyLine(center: CenterObject): string | null {
+  if (center.occupants === undefined && center.capacity === undefined) return null;
+  const count = (value: unknown) => (value === undefined ? '?' : plainText(value));
+  return `${count(center.occupants)} / ${count(center.capacity)} people`;
+}
+
+/** "Verified: <time> UTC", or a plain "not reported" for a center without the key. */
+export function verifiedLine(center: CenterObject): string {
+  return center.verified_at === undefined
+    ? 'Verified: not reported'
+    : `Verified: ${plainText(center.verified_at)} UTC`;
+}
+
+/** The coordinates as shown, or null when the center has no "latitude". */
+export function coordinatesLine(center: CenterObject): string | null {
+  if (center.latitude === undefined) return null;
+  return `${plainText(center.latitude)}, ${plainText(center.longitude)}`;
+}
+
+/** The coordinates as numbers for the map, or null unless both are finite and in range. */
+export function mapPoint(center: CenterObject): { latitude: number; longitude: number } | null {
+  const { latitude, longitude } = center;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** A tel: address of the contact's dialable characters, or null when it holds too few digits to call. */
+export function telephoneLink(contact: unknown): string | null {
+  if (typeof contact !== 'string') return null;
+  const dialable = contact.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
+  return dialable.replace('+', '').length >= 3 ? `tel:${dialable}` : null;
+}
