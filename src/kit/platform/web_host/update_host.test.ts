@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.ts';
-import { PlatformError } from '../model/errors.ts';
+import { MissingImplementationError, PlatformError } from '../model/errors.ts';
 import { MemoryPreferences } from '../preferences.ts';
 import { checkFailedMessage, installFailedMessage } from './model/update_offer.ts';
 import { remindLaterDelay, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
+import { WebHost } from './web_host.ts';
 
 /** A worker as the page sees it: a state, state changes and the messages posted to it. */
 class FakeWorker extends EventTarget {
@@ -183,5 +184,15 @@ describe('UpdateHost', () => {
     const status = await host.remindLater();
     expect(status).toMatchObject({ deferredBuild: 27, remindAfter: clock.now() + remindLaterDelay });
     expect(preferences.values.get('update_deferred_build')).toBe(27);
+  });
+});
+
+describe('WebHost without a service worker', () => {
+  it('has no update methods, so the app shows updates as unsupported', async () => {
+    const host = new WebHost({ origin: 'http://127.0.0.1:8787', fetch: null, window: null });
+    for (const method of ['updateCheck', 'updateStatus', 'updateInstall']) {
+      await expect(host.invoke(method)).rejects.toBeInstanceOf(MissingImplementationError);
+    }
+    host.dispose();
   });
 });
