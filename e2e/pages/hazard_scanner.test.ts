@@ -49,17 +49,24 @@ afterEach(async () => {
 
 interface OpenOptions {
   online?: boolean;
+  /** Grants notifications too, which the browser host needs before monitoring starts. */
+  notifications?: boolean;
   cached?: { text: string; at: number };
   theme?: 'dark';
 }
 
 /** A fresh profile (so a fresh cache) with the emulated position, the screen mounted. */
-async function openScanner({ online = true, cached, theme }: OpenOptions = {}): Promise<Page> {
+async function openScanner({
+  online = true,
+  notifications = false,
+  cached,
+  theme,
+}: OpenOptions = {}): Promise<Page> {
   context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     reducedMotion: 'reduce',
     geolocation: first,
-    permissions: ['geolocation'],
+    permissions: notifications ? ['geolocation', 'notifications'] : ['geolocation'],
   });
   const opened = await context.newPage();
   opened.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -140,6 +147,29 @@ describe('Hazards nearby in the browser', () => {
     await page.getByText('No catalogue loaded').waitFor();
     await page.getByRole('heading', { name: 'Published zones (0)' }).waitFor();
     expect(await page.getByRole('button', { name: 'All zones' }).isDisabled()).toBe(true);
+  });
+
+  it("switches the browser host's monitoring on and off, and says when the host refuses", async () => {
+    page = await openScanner({ notifications: true });
+    await page.getByText(/^Updated /).waitFor();
+    await page.getByRole('button', { name: 'Enable hazard monitoring' }).click();
+    await page.getByRole('button', { name: 'Stop hazard monitoring' }).waitFor();
+    // The host's own words: it checks only while the page is open.
+    await page.getByText('Checking while Ivra is open in this browser').waitFor();
+    await page.getByRole('button', { name: 'Stop hazard monitoring' }).click();
+    await page.getByRole('button', { name: 'Enable hazard monitoring' }).waitFor();
+    expect(await page.getByText('Checking while Ivra is open in this browser').count()).toBe(0);
+    await context.close();
+
+    page = await openScanner();
+    await page.getByText(/^Updated /).waitFor();
+    await page.getByRole('button', { name: 'Enable hazard monitoring' }).click();
+    await page
+      .getByText(
+        'Monitoring could not start. Allow location and notification permissions in Android settings.',
+      )
+      .waitFor();
+    await page.getByRole('button', { name: 'Enable hazard monitoring' }).waitFor();
   });
 
   it.each([['light'], ['dark']] as const)(
