@@ -14,7 +14,9 @@ afterAll(async () => {
   await center.dispose();
 });
 
-async function catalogue(code = demoOffice.code): Promise<{ text: string; snapshot: HazardSnapshot }> {
+async function catalogue(
+  code: string = demoOffice.code,
+): Promise<{ text: string; snapshot: HazardSnapshot }> {
   const response = await fetch(`${center.url}/zavudaz-hazards.php?code=${encodeURIComponent(code)}`);
   expect(response.status).toBe(200);
   const text = await response.text();

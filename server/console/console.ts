@@ -383,19 +383,9 @@ async function refreshLists(): Promise<void> {
   advisoryList.replaceChildren(...((advisories.advisories as Json[]) ?? []).map(advisoryItem));
   zones = (zoneAnswer.zones as Json[]) ?? [];
   zoneList.replaceChildren(
-    ...zones.map((zone) =>
-      removable(
-        `${text(zone.kind)} · ${text(zone.title)}`,
-        `#${text(zone.id)} rev ${text(zone.revision)} · ${text(zone.radius_m)} m`,
-        'Remove',
-        () => {
-          void attempt(async () => {
-            await api('DELETE', `/zones/${text(zone.id)}`);
-            await refreshLists();
-          }, 'Hazard zone removed.');
-        },
-      ),
-    ),
+    ...(zones.length === 0
+      ? [el('li', {}, el('span', { class: 'muted' }, 'No zones published.'))]
+      : zones.map(zoneItem)),
   );
   centers = (centerAnswer.centers as Json[]) ?? [];
   centerList.replaceChildren(
@@ -428,6 +418,102 @@ async function refreshLists(): Promise<void> {
           ),
         )),
   );
+}
+
+/** Sends one edit of a zone; each raises the zone's revision, so residents are told of it again. */
+function zoneEdit(zone: Json, changes: Json, done: string): void {
+  void attempt(async () => {
+    await api('PATCH', `/zones/${text(zone.id)}`, { office: officeId, ...changes });
+    await refreshLists();
+  }, done);
+}
+
+function zoneEditForm(label: string, action: string, ...controls: Child[]): HTMLFormElement {
+  return el(
+    'form',
+    { class: 'inline', 'aria-label': `${action}: ${label}` },
+    ...controls,
+    el('button', { type: 'submit' }, action),
+  );
+}
+
+/** A published zone with its edits: move, change the radius, reword, withdraw. */
+function zoneItem(zone: Json): HTMLLIElement {
+  const label = `${text(zone.kind).replace('_', ' ')} · ${text(zone.title) || '(no title)'}`;
+  const item = removable(
+    label,
+    `#${text(zone.id)} rev ${text(zone.revision)} · ${text(zone.latitude)}, ${text(zone.longitude)} · ${text(zone.radius_m)} m · updated ${text(zone.updated_at)} UTC`,
+    'Withdraw',
+    () => {
+      if (!window.confirm(`Withdraw the hazard zone "${label}"? Residents stop seeing it.`)) return;
+      void attempt(async () => {
+        await api('DELETE', `/zones/${text(zone.id)}`);
+        await refreshLists();
+      }, 'Hazard zone withdrawn.');
+    },
+  );
+  const coordinate = (name: string, low: string, high: string, caption: string) =>
+    input(name, {
+      type: 'number',
+      min: low,
+      max: high,
+      step: 'any',
+      required: true,
+      value: text(zone[name]),
+      'aria-label': `${caption}: ${label}`,
+    });
+  const latitude = coordinate('latitude', '-90', '90', 'Latitude');
+  const longitude = coordinate('longitude', '-180', '180', 'Longitude');
+  const move = zoneEditForm(label, 'Move', latitude, longitude);
+  move.addEventListener('submit', (event) => {
+    event.preventDefault();
+    zoneEdit(
+      zone,
+      { latitude: Number(latitude.value), longitude: Number(longitude.value) },
+      'Hazard zone moved.',
+    );
+  });
+  const radius = coordinate('radius_m', '25', '10000', 'Radius in metres');
+  const resize = zoneEditForm(label, 'Set radius', radius);
+  resize.addEventListener('submit', (event) => {
+    event.preventDefault();
+    zoneEdit(zone, { radius_m: Number(radius.value) }, 'Hazard zone radius changed.');
+  });
+  const kind = select(
+    'kind',
+    hazardKinds.map((key) => [key, key.replace('_', ' ')]),
+  );
+  kind.setAttribute('aria-label', `Kind: ${label}`);
+  // A kind outside the console's list (published through the API) stays choosable as it is.
+  if (!hazardKinds.includes(text(zone.kind))) {
+    kind.append(el('option', { value: text(zone.kind) }, text(zone.kind)));
+  }
+  kind.value = text(zone.kind);
+  const title = input('title', {
+    maxlength: '120',
+    value: text(zone.title),
+    'aria-label': `Title: ${label}`,
+  });
+  const advice = el('textarea', { name: 'advice', maxlength: '1200', 'aria-label': `Advice: ${label}` });
+  advice.value = text(zone.advice);
+  const reword = el(
+    'form',
+    { class: 'stack', 'aria-label': `Change the text: ${label}` },
+    el('div', { class: 'row' }, field('Kind', kind), field('Title', title)),
+    field('Advice', advice),
+    el('div', { class: 'actions' }, el('button', { type: 'submit' }, 'Save text')),
+  );
+  reword.addEventListener('submit', (event) => {
+    event.preventDefault();
+    zoneEdit(
+      zone,
+      { kind: kind.value, title: title.value, advice: advice.value },
+      'Hazard zone text changed.',
+    );
+  });
+  item.classList.add('zone');
+  item.firstElementChild?.append(el('details', {}, el('summary', {}, 'Edit'), move, resize, reword));
+  return item;
 }
 
 function advisoryItem(advisory: Json): HTMLLIElement {
