@@ -190,12 +190,12 @@ describe('hazard zones and evacuation centers', () => {
     ).toBe(404);
   });
 
-  it('lists three centers with one verified more than a day ago, and takes updates', async () => {
+  it('lists four centers with one verified more than a day ago, and takes updates', async () => {
     const answer = await readJson(await get('/zavudaz-centers.php?code=AB3D7K'));
     expect(answer.office_id).toBe(demo.id);
     expect(answer.server_time).toMatch(officeTime);
     const centers = answer.centers as Record<string, unknown>[];
-    expect(centers).toHaveLength(3);
+    expect(centers).toHaveLength(4);
     for (const item of centers) {
       for (const key of ['name', 'status', 'address', 'contact', 'accessibility']) {
         expect(typeof item[key], key).toBe('string');

@@ -256,6 +256,41 @@ function centerInput(fields: Fields, now: Date): NewCenter {
   };
 }
 
+/** The fields a center edit gives; coordinates come both or neither, and both null removes them. */
+function centerChanges(fields: Fields): Partial<NewCenter> {
+  const changes: { -readonly [K in keyof NewCenter]?: NewCenter[K] } = {};
+  if (fields.has('name')) changes.name = fields.text('name', 120, { required: true });
+  if (fields.has('status')) changes.status = fields.text('status', 40, { required: true });
+  if (fields.has('address')) changes.address = fields.text('address', 300);
+  if (fields.has('contact')) changes.contact = fields.text('contact', 100);
+  if (fields.has('accessibility')) changes.accessibility = fields.text('accessibility', 300);
+  if (fields.has('occupants')) {
+    changes.occupants = fields.number('occupants', 0, 1_000_000, { integer: true });
+  }
+  if (fields.has('capacity')) changes.capacity = fields.number('capacity', 0, 1_000_000, { integer: true });
+  const verified = fields.time('verified_at');
+  if (verified !== undefined) changes.verified_at = verified;
+  const latitude = fields.raw('latitude');
+  const longitude = fields.raw('longitude');
+  if (latitude !== undefined || longitude !== undefined) {
+    if (latitude === null && longitude === null) {
+      changes.latitude = null;
+      changes.longitude = null;
+    } else if (fields.has('latitude') && fields.has('longitude')) {
+      changes.latitude = fields.number('latitude', -90, 90);
+      changes.longitude = fields.number('longitude', -180, 180);
+    } else {
+      throw new InputError('Give both "latitude" and "longitude", or neither.');
+    }
+  }
+  if (Object.keys(changes).length === 0) {
+    throw new InputError(
+      'Give any of "name", "status", "address", "contact", "accessibility", "occupants", "capacity", "verified_at" or "latitude" and "longitude".',
+    );
+  }
+  return changes;
+}
+
 async function body(context: OperatorContext, request: IncomingMessage): Promise<Fields | Reply> {
   const parsed = await jsonInput(context, request, operatorRequestCap);
   return parsed.ok ? new Fields(parsed.input) : parsed.reply;
@@ -506,6 +541,23 @@ export async function operatorApi(
         throw new InputError(`An office lists at most ${maxCenters} centers.`);
       }
       return jsonReply(200, { center: centerObject(store.saveCenter(office.id, center, centerId)) });
+    }
+    const editedCenter = id(/^\/centers\/(\d+)$/);
+    if (editedCenter !== null && method === 'PATCH') {
+      const fields = await body(context, request);
+      if (!(fields instanceof Fields)) return fields;
+      const changes = centerChanges(fields);
+      const existing = store.center(editedCenter);
+      const office = fields.has('office') ? officeOf(context, fields) : undefined;
+      if (!existing || (office !== undefined && existing.office_id !== office.id)) {
+        return errorReply(404, 'Unknown center for this office.');
+      }
+      return jsonReply(200, { center: centerObject(store.updateCenter(editedCenter, changes)!) });
+    }
+    if (editedCenter !== null && method === 'DELETE') {
+      return store.removeCenter(editedCenter)
+        ? jsonReply(200, { removed: editedCenter })
+        : errorReply(404, 'Unknown center.');
     }
     if (route === '/photos' && method === 'GET') {
       const reportId = url.searchParams.get('report_id') ?? undefined;

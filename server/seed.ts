@@ -216,6 +216,19 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
       latitude: null,
       longitude: null,
     });
+    // Added after the second office's center, so that the ids seeded before stay as they were.
+    store.saveCenter(demoOffice.id, {
+      name: 'San Jose Chapel Hall',
+      status: 'Open',
+      address: 'Purok 5, behind the chapel',
+      contact: '+639175550190',
+      occupants: 23,
+      capacity: 60,
+      accessibility: 'Two steps at the door; no ramp',
+      verified_at: at(-30 * 60_000),
+      latitude: null,
+      longitude: null,
+    });
     seedDemoAdditions(store, now);
   });
 }

@@ -609,6 +609,29 @@ export class CommandCenterStore {
     return this.center(id)!;
   }
 
+  /** Changes the given fields of a center and keeps the rest; undefined for an unknown center. */
+  updateCenter(id: number, changes: Partial<NewCenter>): CenterRow | undefined {
+    const row = this.center(id);
+    if (!row) return undefined;
+    const current: NewCenter = {
+      name: row.name,
+      status: row.status,
+      address: row.address,
+      contact: row.contact,
+      occupants: row.occupants,
+      capacity: row.capacity,
+      accessibility: row.accessibility,
+      verified_at: row.verified_at,
+      latitude: row.latitude,
+      longitude: row.longitude,
+    };
+    return this.saveCenter(row.office_id, { ...current, ...changes }, id);
+  }
+
+  removeCenter(id: number): boolean {
+    return this.db.prepare('DELETE FROM centers WHERE id = ?').run(id).changes > 0;
+  }
+
   // Reports
 
   /**
