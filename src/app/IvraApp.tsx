@@ -31,7 +31,7 @@ export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
   else screen = <Working state={state} config={config} />;
 
   return (
-    <WorkspaceFrame state={state} transient={transient}>
+    <WorkspaceFrame state={state} transient={transient} config={config}>
       {screen}
     </WorkspaceFrame>
   );

@@ -1,4 +1,6 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import type { RuntimeConfig } from '../kit/platform/model/config.ts';
+import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { unreachable } from '../kit/platform/model/unreachable.ts';
 import { lazyScreen } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import type { PushedScreen as Pushed } from '../kit/navigation/screen_stack.ts';
@@ -9,17 +11,34 @@ import { SwitchEnrollment } from './Screens.tsx';
 const reportDeliveryScreen = lazyScreen(() =>
   import('../kit/report_delivery/index.ts').then((module) => ({ default: module.ReportDeliveryScreen })),
 );
+// The hazard screens bring the map library with them: it loads only when one of them opens.
+const hazardScanner = lazyScreen(() =>
+  import('../kit/hazard_scanner/index.ts').then((module) => ({ default: module.HazardScanner })),
+);
+const hazardMapPage = lazyScreen(() =>
+  import('../kit/hazard_map/index.ts').then((module) => ({ default: module.HazardMapPage })),
+);
 const reportPhotoScreen = lazyScreen(() =>
   import('../kit/report_photo/index.ts').then((module) => ({ default: module.ReportPhotoScreen })),
 );
+
+/** A screen whose office or service went away while it was on the stack closes itself. */
+function ClosedScreen({ onClose }: { onClose: () => void }): null {
+  useEffect(onClose, [onClose]);
+  return null;
+}
 
 /** Renders one screen pushed over the first screen, from its description in the workspace. */
 export function PushedScreen({
   state,
   screen,
+  config,
+  transient,
 }: {
   state: IvraAppState;
   screen: Pushed<PushedContent>;
+  config: RuntimeConfig;
+  transient: TransientMessages;
 }): ReactNode {
   const close = () => state.screens.close(screen.key);
   const content = screen.content;
@@ -53,6 +72,47 @@ export function PushedScreen({
           />
         </Suspense>
       );
+    case 'hazardScanner': {
+      const HazardScanner = hazardScanner.current();
+      const office = state.office;
+      const location = state.services.location;
+      if (office === null || location === undefined) return <ClosedScreen onClose={close} />;
+      return (
+        <Suspense fallback={null}>
+          <HazardScanner
+            office={office}
+            http={state.services.http}
+            preferences={state.preferences}
+            clock={state.services.clock}
+            channel={state.services.channel}
+            lifecycle={state.services.lifecycle}
+            location={location}
+            tileServer={config.tileServer}
+            onOpenMap={() => state.openHazardMap()}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    }
+    case 'hazardMap': {
+      const HazardMapPage = hazardMapPage.current();
+      const office = state.office;
+      if (office === null) return <ClosedScreen onClose={close} />;
+      return (
+        <Suspense fallback={null}>
+          <HazardMapPage
+            profile={office}
+            http={state.services.http}
+            preferences={state.preferences}
+            lifecycle={state.services.lifecycle}
+            clock={state.services.clock}
+            tileServer={config.tileServer}
+            messages={transient}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    }
     default:
       return unreachable(content, 'pushed screen');
   }

@@ -3,6 +3,7 @@ import { TransientMessageHost } from '../kit/theme/TransientMessageHost.tsx';
 import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { WorkspaceNoticeHost } from '../kit/workspace_notices/WorkspaceNoticeHost.tsx';
+import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { PushedScreen } from './PushedScreens.tsx';
 import { ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
@@ -27,10 +28,12 @@ function useSystemReducedMotion(): boolean {
 export function WorkspaceFrame({
   state,
   transient,
+  config,
   children,
 }: {
   state: IvraAppState;
   transient: TransientMessages;
+  config: RuntimeConfig;
   children: ReactNode;
 }): ReactNode {
   const systemReduced = useSystemReducedMotion();
@@ -66,7 +69,7 @@ export function WorkspaceFrame({
             aria-hidden={index < pushed.length - 1 || undefined}
           >
             <ScreenBoundary name={screen.content.kind} onClose={() => state.screens.close(screen.key)}>
-              <PushedScreen state={state} screen={screen} />
+              <PushedScreen state={state} screen={screen} config={config} transient={transient} />
             </ScreenBoundary>
           </div>
         ))}

@@ -53,6 +53,14 @@ export type PushedContent =
       /** The follow-up photo screen of one saved report. */
       readonly kind: 'photo';
       readonly report: EmergencyReport;
+    }
+  | {
+      /** "Hazards nearby": the linked office's zones against the phone's fix. */
+      readonly kind: 'hazardScanner';
+    }
+  | {
+      /** The linked office's published hazard map. */
+      readonly kind: 'hazardMap';
     };
 
 /** The report store as the workspace uses it; `ReportStorage` in the app. */
@@ -427,6 +435,14 @@ export class IvraAppState extends Observable {
   /** Pushes the photo screen of a saved report. */
   openReportPhoto(report: EmergencyReport): void {
     this.screens.push({ kind: 'photo', report });
+  }
+
+  openHazardScanner(): void {
+    if (this.office !== null) this.screens.push({ kind: 'hazardScanner' });
+  }
+
+  openHazardMap(): void {
+    if (this.office !== null) this.screens.push({ kind: 'hazardMap' });
   }
 
   /** Adopts a verified office. The office shown changes only once its profile is in the cache. */

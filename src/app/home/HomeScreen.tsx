@@ -10,6 +10,7 @@ import {
 } from 'react';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
+import radarIcon from '@material-design-icons/svg/outlined/radar.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
 import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
 import {
@@ -34,6 +35,7 @@ import {
 } from '../../kit/theme/index.ts';
 import { destination, homeDestinations } from './destinations.ts';
 import { GetHelpContent } from './GetHelpDestination.tsx';
+import { InfoCard } from './InfoCard.tsx';
 import { afterPaintWhenIdle } from '../after_paint.ts';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
@@ -165,7 +167,17 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                       status={state.officeStatus}
                       busy={busy}
                       onChange={() => void state.switchOffice()}
+                      onOpenHazardMap={() => state.openHazardMap()}
                     />
+                    <InfoCard
+                      title="Know the hazards nearby"
+                      text="View barangay-published flood, landslide and other precautionary zones around your location."
+                      icon={radarIcon}
+                    >
+                      <IvraButton variant="tonal" icon={radarIcon} onPress={() => state.openHazardScanner()}>
+                        Scan hazards nearby
+                      </IvraButton>
+                    </InfoCard>
                   </>
                 ) : null}
                 {tab === destination.alerts && office.code !== '' ? (

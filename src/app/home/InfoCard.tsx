@@ -6,10 +6,12 @@ export interface InfoCardProps {
   readonly title: string;
   readonly text: string;
   readonly icon?: string;
+  /** An action below the text, such as a button. */
+  readonly children?: ReactNode;
 }
 
 /** A card with one row: the icon in front, the title, and the text below it. */
-export function InfoCard({ title, text, icon = infoIcon }: InfoCardProps): ReactNode {
+export function InfoCard({ title, text, icon = infoIcon, children }: InfoCardProps): ReactNode {
   return (
     <SheetCard insets={16}>
       <div className="ivra-list-row ivra-home__info-row">
@@ -19,6 +21,7 @@ export function InfoCard({ title, text, icon = infoIcon }: InfoCardProps): React
           <p className="ivra-list-row__subtitle">{text}</p>
         </div>
       </div>
+      {children ? <div className="ivra-home__info-action">{children}</div> : null}
     </SheetCard>
   );
 }
