@@ -389,14 +389,9 @@ async function refreshLists(): Promise<void> {
   );
   centers = (centerAnswer.centers as Json[]) ?? [];
   centerList.replaceChildren(
-    ...centers.map((center) =>
-      removable(
-        `${text(center.name)} · ${text(center.status)}`,
-        `${text(center.occupants)} / ${text(center.capacity)} people · verified ${text(center.verified_at)} UTC`,
-        '',
-        null,
-      ),
-    ),
+    ...(centers.length === 0
+      ? [el('li', {}, el('span', { class: 'muted' }, 'No centers listed.'))]
+      : centers.map(centerItem)),
   );
   fillPick(zonePick, 'New zone', zones, (zone) => `#${text(zone.id)} ${text(zone.title)}`);
   fillPick(centerPick, 'New center', centers, (center) => `#${text(center.id)} ${text(center.name)}`);
@@ -880,6 +875,135 @@ function zoneForm(): HTMLElement {
     }, 'Hazard zone published.');
   });
   return form;
+}
+
+/** Sends one edit of a center: only the fields given change. */
+function centerEdit(center: Json, changes: Json, done: string): void {
+  void attempt(async () => {
+    await api('PATCH', `/centers/${text(center.id)}`, { office: officeId, ...changes });
+    await refreshLists();
+  }, done);
+}
+
+/** A listed center with its quick edits: status and occupancy, verification time, coordinates, removal. */
+function centerItem(center: Json): HTMLLIElement {
+  const label = `${text(center.name)} · ${text(center.status)}`;
+  const place =
+    center.latitude === undefined ? 'no coordinates' : `${text(center.latitude)}, ${text(center.longitude)}`;
+  const item = removable(
+    label,
+    `#${text(center.id)} · ${text(center.occupants)} / ${text(center.capacity)} people · ${place} · verified ${text(center.verified_at)} UTC`,
+    'Remove',
+    () => {
+      if (!window.confirm(`Remove the center "${label}"? Residents stop seeing it.`)) return;
+      void attempt(async () => {
+        await api('DELETE', `/centers/${text(center.id)}`);
+        await refreshLists();
+      }, 'Evacuation center removed.');
+    },
+  );
+  const labelled = (name: string, caption: string, attributes: Record<string, string | boolean>) =>
+    input(name, {
+      value: text(center[name]),
+      'aria-label': `${caption}: ${label}`,
+      title: caption,
+      placeholder: caption,
+      ...attributes,
+    });
+  const count = { type: 'number', min: '0', max: '1000000', step: '1', required: true };
+
+  const status = labelled('status', 'Status', { required: true, maxlength: '40' });
+  const occupants = labelled('occupants', 'Occupants', count);
+  const capacity = labelled('capacity', 'Capacity', count);
+  const occupancy = el(
+    'form',
+    { class: 'inline', 'aria-label': `Status and occupancy: ${label}` },
+    status,
+    occupants,
+    capacity,
+    el('button', { type: 'submit' }, 'Save'),
+  );
+  occupancy.addEventListener('submit', (event) => {
+    event.preventDefault();
+    centerEdit(
+      center,
+      { status: status.value, occupants: Number(occupants.value), capacity: Number(capacity.value) },
+      'Center status and occupancy saved.',
+    );
+  });
+
+  const verifiedAt = labelled('verified_at', 'Verified at (UTC, YYYY-MM-DD HH:MM:SS)', {
+    required: true,
+    pattern: '\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}',
+  });
+  const verification = el(
+    'form',
+    { class: 'inline', 'aria-label': `Verification time: ${label}` },
+    verifiedAt,
+    el('button', { type: 'submit' }, 'Set time'),
+  );
+  verification.addEventListener('submit', (event) => {
+    event.preventDefault();
+    centerEdit(center, { verified_at: verifiedAt.value.trim() }, 'Center verification time set.');
+  });
+  const verifyNow = el('button', { type: 'button' }, 'Verified now');
+  verifyNow.addEventListener('click', () =>
+    centerEdit(center, { verified_at: utcNow() }, 'Center marked as verified now.'),
+  );
+  verification.append(verifyNow);
+
+  const coordinate = (name: string, low: string, high: string, caption: string) =>
+    labelled(name, caption, { type: 'number', min: low, max: high, step: 'any', required: true });
+  const latitude = coordinate('latitude', '-90', '90', 'Latitude');
+  const longitude = coordinate('longitude', '-180', '180', 'Longitude');
+  const move = el(
+    'form',
+    { class: 'inline', 'aria-label': `Coordinates: ${label}` },
+    latitude,
+    longitude,
+    el('button', { type: 'submit' }, 'Set coordinates'),
+  );
+  move.addEventListener('submit', (event) => {
+    event.preventDefault();
+    centerEdit(
+      center,
+      { latitude: Number(latitude.value), longitude: Number(longitude.value) },
+      'Center coordinates set.',
+    );
+  });
+  if (center.latitude !== undefined) {
+    const clear = el('button', { type: 'button' }, 'Remove coordinates');
+    clear.addEventListener('click', () =>
+      centerEdit(center, { latitude: null, longitude: null }, 'Center coordinates removed.'),
+    );
+    move.append(clear);
+  }
+
+  const name = labelled('name', 'Name', { required: true, maxlength: '120' });
+  const address = labelled('address', 'Address', { maxlength: '300' });
+  const contact = labelled('contact', 'Contact', { maxlength: '100' });
+  const access = labelled('accessibility', 'Accessibility', { maxlength: '300' });
+  const details = el(
+    'form',
+    { class: 'stack', 'aria-label': `Details: ${label}` },
+    el('div', { class: 'row' }, name, contact),
+    address,
+    access,
+    el('div', { class: 'actions' }, el('button', { type: 'submit' }, 'Save details')),
+  );
+  details.addEventListener('submit', (event) => {
+    event.preventDefault();
+    centerEdit(
+      center,
+      { name: name.value, address: address.value, contact: contact.value, accessibility: access.value },
+      'Center details saved.',
+    );
+  });
+
+  item.firstElementChild?.append(
+    el('details', {}, el('summary', {}, 'Edit'), occupancy, verification, move, details),
+  );
+  return item;
 }
 
 function centerForm(): HTMLElement {
