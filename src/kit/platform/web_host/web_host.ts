@@ -3,7 +3,11 @@ import type { ChannelArguments, ChannelMethod, DeviceChannel } from '../device_c
 import { FetchCommandCenterHttp, type FetchFunction } from '../fetch_http.ts';
 import { decodeUtf8, HttpFailure, type RequestLimits } from '../http.ts';
 import { MissingImplementationError, PlatformError } from '../model/errors.ts';
-import { hostPermissionStates, type BrowserPermissionKind } from './model/permissions.ts';
+import {
+  browserSettingsFailure,
+  hostPermissionStates,
+  type BrowserPermissionKind,
+} from './model/permissions.ts';
 import { smsComposeLink, smsParts } from './model/sms.ts';
 import { pickImageFile, reencodeJpeg } from './photo.ts';
 import { openExternalLink } from '../external_links.ts';
@@ -170,10 +174,7 @@ export class WebHost implements DeviceChannel {
     this.define('permissionsStatus', () => this.permissionsStatus());
     this.define('permissionsRequest', (args) => this.permissionsRequest(text(args, 'kind')));
     this.define('permissionsSettings', async () => {
-      throw new PlatformError(
-        'SETTINGS',
-        'A browser has no settings page for this app. Change its permissions in the browser’s site settings.',
-      );
+      throw new PlatformError('SETTINGS', browserSettingsFailure);
     });
     this.define('networkStatus', () => this.networkStatus());
     const serviceWorker =

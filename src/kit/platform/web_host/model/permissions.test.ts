@@ -1,16 +1,37 @@
-import { expect, it } from 'vitest';
-import { hostPermissionStates } from './permissions.ts';
+import { describe, expect, it } from 'vitest';
+import { hostPermissionState, hostPermissionStates } from './permissions.ts';
 
-it('maps the browser answers to host states and leaves out what the browser cannot tell', () => {
-  expect(hostPermissionStates({})).toEqual({ internet: 'automatic' });
-  expect(hostPermissionStates({ location: 'granted', camera: 'prompt', notifications: 'denied' })).toEqual({
-    internet: 'automatic',
-    location: 'allowed',
-    camera: 'denied',
-    notifications: 'settings',
+const unavailable = { location_service: 'unavailable', sms_send: 'unavailable', phone: 'unavailable' };
+
+describe('hostPermissionState', () => {
+  it.each([
+    ['granted', 'allowed'],
+    // The browser will still show its prompt.
+    ['prompt', 'denied'],
+    ['default', 'denied'],
+    // Only the site settings can undo a browser's refusal.
+    ['denied', 'settings'],
+    ['unknown-state', null],
+    ['', null],
+  ])('%s → %s', (answer, state) => {
+    expect(hostPermissionState(answer)).toBe(state);
   });
-  expect(hostPermissionStates({ notifications: 'default', camera: 'unknown-state' })).toEqual({
-    internet: 'automatic',
-    notifications: 'denied',
+});
+
+describe('hostPermissionStates', () => {
+  it('maps the browser answers and leaves out the browser kinds it cannot tell about', () => {
+    expect(hostPermissionStates({})).toEqual({ internet: 'automatic', ...unavailable });
+    expect(hostPermissionStates({ location: 'granted', camera: 'prompt', notifications: 'denied' })).toEqual({
+      internet: 'automatic',
+      location: 'allowed',
+      camera: 'denied',
+      notifications: 'settings',
+      ...unavailable,
+    });
+    expect(hostPermissionStates({ notifications: 'default', camera: 'unknown-state' })).toEqual({
+      internet: 'automatic',
+      notifications: 'denied',
+      ...unavailable,
+    });
   });
 });

@@ -6,6 +6,13 @@ export type BrowserPermissionAnswer = 'granted' | 'denied' | 'prompt' | 'default
 export type BrowserPermissionKind = 'location' | 'camera' | 'notifications';
 
 /**
+ * Kinds a browser can never check or change: it reaches no SIM, cannot send SMS itself and cannot see
+ * the phone's location switch. They read "unavailable" rather than being left out, because a kind
+ * that is left out reads as still being checked.
+ */
+export const browserUnavailableKinds = ['location_service', 'sms_send', 'phone'] as const;
+
+/**
  * "prompt" (and the Notification API's "default") means a request will show the browser's prompt,
  * so it reads "denied" with a request button. A browser never asks again once denied: only its site
  * settings can change that, so a browser "denied" reads "settings".
@@ -24,7 +31,7 @@ export function hostPermissionState(answer: string): 'allowed' | 'denied' | 'set
   }
 }
 
-/** The "permissionsStatus" answer: kinds the browser could not tell about are left out. */
+/** The "permissionsStatus" answer: the browser kinds it could not tell about are left out. */
 export function hostPermissionStates(
   answers: Partial<Record<BrowserPermissionKind, string>>,
 ): Record<string, string> {
@@ -34,5 +41,10 @@ export function hostPermissionStates(
     const state = answer === undefined ? null : hostPermissionState(answer);
     if (state) states[kind] = state;
   }
+  for (const kind of browserUnavailableKinds) states[kind] = 'unavailable';
   return states;
 }
+
+/** Why "permissionsSettings" fails in a browser, and where the resident changes permissions instead. */
+export const browserSettingsFailure =
+  'A browser has no settings page for this app. Open this site’s settings from the lock or tune icon beside the address to change its permissions.';

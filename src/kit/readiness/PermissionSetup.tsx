@@ -1,0 +1,136 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Clock } from '../platform/clock.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import type { AppLifecycle } from '../platform/lifecycle.ts';
+import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { SheetCard } from '../theme/Cards.tsx';
+import { IvraProgressBar } from '../theme/Controls.tsx';
+import { Icon } from '../theme/Icon.tsx';
+import {
+  backIcon,
+  internetIcon,
+  locationIcon,
+  locationSwitchIcon,
+  notificationsIcon,
+  refreshIcon,
+  scannerIcon,
+  simIcon,
+  smsIcon,
+} from './icons.ts';
+import { permissionCard, permissionKinds, type PermissionKind } from './model/permission_cards.ts';
+import { PermissionSetupController } from './permission_setup_controller.ts';
+import './readiness.css';
+
+export interface PermissionSetupProps {
+  readonly channel: DeviceChannel;
+  /** Taken for the screen's services like the other readiness views; the screen sets no timers. */
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  /** Leaves the screen. */
+  readonly onClose: () => void;
+}
+
+const kindIcons: Readonly<Record<string, string>> = {
+  internet: internetIcon,
+  location: locationIcon,
+  location_service: locationSwitchIcon,
+  sms_send: smsIcon,
+  phone: simIcon,
+  camera: scannerIcon,
+  notifications: notificationsIcon,
+};
+
+/** "Permissions & readiness": what the app needs from the phone, what the host reports, and the way to it. */
+export function PermissionSetup({ channel, lifecycle, onClose }: PermissionSetupProps) {
+  const [controller] = useState(() => new PermissionSetupController({ channel, lifecycle }));
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <div className="ivra-readiness">
+      <header className="ivra-readiness__bar">
+        <IconButton icon={backIcon} label="Back" onPress={onClose} />
+        <h1 className="ivra-readiness__title">Permissions &amp; readiness</h1>
+      </header>
+      <main className="ivra-readiness__content">
+        <p className="ivra-readiness__intro">
+          Choose what to allow. You can change permissions at any time; unavailable features show how to
+          recover.
+        </p>
+        {controller.busy ? (
+          <IvraProgressBar label="Permission action in progress" className="ivra-readiness__progress" />
+        ) : null}
+        {controller.error ? (
+          <p className="ivra-readiness__error" role="alert">
+            {controller.error}
+          </p>
+        ) : null}
+        {permissionKinds.map((kind) => (
+          <PermissionKindCard key={kind.key} kind={kind} controller={controller} />
+        ))}
+        <div className="ivra-readiness__again">
+          <IvraButton
+            variant="outlined"
+            icon={refreshIcon}
+            isDisabled={controller.busy}
+            onPress={() => void controller.refresh()}
+          >
+            Check again
+          </IvraButton>
+        </div>
+      </main>
+    </div>
+  );
+}
+
+interface PermissionKindCardProps {
+  readonly kind: PermissionKind;
+  readonly controller: PermissionSetupController;
+}
+
+function PermissionKindCard({ kind, controller }: PermissionKindCardProps) {
+  const state = controller.permissionStates.get(kind.key);
+  const card = permissionCard(state);
+  const headingId = `ivra-readiness-${kind.key}`;
+  return (
+    <SheetCard insets={16} className="ivra-readiness__card">
+      <div className="ivra-readiness__head">
+        <Icon svg={kindIcons[kind.key] ?? refreshIcon} className="ivra-readiness__symbol" />
+        <div className="ivra-readiness__titles">
+          <h2 id={headingId} className="ivra-type-medium-title">
+            {kind.label}
+          </h2>
+          <p className="ivra-readiness__status" data-kind={kind.key}>
+            {card.status}
+          </p>
+        </div>
+      </div>
+      <p className="ivra-type-small-body ivra-readiness__explanation">{kind.explanation}</p>
+      {kind.actions && card.button !== null ? (
+        <div className="ivra-button-row ivra-readiness__actions">
+          <IvraButton
+            variant="tonal"
+            aria-describedby={headingId}
+            isDisabled={controller.busy || card.waiting}
+            onPress={() => void controller.action(kind.key, state)}
+          >
+            {card.button}
+          </IvraButton>
+          {card.appSettings ? (
+            <IvraButton
+              variant="text"
+              aria-describedby={headingId}
+              isDisabled={controller.busy}
+              onPress={() => void controller.action(kind.key, 'settings')}
+            >
+              App settings
+            </IvraButton>
+          ) : null}
+        </div>
+      ) : null}
+    </SheetCard>
+  );
+}

@@ -1,0 +1,10 @@
+export { default as backIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
+export { default as offlineIcon } from '@material-design-icons/svg/outlined/cloud_off.svg?raw';
+export { default as internetIcon } from '@material-design-icons/svg/outlined/public.svg?raw';
+export { default as locationIcon } from '@material-design-icons/svg/outlined/my_location.svg?raw';
+export { default as locationSwitchIcon } from '@material-design-icons/svg/outlined/location_on.svg?raw';
+export { default as smsIcon } from '@material-design-icons/svg/outlined/sms.svg?raw';
+export { default as simIcon } from '@material-design-icons/svg/outlined/sim_card.svg?raw';
+export { default as scannerIcon } from '@material-design-icons/svg/outlined/qr_code_scanner.svg?raw';
+export { default as notificationsIcon } from '@material-design-icons/svg/outlined/notifications.svg?raw';
