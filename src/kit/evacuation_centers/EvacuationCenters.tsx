@@ -125,7 +125,7 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
   return (
     <article className="ivra-center-card" aria-labelledby={headingId}>
       <SheetCard insets={16}>
-        <h3 id={headingId} className="ivra-type-medium-title ivra-center-card__heading">
+        <h3 id={headingId} className="ivra-type-large-title ivra-center-card__heading">
           {heading}
         </h3>
         {address !== '' ? <p className="ivra-center-card__line">{address}</p> : null}
