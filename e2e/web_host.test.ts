@@ -143,9 +143,13 @@ describe('permissions', () => {
     const result = await invoke('permissionsStatus');
     expect(result.ok).toBe(true);
     const states = (result as { value: Record<string, string> }).value;
-    expect(states).toMatchObject({ internet: 'automatic', location: 'allowed' });
-    expect(Object.keys(states)).not.toContain('sms_send');
-    expect(Object.keys(states)).not.toContain('location_service');
+    expect(states).toMatchObject({
+      internet: 'automatic',
+      location: 'allowed',
+      location_service: 'unavailable',
+      sms_send: 'unavailable',
+      phone: 'unavailable',
+    });
   });
 });
 

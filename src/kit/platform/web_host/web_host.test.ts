@@ -233,12 +233,18 @@ describe('permissionsStatus', () => {
       internet: 'automatic',
       location: 'allowed',
       notifications: 'denied',
+      location_service: 'unavailable',
+      sms_send: 'unavailable',
+      phone: 'unavailable',
     });
   });
 
-  it('knows only internet without a page', async () => {
+  it('knows only internet, and what a browser can never do, without a page', async () => {
     expect(await new WebHost({ origin, fetch: null, window: null }).invoke('permissionsStatus')).toEqual({
       internet: 'automatic',
+      location_service: 'unavailable',
+      sms_send: 'unavailable',
+      phone: 'unavailable',
     });
   });
 });
