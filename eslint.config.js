@@ -29,7 +29,7 @@ const browserOnly = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', '.data', 'android', 'coverage', 'dev-dist'] },
+  { ignores: ['dist', 'dist-next', 'node_modules', 'public', '.data', 'android', 'coverage', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -17,7 +17,7 @@ import { InteractionFeedback } from '../../src/kit/feedback/interaction_feedback
 import { BrowserLocationService } from '../../src/kit/location/browser_location.ts';
 import { browserReportStorage } from '../../src/kit/storage/browser_report_storage.ts';
 import { IvraAppState } from '../../src/app/ivra_app_state.ts';
-import { noUpdates } from '../../src/app/workspace_ports.ts';
+import { AppUpdates } from '../../src/kit/app_updates/app_updates.ts';
 import { WorkspaceComposer } from '../../src/app/WorkspaceComposer.tsx';
 import { ReportDeliveryScreen } from '../../src/kit/report_delivery/index.ts';
 
@@ -66,7 +66,7 @@ const state = new IvraAppState({
     { selectionClick: async () => {}, clickSound: async () => {} },
     systemClock,
   ),
-  updates: noUpdates,
+  updates: new AppUpdates(channel, systemClock),
   channel,
   // No command center: the office refresh fails quietly and the saved details stay.
   http: new ScriptedHttp(),

@@ -18,6 +18,12 @@ const hazardScanner = lazyScreen(() =>
 const hazardMapPage = lazyScreen(() =>
   import('../kit/hazard_map/index.ts').then((module) => ({ default: module.HazardMapPage })),
 );
+const evacuationCenters = lazyScreen(() =>
+  import('../kit/evacuation_centers/index.ts').then((module) => ({ default: module.EvacuationCenters })),
+);
+const permissionSetup = lazyScreen(() =>
+  import('../kit/readiness/index.ts').then((module) => ({ default: module.PermissionSetup })),
+);
 const reportPhotoScreen = lazyScreen(() =>
   import('../kit/report_photo/index.ts').then((module) => ({ default: module.ReportPhotoScreen })),
 );
@@ -108,6 +114,35 @@ export function PushedScreen({
             clock={state.services.clock}
             tileServer={config.tileServer}
             messages={transient}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    }
+    case 'centers': {
+      const EvacuationCenters = evacuationCenters.current();
+      const office = state.office;
+      if (office === null) return <ClosedScreen onClose={close} />;
+      return (
+        <Suspense fallback={null}>
+          <EvacuationCenters
+            office={office}
+            http={state.services.http}
+            preferences={state.preferences}
+            clock={state.services.clock}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    }
+    case 'permissions': {
+      const PermissionSetup = permissionSetup.current();
+      return (
+        <Suspense fallback={null}>
+          <PermissionSetup
+            channel={state.services.channel}
+            clock={state.services.clock}
+            lifecycle={state.services.lifecycle}
             onClose={close}
           />
         </Suspense>

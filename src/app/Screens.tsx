@@ -64,10 +64,13 @@ function FullEnrollment({
   state,
   link,
   onBack,
+  onShowUpdates,
 }: {
   state: IvraAppState;
   link: (profile: OfficeProfile) => Promise<void>;
   onBack?: () => void;
+  /** The title bar's "App updates", on the first run only. */
+  onShowUpdates?: () => void;
 }): ReactNode {
   const [directory] = useState(() => state.directory);
   return (
@@ -83,6 +86,7 @@ function FullEnrollment({
         showBack={onBack !== undefined}
         onBack={onBack}
         onToggleTheme={() => void state.changeTheme()}
+        onShowUpdates={onShowUpdates}
       />
     </div>
   );
@@ -101,7 +105,13 @@ export function Relink({ state }: { state: IvraAppState }): ReactNode {
 
 /** No office yet: the enrollment screen takes the whole window. */
 export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfig }): ReactNode {
-  return <FullEnrollment state={state} link={(profile) => state.linkOffice(profile)} />;
+  return (
+    <FullEnrollment
+      state={state}
+      link={(profile) => state.linkOffice(profile)}
+      onShowUpdates={() => state.showUpdates()}
+    />
+  );
 }
 
 /** Enrollment for a different barangay, pushed over the home screen. */

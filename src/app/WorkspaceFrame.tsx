@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { TransientMessageHost } from '../kit/theme/TransientMessageHost.tsx';
 import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
@@ -6,8 +6,16 @@ import { WorkspaceNoticeHost } from '../kit/workspace_notices/WorkspaceNoticeHos
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { PushedScreen } from './PushedScreens.tsx';
-import { ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
+import { lazyScreen, ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import './app.css';
+
+// The update sheet and offer open rarely: their code loads when they do.
+const updatesSheet = lazyScreen(() =>
+  import('../kit/app_updates/AppUpdatesSheet.tsx').then((module) => ({ default: module.AppUpdatesSheet })),
+);
+const updatePrompt = lazyScreen(() =>
+  import('../kit/app_updates/AppUpdatePrompt.tsx').then((module) => ({ default: module.AppUpdatePrompt })),
+);
 
 function useSystemReducedMotion(): boolean {
   return useSyncExternalStore(
@@ -50,6 +58,8 @@ export function WorkspaceFrame({
   }, [state.dark, state.largeText, calm]);
 
   const pushed = state.screens.screens;
+  const UpdatesSheet = updatesSheet.current();
+  const UpdatePrompt = updatePrompt.current();
   return (
     <WorkspaceNoticeHost notices={state.notices}>
       <TransientMessageHost messages={transient}>
@@ -73,6 +83,16 @@ export function WorkspaceFrame({
             </ScreenBoundary>
           </div>
         ))}
+        {state.updatesSheetOpen ? (
+          <Suspense fallback={null}>
+            <UpdatesSheet updates={state.services.updates} onClose={() => state.closeUpdates()} />
+          </Suspense>
+        ) : null}
+        {state.updatePromptOpen ? (
+          <Suspense fallback={null}>
+            <UpdatePrompt updates={state.services.updates} onClose={() => state.closeUpdatePrompt()} />
+          </Suspense>
+        ) : null}
       </TransientMessageHost>
     </WorkspaceNoticeHost>
   );

@@ -15,7 +15,9 @@ import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
 import { MessageWatch } from '../kit/messages/message_watch.ts';
 import type { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
-import type { UpdateChecks } from './workspace_ports.ts';
+import type { AppUpdates } from '../kit/app_updates/app_updates.ts';
+import { maybePromptUpdate as offerUpdate } from '../kit/app_updates/update_prompt.ts';
+import { backStack } from '../kit/navigation/back_stack.ts';
 import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency_report.ts';
 import type { LocationFix } from '../kit/location/model/fix_quality.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
@@ -61,6 +63,14 @@ export type PushedContent =
   | {
       /** The linked office's published hazard map. */
       readonly kind: 'hazardMap';
+    }
+  | {
+      /** "Permissions & readiness". */
+      readonly kind: 'permissions';
+    }
+  | {
+      /** The linked office's verified evacuation centers. */
+      readonly kind: 'centers';
     };
 
 /** The report store as the workspace uses it; `ReportStorage` in the app. */
@@ -82,7 +92,7 @@ export interface WorkspaceServices {
   readonly storage: WorkspaceReports;
   readonly notices: WorkspaceNotices;
   readonly feedback: InteractionFeedback;
-  readonly updates: UpdateChecks;
+  readonly updates: AppUpdates;
   readonly channel: DeviceChannel;
   readonly http: CommandCenterHttp;
   /** Takes the keyboard focus away from whatever field holds it. */
@@ -93,6 +103,10 @@ export interface WorkspaceServices {
   readonly location?: LocationService;
   /** Secure random bytes for report references and private status keys. */
   readonly randomBytes?: RandomBytes;
+  /** Runs `step` after the next frame has been drawn; without it, at once. */
+  readonly afterFrame?: (step: () => void) => void;
+  /** The on-screen keyboard takes room at the bottom of the window. */
+  readonly keyboardShown?: () => boolean;
   /** Runs `step` once the screen shown now has been painted and the thread is idle; without it, at once. */
   readonly afterPaint?: (step: () => void) => void;
 }
@@ -129,6 +143,8 @@ export class IvraAppState extends Observable {
   nextOfficeRefresh: number | null = null;
   officeStatus: string | null = null;
   updatePromptOpen = false;
+  /** The sheet of the top bar's "App updates" button is open. */
+  updatesSheetOpen = false;
 
   /** The failure notices each kind of action has posted since it last succeeded. */
   private readonly failureNotices = new Map<string, string[]>();
@@ -441,6 +457,14 @@ export class IvraAppState extends Observable {
     if (this.office !== null) this.screens.push({ kind: 'hazardScanner' });
   }
 
+  openEvacuationCenters(): void {
+    if (this.office !== null) this.screens.push({ kind: 'centers' });
+  }
+
+  openPermissions(): void {
+    this.screens.push({ kind: 'permissions' });
+  }
+
   openHazardMap(): void {
     if (this.office !== null) this.screens.push({ kind: 'hazardMap' });
   }
@@ -678,5 +702,46 @@ export class IvraAppState extends Observable {
     });
   }
 
-  maybePromptUpdate(): void {}
+  /** Offers an update once per build and state, never over another screen or a started report. */
+  maybePromptUpdate(): void {
+    offerUpdate(
+      this.services.updates,
+      () => ({
+        shown: this.mounted,
+        ready: this.ready,
+        busy: this.busy,
+        promptOpen: this.updatePromptOpen,
+        foreground: this.foreground,
+        atHome: this.screens.screens.length === 0 && backStack.depth === 0 && !this.updatesSheetOpen,
+        keyboardShown: this.services.keyboardShown?.() ?? false,
+        composerDetails: this.composer.detailsField.value,
+        composerLandmark: this.composer.landmarkField.value,
+      }),
+      this.services.afterFrame ?? ((step) => step()),
+      () =>
+        this.setState(() => {
+          this.updatePromptOpen = true;
+        }),
+    );
+  }
+
+  closeUpdatePrompt(): void {
+    this.setState(() => {
+      this.updatePromptOpen = false;
+    });
+  }
+
+  /** The top bar's "App updates": a check, and the full card in a sheet. */
+  showUpdates(): void {
+    void this.services.updates.check(true);
+    this.setState(() => {
+      this.updatesSheetOpen = true;
+    });
+  }
+
+  closeUpdates(): void {
+    this.setState(() => {
+      this.updatesSheetOpen = false;
+    });
+  }
 }

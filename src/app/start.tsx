@@ -18,7 +18,7 @@ import { IvraApp } from './IvraApp.tsx';
 import { loadHomeScreen } from './Screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy } from './boot.ts';
-import { noUpdates } from './workspace_ports.ts';
+import { AppUpdates } from '../kit/app_updates/app_updates.ts';
 import { afterPaintWhenIdle } from './after_paint.ts';
 import { BrowserLocationService } from '../kit/location/browser_location.ts';
 import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
@@ -46,6 +46,7 @@ function untilReady(state: IvraAppState): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  let workspace: IvraAppState | null = null;
   const native = runsInAndroidApp();
   // Fetched while the configuration is read.
   const nativeLayers = native ? import('./native_platform.ts') : null;
@@ -57,13 +58,18 @@ async function start(): Promise<void> {
     ? (await nativeLayers).nativePlatform(() => backStack.back())
     : {
         lifecycle: new BrowserLifecycle(),
-        channel: new WebHost({ origin: config.commandCenterOrigin, preferences: earlyPreferences }),
+        channel: new WebHost({
+          origin: config.commandCenterOrigin,
+          preferences: earlyPreferences,
+          // An update reloads the page: the unfinished report is written first.
+          beforeInstall: () => workspace?.saveComposer() ?? Promise.resolve(),
+        }),
         location: new BrowserLocationService(),
         feedback: browserFeedbackPlatform(),
       };
 
   const preferences = earlyPreferences;
-  const state = new IvraAppState({
+  const state: IvraAppState = new IvraAppState({
     clock: systemClock,
     lifecycle: layers.lifecycle,
     preferences,
@@ -72,7 +78,7 @@ async function start(): Promise<void> {
     storage,
     notices: new WorkspaceNotices(),
     feedback: new InteractionFeedback(preferences, layers.feedback, systemClock),
-    updates: noUpdates,
+    updates: new AppUpdates(layers.channel, systemClock, { web: !native }),
     channel: layers.channel,
     location: layers.location,
     registerLicenses: () => registerIvraLicenses(),
@@ -81,7 +87,14 @@ async function start(): Promise<void> {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
     afterPaint: (step) => void afterPaintWhenIdle(step, 1000),
+    afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+    // The on-screen keyboard shrinks the visual viewport well below the window.
+    keyboardShown: () => {
+      const viewport = window.visualViewport;
+      return viewport !== null && window.innerHeight - viewport.height > 120;
+    },
   });
+  workspace = state;
 
   // index.html paints the splash before any script runs. React's first render is the first screen
   // itself: rendering the splash again first would only delay it.

@@ -12,7 +12,7 @@ import { ReportStorage } from '../kit/storage/report_storage.ts';
 import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency_report.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
 import { IvraAppState } from './ivra_app_state.ts';
-import { noUpdates, type UpdateChecks } from './workspace_ports.ts';
+import { AppUpdates } from '../kit/app_updates/app_updates.ts';
 
 export interface TestWorkspaceOptions {
   readonly preferences?: Record<string, PreferenceValue>;
@@ -21,7 +21,7 @@ export interface TestWorkspaceOptions {
   readonly channel?: MethodTableChannel;
   readonly location?: LocationService;
   readonly randomBytes?: RandomBytes;
-  readonly updates?: UpdateChecks;
+  readonly updates?: AppUpdates;
   readonly lifecycle?: LifecycleState;
 }
 
@@ -61,7 +61,7 @@ export async function testWorkspace(options: TestWorkspaceOptions = {}) {
     storage,
     notices,
     feedback,
-    updates: options.updates ?? noUpdates,
+    updates: options.updates ?? new AppUpdates(channel, clock),
     channel,
     http,
     location: options.location,

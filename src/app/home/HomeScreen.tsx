@@ -10,6 +10,7 @@ import {
 } from 'react';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
+import homeIcon from '@material-design-icons/svg/outlined/home.svg?raw';
 import radarIcon from '@material-design-icons/svg/outlined/radar.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
 import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
@@ -36,6 +37,8 @@ import {
 import { destination, homeDestinations } from './destinations.ts';
 import { GetHelpContent } from './GetHelpDestination.tsx';
 import { InfoCard } from './InfoCard.tsx';
+import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
+import { OfflineNotice } from '../../kit/readiness/OfflineNotice.tsx';
 import { afterPaintWhenIdle } from '../after_paint.ts';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
@@ -66,12 +69,6 @@ import './home.css';
 export interface HomeScreenProps {
   readonly state: IvraAppState;
   readonly config: RuntimeConfig;
-}
-
-/** Operations the workspace gains as their units land; the home screen offers them once present. */
-function showUpdatesOf(state: IvraAppState): (() => void) | undefined {
-  const candidate = (state as { showUpdates?: unknown }).showUpdates;
-  return typeof candidate === 'function' ? () => void candidate.call(state) : undefined;
 }
 
 /** The home screen: top bar, navigation, and the one list in which every destination shows its sections. */
@@ -136,7 +133,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
           busy={busy}
           textScale={scale}
           onToggleTheme={() => void state.changeTheme()}
-          onShowUpdates={showUpdatesOf(state)}
+          onShowUpdates={() => state.showUpdates()}
         />
         <div className="ivra-home__body">
           {placement !== 'bar' ? (
@@ -152,16 +149,36 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
               {/* One destination failing leaves the bar, the rail and the other destinations working. */}
               <ScreenBoundary key={tab} name={`destination ${tab}`}>
                 {tab === destination.getHelp ? (
+                  <ZavudazQuickActions
+                    office={office}
+                    onReport={composer.openReportForm}
+                    onReports={() => goTo(destination.reports)}
+                    onAdvisories={() => goTo(destination.alerts)}
+                    reports={state.reports}
+                    preferences={state.preferences}
+                    transient={transient}
+                  />
+                ) : null}
+                {tab === destination.getHelp ? (
+                  <IvraButton
+                    variant="text"
+                    icon={homeIcon}
+                    onPress={() => state.openEvacuationCenters()}
+                    className="ivra-home__centers"
+                  >
+                    Verified evacuation centers
+                  </IvraButton>
+                ) : null}
+                <OfflineNotice
+                  channel={state.services.channel}
+                  clock={state.services.clock}
+                  lifecycle={state.services.lifecycle}
+                />
+                {tab !== destination.settings ? (
+                  <AppUpdateCard updates={state.services.updates} compact />
+                ) : null}
+                {tab === destination.getHelp ? (
                   <>
-                    <ZavudazQuickActions
-                      office={office}
-                      onReport={composer.openReportForm}
-                      onReports={() => goTo(destination.reports)}
-                      onAdvisories={() => goTo(destination.alerts)}
-                      reports={state.reports}
-                      preferences={state.preferences}
-                      transient={transient}
-                    />
                     <OfficeBanner
                       office={office}
                       status={state.officeStatus}

@@ -3,7 +3,9 @@ import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg?raw';
 import descriptionIcon from '@material-design-icons/svg/outlined/description.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
+import verifiedUserIcon from '@material-design-icons/svg/outlined/verified_user.svg?raw';
 import { AndroidAppsCard } from '../../kit/app_updates/AndroidAppsCard.tsx';
+import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
 import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
 import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
 import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
@@ -34,7 +36,10 @@ export function SettingsDestination({
   const [refreshAsked, setRefreshAsked] = useState(false);
   return (
     <>
-      {/* Permissions & readiness and the full update card join here once their units land. */}
+      <IvraButton variant="outlined" icon={verifiedUserIcon} onPress={() => state.openPermissions()}>
+        Permissions &amp; readiness
+      </IvraButton>
+      <AppUpdateCard updates={state.services.updates} />
       <FeedbackSettingsCard
         feedback={state.feedback}
         channel={state.services.channel}
