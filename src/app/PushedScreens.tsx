@@ -114,6 +114,7 @@ export function PushedScreen({
             clock={state.services.clock}
             tileServer={config.tileServer}
             messages={transient}
+            focus={content.focus}
             onClose={close}
           />
         </Suspense>
@@ -130,6 +131,7 @@ export function PushedScreen({
             http={state.services.http}
             preferences={state.preferences}
             clock={state.services.clock}
+            onOpenMap={(latitude, longitude) => state.openHazardMap({ latitude, longitude })}
             onClose={close}
           />
         </Suspense>

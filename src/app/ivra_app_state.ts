@@ -61,8 +61,9 @@ export type PushedContent =
       readonly kind: 'hazardScanner';
     }
   | {
-      /** The linked office's published hazard map. */
+      /** The linked office's published hazard map, opened on `focus` when given. */
       readonly kind: 'hazardMap';
+      readonly focus?: { readonly latitude: number; readonly longitude: number };
     }
   | {
       /** "Permissions & readiness". */
@@ -465,8 +466,8 @@ export class IvraAppState extends Observable {
     this.screens.push({ kind: 'permissions' });
   }
 
-  openHazardMap(): void {
-    if (this.office !== null) this.screens.push({ kind: 'hazardMap' });
+  openHazardMap(focus?: { latitude: number; longitude: number }): void {
+    if (this.office !== null) this.screens.push({ kind: 'hazardMap', focus });
   }
 
   /** Adopts a verified office. The office shown changes only once its profile is in the cache. */

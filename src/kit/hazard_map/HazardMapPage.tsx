@@ -21,7 +21,7 @@ import { WorkspaceIdentity } from '../theme/Brand.tsx';
 import { TransientMessageHost } from '../theme/TransientMessageHost.tsx';
 import { TransientMessages } from '../theme/transient_messages.ts';
 import { showIvraSelection } from '../selection/SelectionSheet.tsx';
-import { HazardMapController, type MapSheet } from './hazard_map_controller.ts';
+import { HazardMapController, type MapFocus, type MapSheet } from './hazard_map_controller.ts';
 import { mapTexts, zoneDialogText } from './model/map_rules.ts';
 import { maxViewNameUnits } from './model/saved_map_view.ts';
 import { streetMapAttribution, ZoneMap } from './ZoneMap.tsx';
@@ -56,6 +56,8 @@ export interface HazardMapPageProps {
   readonly clock?: Clock;
   /** The app's transient messages; without it the page shows its own. */
   readonly messages?: TransientMessages;
+  /** A place to open the map at (such as an evacuation center) instead of fitting the zones. */
+  readonly focus?: MapFocus;
   readonly onClose: () => void;
 }
 
@@ -88,8 +90,11 @@ function HazardMapBody({
   tileServer,
   clock = systemClock,
   messages,
+  focus,
   onClose,
 }: HazardMapPageProps & { readonly messages: TransientMessages }) {
+  const focusLatitude = focus?.latitude;
+  const focusLongitude = focus?.longitude;
   const [map, setMap] = useState<HazardMapController | null>(null);
   useEffect(() => {
     const controller = new HazardMapController({
@@ -99,11 +104,15 @@ function HazardMapBody({
       clock,
       lifecycle,
       notify: (text) => messages.showTransient(text),
+      focus:
+        focusLatitude !== undefined && focusLongitude !== undefined
+          ? { latitude: focusLatitude, longitude: focusLongitude }
+          : undefined,
     });
     setMap(controller);
     controller.start();
     return () => controller.dispose();
-  }, [profile, http, preferences, clock, lifecycle, messages]);
+  }, [profile, http, preferences, clock, lifecycle, messages, focusLatitude, focusLongitude]);
   useSyncExternalStore(map?.subscribe ?? noSubscription, map?.getSnapshot ?? (() => 0));
   const screen = useRef<HTMLDivElement>(null);
   const logo = useOfficeLogoUrl(profile);

@@ -40,7 +40,10 @@ class FakeCamera implements ZoneMapController {
   }
 }
 
-function setup(stored: Record<string, string | number> = {}) {
+function setup(
+  stored: Record<string, string | number> = {},
+  focus?: { latitude: number; longitude: number },
+) {
   const clock = new ManualClock();
   const http = new ScriptedHttp().answer(hazardsPath, jsonAnswer(catalogueText(office, zones)));
   const preferences = new MemoryPreferences(stored);
@@ -54,6 +57,7 @@ function setup(stored: Record<string, string | number> = {}) {
     clock,
     lifecycle,
     notify: (text) => notes.push(text),
+    focus,
   });
   map.attachMap(camera);
   return { clock, http, preferences, lifecycle, notes, camera, map };
@@ -76,6 +80,20 @@ describe('HazardMapController', () => {
     await settle();
     expect(http.sentTo(hazardsPath)).toHaveLength(2);
     expect(camera.fits).toHaveLength(1);
+    map.dispose();
+  });
+
+  it('opens on a focused place at street zoom and leaves the zones unfitted', async () => {
+    const { map, camera } = setup(
+      { hazards_7: catalogueText(office, zones), hazards_7_at: Date.UTC(2025, 2, 1, 5, 0, 0) },
+      { latitude: 11.2336, longitude: 125.0211 },
+    );
+    map.start();
+    await settle();
+    map.mapLaidOut();
+    await settle();
+    expect(camera.at).toEqual({ latitude: 11.2336, longitude: 125.0211, zoom: 17 });
+    expect(camera.fits).toEqual([]);
     map.dispose();
   });
 

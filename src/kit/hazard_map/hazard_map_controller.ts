@@ -52,7 +52,17 @@ export interface HazardMapOptions {
   readonly lifecycle: AppLifecycle;
   /** Shows a transient message at the bottom of the screen. */
   readonly notify: (text: string) => void;
+  /** Opens the map on this place at street zoom; the automatic fit of the zones is then left out. */
+  readonly focus?: MapFocus;
 }
+
+export interface MapFocus {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The zoom a focused place opens at: a few streets around it. */
+export const focusZoom = 17;
 
 const noSheet: MapSheet = { kind: 'none' };
 
@@ -150,6 +160,11 @@ export class HazardMapController extends Observable {
   mapLaidOut(): void {
     if (!this.open || this.mapReady) return;
     this.mapReady = true;
+    const focus = this.options.focus;
+    if (focus) {
+      this.fitted = true;
+      this.mapController?.moveTo(focus.latitude, focus.longitude, focusZoom);
+    }
     this.changed();
     this.fitOnce();
   }
