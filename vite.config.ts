@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/build/csp.ts';
 import { preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
-import { defaultConfig } from './src/kit/platform/model/config.ts';
 import { readFileSync } from 'node:fs';
 
 const licenses = thirdPartyLicenses();
@@ -95,8 +94,10 @@ export default defineConfig({
           },
           {
             // Street tiles the resident has looked at (the map never fetches any ahead), so a map seen
-            // once still shows its roads offline. Only the tile host's own URLs, 200 or opaque answers.
-            urlPattern: new RegExp(`^${new URL(defaultConfig.tileServer).origin.replaceAll('.', '\\.')}/`),
+            // once still shows its roads offline. The tile server is a runtime setting: any other
+            // origin's image at a z/x/y.png path is a tile. Only 200 or opaque answers are kept.
+            urlPattern: ({ url, sameOrigin, request }) =>
+              !sameOrigin && request.destination === 'image' && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
             handler: 'CacheFirst',
             options: {
               cacheName: 'ivra-map-tiles',

@@ -26,9 +26,10 @@ export const commandCenterHost = 'ivra.orvane.ph';
  * on loopback, pointed at a fresh stand-in command center with its own data folder. `appPort` fixes
  * the app's origin, which tests that restart the browser need: the phone's storage belongs to the
  * exact origin. APP_DIST lets a run use a build of its own while another run rebuilds dist/: a
- * rebuild removes the hashed chunks that an open page still loads on first use.
+ * rebuild removes the hashed chunks that an open page still loads on first use. `tileServer` points
+ * the street map at another tile server, such as `startTileServer`'s.
  */
-export async function startApp(options: { appPort?: number } = {}): Promise<RunningApp> {
+export async function startApp(options: { appPort?: number; tileServer?: string } = {}): Promise<RunningApp> {
   const overrides: Record<string, string> = {};
   const folder = process.env.APP_DIST || 'dist';
   const app: StaticServer = await serveStatic(folder, { port: options.appPort ?? 0, overrides });
@@ -41,7 +42,7 @@ export async function startApp(options: { appPort?: number } = {}): Promise<Runn
   overrides['/config.json'] = JSON.stringify({
     commandCenterHost,
     commandCenterOrigin: center.url,
-    tileServer: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    tileServer: options.tileServer ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   });
   return {
     url: app.url,
@@ -65,10 +66,10 @@ export interface AppUnderTest {
 }
 
 /** One built app, stand-in and browser for a whole test file, started before its tests and closed after. */
-export function appUnderTest(): AppUnderTest {
+export function appUnderTest(options: Parameters<typeof startApp>[0] = {}): AppUnderTest {
   const running = {} as { app: RunningApp; browser: Browser };
   beforeAll(async () => {
-    running.app = await startApp();
+    running.app = await startApp(options);
     running.browser = await launchBrowser();
   });
   afterAll(async () => {
