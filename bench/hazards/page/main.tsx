@@ -1,0 +1,284 @@
+// "Hazards nearby" and the "Hazard area map" over in-memory services and 200 published zones, for
+// the hazard benchmarks. The page only prepares; bench/hazards/run.ts calls `window.hazardBench`.
+import { createRoot } from 'react-dom/client';
+import '../../../src/kit/theme/theme.css';
+import { HazardMapPage } from '../../../src/kit/hazard_map/HazardMapPage.tsx';
+import { HazardScanner } from '../../../src/kit/hazard_scanner/HazardScanner.tsx';
+import { hazardsPath } from '../../../src/kit/hazards/hazard_directory.ts';
+import type {
+  FixListener,
+  FixStream,
+  LocationPermission,
+  LocationService,
+} from '../../../src/kit/location/location_service.ts';
+import { OfficeProfile } from '../../../src/kit/office_profile/model/office_profile.ts';
+import { ManualClock } from '../../../src/kit/platform/clock.ts';
+import { MethodTableChannel } from '../../../src/kit/platform/device_channel.ts';
+import { ManualLifecycle } from '../../../src/kit/platform/lifecycle.ts';
+import { MemoryPreferences } from '../../../src/kit/platform/preferences.ts';
+import { jsonAnswer, ScriptedHttp } from '../../../src/kit/platform/test_doubles.ts';
+import { applyIvraTheme } from '../../../src/kit/theme/apply_theme.ts';
+import { benchOffice, catalogueText, zoneCount } from './catalogue.ts';
+
+applyIvraTheme(document.documentElement, { dark: false, largeText: false, calmView: false });
+
+/**
+ * A phone whose location is on and allowed, and whose GPS answers only when the benchmark hands it
+ * a fix: the fix arrives in a task of the benchmark's choosing, not somewhere inside the scan.
+ */
+class ScriptedLocation implements LocationService {
+  private listener: FixListener | null = null;
+  private waiting: (() => void)[] = [];
+
+  serviceEnabled = async (): Promise<boolean> => true;
+  checkPermission = async (): Promise<LocationPermission> => 'whileInUse';
+  requestPermission = async (): Promise<LocationPermission> => 'whileInUse';
+  openLocationSettings = async (): Promise<boolean> => false;
+  openAppSettings = async (): Promise<boolean> => false;
+
+  watch(): FixStream {
+    return (listener) => {
+      this.listener = listener;
+      for (const wake of this.waiting.splice(0)) wake();
+      return async () => {
+        if (this.listener === listener) this.listener = null;
+      };
+    };
+  }
+
+  /** Resolves once a scan listens for its fix. */
+  listening(): Promise<void> {
+    if (this.listener) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Hands the listening scan a fix 8 m accurate (good enough to end its wait at once). */
+  deliver(latitude: number, longitude: number, timestamp: number): void {
+    const listener = this.listener;
+    if (!listener) throw new Error('No scan is waiting for a fix');
+    listener.fix({ latitude, longitude, accuracy: 8, timestamp });
+  }
+}
+
+// A fixed clock: no poll, refresh or expiry timer fires during a measurement, so every redraw timed
+// is the one the fix caused.
+const clock = new ManualClock(Date.now());
+const catalogue = catalogueText();
+const preferences = new MemoryPreferences({
+  [`hazards_${benchOffice}`]: catalogue,
+  [`hazards_${benchOffice}_at`]: clock.now() - 60_000,
+});
+const http = new ScriptedHttp().answer(hazardsPath, jsonAnswer(catalogue));
+const channel = new MethodTableChannel({
+  hazardsStatus: async () => ({ running: false }),
+  hazardsConfigure: async () => null,
+  hazardsStart: async () => null,
+  hazardsStop: async () => null,
+});
+const lifecycle = new ManualLifecycle();
+const locationService = new ScriptedLocation();
+const office = new OfficeProfile({
+  account_id: benchOffice,
+  official_name: 'Barangay 88 San Jose',
+  zavudaz_code: 'AB3D7K',
+  sms_number: '+639175550188',
+});
+// Street tiles stay off in both screens; the template is never requested.
+const tileServer = 'https://tiles.invalid/{z}/{x}/{y}.png';
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A long animation frame as Chromium reports it (the DOM typings do not have it yet). */
+interface LongFrameEntry extends PerformanceEntry {
+  readonly renderStart: number;
+  readonly styleAndLayoutStart: number;
+}
+
+/** One frame over 50 ms: its length, and the part spent on style and layout. */
+export interface LongFrame {
+  readonly durationMs: number;
+  readonly styleAndLayoutMs: number;
+}
+
+/**
+ * Collects the page's long tasks (over 50 ms) and long animation frames from now until `stop`. A
+ * long task counts script only; the frame also counts the style and layout that the script caused.
+ */
+function watchLongWork(): { stop(): { tasks: number[]; frames: LongFrame[] } } {
+  const tasks: number[] = [];
+  const frames: LongFrame[] = [];
+  const take = (entries: PerformanceEntryList) => {
+    for (const entry of entries) {
+      if (entry.entryType === 'longtask') {
+        tasks.push(entry.duration);
+      } else {
+        const frame = entry as LongFrameEntry;
+        const end = frame.startTime + frame.duration;
+        frames.push({
+          durationMs: frame.duration,
+          styleAndLayoutMs: frame.styleAndLayoutStart > 0 ? end - frame.styleAndLayoutStart : 0,
+        });
+      }
+    }
+  };
+  const taskObserver = new PerformanceObserver((list) => take(list.getEntries()));
+  const frameObserver = new PerformanceObserver((list) => take(list.getEntries()));
+  taskObserver.observe({ type: 'longtask' });
+  frameObserver.observe({ type: 'long-animation-frame' });
+  return {
+    stop() {
+      for (const observer of [taskObserver, frameObserver]) {
+        take(observer.takeRecords());
+        observer.disconnect();
+      }
+      return { tasks, frames };
+    },
+  };
+}
+
+export interface RedrawFigures {
+  /**
+   * From the fix's arrival until the thread runs its next task: the scan's end, React's commit, the
+   * map's redraw, and the style and layout of a frame that falls in between.
+   */
+  readonly taskMs: number;
+  /** From the fix's arrival until the next frame after the redraw, and a task after it. */
+  readonly paintedMs: number;
+  /** The page's tasks over 50 ms from the fix until the page was quiet again. */
+  readonly longTasksMs: number[];
+  /** The frames over 50 ms in the same time. */
+  readonly longFrames: LongFrame[];
+  /** The zone card drawn first, nearest to the fix. */
+  readonly firstCard: string;
+}
+
+export interface MountFigures {
+  /** From the render call until all zones are drawn, the fit applied and that frame painted. */
+  readonly fittedMs: number;
+  readonly longTasksMs: number[];
+  readonly longFrames: LongFrame[];
+  readonly circles: number;
+}
+
+const summarySelector = '.ivra-hazard-scanner__summary';
+const cardSelector = '.ivra-hazard-scanner__zone';
+/** Leaflet draws each zone circle as one SVG path; the map page draws no fix. */
+const circleSelector = '.leaflet-overlay-pane path';
+
+/** Whether the circles span the padded map along one side at least half-way: the fit's doing. */
+function fitted(map: Element, circles: NodeListOf<Element>): boolean {
+  const frame = map.getBoundingClientRect();
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const circle of circles) {
+    const box = circle.getBoundingClientRect();
+    left = Math.min(left, box.left);
+    top = Math.min(top, box.top);
+    right = Math.max(right, box.right);
+    bottom = Math.max(bottom, box.bottom);
+  }
+  // A whole-zoom fit fills between half and all of the frame less its 40 px padding; one pixel of slack.
+  const inside =
+    left >= frame.left - 1 && right <= frame.right + 1 && top >= frame.top - 1 && bottom <= frame.bottom + 1;
+  const wide = right - left >= (frame.width - 80) / 2 - 1;
+  const tall = bottom - top >= (frame.height - 80) / 2 - 1;
+  return inside && (wide || tall);
+}
+
+const bench = {
+  /** Mounts "Hazards nearby" and resolves once every zone card and the small map are drawn. */
+  async mountScanner(): Promise<void> {
+    createRoot(document.getElementById('root')!).render(
+      <HazardScanner
+        office={office}
+        http={http}
+        preferences={preferences}
+        clock={clock}
+        channel={channel}
+        lifecycle={lifecycle}
+        location={locationService}
+        tileServer={tileServer}
+        onOpenMap={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    while (document.querySelectorAll(cardSelector).length < zoneCount) await nextFrame();
+  },
+
+  /**
+   * Waits until a scan (started by a tap on "Scan hazards nearby") listens for its fix and the page
+   * is quiet, then hands it a fix at the given place and times the redraw that follows.
+   */
+  async fixRedraw(latitude: number, longitude: number): Promise<RedrawFigures> {
+    await locationService.listening();
+    // The scan's own catalogue refresh redraws the list too: let it and its frames finish first.
+    await nextFrame();
+    await nextFrame();
+    await pause(300);
+    const longWork = watchLongWork();
+    await nextTask();
+    const start = performance.now();
+    const taskEnd = nextTask().then(() => performance.now());
+    locationService.deliver(latitude, longitude, clock.now());
+    const taskMs = (await taskEnd) - start;
+    while (!document.querySelector(summarySelector)) await nextFrame();
+    await nextFrame();
+    await nextTask();
+    const paintedMs = performance.now() - start;
+    // Work the redraw left for later (observers, a deferred layout) would show as a task here.
+    await pause(300);
+    const firstCard = document.querySelector(`${cardSelector} h3`)?.textContent ?? '';
+    const { tasks, frames } = longWork.stop();
+    return { taskMs, paintedMs, longTasksMs: tasks, longFrames: frames, firstCard };
+  },
+
+  /** Mounts the "Hazard area map" and times it until its first fitted, fully drawn frame. */
+  async mountMap(): Promise<MountFigures> {
+    const longWork = watchLongWork();
+    const start = performance.now();
+    createRoot(document.getElementById('root')!).render(
+      <HazardMapPage
+        profile={office}
+        http={http}
+        preferences={preferences}
+        lifecycle={lifecycle}
+        clock={clock}
+        tileServer={tileServer}
+        onClose={() => undefined}
+      />,
+    );
+    const deadline = start + 60_000;
+    for (;;) {
+      await nextFrame();
+      const map = document.querySelector('.leaflet-container');
+      const circles = document.querySelectorAll(circleSelector);
+      if (map && circles.length >= zoneCount && fitted(map, circles)) break;
+      if (performance.now() > deadline) {
+        throw new Error(`The map drew ${circles.length} circles and no fit within a minute`);
+      }
+    }
+    // The check ran in the frame's animation callbacks, before its paint: a task after it follows the paint.
+    await nextTask();
+    const fittedMs = performance.now() - start;
+    await pause(300);
+    const { tasks, frames } = longWork.stop();
+    return {
+      fittedMs,
+      longTasksMs: tasks,
+      longFrames: frames,
+      circles: document.querySelectorAll(circleSelector).length,
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    hazardBench: typeof bench;
+  }
+}
+window.hazardBench = bench;
+document.getElementById('status')!.dataset.ready = 'true';
