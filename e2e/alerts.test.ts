@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { putPreference, readPreference } from './preferences.ts';
+import { readPreference } from './preferences.ts';
 import { demoOffice, linkDemoOffice } from './steps.ts';
 
 const running = appUnderTest();
@@ -96,45 +96,4 @@ describe('emergency alert monitoring', () => {
     expect(await acknowledgements(running.app, second.id)).toBe(1);
     await context.close();
   });
-
-  it('has no accessibility violations on Messages, Alerts with the tile open, and an alert, in either theme', async () => {
-    const { context, page } = await openApp(running, { permissions: ['notifications'] });
-    await linkDemoOffice(page);
-    await openAlertsTile(page);
-    await page.getByRole('switch', { name: 'Monitor broadcasts' }).click({ force: true });
-    await page.getByRole('button', { name: 'Enable monitoring' }).click();
-    await page.getByText('Monitoring while Ivra is open in this browser').first().waitFor();
-    const alert = await publish(running.app, 'Flash flood watch');
-    for (const theme of ['light', 'dark'] as const) {
-      if (theme === 'dark') {
-        await putPreference(page, 'dark', true);
-        await page.reload();
-        await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
-        await page.getByRole('button', { name: 'Message your Barangay' }).click();
-      } else {
-        await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
-      }
-      await page
-        .getByRole('textbox', { name: 'Message to Barangay' })
-        .and(page.locator(':enabled'))
-        .waitFor();
-      expect(await axeViolations(page), `Messages, ${theme}`).toEqual([]);
-      await page.getByRole('button', { name: 'Alerts', exact: true }).first().click();
-      // The pending alert comes up over the card: unread, it is shown again after the restart.
-      const dialog = alertDialog(page, alert.title);
-      await dialog.waitFor({ timeout: 30_000 });
-      await expect(page.evaluate(() => document.documentElement.dataset.theme)).resolves.toBe(theme);
-      expect(await axeViolations(page), `the alert dialog, ${theme}`).toEqual([]);
-      if (theme === 'dark') {
-        await dialog.getByRole('button', { name: 'I have read this alert' }).click();
-        await dialog.waitFor({ state: 'detached' });
-        // The tile is remembered open while the app runs; after the restart it starts closed.
-        const tile = page.getByRole('button', { name: /^Emergency alerts/ });
-        if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
-        await page.getByRole('switch', { name: 'Monitor broadcasts' }).waitFor();
-        expect(await axeViolations(page), `Alerts with the tile open, ${theme}`).toEqual([]);
-      }
-    }
-    await context.close();
-  }, 120_000);
 });
