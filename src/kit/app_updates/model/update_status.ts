@@ -15,7 +15,9 @@ export type UpdateState =
   | 'error'
   | 'unsupported';
 
-export const unsupportedMessage = 'App updates are available on Android.';
+/** Inside the Android app without a native updater: the build's updates come from where it was installed. */
+export const unsupportedMessage =
+  'This build is updated through the app store or the public app directory it came from.';
 /** In a browser the installed web app brings its updates itself; nothing here concerns Android. */
 export const webUnsupportedMessage =
   'In a browser, updates come with the installed web app. Add Ivra to your home screen from the browser’s menu to get them.';

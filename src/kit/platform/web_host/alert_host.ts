@@ -30,6 +30,7 @@ import {
   type StoredAlerts,
 } from './model/host_alerts.ts';
 import { postHost, refusal, unreadableAnswer } from './host_exchange.ts';
+import { hostNotifications, type NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
 import type { BrowserWindow } from './web_host.ts';
 
@@ -96,11 +97,11 @@ export class AlertHost {
   }
 
   async enable(): Promise<boolean> {
-    const win = this.options.window;
-    if (!win || typeof win.Notification !== 'function') return false;
-    let permission: NotificationPermission;
+    const notifications = hostNotifications(this.options.window);
+    if (!notifications) return false;
+    let permission: NotificationAnswer;
     try {
-      permission = await win.Notification.requestPermission();
+      permission = await notifications.request();
     } catch (error: unknown) {
       appLog.warn('notification permission could not be asked for', error);
       return false;
@@ -227,19 +228,11 @@ export class AlertHost {
   private async notify(alerts: readonly HostAlert[]): Promise<void> {
     const win = this.options.window;
     if (!win || win.document.visibilityState !== 'hidden') return;
-    if (typeof win.Notification !== 'function' || win.Notification.permission !== 'granted') return;
-    let registration: ServiceWorkerRegistration | undefined;
-    try {
-      registration =
-        'serviceWorker' in win.navigator ? await win.navigator.serviceWorker.getRegistration() : undefined;
-    } catch (error: unknown) {
-      appLog.info('service worker registration could not be read', error);
-    }
+    const notifications = hostNotifications(win);
+    if (!notifications || (await notifications.permission()) !== 'granted') return;
     for (const alert of alerts) {
-      const options: NotificationOptions = { body: alert.body, tag: `ivra-alert-${alert.id}` };
       try {
-        if (registration) await registration.showNotification(alert.title, options);
-        else new win.Notification(alert.title, options);
+        await notifications.show({ title: alert.title, body: alert.body, tag: `ivra-alert-${alert.id}` });
       } catch (error: unknown) {
         appLog.warn('alert notification could not be shown', error);
       }

@@ -21,6 +21,7 @@ import {
   type HazardOffice,
   type StoredHazards,
 } from './model/hazard_monitor.ts';
+import { hostNotifications, type NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
 import type { BrowserWindow } from './web_host.ts';
 
@@ -82,12 +83,11 @@ export class HazardHost {
 
   async start(): Promise<null> {
     const win = this.options.window;
-    if (!win || typeof win.Notification !== 'function') {
-      throw new PlatformError('PERMISSION', notificationsRefusedMessage);
-    }
-    let permission: NotificationPermission;
+    const notifications = hostNotifications(win);
+    if (!win || !notifications) throw new PlatformError('PERMISSION', notificationsRefusedMessage);
+    let permission: NotificationAnswer;
     try {
-      permission = await win.Notification.requestPermission();
+      permission = await notifications.request();
     } catch (error: unknown) {
       appLog.warn('notification permission could not be asked for', error);
       permission = 'denied';
@@ -126,7 +126,8 @@ export class HazardHost {
     const stored = await this.update((before) => before);
     if (!stored.running || !stored.office) return;
     const win = this.options.window;
-    if (!win || typeof win.Notification !== 'function' || win.Notification.permission !== 'granted') return;
+    const notifications = hostNotifications(win);
+    if (!win || !notifications || (await notifications.permission()) !== 'granted') return;
     if (!('geolocation' in win.navigator) || !(await locationGranted(win))) return;
     const snapshot = catalogue(stored.raw, stored.office.office, stored.fetched_at);
     if (!snapshot) return;
@@ -179,21 +180,12 @@ export class HazardHost {
   }
 
   private async notify(zones: readonly HazardZone[]): Promise<void> {
-    const win = this.options.window;
-    if (!win || typeof win.Notification !== 'function' || win.Notification.permission !== 'granted') return;
-    let registration: ServiceWorkerRegistration | undefined;
-    try {
-      registration =
-        'serviceWorker' in win.navigator ? await win.navigator.serviceWorker.getRegistration() : undefined;
-    } catch (error: unknown) {
-      appLog.info('service worker registration could not be read', error);
-    }
+    const notifications = hostNotifications(this.options.window);
+    if (!notifications || (await notifications.permission()) !== 'granted') return;
     for (const zone of zones) {
       const title = zone.title.trim() === '' ? hazardKindLabel(zone.kind) : zone.title;
-      const options: NotificationOptions = { body: zone.advice, tag: `ivra-hazard-${zone.id}` };
       try {
-        if (registration) await registration.showNotification(title, options);
-        else new win.Notification(title, options);
+        await notifications.show({ title, body: zone.advice, tag: `ivra-hazard-${zone.id}` });
       } catch (error: unknown) {
         appLog.warn('hazard notification could not be shown', error);
       }
