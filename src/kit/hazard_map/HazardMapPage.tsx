@@ -13,6 +13,7 @@ import type { Preferences } from '../platform/preferences.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { useOfficeLogoUrl } from '../office_profile/OfficeLogo.tsx';
 import { HazardDirectory } from '../hazards/hazard_directory.ts';
+import { useSteadyOffice } from '../hazards/SteadyOffice.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { IvraProgressBar, IvraTextField } from '../theme/Controls.tsx';
@@ -95,10 +96,11 @@ function HazardMapBody({
 }: HazardMapPageProps & { readonly messages: TransientMessages }) {
   const focusLatitude = focus?.latitude;
   const focusLongitude = focus?.longitude;
+  const steadyOffice = useSteadyOffice(profile);
   const [map, setMap] = useState<HazardMapController | null>(null);
   useEffect(() => {
     const controller = new HazardMapController({
-      profile,
+      profile: steadyOffice,
       directory: new HazardDirectory(http, clock),
       preferences,
       clock,
@@ -112,7 +114,7 @@ function HazardMapBody({
     setMap(controller);
     controller.start();
     return () => controller.dispose();
-  }, [profile, http, preferences, clock, lifecycle, messages, focusLatitude, focusLongitude]);
+  }, [steadyOffice, http, preferences, clock, lifecycle, messages, focusLatitude, focusLongitude]);
   useSyncExternalStore(map?.subscribe ?? noSubscription, map?.getSnapshot ?? (() => 0));
   const screen = useRef<HTMLDivElement>(null);
   const logo = useOfficeLogoUrl(profile);

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ZoneMap } from '../hazard_map/ZoneMap.tsx';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
+import { useSteadyOffice } from '../hazards/SteadyOffice.tsx';
 import { LocationQuality } from '../location/location_quality.ts';
 import type { LocationService } from '../location/location_service.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
@@ -71,11 +72,12 @@ export function HazardScanner({
   onOpenMap,
   onClose,
 }: HazardScannerProps) {
+  const steadyOffice = useSteadyOffice(office);
   // Made and started in the effect, so StrictMode's second mount gets a fresh controller.
   const [controller, setController] = useState<HazardScannerController | null>(null);
   useEffect(() => {
     const scanner = new HazardScannerController({
-      profile: office,
+      profile: steadyOffice,
       http,
       preferences,
       clock,
@@ -86,7 +88,7 @@ export function HazardScanner({
     setController(scanner);
     scanner.start();
     return () => scanner.dispose();
-  }, [office, http, preferences, clock, channel, lifecycle, location]);
+  }, [steadyOffice, http, preferences, clock, channel, lifecycle, location]);
   useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getSnapshot ?? noVersion);
 
   return (
