@@ -1,8 +1,22 @@
 // The Android app's platform layers, in a chunk of their own: a browser never loads Capacitor.
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { earlyConfig, earlyPreferences } from './early_start.ts';
 import { CapacitorChannel } from '../kit/platform/capacitor_channel.ts';
 import { CapacitorLifecycle, listenForSystemBack } from '../kit/platform/capacitor_lifecycle.ts';
-import type { DeviceChannel } from '../kit/platform/device_channel.ts';
+import { ComposedChannel } from '../kit/platform/composed_channel.ts';
+import type { ChannelArguments, DeviceChannel } from '../kit/platform/device_channel.ts';
 import type { AppLifecycle } from '../kit/platform/lifecycle.ts';
+import { appLog } from '../kit/platform/log.ts';
+import { PlatformError } from '../kit/platform/model/errors.ts';
+import { WebHost } from '../kit/platform/web_host/web_host.ts';
+import {
+  installHostNotifications,
+  type HostNotifications,
+  type NotificationAnswer,
+} from '../kit/platform/web_host/host_notifications.ts';
+import { hostPermissionState } from '../kit/platform/web_host/model/permissions.ts';
 import { CapacitorLocationService } from '../kit/location/capacitor_location.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
 import { capacitorFeedbackPlatform } from '../kit/feedback/capacitor_feedback.ts';
@@ -16,6 +30,92 @@ export interface PlatformLayers {
   readonly feedback: FeedbackPlatform;
 }
 
+/** Why "permissionsSettings" fails in the shell without a native plugin that opens the page. */
+export const shellSettingsFailure =
+  'This app cannot open Android’s settings by itself. Open Settings › Apps › Ivra Zavudaz › Permissions to change what it may use.';
+
+/** Android's answers read as the browser's: "prompt-with-rationale" can still be asked for. */
+function answerOf(state: string): NotificationAnswer {
+  if (state === 'granted' || state === 'denied') return state;
+  return 'prompt';
+}
+
+/** A notification's tag as the whole-number id Android replaces by. */
+function notificationId(tag: string): number {
+  let hash = 0;
+  for (const char of tag) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
+  // Android's ids are Java ints; a positive one keeps clear of the plugin's own negative ids.
+  return hash & 0x7fffffff || 1;
+}
+
+/** Android's WebView has no Web Notifications API: the host notifies through local notifications. */
+const localNotifications: HostNotifications = {
+  permission: async () => answerOf((await LocalNotifications.checkPermissions()).display),
+  request: async () => answerOf((await LocalNotifications.requestPermissions()).display),
+  show: async ({ title, body, tag }) => {
+    await LocalNotifications.schedule({ notifications: [{ id: notificationId(tag), title, body }] });
+  },
+};
+
+/**
+ * The TypeScript host as the shell runs it: the browser's `WebHost`, with location and notification
+ * permissions through Capacitor's plugins (the WebView's own APIs cannot tell or ask for them) and
+ * a settings sentence that speaks of Android. Everything else is the browser host's.
+ */
+class ShellHost implements DeviceChannel {
+  constructor(private readonly web: WebHost) {}
+
+  async invoke<T = unknown>(method: string, args: ChannelArguments = {}): Promise<T> {
+    switch (method) {
+      case 'permissionsStatus':
+        return (await this.permissionsStatus()) as T;
+      case 'permissionsRequest':
+        if (args.kind === 'location') {
+          await Geolocation.requestPermissions();
+          return null as T;
+        }
+        if (args.kind === 'notifications') {
+          await LocalNotifications.requestPermissions();
+          return null as T;
+        }
+        break;
+      case 'permissionsSettings':
+        throw new PlatformError('SETTINGS', shellSettingsFailure);
+    }
+    return this.web.invoke<T>(method, args);
+  }
+
+  private async permissionsStatus(): Promise<Record<string, string>> {
+    const states = await this.web.invoke<Record<string, string>>('permissionsStatus');
+    const [location, notifications] = await Promise.all([
+      Geolocation.checkPermissions().then(
+        (status) => status.location,
+        (error: unknown) => {
+          // Location services switched off refuse even the check: the kind stays as the WebView read it.
+          appLog.info('location permission not read', error);
+          return null;
+        },
+      ),
+      LocalNotifications.checkPermissions().then(
+        (status) => status.display,
+        (error: unknown) => {
+          appLog.info('notification permission not read', error);
+          return null;
+        },
+      ),
+    ]);
+    const shown = { ...states };
+    for (const [kind, answer] of [
+      ['location', location],
+      ['notifications', notifications],
+    ] as const) {
+      const state = answer === null ? null : hostPermissionState(answerOf(answer));
+      if (state) shown[kind] = state;
+    }
+    return shown;
+  }
+}
+
 /** Android's settings pages are the host's to open; a refusal reads as "could not open". */
 function hostSettingsPages(channel: DeviceChannel) {
   const open = (kind: string) =>
@@ -26,10 +126,28 @@ function hostSettingsPages(channel: DeviceChannel) {
   return { location: () => open('location'), app: () => open('app') };
 }
 
-/** The layers over the Capacitor bridge; Android's back button goes to `back`. */
+/**
+ * The layers over the Capacitor bridge; Android's back button goes to `back`. The device channel
+ * composes the native "IvraDevice" plugin, where the shell has one, with the TypeScript host.
+ */
 export function nativePlatform(back: () => boolean): PlatformLayers {
   listenForSystemBack(back);
-  const channel = new CapacitorChannel();
+  installHostNotifications(localNotifications);
+  const typescriptHost = earlyConfig.then(
+    (config) =>
+      new ShellHost(
+        new WebHost({
+          origin: config.commandCenterOrigin,
+          preferences: earlyPreferences,
+          // The shell has no service worker: its updates come from where it was installed.
+          serviceWorker: null,
+        }),
+      ),
+  );
+  const channel = new ComposedChannel({
+    native: Capacitor.isPluginAvailable('IvraDevice') ? new CapacitorChannel() : null,
+    fallback: typescriptHost,
+  });
   return {
     lifecycle: new CapacitorLifecycle(),
     channel,
