@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,5 +17,7 @@ export function buildTestPages(): string {
     stdio: 'pipe',
   });
   built = out;
+  // The pages are only this test process's: the folder goes with it.
+  process.once('exit', () => rmSync(out, { recursive: true, force: true }));
   return out;
 }
