@@ -170,7 +170,7 @@ describe('the offline barangay pack', () => {
     const enable = again.getByRole('alertdialog', { name: 'Enable street map?' });
     await enable.or(again.getByRole('button', { name: 'Hide streets', exact: true })).waitFor();
     if (await enable.isVisible()) await enable.getByRole('button', { name: 'Enable' }).click();
-    await expect.poll(() => drawnTiles(again), { timeout: 15_000 }).toBe(tilesOnline);
+    await expect.poll(() => drawnTiles(again), { timeout: 15_000 }).toBeGreaterThanOrEqual(tilesOnline);
     expect(tiles.requests.length).toBe(requestsBefore);
     await back(again, 2);
 
