@@ -16,6 +16,20 @@ describe('the installed app shell', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    // The settings read before the worker existed are kept by it as soon as it takes over.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            (await caches.keys()).includes('ivra-config')
+              ? (await (await caches.open('ivra-config')).keys()).map(
+                  (request) => new URL(request.url).pathname,
+                )
+              : [],
+          ),
+        { timeout: 10_000 },
+      )
+      .toContain('/config.json');
 
     await context.setOffline(true);
     await page.reload();

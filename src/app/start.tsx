@@ -17,7 +17,7 @@ import { browserFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
 import { IvraApp } from './IvraApp.tsx';
 import { loadHomeScreen } from './Screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
-import { applyRuntimePolicy } from './boot.ts';
+import { applyRuntimePolicy, loadConfig } from './boot.ts';
 import { AppUpdates } from '../kit/app_updates/app_updates.ts';
 import { afterPaintWhenIdle } from './after_paint.ts';
 import { BrowserLocationService } from '../kit/location/browser_location.ts';
@@ -139,6 +139,17 @@ async function start(): Promise<void> {
     navigator.serviceWorker
       .register('/sw.js')
       .catch((error: unknown) => appLog.warn('service worker not registered', error));
+    // On the first visit config.json was read before the worker existed, so the worker has no copy
+    // and an offline start would fall back to the default settings (another tile server, which the
+    // page's policy then blocks). Read it once more through the worker as soon as it takes over.
+    if (!navigator.serviceWorker.controller) {
+      navigator.serviceWorker.addEventListener(
+        'controllerchange',
+        // A failed read only logs: the next online start keeps a copy then.
+        () => void loadConfig(),
+        { once: true },
+      );
+    }
   }
 }
 
