@@ -3,6 +3,7 @@ import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg?raw';
 import descriptionIcon from '@material-design-icons/svg/outlined/description.svg?raw';
 import type { IvraAppState } from '../ivra_app_state.ts';
+import mapIcon from '@material-design-icons/svg/outlined/map.svg?raw';
 import verifiedUserIcon from '@material-design-icons/svg/outlined/verified_user.svg?raw';
 import { AndroidAppsCard } from '../../kit/app_updates/AndroidAppsCard.tsx';
 import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
@@ -88,6 +89,9 @@ export function SettingsDestination({
             }}
           >
             Refresh office details
+          </IvraButton>
+          <IvraButton variant="text" icon={mapIcon} onPress={() => state.openHazardMap()}>
+            Published hazard map
           </IvraButton>
           <IvraButton
             variant="text"

@@ -70,6 +70,7 @@ export function EvacuationCenters({
         <p className="ivra-centers-screen__status" role="status">
           {controller?.status ?? centerTexts.loading}
         </p>
+        {controller?.ageLine ? <p className="ivra-centers-screen__age">{controller.ageLine}</p> : null}
         {loading ? (
           <IvraProgressBar label="Loading center information" className="ivra-centers-screen__progress" />
         ) : null}

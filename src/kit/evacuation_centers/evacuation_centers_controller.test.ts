@@ -72,6 +72,8 @@ describe('loading the centers', () => {
     await until(() => http.held.length > 0);
     expect(controller.centers).toEqual([court]);
     expect(controller.status).toBe(centerTexts.cached);
+    // The saved list says how old it is; once downloaded, the status says it.
+    expect(controller.ageLine).toBe(fetched);
     expect(controller.loading).toBe(true);
     // A second tap while it runs sends nothing.
     await controller.load();
@@ -98,6 +100,7 @@ describe('loading the centers', () => {
     await controller.start();
     expect(controller.centers).toEqual([court]);
     expect(seen).toEqual([centerTexts.loading, centerTexts.cached, centerTexts.refreshFailed]);
+    expect(controller.ageLine).toBe(fetched);
     expect(JSON.parse(preferences.values.get(key) as string)).toEqual(answer([court]));
   });
 

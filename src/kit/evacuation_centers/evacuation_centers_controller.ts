@@ -76,6 +76,19 @@ export class EvacuationCentersController extends Observable {
     this.dropListeners();
   }
 
+  /**
+   * The command center's time of the list shown, from the download or the saved copy, so that a
+   * saved list also says how old it is.
+   */
+  fetchedAt: string | null = null;
+
+  /** "Last fetched: …" beside a status that does not say it already (a saved list). */
+  get ageLine(): string | null {
+    if (this.fetchedAt === null || this.fetchedAt === '' || this.centers.length === 0) return null;
+    const line = `${centerTexts.lastFetched}${this.fetchedAt}`;
+    return this.status === line ? null : line;
+  }
+
   async load(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
@@ -93,6 +106,7 @@ export class EvacuationCentersController extends Observable {
           // A cache written while another office was linked is simply not this office's list.
           if (value.office_id === office) {
             this.centers = acceptCenters(value, office).centers;
+            this.fetchedAt = plainText(value.server_time);
             if (this.shown) {
               this.status = centerTexts.cached;
               this.changed();
@@ -117,7 +131,8 @@ export class EvacuationCentersController extends Observable {
       await writePreference(this.options.preferences, entry, JSON.stringify(accepted.object));
       if (this.shown) {
         this.centers = accepted.centers;
-        this.status = `${centerTexts.lastFetched}${plainText(accepted.object.server_time)}`;
+        this.fetchedAt = plainText(accepted.object.server_time);
+        this.status = `${centerTexts.lastFetched}${this.fetchedAt}`;
         this.changed();
       }
     } catch (error: unknown) {

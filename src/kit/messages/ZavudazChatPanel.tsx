@@ -91,6 +91,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
         <Icon svg={paused ? cloudOffIcon : syncIcon} className="ivra-messages__status-icon" />
         <p className="ivra-messages__status-text" role="status">
           {status}
+          {controller.ageLine ? <span className="ivra-messages__age">{controller.ageLine}</span> : null}
         </p>
         <IconButton
           icon={refreshIcon}

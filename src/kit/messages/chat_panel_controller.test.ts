@@ -182,6 +182,19 @@ describe('syncing', () => {
     expect(panel.syncing).toBe(false);
   });
 
+  it('says how old the saved conversation is while syncs fail, and only then', async () => {
+    const lastSync = Date.UTC(2025, 2, 4, 1, 5, 0);
+    const { panel, channel } = await started({
+      chatState: async () => receipt([fromOffice(1)], { last_sync: lastSync }),
+      chatSync: failure,
+    });
+    expect(panel.paused).toBe(true);
+    expect(panel.ageLine).toBe('Last updated 3/4 09:05 PHT');
+    channel.define('chatSync', async () => receipt([fromOffice(1)], { last_sync: lastSync }));
+    await panel.refresh();
+    expect(panel.ageLine).toBeNull();
+  });
+
   it('backs off 5, 10, 20 and 40 seconds; Refresh syncs at once regardless', async () => {
     const { panel, clock, calls, channel } = await started({ chatSync: failure });
     const syncTimes = () => calls('chatSync').length;

@@ -75,6 +75,8 @@ export class ChatPanelController extends Observable {
   failures = 0;
   retryAt: number | null = null;
   paused = false;
+  /** The time of the last exchange with the command center, as `stamp` writes it; null for never. */
+  lastSynced: string | null = null;
   focusRequest: FocusRequest = { count: 0, center: false };
 
   private syncTimer: Cancel | null = null;
@@ -316,6 +318,14 @@ export class ChatPanelController extends Observable {
     if (this.loaded && !this.sending) void this.saveDraft();
   }
 
+  /**
+   * While a sync fails, the saved conversation still says how old it is: "Last updated" and the time
+   * of the last exchange with the command center, if there was one.
+   */
+  get ageLine(): string | null {
+    return this.paused && this.lastSynced !== null ? `Last updated ${this.lastSynced}` : null;
+  }
+
   private applyReceipt(receipt: ChatReceipt, conversation: JsonObject): void {
     const notices = this.options.notices;
     if (this.loaded && notices !== null) {
@@ -326,10 +336,9 @@ export class ChatPanelController extends Observable {
       }
     }
     this.conversation = conversation;
-    this.status =
-      receipt.lastSync !== null && Number.isFinite(new Date(receipt.lastSync).getTime())
-        ? updatedText(stamp(new Date(receipt.lastSync).toISOString()))
-        : chatTexts.neverSynced;
+    const synced = receipt.lastSync !== null && Number.isFinite(new Date(receipt.lastSync).getTime());
+    this.lastSynced = synced ? stamp(new Date(receipt.lastSync!).toISOString()) : null;
+    this.status = this.lastSynced !== null ? updatedText(this.lastSynced) : chatTexts.neverSynced;
     this.changed();
   }
 
