@@ -7,7 +7,7 @@
  */
 import type { Clock } from '../clock.ts';
 import { appLog } from '../log.ts';
-import { PlatformError } from '../model/errors.ts';
+import { MissingImplementationError, PlatformError } from '../model/errors.ts';
 import { preferenceKeys } from '../model/preference_keys.ts';
 import { readPreference, writePreference, type Preferences } from '../preferences.ts';
 import {
@@ -22,6 +22,8 @@ import {
 /** The part of `navigator.serviceWorker` the host uses. */
 export interface ServiceWorkerSource {
   getRegistration(): Promise<ServiceWorkerRegistration | undefined>;
+  /** Settles once a worker is active; never where the browser refuses or blocks workers. */
+  readonly ready?: Promise<ServiceWorkerRegistration>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
@@ -41,6 +43,8 @@ export interface UpdateHostOptions {
 }
 
 export const remindLaterDelay = 24 * 60 * 60 * 1000;
+/** How long the first call waits for the worker the page registers as it starts. */
+export const registrationWait = 10_000;
 
 /** Build-time identity of the running build (Vite's `define`); absent where Vite did not build. */
 declare const __IVRA_VERSION__: string | undefined;
@@ -61,6 +65,7 @@ export class UpdateHost {
   private readonly watchedRegistrations = new WeakSet<ServiceWorkerRegistration>();
   private reloading = false;
   private installRequested = false;
+  private waitedForWorker = false;
 
   constructor(private readonly options: UpdateHostOptions) {
     options.serviceWorker.addEventListener('controllerchange', () => {
@@ -72,32 +77,30 @@ export class UpdateHost {
   }
 
   async check(): Promise<HostUpdateStatus> {
-    const registration = await this.registration();
+    const registration = await this.registration('updateCheck');
     this.lastChecked = this.options.clock.now();
     this.failure = null;
-    if (registration) {
-      try {
-        await registration.update();
-      } catch (error: unknown) {
-        appLog.warn('service worker update check failed', error);
-        this.failure = checkFailedMessage;
-      }
-      this.watch(registration);
+    try {
+      await registration.update();
+    } catch (error: unknown) {
+      appLog.warn('service worker update check failed', error);
+      this.failure = checkFailedMessage;
     }
+    this.watch(registration);
     await this.readOffer(registration);
     return this.status(registration);
   }
 
   async currentStatus(): Promise<HostUpdateStatus> {
-    const registration = await this.registration();
-    if (registration) this.watch(registration);
+    const registration = await this.registration('updateStatus');
+    this.watch(registration);
     return this.status(registration);
   }
 
   /** Starts the install of a build on offer; one that installs or waits already is left alone. */
   async download(): Promise<HostUpdateStatus> {
-    const registration = await this.registration();
-    if (registration && !registration.installing && !registration.waiting) {
+    const registration = await this.registration('updateDownload');
+    if (!registration.installing && !registration.waiting) {
       this.failure = null;
       try {
         // The new worker installs as soon as update() finds it.
@@ -112,9 +115,9 @@ export class UpdateHost {
   }
 
   async install(): Promise<HostUpdateStatus> {
-    const registration = await this.registration();
-    const waiting = registration?.waiting ?? null;
-    if (!registration || !waiting) {
+    const registration = await this.registration('updateInstall');
+    const waiting = registration.waiting;
+    if (!waiting) {
       throw new PlatformError('UPDATE', 'No new version is ready to install yet.');
     }
     await this.options.beforeInstall();
@@ -124,7 +127,7 @@ export class UpdateHost {
   }
 
   async remindLater(): Promise<HostUpdateStatus> {
-    const registration = await this.registration();
+    const registration = await this.registration('updateRemindLater');
     const build = this.offered?.build;
     if (build !== undefined) {
       const { preferences, clock } = this.options;
@@ -134,13 +137,47 @@ export class UpdateHost {
     return this.status(registration);
   }
 
-  private async registration(): Promise<ServiceWorkerRegistration | null> {
+  /**
+   * The page's worker registration. Without one (the browser refused or blocks the worker) this page
+   * cannot update itself: the call fails as a method the host lacks, which the card shows as
+   * unsupported, rather than offering a build it could never install.
+   */
+  private async registration(method: string): Promise<ServiceWorkerRegistration> {
+    let registration: ServiceWorkerRegistration | undefined;
     try {
-      return (await this.options.serviceWorker.getRegistration()) ?? null;
+      registration = await this.options.serviceWorker.getRegistration();
     } catch (error: unknown) {
       appLog.warn('service worker registration unreadable', error);
-      return null;
     }
+    const ready = this.options.serviceWorker.ready;
+    if (!registration && ready && !this.waitedForWorker) {
+      // On the first visit the browser names the registration only once the worker's script has
+      // arrived, which may be after the workspace's first check: that check waits for it, once.
+      this.waitedForWorker = true;
+      registration = await this.untilReady(ready);
+    }
+    if (!registration) throw new MissingImplementationError(method);
+    return registration;
+  }
+
+  /** The active worker's registration, or undefined when none is active within `registrationWait`. */
+  private untilReady(
+    ready: Promise<ServiceWorkerRegistration>,
+  ): Promise<ServiceWorkerRegistration | undefined> {
+    return new Promise((resolve) => {
+      const cancel = this.options.clock.timeout(registrationWait, () => resolve(undefined));
+      ready.then(
+        (registration) => {
+          cancel();
+          resolve(registration);
+        },
+        (error: unknown) => {
+          cancel();
+          appLog.warn('service worker never became ready', error);
+          resolve(undefined);
+        },
+      );
+    });
   }
 
   /** Notes an install that fails (the new worker turns redundant before it waits). */
@@ -160,8 +197,8 @@ export class UpdateHost {
   }
 
   /** Reads the version file of the build the server offers now, past every cache. */
-  private async readOffer(registration: ServiceWorkerRegistration | null): Promise<void> {
-    const url = registration ? new URL('version.json', registration.scope).href : '/version.json';
+  private async readOffer(registration: ServiceWorkerRegistration): Promise<void> {
+    const url = new URL('version.json', registration.scope).href;
     try {
       const response = await this.options.fetch(url, { cache: 'no-store' });
       const offered = response.ok ? parseVersionFile(await response.json()) : null;
@@ -173,7 +210,7 @@ export class UpdateHost {
     }
   }
 
-  private async status(registration: ServiceWorkerRegistration | null): Promise<HostUpdateStatus> {
+  private async status(registration: ServiceWorkerRegistration): Promise<HostUpdateStatus> {
     const { preferences } = this.options;
     const [deferredBuild, remindAfter] = await Promise.all([
       readPreference(preferences, preferenceKeys.updateDeferredBuild),
@@ -182,8 +219,8 @@ export class UpdateHost {
     return hostUpdateStatus({
       installed: this.options.installed,
       offered: this.offered,
-      installing: registration?.installing != null,
-      waiting: registration?.waiting != null,
+      installing: registration.installing != null,
+      waiting: registration.waiting != null,
       failure: this.failure,
       lastChecked: this.lastChecked,
       deferredBuild,
