@@ -165,6 +165,8 @@ describe('app updates without a service worker', () => {
     await card.getByText(webUnsupportedMessage).waitFor();
     await expect(card.getByRole('heading').textContent()).resolves.toBe('App updates');
     expect(await card.getByText('available on Android').count()).toBe(0);
+    // Nothing will ever tell an installed build here, so the card does not claim to be finding it.
+    expect(await card.getByText('Installed: Checking…').count()).toBe(0);
     expect(await card.getByRole('button', { name: 'Install update' }).count()).toBe(0);
     expect(await axeViolations(page)).toEqual([]);
 

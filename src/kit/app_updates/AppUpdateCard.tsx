@@ -66,7 +66,9 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
       </p>
       {compact ? null : (
         <>
-          <p className="ivra-app-update__text ivra-type-small-body">Installed: {updates.installed}</p>
+          {updates.installed !== null ? (
+            <p className="ivra-app-update__text ivra-type-small-body">Installed: {updates.installed}</p>
+          ) : null}
           {lastChecked > 0 ? (
             <p className="ivra-app-update__text ivra-type-small-body">{lastCheckedText(lastChecked)}</p>
           ) : null}

@@ -70,7 +70,7 @@ export class AppUpdates extends Observable {
     return updateAvailable(this.status);
   }
 
-  get installed(): string {
+  get installed(): string | null {
     return installedText(this.status);
   }
 

@@ -55,5 +55,11 @@ describe('headings and availability', () => {
   it('shows the installed version once the host has given it', () => {
     expect(installedText({})).toBe('Checking…');
     expect(installedText({ installedVersion: '0.9.25', installedBuild: 26 })).toBe('0.9.25 (26)');
+    expect(installedText({ state: 'unsupported', message: 'App updates are available on Android.' })).toBe(
+      null,
+    );
+    expect(installedText({ state: 'unsupported', installedVersion: '0.9.25', installedBuild: 26 })).toBe(
+      '0.9.25 (26)',
+    );
   });
 });

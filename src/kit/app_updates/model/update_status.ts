@@ -74,9 +74,14 @@ export function shownText(value: unknown): string {
   }
 }
 
-/** "Checking…" until the host has said what is installed, then "version (build)". */
-export function installedText(status: UpdateStatus): string {
-  if (status.installedVersion === undefined) return 'Checking…';
+/**
+ * "Checking…" until the host has said what is installed, then "version (build)"; null where no host
+ * answers for updates (unsupported), since no answer will ever come to end the "Checking…".
+ */
+export function installedText(status: UpdateStatus): string | null {
+  if (status.installedVersion === undefined) {
+    return updateState(status) === 'unsupported' ? null : 'Checking…';
+  }
   return `${shownText(status.installedVersion)} (${shownText(status.installedBuild)})`;
 }
 
