@@ -35,6 +35,8 @@ describe('the installed app shell', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
     await expect(page.getByText(demoOffice.name).first().isVisible()).resolves.toBe(true);
+    // The refresh fails without signal: Get help says the office details shown are saved, and how old.
+    await page.getByText(/^Saved details · last checked \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/).waitFor();
     await context.close();
   });
 

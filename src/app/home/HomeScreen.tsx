@@ -12,7 +12,8 @@ import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import homeIcon from '@material-design-icons/svg/outlined/home.svg?raw';
 import radarIcon from '@material-design-icons/svg/outlined/radar.svg?raw';
-import type { IvraAppState } from '../ivra_app_state.ts';
+import { savedDetailsStatus, type IvraAppState } from '../ivra_app_state.ts';
+import { officeTimeLabel } from '../../kit/saved_reports/model/office_time.ts';
 import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
 import {
   IvraAdaptiveNavigation,
@@ -185,6 +186,11 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                       busy={busy}
                       onChange={() => void state.switchOffice()}
                       onOpenHazardMap={() => state.openHazardMap()}
+                      savedLine={
+                        state.officeStatus === savedDetailsStatus
+                          ? `Saved details · last checked ${officeTimeLabel(office.data.checked_at)}`
+                          : null
+                      }
                     />
                     <InfoCard
                       title="Know the hazards nearby"

@@ -16,10 +16,19 @@ export interface OfficeBannerProps {
   readonly onChange: () => void;
   /** Opens the published hazard map; without it the card shows no hazard-map button. */
   readonly onOpenHazardMap?: () => void;
+  /** While the saved profile is shown because a refresh failed: how old it is. */
+  readonly savedLine?: string | null;
 }
 
 /** The linked office on the Get help destination; a tap opens its details in a bottom sheet. */
-export function OfficeBanner({ office, status, busy, onChange, onOpenHazardMap }: OfficeBannerProps) {
+export function OfficeBanner({
+  office,
+  status,
+  busy,
+  onChange,
+  onOpenHazardMap,
+  savedLine,
+}: OfficeBannerProps) {
   const [open, setOpen] = useState(false);
   const [changeRequested, setChangeRequested] = useState(false);
   const onChangeRef = useRef(onChange);
@@ -42,6 +51,9 @@ export function OfficeBanner({ office, status, busy, onChange, onOpenHazardMap }
           <span className="ivra-office-banner__text">
             <span className="ivra-type-medium-title ivra-office-banner__name">{office.name}</span>
             <span className="ivra-type-small-body">Connected barangay · details or change barangay</span>
+            {savedLine ? (
+              <span className="ivra-type-small-body ivra-office-banner__saved">{savedLine}</span>
+            ) : null}
           </span>
           <Icon svg={chevronRightIcon} />
         </IvraCardSurface>
