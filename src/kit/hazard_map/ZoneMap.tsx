@@ -70,6 +70,23 @@ function markerIcon(color: string): L.DivIcon {
   });
 }
 
+/** Leaflet's own marker placement, which `FlatMarker` follows. */
+const placeMarker = (L.Marker.prototype as unknown as { _setPos(this: L.Marker, pos: L.Point): void })
+  ._setPos;
+
+/**
+ * A marker placed with a flat translate. Leaflet's translate3d makes every marker a compositor layer
+ * of its own, and with 200 zones each camera move then spends most of its frame sorting out 200
+ * layers; the markers land on the same pixels either way.
+ */
+class FlatMarker extends L.Marker {
+  _setPos(pos: L.Point): void {
+    placeMarker.call(this, pos);
+    const icon = this.getElement();
+    if (icon) icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+  }
+}
+
 function toBounds(zones: readonly HazardZone[]): L.LatLngBounds {
   const box = hazardBounds(zones);
   return L.latLngBounds(
@@ -103,6 +120,74 @@ function cameraOf(map: L.Map): ZoneMapController {
   };
 }
 
+/** One zone's circle and marker on the map, and what they were drawn from. */
+interface DrawnZone {
+  /** Everything the two layers show: equal keys draw the same. */
+  readonly key: string;
+  /** The latest zone with this key, handed to a marker press. */
+  zone: HazardZone;
+  readonly circle: L.Circle;
+  readonly marker: L.Marker;
+}
+
+function drawnKey(zone: HazardZone): string {
+  return JSON.stringify([zone.id, zone.kind, zone.title, zone.latitude, zone.longitude, zone.radiusMeters]);
+}
+
+function drawZone(layer: L.LayerGroup, zone: HazardZone, onPress: (zone: HazardZone) => void): DrawnZone {
+  const color = zone.color;
+  const circle = L.circle([zone.latitude, zone.longitude], {
+    radius: zone.radiusMeters,
+    color,
+    weight: 2,
+    fillColor: color,
+    fillOpacity: hazardFillOpacity,
+    interactive: false,
+  }).addTo(layer);
+  const marker = new FlatMarker([zone.latitude, zone.longitude], {
+    icon: markerIcon(color),
+    title: zone.title,
+    keyboard: true,
+  }).addTo(layer);
+  marker.getElement()?.setAttribute('aria-label', zone.title);
+  const entry: DrawnZone = { key: drawnKey(zone), zone, circle, marker };
+  marker.on('click', () => onPress(entry.zone));
+  return entry;
+}
+
+/**
+ * Brings the drawn layers to `zones`, in their order (later circles over earlier ones, markers in
+ * that order for the keyboard). A refresh usually brings the same zones as new objects, and a
+ * filter only removes some: those keep their layers, and only from the first zone that differs on
+ * is anything drawn again, so 200 zones are not rebuilt for nothing.
+ */
+function redrawZones(
+  layer: L.LayerGroup,
+  before: readonly DrawnZone[],
+  zones: readonly HazardZone[],
+  onPress: (zone: HazardZone) => void,
+): DrawnZone[] {
+  const remove = (entry: DrawnZone) => {
+    layer.removeLayer(entry.circle);
+    layer.removeLayer(entry.marker);
+  };
+  const wanted = new Set(zones.map(drawnKey));
+  const kept: DrawnZone[] = [];
+  for (const entry of before) {
+    if (wanted.has(entry.key)) kept.push(entry);
+    else remove(entry);
+  }
+  let same = 0;
+  for (; same < kept.length && same < zones.length; same += 1) {
+    const entry = kept[same];
+    const zone = zones[same];
+    if (entry === undefined || zone === undefined || entry.key !== drawnKey(zone)) break;
+    entry.zone = zone;
+  }
+  for (const entry of kept.slice(same)) remove(entry);
+  return [...kept.slice(0, same), ...zones.slice(same).map((zone) => drawZone(layer, zone, onPress))];
+}
+
 /**
  * The hazard zones on a Leaflet map that works offline: plain circles on a neutral background,
  * with OpenStreetMap tiles underneath only while `streetMap` is on.
@@ -125,6 +210,7 @@ export function ZoneMap({
   const mapRef = useRef<L.Map | null>(null);
   const zoneLayer = useRef<L.LayerGroup | null>(null);
   const fixLayer = useRef<L.LayerGroup | null>(null);
+  const drawn = useRef<readonly DrawnZone[]>([]);
   const callbacks = useRef({ onReady, onController, onZonePress, controllerRef });
   useEffect(() => {
     callbacks.current = { onReady, onController, onZonePress, controllerRef };
@@ -164,6 +250,7 @@ export function ZoneMap({
       callbacks.current.onController?.(null);
       zoneLayer.current = null;
       fixLayer.current = null;
+      drawn.current = [];
       mapRef.current = null;
       map.remove();
     };
@@ -199,25 +286,7 @@ export function ZoneMap({
   useEffect(() => {
     const layer = zoneLayer.current;
     if (!layer) return;
-    layer.clearLayers();
-    for (const zone of zones) {
-      const color = zone.color;
-      L.circle([zone.latitude, zone.longitude], {
-        radius: zone.radiusMeters,
-        color,
-        weight: 2,
-        fillColor: color,
-        fillOpacity: hazardFillOpacity,
-        interactive: false,
-      }).addTo(layer);
-      const marker = L.marker([zone.latitude, zone.longitude], {
-        icon: markerIcon(color),
-        title: zone.title,
-        keyboard: true,
-      }).addTo(layer);
-      marker.getElement()?.setAttribute('aria-label', zone.title);
-      marker.on('click', () => callbacks.current.onZonePress?.(zone));
-    }
+    drawn.current = redrawZones(layer, drawn.current, zones, (zone) => callbacks.current.onZonePress?.(zone));
   }, [zones]);
 
   useEffect(() => {

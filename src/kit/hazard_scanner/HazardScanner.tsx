@@ -14,12 +14,12 @@ import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
 import { HazardScannerController } from './hazard_scanner_controller.ts';
+import { ZoneCards } from './ZoneCards.tsx';
 import {
   allZonesIcon,
   backIcon,
   fullscreenIcon,
   locationIcon,
-  mapIcon,
   myLocationIcon,
   notificationIcon,
   pauseIcon,
@@ -28,7 +28,7 @@ import {
   settingsIcon,
 } from './icons.ts';
 import { localTime } from './model/catalogue_line.ts';
-import { approximateFix, zoneKindLine } from './model/zone_scan.ts';
+import { approximateFix } from './model/zone_scan.ts';
 import './hazard_scanner.css';
 
 export interface HazardScannerProps {
@@ -281,21 +281,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
       {controller.snapshot !== null && zones.length === 0 ? (
         <p className="ivra-hazard-scanner__text">{noZonesText}</p>
       ) : null}
-      <ul className="ivra-hazard-scanner__zones">
-        {cards.map(({ zone, lines }) => (
-          <li key={zone.id}>
-            <SheetCard insets={16} className="ivra-hazard-scanner__zone">
-              <h3 className="ivra-hazard-scanner__zone-title">{zone.title}</h3>
-              <p className="ivra-hazard-scanner__muted">{zoneKindLine(zone.kind, zone.radiusMeters)}</p>
-              {lines !== null ? <p className="ivra-hazard-scanner__lines">{lines}</p> : null}
-              <p className="ivra-hazard-scanner__text">{zone.advice}</p>
-              <IvraButton variant="text" icon={mapIcon} onPress={() => controller.showZone(zone)}>
-                Locate on map
-              </IvraButton>
-            </SheetCard>
-          </li>
-        ))}
-      </ul>
+      <ZoneCards cards={cards} controller={controller} />
     </>
   );
 }

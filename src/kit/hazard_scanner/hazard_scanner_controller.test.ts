@@ -284,6 +284,29 @@ describe('scan', () => {
     expect(titles(controller)).toEqual(['Far ridge', 'Creek bend', 'Market', 'River bank', 'School']);
   });
 
+  it('keeps the cards of one fix and catalogue for every redraw, and works them out again after either changes', async () => {
+    const { controller, clock } = setup();
+    controller.start();
+    await clock.advance(0);
+    await controller.scan();
+    const first = controller.scannedZones();
+    expect(controller.scannedZones(clock.now() + 1_000)).toBe(first);
+
+    await controller.refresh();
+    const refreshed = controller.scannedZones();
+    expect(refreshed).not.toBe(first);
+    // The new catalogue's own zones, not the old objects: "Locate on map" and the map use them.
+    expect(refreshed.every((entry) => controller.zones.includes(entry.zone))).toBe(true);
+    expect(first.some((entry) => controller.zones.includes(entry.zone))).toBe(false);
+    expect(refreshed.map((entry) => entry.lines)).toEqual(first.map((entry) => entry.lines));
+
+    await controller.scan();
+    const again = controller.scannedZones();
+    expect(again).not.toBe(refreshed);
+    expect(again.map((entry) => entry.lines)).toEqual(first.map((entry) => entry.lines));
+    expect(controller.nearbyCount()).toBe(controller.nearbyCount(clock.now() + 1_000));
+  });
+
   it('moves the map to the fix once the map is laid out, else to the first zone', async () => {
     const { controller, clock, map } = setup();
     controller.start();

@@ -38,6 +38,7 @@ export const hazardScannerTexts = {
   watchFailed: 'Monitoring could not start. Allow location and notification permissions in Android settings.',
 } as const;
 
+const noZones: readonly HazardZone[] = Object.freeze([]);
 const locationSentences: ReadonlySet<string> = new Set(Object.values(locationMessages));
 const monitoringSentences: ReadonlySet<string> = new Set([
   hazardScannerTexts.needCatalogue,
@@ -87,6 +88,13 @@ export interface ScannedZone {
   readonly lines: string | null;
 }
 
+interface ZoneScan {
+  readonly fix: LocationFix | null;
+  readonly zones: readonly HazardZone[];
+  readonly cards: readonly ScannedZone[];
+  readonly nearby: number | null;
+}
+
 /**
  * "Hazards nearby": keeps the office's catalogue fresh and cached, checks a GPS fix against its zones
  * on the phone, and switches the host's hazard monitoring. Every answer that arrives after `dispose`
@@ -123,6 +131,8 @@ export class HazardScannerController extends Observable {
   private disposed = false;
   /** Only the first of a run of failed status reads is logged: the poll repeats every 5 s. */
   private statusFailing = false;
+  /** The last classification and what it was made from (`scanFor`). */
+  private classified: ZoneScan | null = null;
 
   constructor(services: HazardScannerServices) {
     super();
@@ -179,27 +189,21 @@ export class HazardScannerController extends Observable {
   }
 
   get zones(): readonly HazardZone[] {
-    return this.snapshot?.zones ?? [];
+    return this.snapshot?.zones ?? noZones;
   }
 
-  /** The zone cards in their order: nearest first with a current fix, catalogue order without. */
-  scannedZones(now = this.services.clock.now()): ScannedZone[] {
-    const fix = this.currentFix(now);
-    if (fix === null) return this.zones.map((zone) => ({ zone, lines: null }));
-    const distance = (zone: HazardZone) => zone.distance(fix.latitude, fix.longitude);
-    return zonesInOrder(this.zones, distance).map((zone) => ({
-      zone,
-      lines: zoneLines(distance(zone), zone.radiusMeters, fix.accuracy),
-    }));
+  /**
+   * The zone cards in their order: nearest first with a current fix, catalogue order without. The
+   * same array (and the same card objects) until the fix, its currency or the catalogue changes, so
+   * a redraw for anything else neither sorts again nor redraws a card.
+   */
+  scannedZones(now = this.services.clock.now()): readonly ScannedZone[] {
+    return this.scanFor(now).cards;
   }
 
   /** Zones inside or within 1 km of the fix, its accuracy allowed for; null without a current fix. */
   nearbyCount(now = this.services.clock.now()): number | null {
-    const fix = this.currentFix(now);
-    if (fix === null) return null;
-    return this.zones.filter((zone) =>
-      countsAsNearby(zone.distance(fix.latitude, fix.longitude), zone.radiusMeters, fix.accuracy),
-    ).length;
+    return this.scanFor(now).nearby;
   }
 
   catalogueLine(now = this.services.clock.now()): string {
@@ -385,6 +389,32 @@ export class HazardScannerController extends Observable {
     } catch (error: unknown) {
       appLog.warn('app settings could not be opened', error);
     }
+  }
+
+  /** The cards and count for the fix current at `now`, worked out once per fix and catalogue. */
+  private scanFor(now: number): ZoneScan {
+    const fix = this.currentFix(now);
+    const zones = this.zones;
+    const held = this.classified;
+    if (held !== null && held.fix === fix && held.zones === zones) return held;
+    let made: ZoneScan;
+    if (fix === null) {
+      made = { fix, zones, cards: zones.map((zone) => ({ zone, lines: null })), nearby: null };
+    } else {
+      const distance = (zone: HazardZone) => zone.distance(fix.latitude, fix.longitude);
+      made = {
+        fix,
+        zones,
+        cards: zonesInOrder(zones, distance).map((zone) => ({
+          zone,
+          lines: zoneLines(distance(zone), zone.radiusMeters, fix.accuracy),
+        })),
+        nearby: zones.filter((zone) => countsAsNearby(distance(zone), zone.radiusMeters, fix.accuracy))
+          .length,
+      };
+    }
+    this.classified = made;
+    return made;
   }
 
   private expireAt(fix: LocationFix): void {

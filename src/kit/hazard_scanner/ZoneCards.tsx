@@ -1,0 +1,89 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { HazardZone } from '../hazards/model/hazard_zone.ts';
+import { IvraButton } from '../theme/Buttons.tsx';
+import { SheetCard } from '../theme/Cards.tsx';
+import type { HazardScannerController, ScannedZone } from './hazard_scanner_controller.ts';
+import { mapIcon } from './icons.ts';
+import { advance, isSettled, retarget, settledList, shownList } from './model/staggered_list.ts';
+import { zoneKindLine } from './model/zone_scan.ts';
+
+/** Cards drawn with the redraw that re-sorts them: more than a phone screen holds. */
+export const firstCards = 12;
+/** Cards drawn in each task after it, until the whole list is in the new order. */
+export const laterCards = 24;
+
+export interface ZoneCardsProps {
+  /** In the order to show, as the controller keeps them (the same array until the order changes). */
+  readonly cards: readonly ScannedZone[];
+  readonly controller: HazardScannerController;
+}
+
+/**
+ * The published zone cards. A new fix re-sorts up to 200 cards; drawing them all in the fix's task
+ * would hold the phone for hundreds of milliseconds, so the first cards follow at once and the rest
+ * a task at a time (off screen by then: the list starts below the map).
+ */
+export function ZoneCards({ cards, controller }: ZoneCardsProps) {
+  const [list, setList] = useState(() => settledList(cards));
+  let current = list;
+  if (list.target !== cards) {
+    current = retarget(list, cards, firstCards);
+    setList(current);
+  }
+  useEffect(() => {
+    if (isSettled(current)) return undefined;
+    // Browser time, not the controller's clock: this paces drawing and must run even under a
+    // stopped test clock; the cleanup drops it when the list changes again or the screen closes.
+    const next = setTimeout(() => setList((held) => advance(held, laterCards)), 0);
+    return () => clearTimeout(next);
+  }, [current]);
+
+  return (
+    <ul className="ivra-hazard-scanner__zones">
+      {shownList(current).map(({ zone, lines }, index) => (
+        // Keyed by place on purpose: see ZoneCard.
+        <ZoneCard key={index} zone={zone} lines={lines} controller={controller} />
+      ))}
+    </ul>
+  );
+}
+
+interface ZoneCardProps {
+  /** Immutable, and the same object for as long as the catalogue is. */
+  readonly zone: HazardZone;
+  readonly lines: string | null;
+  readonly controller: HazardScannerController;
+}
+
+/**
+ * One place in the list. Places are keyed by position, not by zone: moving 200 card elements makes
+ * the browser rebuild the style and layout of every moved card, while new text in place costs only
+ * the text. The button keeps its element and reads the zone shown when it is pressed.
+ */
+const ZoneCard = memo(function ZoneCard({ zone, lines, controller }: ZoneCardProps) {
+  const shownZone = useRef(zone);
+  useLayoutEffect(() => {
+    shownZone.current = zone;
+  }, [zone]);
+  const locate = useCallback(() => controller.showZone(shownZone.current), [controller]);
+  return (
+    <li className="ivra-hazard-scanner__zone-item">
+      <SheetCard insets={16} className="ivra-hazard-scanner__zone">
+        <h3 className="ivra-hazard-scanner__zone-title">{zone.title}</h3>
+        <p className="ivra-hazard-scanner__muted">{zoneKindLine(zone.kind, zone.radiusMeters)}</p>
+        {lines !== null ? <p className="ivra-hazard-scanner__lines">{lines}</p> : null}
+        <p className="ivra-hazard-scanner__text">{zone.advice}</p>
+        <LocateButton onLocate={locate} />
+      </SheetCard>
+    </li>
+  );
+});
+
+/** "Locate on map": drawn once per card, whichever zone the card shows. */
+const LocateButton = memo(function LocateButton({ onLocate }: { readonly onLocate: () => void }) {
+  return (
+    <IvraButton variant="text" icon={mapIcon} onPress={onLocate}>
+      Locate on map
+    </IvraButton>
+  );
+});
