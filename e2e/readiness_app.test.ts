@@ -21,7 +21,7 @@ async function openReadiness(page: Page): Promise<void> {
 
 /** The card of one permission kind, found by its heading. */
 function card(page: Page, label: string): Locator {
-  return page.locator('.ivra-readiness__card', {
+  return page.locator('.ivra-permissions__card', {
     has: page.getByRole('heading', { name: label, exact: true }),
   });
 }
@@ -32,13 +32,13 @@ describe('Permissions & readiness in the app', () => {
     await linkDemoOffice(page);
     await openReadiness(page);
     const location = card(page, 'Precise location');
-    await location.locator('.ivra-readiness__status').getByText('Checking…').waitFor({ state: 'detached' });
+    await location.locator('.ivra-permissions__status').getByText('Checking…').waitFor({ state: 'detached' });
 
     await context.grantPermissions(['geolocation'], { origin: running.app.url });
     await page.getByRole('button', { name: 'Check again' }).click();
     await location.getByText('Allowed', { exact: true }).waitFor();
     await expect(location.getByRole('button').allTextContents()).resolves.toEqual(['Open settings']);
-    await expect(card(page, 'Internet').locator('.ivra-readiness__status').textContent()).resolves.toBe(
+    await expect(card(page, 'Internet').locator('.ivra-permissions__status').textContent()).resolves.toBe(
       'Included · no permission prompt',
     );
     for (const label of ['Phone location switch', 'Send SMS', 'SIM selection']) {
@@ -101,7 +101,7 @@ describe('Permissions & readiness in the app', () => {
     }
     await openReadiness(page);
     await card(page, 'Precise location')
-      .locator('.ivra-readiness__status')
+      .locator('.ivra-permissions__status')
       .getByText('Checking…')
       .waitFor({ state: 'detached' });
     expect(await axeViolations(page), 'Permissions & readiness').toEqual([]);

@@ -43,13 +43,13 @@ async function open(search = '', width = 390): Promise<Page> {
 
 /** The card of one permission kind, found by its heading. */
 function card(page: Page, label: string): Locator {
-  return page.locator('.ivra-readiness__card', {
+  return page.locator('.ivra-permissions__card', {
     has: page.getByRole('heading', { name: label, exact: true }),
   });
 }
 
 async function status(page: Page, label: string): Promise<string> {
-  return (await card(page, label).locator('.ivra-readiness__status').textContent()) ?? '';
+  return (await card(page, label).locator('.ivra-permissions__status').textContent()) ?? '';
 }
 
 describe('Permissions & readiness', () => {

@@ -4,12 +4,13 @@ import type { Clock } from '../platform/clock.ts';
 import { openExternalLink } from '../platform/external_links.ts';
 import type { CommandCenterHttp } from '../platform/http.ts';
 import type { Preferences } from '../platform/preferences.ts';
-import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard, StatusNotice } from '../theme/Cards.tsx';
 import { IvraProgressBar } from '../theme/Controls.tsx';
 import { Icon } from '../theme/Icon.tsx';
+import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { EvacuationCentersController } from './evacuation_centers_controller.ts';
-import { backIcon, callIcon, mapIcon, refreshIcon, warningIcon } from './icons.ts';
+import { callIcon, mapIcon, refreshIcon, warningIcon } from './icons.ts';
 import {
   centerHeading,
   centerTexts,
@@ -60,11 +61,8 @@ export function EvacuationCenters({
   const loading = controller?.loading ?? true;
   const centers = controller?.centers ?? [];
   return (
-    <div className="ivra-centers-screen">
-      <header className="ivra-centers-screen__bar">
-        <IconButton icon={backIcon} label="Back" onPress={onClose} />
-        <h1 className="ivra-centers-screen__title">Evacuation centers</h1>
-      </header>
+    <div className="ivra-screen ivra-centers-screen">
+      <ScreenBar title="Evacuation centers" onBack={onClose} />
       <main className="ivra-centers-screen__content">
         <h2 className="ivra-type-large-title ivra-centers-screen__office">{office.name}</h2>
         <p className="ivra-centers-screen__status" role="status">

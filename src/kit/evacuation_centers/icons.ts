@@ -1,5 +1,4 @@
 /* Outlined Material Symbols of the evacuation centers screen, each imported on its own. */
-export { default as backIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
 export { default as callIcon } from '@material-design-icons/svg/outlined/call.svg?raw';
 export { default as mapIcon } from '@material-design-icons/svg/outlined/map.svg?raw';

@@ -2,12 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { AppLifecycle } from '../platform/lifecycle.ts';
-import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import { IvraProgressBar } from '../theme/Controls.tsx';
 import { Icon } from '../theme/Icon.tsx';
+import { ScreenBar } from '../theme/ScreenBar.tsx';
 import {
-  backIcon,
   internetIcon,
   locationIcon,
   locationSwitchIcon,
@@ -50,28 +50,25 @@ export function PermissionSetup({ channel, lifecycle, onClose }: PermissionSetup
   }, [controller]);
 
   return (
-    <div className="ivra-readiness">
-      <header className="ivra-readiness__bar">
-        <IconButton icon={backIcon} label="Back" onPress={onClose} />
-        <h1 className="ivra-readiness__title">Permissions &amp; readiness</h1>
-      </header>
-      <main className="ivra-readiness__content">
-        <p className="ivra-readiness__intro">
+    <div className="ivra-screen ivra-permissions">
+      <ScreenBar title="Permissions & readiness" onBack={onClose} />
+      <main className="ivra-permissions__content">
+        <p className="ivra-permissions__intro">
           Choose what to allow. You can change permissions at any time; unavailable features show how to
           recover.
         </p>
         {controller.busy ? (
-          <IvraProgressBar label="Permission action in progress" className="ivra-readiness__progress" />
+          <IvraProgressBar label="Permission action in progress" className="ivra-permissions__progress" />
         ) : null}
         {controller.error ? (
-          <p className="ivra-readiness__error" role="alert">
+          <p className="ivra-permissions__error" role="alert">
             {controller.error}
           </p>
         ) : null}
         {permissionKinds.map((kind) => (
           <PermissionKindCard key={kind.key} kind={kind} controller={controller} />
         ))}
-        <div className="ivra-readiness__again">
+        <div className="ivra-permissions__again">
           <IvraButton
             variant="outlined"
             icon={refreshIcon}
@@ -94,23 +91,23 @@ interface PermissionKindCardProps {
 function PermissionKindCard({ kind, controller }: PermissionKindCardProps) {
   const state = controller.permissionStates.get(kind.key);
   const card = permissionCard(state);
-  const headingId = `ivra-readiness-${kind.key}`;
+  const headingId = `ivra-permissions-${kind.key}`;
   return (
-    <SheetCard insets={16} className="ivra-readiness__card">
-      <div className="ivra-readiness__head">
-        <Icon svg={kindIcons[kind.key] ?? refreshIcon} className="ivra-readiness__symbol" />
-        <div className="ivra-readiness__titles">
+    <SheetCard insets={16} className="ivra-permissions__card">
+      <div className="ivra-permissions__head">
+        <Icon svg={kindIcons[kind.key] ?? refreshIcon} className="ivra-permissions__symbol" />
+        <div className="ivra-permissions__titles">
           <h2 id={headingId} className="ivra-type-medium-title">
             {kind.label}
           </h2>
-          <p className="ivra-readiness__status" data-kind={kind.key}>
+          <p className="ivra-permissions__status" data-kind={kind.key}>
             {card.status}
           </p>
         </div>
       </div>
-      <p className="ivra-type-small-body ivra-readiness__explanation">{kind.explanation}</p>
+      <p className="ivra-type-small-body ivra-permissions__explanation">{kind.explanation}</p>
       {kind.actions && card.button !== null ? (
-        <div className="ivra-button-row ivra-readiness__actions">
+        <div className="ivra-button-row ivra-permissions__actions">
           <IvraButton
             variant="tonal"
             aria-describedby={headingId}

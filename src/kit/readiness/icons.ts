@@ -1,4 +1,3 @@
-export { default as backIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
 export { default as offlineIcon } from '@material-design-icons/svg/outlined/cloud_off.svg?raw';
 export { default as internetIcon } from '@material-design-icons/svg/outlined/public.svg?raw';

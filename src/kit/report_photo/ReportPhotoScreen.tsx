@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 import addPhotoIcon from '@material-design-icons/svg/outlined/add_a_photo.svg?raw';
 import uploadIcon from '@material-design-icons/svg/outlined/cloud_upload.svg?raw';
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg?raw';
@@ -8,7 +7,8 @@ import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { CommandCenterHttp } from '../platform/http.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
-import { IconButton, IvraButton, IvraProgressBar, StatusNotice } from '../theme/index.ts';
+import { IvraButton, IvraProgressBar, StatusNotice } from '../theme/index.ts';
+import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { openingPhotoState, ReportPhotoUpload } from './report_photo_upload.ts';
 import './report_photo.css';
 
@@ -50,11 +50,8 @@ export function ReportPhotoScreen({
   const ready = controller !== null;
 
   return (
-    <div className="ivra-photo-screen">
-      <header className="ivra-photo-screen__bar">
-        <IconButton icon={arrowBackIcon} label="Back" onPress={onClose} />
-        <h1 className="ivra-photo-screen__title">Photo follow-up</h1>
-      </header>
+    <div className="ivra-screen ivra-photo-screen">
+      <ScreenBar title="Photo follow-up" onBack={onClose} />
       <main className="ivra-photo-screen__content">
         <p className="ivra-photo-screen__report">
           Report <span className="ivra-photo-screen__id">{report.id}</span>

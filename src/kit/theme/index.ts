@@ -34,6 +34,7 @@ export {
 } from './Controls.tsx';
 export { IvraSwitch, type IvraSwitchProps } from './Switch.tsx';
 export { IvraModal, type IvraModalProps } from './Modal.tsx';
+export { ScreenBar, type ScreenBarProps } from './ScreenBar.tsx';
 export {
   SheetCard,
   IvraCardSurface,
