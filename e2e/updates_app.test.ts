@@ -167,6 +167,8 @@ describe('app updates without a service worker', () => {
     expect(await card.getByText('available on Android').count()).toBe(0);
     // Nothing will ever tell an installed build here, so the card does not claim to be finding it.
     expect(await card.getByText('Installed: Checking…').count()).toBe(0);
+    // Nor how updates download and install, which this build has none of.
+    expect(await card.getByText(/Updates download while the app is open/).count()).toBe(0);
     expect(await card.getByRole('button', { name: 'Install update' }).count()).toBe(0);
     expect(await axeViolations(page)).toEqual([]);
 

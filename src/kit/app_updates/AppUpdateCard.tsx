@@ -114,7 +114,8 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
           </IvraButton>
         ) : null}
       </div>
-      {compact ? null : (
+      {/* How updates download means nothing where this build has none: the state says where they come from. */}
+      {compact || state === 'unsupported' ? null : (
         <p className="ivra-app-update__footnote ivra-type-small-body">
           {updates.web ? updateCardTexts.webFootnote : updateCardTexts.footnote}
         </p>
