@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { putPreference } from './preferences.ts';
-import { demoOffice, linkDemoOffice } from './steps.ts';
+import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 
 // A stand-in of its own: alerts published by other tests would be pending on this browser too.
 const running = appUnderTest();
@@ -28,9 +27,7 @@ describe('emergency alert screens', () => {
     const alert = ((await published.json()) as { alert: { title: string } }).alert;
     for (const theme of ['light', 'dark'] as const) {
       if (theme === 'dark') {
-        await putPreference(page, 'dark', true);
-        await page.reload();
-        await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+        await restartInDarkTheme(page);
         await page.getByRole('button', { name: 'Message your Barangay' }).click();
       } else {
         await page.getByRole('button', { name: 'Messages', exact: true }).first().click();

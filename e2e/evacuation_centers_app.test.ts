@@ -5,8 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { putPreference } from './preferences.ts';
-import { demoOffice, linkDemoOffice } from './steps.ts';
+import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -208,9 +207,7 @@ describe('evacuation centers in the app', () => {
     const { context, page } = await openApp(running);
     await linkDemoOffice(page);
     if (dark) {
-      await putPreference(page, 'dark', true);
-      await page.reload();
-      await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+      await restartInDarkTheme(page);
     }
     await openCenters(page);
     await centersStatus(page).getByText(lastFetched).waitFor();

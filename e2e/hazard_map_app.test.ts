@@ -2,8 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { putPreference, readPreference } from './preferences.ts';
-import { demoOffice, linkDemoOffice } from './steps.ts';
+import { readPreference } from './preferences.ts';
+import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 import { startTileServer } from './tile_server.ts';
 
 const tiles = await startTileServer();
@@ -188,9 +188,7 @@ describe('Hazard area map in the app', () => {
       const { context, page } = await openApp(running);
       await linkDemoOffice(page);
       if (theme === 'dark') {
-        await putPreference(page, 'dark', true);
-        await page.reload();
-        await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+        await restartInDarkTheme(page);
         expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
       }
       await openFromOfficeCard(page);

@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { putPreference } from './preferences.ts';
-import { demoOffice, linkDemoOffice } from './steps.ts';
+import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -76,7 +75,7 @@ describe('Hazards nearby in the app', () => {
       .getByText(/^Good fix · estimated ±8 m · scanned \d\d:\d\d$/)
       .waitFor();
     expect((await zoneTitles(page))[0]).toBe(ridge.title);
-    expect(await zoneLines(page).first().innerText()).toBe(`Inside published zone\n${km(200)}`);
+    expect(await zoneLines(page).first().textContent()).toBe(`Inside published zone\n${km(200)}`);
 
     const setAt = Date.now();
     await scanAt(context, page, byCanal);
@@ -84,11 +83,12 @@ describe('Hazards nearby in the app', () => {
     await expect.poll(async () => (await zoneTitles(page))[0]).toBe(flood.title);
     const titles = await zoneTitles(page);
     expect(titles.at(-1)).toBe(ridge.title);
-    const lines = await zoneLines(page).allInnerTexts();
-    expect(lines[0]).toBe(`Inside published zone\n${km(20)}`);
-    expect(lines.at(-1)).toBe(
-      `Outside published zone\n${km((ridge.latitude - byCanal.latitude) * metresPerDegree)}`,
-    );
+    // Cards below the screen follow the first ones a few tasks later, and skip rendering while
+    // off screen (so their text is read from the page, not as drawn).
+    await expect
+      .poll(async () => (await zoneLines(page).allTextContents()).at(-1))
+      .toBe(`Outside published zone\n${km((ridge.latitude - byCanal.latitude) * metresPerDegree)}`);
+    expect((await zoneLines(page).allTextContents())[0]).toBe(`Inside published zone\n${km(20)}`);
 
     // The fix stops being current 30 s after it was set (not before: the workspace's office refresh
     // every 15 s must not restart the screen): the summary and the lines go, the order returns.
@@ -138,9 +138,7 @@ describe('Hazards nearby in the app', () => {
     async (theme) => {
       const { context, page } = await linkedWithFix();
       if (theme === 'dark') {
-        await putPreference(page, 'dark', true);
-        await page.reload();
-        await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+        await restartInDarkTheme(page);
         expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
       }
       await openScanner(page);

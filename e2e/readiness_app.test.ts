@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { putPreference } from './preferences.ts';
-import { linkDemoOffice } from './steps.ts';
+import { linkDemoOffice, restartInDarkTheme } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -95,9 +94,7 @@ describe('Permissions & readiness in the app', () => {
     const { context, page } = await openApp(running);
     await linkDemoOffice(page);
     if (dark) {
-      await putPreference(page, 'dark', true);
-      await page.reload();
-      await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+      await restartInDarkTheme(page);
     }
     await openReadiness(page);
     await card(page, 'Precise location')

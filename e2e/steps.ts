@@ -3,6 +3,7 @@
 // test that must wait for the app waits for a text, a state or a request it can hold and release.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { composerStatusTexts } from '../src/kit/composer/model/composer_texts.ts';
+import { putPreference } from './preferences.ts';
 
 /** The office the stand-in command center publishes under its demo code. */
 export const demoOffice = {
@@ -94,4 +95,12 @@ export async function catchSmsLinks(context: BrowserContext): Promise<void> {
       true,
     );
   });
+}
+
+/** Stores the dark theme and restarts the linked app, back on Get help in that theme. */
+export async function restartInDarkTheme(page: Page): Promise<void> {
+  await putPreference(page, 'dark', true);
+  await page.reload();
+  await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
 }

@@ -12,12 +12,12 @@ import type { AppLifecycle } from '../platform/lifecycle.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
+import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
 import { HazardScannerController } from './hazard_scanner_controller.ts';
 import { ZoneCards } from './ZoneCards.tsx';
 import {
   allZonesIcon,
-  backIcon,
   fullscreenIcon,
   locationIcon,
   myLocationIcon,
@@ -92,11 +92,8 @@ export function HazardScanner({
   useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getSnapshot ?? noVersion);
 
   return (
-    <div className="ivra-hazard-scanner">
-      <header className="ivra-hazard-scanner__bar">
-        <IconButton icon={backIcon} label="Back" onPress={onClose} />
-        <h1 className="ivra-hazard-scanner__title">Hazards nearby</h1>
-      </header>
+    <div className="ivra-screen ivra-hazard-scanner">
+      <ScreenBar title="Hazards nearby" onBack={onClose} />
       <main className="ivra-hazard-scanner__content">
         <p className="ivra-hazard-scanner__office">{office.name}</p>
         <p className="ivra-hazard-scanner__text">{introText}</p>

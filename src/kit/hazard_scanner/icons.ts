@@ -1,4 +1,3 @@
-export { default as backIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 export { default as radarIcon } from '@material-design-icons/svg/outlined/radar.svg?raw';
 export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
 export { default as fullscreenIcon } from '@material-design-icons/svg/outlined/fullscreen.svg?raw';
