@@ -100,8 +100,14 @@ describe('messages with the barangay', () => {
       .waitFor({
         timeout: 10_000,
       });
+    // The saved conversation says how old it is while the command center fails.
+    await page
+      .locator('.ivra-messages__age')
+      .getByText(/^Last updated \d+\/\d+ \d\d:\d\d PHT$/)
+      .waitFor();
+    // Refresh tries at once: one more failure, a longer wait (a timed retry may have come first).
     await page.getByRole('button', { name: 'Refresh messages' }).click();
-    await status.getByText(/Retrying in up to 10 seconds; Refresh retries now\.$/).waitFor();
+    await status.getByText(/Retrying in up to (10|20) seconds; Refresh retries now\.$/).waitFor();
     await running.app.operator('/operator/api/faults', { method: 'DELETE' });
     await page.getByRole('button', { name: 'Refresh messages' }).click();
     await status

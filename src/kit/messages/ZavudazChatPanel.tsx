@@ -91,7 +91,6 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
         <Icon svg={paused ? cloudOffIcon : syncIcon} className="ivra-messages__status-icon" />
         <p className="ivra-messages__status-text" role="status">
           {status}
-          {controller.ageLine ? <span className="ivra-messages__age">{controller.ageLine}</span> : null}
         </p>
         <IconButton
           icon={refreshIcon}
@@ -100,6 +99,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
           onPress={() => void controller.refresh()}
         />
       </div>
+      {controller.ageLine ? <p className="ivra-messages__age">{controller.ageLine}</p> : null}
       {messages.length === 0 ? (
         <div className="ivra-card ivra-messages__empty">
           <IvraCardSurface>
