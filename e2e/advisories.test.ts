@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, type RunningApp } from './app_harness.ts';
-import { demoOffice, linkDemoOffice } from './steps.ts';
+import { demoOffice, linkDemoOffice, workerReady } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -87,9 +87,7 @@ describe('office advisories', () => {
     expect(copied[5]).toBe('Verify that this notice is still current with the issuing office.');
 
     // Offline after a restart: the cached feed is shown, and a notice that expires leaves it.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerReady(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'Broadcasts' }).click();

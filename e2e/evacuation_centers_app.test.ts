@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
+import { demoOffice, linkDemoOffice, restartInDarkTheme, workerReady } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -144,16 +144,9 @@ describe('evacuation centers in the app', () => {
   });
 
   it('shows the saved centers offline after a restart, then says the refresh failed', async () => {
-    const context = await running.browser.newContext({
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running, { serviceWorkers: 'allow' });
     await linkDemoOffice(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerReady(page);
     await openCenters(page);
     await centersStatus(page).getByText(lastFetched).waitFor();
     await page.close();
@@ -183,16 +176,9 @@ describe('evacuation centers in the app', () => {
 
   it('says the information is unavailable offline when nothing was saved', async () => {
     // The service worker holds the screen's code, which loads on first use.
-    const context = await running.browser.newContext({
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running, { serviceWorkers: 'allow' });
     await linkDemoOffice(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerReady(page);
     await context.setOffline(true);
     await openCenters(page);
     await centersStatus(page).getByText(unavailable).waitFor();

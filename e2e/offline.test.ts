@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appUnderTest } from './app_harness.ts';
-import { demoOffice, linkDemoOffice } from './steps.ts';
+import { demoOffice, linkDemoOffice, workerReady } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -13,9 +13,7 @@ describe('the installed app shell', () => {
     const page = await context.newPage();
     await page.goto(running.app.url + '/');
     await linkDemoOffice(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerReady(page);
     // The settings read before the worker existed are kept by it as soon as it takes over.
     await expect
       .poll(

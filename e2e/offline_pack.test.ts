@@ -13,6 +13,7 @@ import {
   prepare,
   reviewDialog,
   unfinishedSaved,
+  workerReady,
 } from './steps.ts';
 
 let tiles: TileServer;
@@ -83,9 +84,7 @@ describe('the offline barangay pack', () => {
     const page = first.context.pages()[0] ?? (await first.context.newPage());
     await page.goto(app.url + '/');
     await linkDemoOffice(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerReady(page);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await destination(page, 'Alerts');

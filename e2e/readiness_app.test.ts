@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { linkDemoOffice, restartInDarkTheme } from './steps.ts';
+import { linkDemoOffice, restartInDarkTheme, workerReady } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -60,16 +60,9 @@ describe('Permissions & readiness in the app', () => {
 
   it('puts the offline card on each destination within 5 seconds of losing the network, and takes it away once back', async () => {
     // With the service worker, as installed: the destinations' code loads on first use, offline too.
-    const context = await running.browser.newContext({
-      reducedMotion: 'reduce',
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(running.app.url + '/');
+    const { context, page } = await openApp(running, { serviceWorkers: 'allow' });
     await linkDemoOffice(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerReady(page);
     const title = page.getByRole('heading', { name: offlineTitle });
     await expect(title.count()).resolves.toBe(0);
 

@@ -104,3 +104,10 @@ export async function restartInDarkTheme(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
   await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
 }
+
+/** Waits until the app's service worker is active, so the app and its screens open offline. */
+export async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
