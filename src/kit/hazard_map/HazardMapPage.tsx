@@ -18,6 +18,7 @@ import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { IvraProgressBar, IvraTextField } from '../theme/Controls.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
+import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { WorkspaceIdentity } from '../theme/Brand.tsx';
 import { TransientMessageHost } from '../theme/TransientMessageHost.tsx';
 import { TransientMessages } from '../theme/transient_messages.ts';
@@ -27,7 +28,6 @@ import { mapTexts, zoneDialogText } from './model/map_rules.ts';
 import { maxViewNameUnits } from './model/saved_map_view.ts';
 import { streetMapAttribution, ZoneMap } from './ZoneMap.tsx';
 import {
-  arrowBackIcon,
   bookmarkIcon,
   bookmarksIcon,
   closeIcon,
@@ -130,16 +130,14 @@ function HazardMapBody({
 
   return (
     <div className="ivra-hazard-map" ref={screen}>
-      <header className="ivra-hazard-map__bar">
-        <IconButton icon={arrowBackIcon} label="Back" onPress={onClose} />
-        <h1 className="ivra-hazard-map__title">{mapTexts.title}</h1>
+      <ScreenBar title={mapTexts.title} onBack={onClose}>
         <IconButton
           icon={refreshIcon}
           label="Refresh published zones"
           isDisabled={!map || refreshing}
           onPress={() => void map?.refresh()}
         />
-      </header>
+      </ScreenBar>
       <main className="ivra-hazard-map__body">
         {refreshing ? (
           <IvraProgressBar label="Refreshing published zones" className="ivra-hazard-map__progress" />

@@ -1,4 +1,3 @@
-export { default as arrowBackIcon } from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 export { default as refreshIcon } from '@material-design-icons/svg/outlined/refresh.svg?raw';
 export { default as searchIcon } from '@material-design-icons/svg/outlined/search.svg?raw';
 export { default as filterIcon } from '@material-design-icons/svg/outlined/filter_list.svg?raw';
