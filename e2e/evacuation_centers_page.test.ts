@@ -139,8 +139,11 @@ describe('the evacuation centers screen in the browser', () => {
     await expect(refresh.isDisabled()).resolves.toBe(true);
     await expect(cards().count()).resolves.toBe(4);
     release();
-    await page.getByText(/^Last fetched: /).waitFor();
+    // The saved list already shows its own "Last fetched" age line, so wait for the status line itself.
+    await page.getByRole('status').filter({ hasText: /^Last fetched: / }).waitFor();
+    await page.getByRole('progressbar', { name: 'Loading center information' }).waitFor({ state: 'detached' });
     await expect(refresh.isEnabled()).resolves.toBe(true);
+    await expect(page.getByText(refreshFailed).count()).resolves.toBe(0);
   });
 
   it('says so when it has nothing saved and no connection, in large text at desktop width', async () => {
