@@ -203,6 +203,42 @@ describe('theme', () => {
     await page.close();
   });
 
+  it('runs no transition while motion is reduced or the calm view is on', async () => {
+    // Style changes of a themed button (its own transition) and of a plain element (none declared).
+    const transitions = (page: Page) =>
+      page.evaluate(() => {
+        const button = document.querySelector<HTMLElement>('.ivra-button');
+        const plain = document.createElement('div');
+        document.body.append(plain);
+        if (!button) throw new Error('no themed button on the page');
+        getComputedStyle(button).backgroundColor;
+        getComputedStyle(plain).left;
+        button.style.backgroundColor = 'rgb(1, 2, 3)';
+        plain.style.position = 'relative';
+        plain.style.left = '40px';
+        getComputedStyle(button).backgroundColor;
+        getComputedStyle(plain).left;
+        const running = [button.getAnimations().length, plain.getAnimations().length];
+        plain.remove();
+        return running;
+      });
+    const moving = await browser.newPage({
+      viewport: { width: 390, height: 800 },
+      reducedMotion: 'no-preference',
+    });
+    await moving.goto(`${server.url}/theme.html`);
+    await moving.getByRole('button', { name: 'Notifications' }).waitFor();
+    // The check sees the button's own transition when motion is allowed.
+    await expect(transitions(moving)).resolves.toEqual([1, 0]);
+    await moving.evaluate(() => document.documentElement.setAttribute('data-calm-view', ''));
+    await expect(transitions(moving)).resolves.toEqual([0, 0]);
+    await moving.close();
+
+    const reduced = await open(390);
+    await expect(transitions(reduced)).resolves.toEqual([0, 0]);
+    await reduced.close();
+  });
+
   it('paints a disabled filled button flat, without gradient or raised edge', async () => {
     const page = await open(390);
     const look = (id: string) =>

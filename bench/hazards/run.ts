@@ -2,7 +2,7 @@
 //  1. "Hazards nearby" under 4x CPU throttling: the redraw a new fix causes (cards re-sorted by
 //     distance, the summary, the fix on the small map), its longest task against the 50 ms of a long
 //     task;
-//  2. the "Hazard area map": from mount to the first frame with every circle drawn and the zones
+//  2. the "Hazard area map": from mount to the first frame with every zone drawn and the zones
 //     fitted, unthrottled and under 4x throttling;
 //  3. where the app's build places Leaflet: which chunks hold it, and that none of them loads at start.
 // Run: npm run bench:hazards (RUNS=n repeats each measurement n times).
@@ -27,9 +27,14 @@ const max = (values: readonly number[]) => Math.max(...values);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const spread = (values: readonly number[]) => `median ${ms(median(values))}, max ${ms(max(values))}`;
 const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
-/** Long frames as "length (style and layout)" in whole milliseconds. */
+/** Long frames as "length (style and layout; longest script)" in whole milliseconds. */
 const frames = (values: readonly LongFrame[]) =>
-  values.map((frame) => `${frame.durationMs.toFixed(0)} (${frame.styleAndLayoutMs.toFixed(0)})`).join(', ');
+  values
+    .map(
+      (frame) =>
+        `${frame.durationMs.toFixed(0)} (${frame.styleAndLayoutMs.toFixed(0)}; ${frame.longestScript})`,
+    )
+    .join(', ');
 
 async function benchPage(browser: Browser, url: string, rate: number): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
@@ -110,7 +115,7 @@ async function mapMounts(browser: Browser, url: string, rate: number): Promise<v
       longestFrames.push(max([0, ...figures.longFrames.map((frame) => frame.durationMs)]));
       console.log(
         `  mount ${String(run + 1).padEnd(2)} first fitted, drawn map ${ms(figures.fittedMs).padStart(9)} ` +
-          `(${figures.circles} circles); long tasks [${list(figures.longTasksMs)}], long frames [${frames(figures.longFrames)}]`,
+          `(${figures.markers} markers); long tasks [${list(figures.longTasksMs)}], long frames [${frames(figures.longFrames)}]`,
       );
     } finally {
       await page.close();

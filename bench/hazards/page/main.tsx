@@ -94,12 +94,19 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 interface LongFrameEntry extends PerformanceEntry {
   readonly renderStart: number;
   readonly styleAndLayoutStart: number;
+  readonly scripts: readonly {
+    readonly invoker: string;
+    readonly duration: number;
+    readonly forcedStyleAndLayoutDuration: number;
+  }[];
 }
 
 /** One frame over 50 ms: its length, and the part spent on style and layout. */
 export interface LongFrame {
   readonly durationMs: number;
   readonly styleAndLayoutMs: number;
+  /** The frame's longest script: what called it, and its length in whole milliseconds. */
+  readonly longestScript: string;
 }
 
 /**
@@ -116,9 +123,16 @@ function watchLongWork(): { stop(): { tasks: number[]; frames: LongFrame[] } } {
       } else {
         const frame = entry as LongFrameEntry;
         const end = frame.startTime + frame.duration;
+        const longest = [...frame.scripts].sort((a, b) => b.duration - a.duration)[0];
         frames.push({
           durationMs: frame.duration,
           styleAndLayoutMs: frame.styleAndLayoutStart > 0 ? end - frame.styleAndLayoutStart : 0,
+          longestScript: longest
+            ? `${longest.invoker} ${longest.duration.toFixed(0)}` +
+              (longest.forcedStyleAndLayoutDuration > 1
+                ? ` (forced layout ${longest.forcedStyleAndLayoutDuration.toFixed(0)})`
+                : '')
+            : 'none',
         });
       }
     }
@@ -159,34 +173,49 @@ export interface MountFigures {
   readonly fittedMs: number;
   readonly longTasksMs: number[];
   readonly longFrames: LongFrame[];
-  readonly circles: number;
+  readonly markers: number;
 }
 
 const summarySelector = '.ivra-hazard-scanner__summary';
 const cardSelector = '.ivra-hazard-scanner__zone';
-/** Leaflet draws each zone circle as one SVG path; the map page draws no fix. */
-const circleSelector = '.leaflet-overlay-pane path';
+/** Each zone has one marker at its centre; the circles are painted on one canvas under them. */
+const markerSelector = '.ivra-zone-marker';
+const canvasSelector = '.leaflet-overlay-pane canvas';
 
-/** Whether the circles span the padded map along one side at least half-way: the fit's doing. */
-function fitted(map: Element, circles: NodeListOf<Element>): boolean {
+/**
+ * Whether the zones fill the padded map along one side at least half-way: the fit's doing. Markers
+ * stand at the centres, which lie a radius inside the fitted edges: the half-way mark allows for it.
+ */
+function fitted(map: Element, markers: NodeListOf<Element>): boolean {
   const frame = map.getBoundingClientRect();
   let left = Infinity;
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
-  for (const circle of circles) {
-    const box = circle.getBoundingClientRect();
-    left = Math.min(left, box.left);
-    top = Math.min(top, box.top);
-    right = Math.max(right, box.right);
-    bottom = Math.max(bottom, box.bottom);
+  for (const marker of markers) {
+    const box = marker.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    left = Math.min(left, x);
+    top = Math.min(top, y);
+    right = Math.max(right, x);
+    bottom = Math.max(bottom, y);
   }
-  // A whole-zoom fit fills between half and all of the frame less its 40 px padding; one pixel of slack.
-  const inside =
-    left >= frame.left - 1 && right <= frame.right + 1 && top >= frame.top - 1 && bottom <= frame.bottom + 1;
+  const inside = left >= frame.left && right <= frame.right && top >= frame.top && bottom <= frame.bottom;
   const wide = right - left >= (frame.width - 80) / 2 - 1;
   const tall = bottom - top >= (frame.height - 80) / 2 - 1;
   return inside && (wide || tall);
+}
+
+/** Whether the zone canvas has been painted (it stays blank until its first animation frame). */
+function painted(): boolean {
+  const canvas = document.querySelector<HTMLCanvasElement>(canvasSelector);
+  if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+  const context = canvas.getContext('2d');
+  if (!context) return false;
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) return true;
+  return false;
 }
 
 const bench = {
@@ -255,10 +284,10 @@ const bench = {
     for (;;) {
       await nextFrame();
       const map = document.querySelector('.leaflet-container');
-      const circles = document.querySelectorAll(circleSelector);
-      if (map && circles.length >= zoneCount && fitted(map, circles)) break;
+      const markers = document.querySelectorAll(markerSelector);
+      if (map && markers.length >= zoneCount && fitted(map, markers) && painted()) break;
       if (performance.now() > deadline) {
-        throw new Error(`The map drew ${circles.length} circles and no fit within a minute`);
+        throw new Error(`The map drew ${markers.length} markers and no fit within a minute`);
       }
     }
     // The check ran in the frame's animation callbacks, before its paint: a task after it follows the paint.
@@ -270,7 +299,7 @@ const bench = {
       fittedMs,
       longTasksMs: tasks,
       longFrames: frames,
-      circles: document.querySelectorAll(circleSelector).length,
+      markers: document.querySelectorAll(markerSelector).length,
     };
   },
 };

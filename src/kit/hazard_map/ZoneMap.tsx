@@ -87,6 +87,9 @@ class FlatMarker extends L.Marker {
   }
 }
 
+/** The pane of the resident's position (Leaflet's overlays are at 400 and its markers at 600). */
+const fixPane = 'ivraFix';
+
 function toBounds(zones: readonly HazardZone[]): L.LatLngBounds {
   const box = hazardBounds(zones);
   return L.latLngBounds(
@@ -134,21 +137,28 @@ function drawnKey(zone: HazardZone): string {
   return JSON.stringify([zone.id, zone.kind, zone.title, zone.latitude, zone.longitude, zone.radiusMeters]);
 }
 
-function drawZone(layer: L.LayerGroup, zone: HazardZone, onPress: (zone: HazardZone) => void): DrawnZone {
+/** Where a zone's layers go: the group they join and the canvas their circles are painted on. */
+interface ZoneLayer {
+  readonly group: L.LayerGroup;
+  readonly canvas: L.Canvas;
+}
+
+function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone) => void): DrawnZone {
   const color = zone.color;
   const circle = L.circle([zone.latitude, zone.longitude], {
+    renderer: layer.canvas,
     radius: zone.radiusMeters,
     color,
     weight: 2,
     fillColor: color,
     fillOpacity: hazardFillOpacity,
     interactive: false,
-  }).addTo(layer);
+  }).addTo(layer.group);
   const marker = new FlatMarker([zone.latitude, zone.longitude], {
     icon: markerIcon(color),
     title: zone.title,
     keyboard: true,
-  }).addTo(layer);
+  }).addTo(layer.group);
   marker.getElement()?.setAttribute('aria-label', zone.title);
   const entry: DrawnZone = { key: drawnKey(zone), zone, circle, marker };
   marker.on('click', () => onPress(entry.zone));
@@ -162,14 +172,14 @@ function drawZone(layer: L.LayerGroup, zone: HazardZone, onPress: (zone: HazardZ
  * is anything drawn again, so 200 zones are not rebuilt for nothing.
  */
 function redrawZones(
-  layer: L.LayerGroup,
+  layer: ZoneLayer,
   before: readonly DrawnZone[],
   zones: readonly HazardZone[],
   onPress: (zone: HazardZone) => void,
 ): DrawnZone[] {
   const remove = (entry: DrawnZone) => {
-    layer.removeLayer(entry.circle);
-    layer.removeLayer(entry.marker);
+    layer.group.removeLayer(entry.circle);
+    layer.group.removeLayer(entry.marker);
   };
   const wanted = new Set(zones.map(drawnKey));
   const kept: DrawnZone[] = [];
@@ -186,6 +196,25 @@ function redrawZones(
   }
   for (const entry of kept.slice(same)) remove(entry);
   return [...kept.slice(0, same), ...zones.slice(same).map((zone) => drawZone(layer, zone, onPress))];
+}
+
+/** The resident's position: a dot with the circle of its uncertainty. */
+function drawFix(layer: L.LayerGroup, fix: ZoneMapFix): void {
+  L.circle([fix.latitude, fix.longitude], {
+    radius: fix.accuracy,
+    pane: fixPane,
+    className: 'ivra-zone-map__accuracy',
+    weight: 1,
+    interactive: false,
+  }).addTo(layer);
+  L.circleMarker([fix.latitude, fix.longitude], {
+    radius: 7,
+    pane: fixPane,
+    className: 'ivra-zone-map__fix',
+    weight: 3,
+    fillOpacity: 1,
+    interactive: false,
+  }).addTo(layer);
 }
 
 /**
@@ -208,7 +237,7 @@ export function ZoneMap({
 }: ZoneMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const zoneLayer = useRef<L.LayerGroup | null>(null);
+  const zoneLayer = useRef<ZoneLayer | null>(null);
   const fixLayer = useRef<L.LayerGroup | null>(null);
   const drawn = useRef<readonly DrawnZone[]>([]);
   const callbacks = useRef({ onReady, onController, onZonePress, controllerRef });
@@ -229,7 +258,11 @@ export function ZoneMap({
       attributionControl: false,
     });
     mapRef.current = map;
-    zoneLayer.current = L.layerGroup().addTo(map);
+    // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
+    // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
+    zoneLayer.current = { group: L.layerGroup().addTo(map), canvas: L.canvas({ padding: 0.5 }) };
+    // The fix in a pane of its own, above the zone canvas whichever was drawn first, below the markers.
+    map.createPane(fixPane).style.zIndex = '450';
     fixLayer.current = L.layerGroup().addTo(map);
     const camera = cameraOf(map);
     if (callbacks.current.controllerRef) callbacks.current.controllerRef.current = camera;
@@ -291,22 +324,12 @@ export function ZoneMap({
 
   useEffect(() => {
     const layer = fixLayer.current;
-    if (!layer) return;
+    if (!layer) return undefined;
     layer.clearLayers();
-    if (!fix) return;
-    L.circle([fix.latitude, fix.longitude], {
-      radius: fix.accuracy,
-      className: 'ivra-zone-map__accuracy',
-      weight: 1,
-      interactive: false,
-    }).addTo(layer);
-    L.circleMarker([fix.latitude, fix.longitude], {
-      radius: 7,
-      className: 'ivra-zone-map__fix',
-      weight: 3,
-      fillOpacity: 1,
-      interactive: false,
-    }).addTo(layer);
+    if (!fix) return undefined;
+    // Drawn in a task after the redraw that brought the fix, which on a slow phone has enough to do.
+    const draw = setTimeout(() => drawFix(layer, fix), 0);
+    return () => clearTimeout(draw);
   }, [fix]);
 
   return (

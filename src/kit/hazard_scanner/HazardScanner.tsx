@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ZoneMap } from '../hazard_map/ZoneMap.tsx';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ZoneMap, type ZoneMapFix } from '../hazard_map/ZoneMap.tsx';
+import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { useSteadyOffice } from '../hazards/SteadyOffice.tsx';
 import { LocationQuality } from '../location/location_quality.ts';
@@ -16,6 +17,7 @@ import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
 import { HazardScannerController } from './hazard_scanner_controller.ts';
 import { ZoneCards } from './ZoneCards.tsx';
+import { laterCamera, type LaterCamera } from './later_camera.ts';
 import {
   allZonesIcon,
   fullscreenIcon,
@@ -199,80 +201,32 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
         </p>
       ) : null}
 
-      <IvraButton
-        variant="outlined"
-        icon={fullscreenIcon}
-        onPress={onOpenMap}
-        className="ivra-hazard-scanner__open-map"
-      >
-        Open interactive area map
-      </IvraButton>
+      <OpenMapButton onOpenMap={onOpenMap} />
 
       <div className="ivra-hazard-scanner__map">
-        <ZoneMap
+        <SmallMap
+          controller={controller}
           zones={zones}
           fix={fix}
           streetMap={controller.streetMap}
           tileServer={tileServer}
-          height={340}
-          label="Hazard zones near you"
-          onReady={() => controller.mapLaidOut()}
-          onController={(camera) => controller.mapController.attach(camera)}
         />
       </div>
 
-      <IvraSwitch
-        label="Show street map"
-        description="Optional internet map. Shares the viewed map area with OpenStreetMap."
-        isSelected={controller.streetMap}
-        onChange={(on) => controller.setStreetMap(on)}
+      <MapControls
+        controller={controller}
+        streetMap={controller.streetMap}
+        hasFix={fix !== null}
+        hasZones={zones.length > 0}
       />
 
-      <div className="ivra-hazard-scanner__row">
-        <IvraButton
-          variant="outlined"
-          icon={myLocationIcon}
-          isDisabled={fix === null}
-          onPress={() => controller.showFix()}
-        >
-          My location
-        </IvraButton>
-        <IvraButton
-          variant="outlined"
-          icon={allZonesIcon}
-          isDisabled={zones.length === 0}
-          onPress={() => controller.showAllZones()}
-        >
-          All zones
-        </IvraButton>
-      </div>
-
-      <SheetCard insets={16} className="ivra-hazard-scanner__monitoring">
-        <h2 className="ivra-hazard-scanner__heading">Notify me near hazard zones</h2>
-        <p className="ivra-hazard-scanner__text">{monitoringText}</p>
-        <IvraButton
-          variant="tonal"
-          icon={controller.watchBusy ? undefined : controller.watching ? pauseIcon : notificationIcon}
-          isDisabled={controller.watchBusy}
-          onPress={() => void controller.toggleWatch()}
-        >
-          {controller.watchBusy
-            ? 'Please wait…'
-            : controller.watching
-              ? 'Stop hazard monitoring'
-              : 'Enable hazard monitoring'}
-        </IvraButton>
-        {controller.watching && controller.watchState !== null ? (
-          <p className="ivra-hazard-scanner__muted" role="status">
-            {controller.watchState}
-          </p>
-        ) : null}
-        {controller.watchError !== null ? (
-          <p className="ivra-hazard-scanner__error" role="alert">
-            {controller.watchError}
-          </p>
-        ) : null}
-      </SheetCard>
+      <MonitoringCard
+        controller={controller}
+        watching={controller.watching}
+        watchBusy={controller.watchBusy}
+        watchState={controller.watchState}
+        watchError={controller.watchError}
+      />
 
       <h2 className="ivra-hazard-scanner__heading">{`Published zones (${zones.length})`}</h2>
       {controller.snapshot !== null && zones.length === 0 ? (
@@ -282,3 +236,132 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
     </>
   );
 }
+
+// The parts below take only what they show, as plain values: a new fix redraws the summary, the
+// catalogue line and the cards, and on a slow phone each control drawn again for nothing counts.
+
+const OpenMapButton = memo(function OpenMapButton({ onOpenMap }: { readonly onOpenMap: () => void }) {
+  return (
+    <IvraButton
+      variant="outlined"
+      icon={fullscreenIcon}
+      onPress={onOpenMap}
+      className="ivra-hazard-scanner__open-map"
+    >
+      Open interactive area map
+    </IvraButton>
+  );
+});
+
+interface SmallMapProps {
+  readonly controller: HazardScannerController;
+  readonly zones: readonly HazardZone[];
+  readonly fix: ZoneMapFix | null;
+  readonly streetMap: boolean;
+  readonly tileServer: string;
+}
+
+const SmallMap = memo(function SmallMap({ controller, zones, fix, streetMap, tileServer }: SmallMapProps) {
+  const camera = useRef<LaterCamera | null>(null);
+  const laidOut = useCallback(() => controller.mapLaidOut(), [controller]);
+  const attach = useCallback(
+    (target: ZoneMapController | null) => {
+      camera.current?.cancel();
+      camera.current = target === null ? null : laterCamera(target);
+      controller.mapController.attach(camera.current);
+    },
+    [controller],
+  );
+  return (
+    <ZoneMap
+      zones={zones}
+      fix={fix}
+      streetMap={streetMap}
+      tileServer={tileServer}
+      height={340}
+      label="Hazard zones near you"
+      onReady={laidOut}
+      onController={attach}
+    />
+  );
+});
+
+interface MapControlsProps {
+  readonly controller: HazardScannerController;
+  readonly streetMap: boolean;
+  readonly hasFix: boolean;
+  readonly hasZones: boolean;
+}
+
+const MapControls = memo(function MapControls({ controller, streetMap, hasFix, hasZones }: MapControlsProps) {
+  return (
+    <>
+      <IvraSwitch
+        label="Show street map"
+        description="Optional internet map. Shares the viewed map area with OpenStreetMap."
+        isSelected={streetMap}
+        onChange={(on) => controller.setStreetMap(on)}
+      />
+
+      <div className="ivra-hazard-scanner__row">
+        <IvraButton
+          variant="outlined"
+          icon={myLocationIcon}
+          isDisabled={!hasFix}
+          onPress={() => controller.showFix()}
+        >
+          My location
+        </IvraButton>
+        <IvraButton
+          variant="outlined"
+          icon={allZonesIcon}
+          isDisabled={!hasZones}
+          onPress={() => controller.showAllZones()}
+        >
+          All zones
+        </IvraButton>
+      </div>
+    </>
+  );
+});
+
+interface MonitoringCardProps {
+  readonly controller: HazardScannerController;
+  readonly watching: boolean;
+  readonly watchBusy: boolean;
+  readonly watchState: string | null;
+  readonly watchError: string | null;
+}
+
+const MonitoringCard = memo(function MonitoringCard({
+  controller,
+  watching,
+  watchBusy,
+  watchState,
+  watchError,
+}: MonitoringCardProps) {
+  return (
+    <SheetCard insets={16} className="ivra-hazard-scanner__monitoring">
+      <h2 className="ivra-hazard-scanner__heading">Notify me near hazard zones</h2>
+      <p className="ivra-hazard-scanner__text">{monitoringText}</p>
+      <IvraButton
+        variant="tonal"
+        icon={watchBusy ? undefined : watching ? pauseIcon : notificationIcon}
+        isDisabled={watchBusy}
+        onPress={() => void controller.toggleWatch()}
+      >
+        {watchBusy ? 'Please wait…' : watching ? 'Stop hazard monitoring' : 'Enable hazard monitoring'}
+      </IvraButton>
+      {watching && watchState !== null ? (
+        <p className="ivra-hazard-scanner__muted" role="status">
+          {watchState}
+        </p>
+      ) : null}
+      {watchError !== null ? (
+        <p className="ivra-hazard-scanner__error" role="alert">
+          {watchError}
+        </p>
+      ) : null}
+    </SheetCard>
+  );
+});

@@ -7,8 +7,8 @@ import { mapIcon } from './icons.ts';
 import { advance, isSettled, retarget, settledList, shownList } from './model/staggered_list.ts';
 import { zoneKindLine } from './model/zone_scan.ts';
 
-/** Cards drawn with the redraw that re-sorts them: more than a phone screen holds. */
-export const firstCards = 12;
+/** Cards drawn with the redraw that re-sorts them: twice what a phone screen holds. */
+export const firstCards = 6;
 /** Cards drawn in each task after it, until the whole list is in the new order. */
 export const laterCards = 24;
 
