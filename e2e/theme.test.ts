@@ -211,13 +211,13 @@ describe('theme', () => {
         const plain = document.createElement('div');
         document.body.append(plain);
         if (!button) throw new Error('no themed button on the page');
-        getComputedStyle(button).backgroundColor;
-        getComputedStyle(plain).left;
+        void getComputedStyle(button).backgroundColor;
+        void getComputedStyle(plain).left;
         button.style.backgroundColor = 'rgb(1, 2, 3)';
         plain.style.position = 'relative';
         plain.style.left = '40px';
-        getComputedStyle(button).backgroundColor;
-        getComputedStyle(plain).left;
+        void getComputedStyle(button).backgroundColor;
+        void getComputedStyle(plain).left;
         const running = [button.getAnimations().length, plain.getAnimations().length];
         plain.remove();
         return running;
