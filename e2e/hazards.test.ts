@@ -30,6 +30,22 @@ describe('hazards in the app', () => {
       .getByText(/Inside published zone/)
       .first()
       .waitFor();
+    // The fix stands a metre from the flood zone's centre: its dot is drawn over the zone's marker.
+    const dot = page.locator('.ivra-hazard-scanner__map .ivra-zone-map__fix');
+    await page.locator('.ivra-hazard-scanner__map').scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        dot.evaluate((element) => {
+          // The dot takes no touches; let it be found for this check of what is drawn on top.
+          (element as SVGElement).style.pointerEvents = 'auto';
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top === element
+            ? 'the fix'
+            : `${top?.tagName ?? 'nothing'} ${top?.getAttribute('class') ?? ''}`;
+        }),
+      )
+      .toBe('the fix');
     expect(await axeViolations(page), 'Hazards nearby').toEqual([]);
 
     await page.getByRole('button', { name: 'Open interactive area map' }).click();

@@ -87,7 +87,11 @@ class FlatMarker extends L.Marker {
   }
 }
 
-/** The pane of the resident's position (Leaflet's overlays are at 400 and its markers at 600). */
+/**
+ * The panes of the resident's position: its accuracy circle over the zone circles (Leaflet's
+ * overlays, at 400), its dot over the zone markers (600) and under tooltips (650).
+ */
+const accuracyPane = 'ivraAccuracy';
 const fixPane = 'ivraFix';
 
 function toBounds(zones: readonly HazardZone[]): L.LatLngBounds {
@@ -202,7 +206,7 @@ function redrawZones(
 function drawFix(layer: L.LayerGroup, fix: ZoneMapFix): void {
   L.circle([fix.latitude, fix.longitude], {
     radius: fix.accuracy,
-    pane: fixPane,
+    pane: accuracyPane,
     className: 'ivra-zone-map__accuracy',
     weight: 1,
     interactive: false,
@@ -261,8 +265,9 @@ export function ZoneMap({
     // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
     // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
     zoneLayer.current = { group: L.layerGroup().addTo(map), canvas: L.canvas({ padding: 0.5 }) };
-    // The fix in a pane of its own, above the zone canvas whichever was drawn first, below the markers.
-    map.createPane(fixPane).style.zIndex = '450';
+    // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
+    map.createPane(accuracyPane).style.zIndex = '450';
+    map.createPane(fixPane).style.zIndex = '640';
     fixLayer.current = L.layerGroup().addTo(map);
     const camera = cameraOf(map);
     if (callbacks.current.controllerRef) callbacks.current.controllerRef.current = camera;
