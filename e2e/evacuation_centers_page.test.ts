@@ -140,8 +140,13 @@ describe('the evacuation centers screen in the browser', () => {
     await expect(cards().count()).resolves.toBe(4);
     release();
     // The saved list already shows its own "Last fetched" age line, so wait for the status line itself.
-    await page.getByRole('status').filter({ hasText: /^Last fetched: / }).waitFor();
-    await page.getByRole('progressbar', { name: 'Loading center information' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Last fetched: / })
+      .waitFor();
+    await page
+      .getByRole('progressbar', { name: 'Loading center information' })
+      .waitFor({ state: 'detached' });
     await expect(refresh.isEnabled()).resolves.toBe(true);
     await expect(page.getByText(refreshFailed).count()).resolves.toBe(0);
   });
