@@ -67,6 +67,7 @@ async function scannerRedraws(browser: Browser, url: string): Promise<void> {
     const longestTasks: number[] = [];
     const longestFrames: number[] = [];
     const painted: number[] = [];
+    const worstPerScan: number[] = [];
     // The first scan is a warm-up: its redraw is the first with a fix, which no later one repeats.
     for (let run = 0; run <= runs; run += 1) {
       await scan.click();
@@ -84,6 +85,7 @@ async function scannerRedraws(browser: Browser, url: string): Promise<void> {
       );
       if (run === 0) continue;
       redraws.push(figures.taskMs);
+      worstPerScan.push(worst);
       longestTasks.push(max([0, ...figures.longTasksMs]));
       longestFrames.push(max([0, ...figures.longFrames.map((frame) => frame.durationMs)]));
       painted.push(figures.paintedMs);
@@ -93,7 +95,7 @@ async function scannerRedraws(browser: Browser, url: string): Promise<void> {
     console.log(`  longest long task (script only): ${spread(longestTasks)}`);
     console.log(`  longest frame (script, style and layout): ${spread(longestFrames)}`);
     console.log(
-      `  under ${longTaskMs} ms (redraw and every task): ${redraws.filter((d) => d < longTaskMs).length} of ${redraws.length} scans`,
+      `  under ${longTaskMs} ms (redraw and every task): ${worstPerScan.filter((d) => d < longTaskMs).length} of ${worstPerScan.length} scans`,
     );
   } finally {
     await page.close();

@@ -85,6 +85,11 @@ async function openScanner({
 
 const zoneCards = () => page.locator('.ivra-hazard-scanner__zone');
 const summary = () => page.getByRole('region', { name: 'Scan result' });
+/** The classification lines as the resident reads them: the list is drawn once scrolled to. */
+async function shownLines(): Promise<string[]> {
+  await page.locator('.ivra-hazard-scanner__zones').scrollIntoViewIfNeeded();
+  return zoneCards().locator('.ivra-hazard-scanner__lines').allInnerTexts();
+}
 
 async function scan(): Promise<void> {
   await page.getByRole('button', { name: 'Scan hazards nearby' }).click();
@@ -105,19 +110,23 @@ describe('Hazards nearby in the browser', () => {
       .waitFor();
     expect(await summary().getByText('Approximate location.', { exact: false }).count()).toBe(0);
     expect(await zoneCards().locator('h3').allTextContents()).toEqual(['River bank', 'Far ridge']);
-    expect(await zoneCards().locator('.ivra-hazard-scanner__lines').allInnerTexts()).toEqual([
-      'Inside published zone\n0.30 km from zone centre',
-      'Outside published zone\n3.00 km from zone centre',
-    ]);
+    await expect
+      .poll(shownLines)
+      .toEqual([
+        'Inside published zone\n0.30 km from zone centre',
+        'Outside published zone\n3.00 km from zone centre',
+      ]);
     await page.getByText('flood · 500 m radius').waitFor();
 
     await context.setGeolocation(second);
     await scan();
     await expect.poll(() => zoneCards().locator('h3').allTextContents()).toEqual(['Far ridge', 'River bank']);
-    expect(await zoneCards().locator('.ivra-hazard-scanner__lines').allInnerTexts()).toEqual([
-      'Inside published zone\n0.20 km from zone centre',
-      'Outside published zone\n2.90 km from zone centre',
-    ]);
+    await expect
+      .poll(shownLines)
+      .toEqual([
+        'Inside published zone\n0.20 km from zone centre',
+        'Outside published zone\n2.90 km from zone centre',
+      ]);
     await summary().getByText('1 published zones inside or nearby').waitFor();
 
     // The fix stops being current 30 s after it was taken: the summary and lines go, the order returns.

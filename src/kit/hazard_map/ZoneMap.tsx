@@ -56,7 +56,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A warning triangle in the kind colour, as marker markup (colour from the kind table, escaped anyway). */
+/**
+ * A warning triangle in the kind colour, as marker markup (colour from the kind table, escaped
+ * anyway). Its white edge sets it off from the circles; a shadow filter on 200 markers costs every
+ * frame of the map on a slow phone.
+ */
 function markerIcon(color: string): L.DivIcon {
   const fill = escapeHtml(color);
   return L.divIcon({
@@ -264,7 +268,7 @@ export function ZoneMap({
     mapRef.current = map;
     // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
     // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
-    zoneLayer.current = { group: L.layerGroup().addTo(map), canvas: L.canvas({ padding: 0.5 }) };
+    zoneLayer.current = { group: L.layerGroup().addTo(map), canvas: L.canvas({ padding: 0.1 }) };
     // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
     map.createPane(accuracyPane).style.zIndex = '450';
     map.createPane(fixPane).style.zIndex = '640';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
@@ -39,7 +39,7 @@ export function ZoneCards({ cards, controller }: ZoneCardsProps) {
   }, [current]);
 
   return (
-    <ul className="ivra-hazard-scanner__zones">
+    <ul className="ivra-hazard-scanner__zones" style={{ '--ivra-zone-count': cards.length } as CSSProperties}>
       {shownList(current).map(({ zone, lines }, index) => (
         // Keyed by place on purpose: see ZoneCard.
         <ZoneCard key={index} zone={zone} lines={lines} controller={controller} />
