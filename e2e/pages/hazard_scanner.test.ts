@@ -139,6 +139,21 @@ describe('Hazards nearby in the browser', () => {
     expect(await page.evaluate(() => window.hazardPage.mapOpens())).toBe(1);
   });
 
+  it('lets the keyboard past the small map: its markers are named pictures, not buttons', async () => {
+    page = await openScanner();
+    await page.getByRole('heading', { name: 'Published zones (2)' }).waitFor();
+    await page.getByRole('img', { name: 'River bank' }).waitFor({ state: 'attached' });
+    expect(
+      await page.locator('.ivra-hazard-scanner__map [role="button"], .ivra-zone-marker[tabindex]').count(),
+    ).toBe(0);
+    await page.getByRole('button', { name: 'Open interactive area map' }).focus();
+    // The map itself takes one stop (its arrow keys pan it); the switch below it is the next.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const streetMap = page.getByRole('switch', { name: 'Show street map' });
+    await expect(streetMap.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+  });
+
   it('offline with a cached catalogue reads "Cached" and says the saved catalogue is shown', async () => {
     page = await openScanner({ online: false, cached: { text: catalogue, at: Date.now() - 60_000 } });
     await page.getByText(/^Cached \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();

@@ -38,7 +38,10 @@ export interface ZoneMapProps {
   readonly onController?: (controller: ZoneMapController | null) => void;
   /** Set to the camera controller while the map is mounted. */
   readonly controllerRef?: RefObject<ZoneMapController | null>;
-  /** A marker was touched (or pressed with Enter). */
+  /**
+   * A marker was touched (or pressed with Enter). Given at mount or never: without it the markers
+   * are pictures that take no focus.
+   */
   readonly onZonePress?: (zone: HazardZone) => void;
   /**
    * Leaflet's own attribution corner while street tiles show (the default). A screen that writes
@@ -149,6 +152,8 @@ function drawnKey(zone: HazardZone): string {
 interface ZoneLayer {
   readonly group: L.LayerGroup;
   readonly canvas: L.Canvas;
+  /** Markers are buttons only on a map that does something when one is pressed. */
+  readonly pressable: boolean;
 }
 
 function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone) => void): DrawnZone {
@@ -165,11 +170,14 @@ function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone
   const marker = new FlatMarker([zone.latitude, zone.longitude], {
     icon: markerIcon(color),
     title: zone.title,
-    keyboard: true,
+    keyboard: layer.pressable,
   }).addTo(layer.group);
-  marker.getElement()?.setAttribute('aria-label', zone.title);
+  const icon = marker.getElement();
+  icon?.setAttribute('aria-label', zone.title);
+  // Without a press to offer, a marker is a labelled picture, not one of 200 stops for the Tab key.
+  if (!layer.pressable) icon?.setAttribute('role', 'img');
   const entry: DrawnZone = { key: drawnKey(zone), zone, circle, marker };
-  marker.on('click', () => onPress(entry.zone));
+  if (layer.pressable) marker.on('click', () => onPress(entry.zone));
   return entry;
 }
 
@@ -268,7 +276,11 @@ export function ZoneMap({
     mapRef.current = map;
     // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
     // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
-    zoneLayer.current = { group: L.layerGroup().addTo(map), canvas: L.canvas({ padding: 0.1 }) };
+    zoneLayer.current = {
+      group: L.layerGroup().addTo(map),
+      canvas: L.canvas({ padding: 0.1 }),
+      pressable: callbacks.current.onZonePress !== undefined,
+    };
     // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
     map.createPane(accuracyPane).style.zIndex = '450';
     map.createPane(fixPane).style.zIndex = '640';
