@@ -139,13 +139,21 @@ describe('Hazards nearby in the browser', () => {
     expect(await page.evaluate(() => window.hazardPage.mapOpens())).toBe(1);
   });
 
-  it('lets the keyboard past the small map: its markers are named pictures, not buttons', async () => {
+  it('paints the small map markers, names one on hover, and lets the keyboard past the map', async () => {
     page = await openScanner();
     await page.getByRole('heading', { name: 'Published zones (2)' }).waitFor();
-    await page.getByRole('img', { name: 'River bank' }).waitFor({ state: 'attached' });
-    expect(
-      await page.locator('.ivra-hazard-scanner__map [role="button"], .ivra-zone-marker[tabindex]').count(),
-    ).toBe(0);
+    const map = page.getByRole('region', { name: 'Hazard zones near you' });
+    // Nothing to press there: no marker element and no stop for the Tab key.
+    expect(await map.locator('.leaflet-marker-icon, [tabindex]:not(.leaflet-container)').count()).toBe(0);
+    // "Locate on map" puts the zone's marker at the map's centre.
+    await zoneCards().filter({ hasText: 'Far ridge' }).getByRole('button', { name: 'Locate on map' }).click();
+    await map.scrollIntoViewIfNeeded();
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => map.getAttribute('title')).toBe('Far ridge');
+    await page.mouse.move(box.x + 8, box.y + box.height - 8);
+    await expect.poll(() => map.getAttribute('title')).toBeNull();
+
     await page.getByRole('button', { name: 'Open interactive area map' }).focus();
     // The map itself takes one stop (its arrow keys pan it); the switch below it is the next.
     await page.keyboard.press('Tab');

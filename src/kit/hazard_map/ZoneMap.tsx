@@ -94,6 +94,47 @@ class FlatMarker extends L.Marker {
   }
 }
 
+/** The parts of Leaflet's canvas drawing that a painted marker takes part in. */
+interface CanvasInternals {
+  readonly _renderer: { readonly _ctx: CanvasRenderingContext2D; readonly _drawing: boolean };
+  readonly _point: L.Point;
+  _empty(): boolean;
+}
+
+/** The markup marker's triangle is 24 units drawn 30 px wide; a painted one is the same size. */
+const markerScale = 30 / 24;
+
+/**
+ * A zone marker painted on a canvas: the same warning triangle, for a map whose markers take no
+ * press. As 200 elements, the markers cost a slow phone a long task at each move of the map.
+ */
+class PaintedMarker extends L.CircleMarker {
+  _updatePath(): void {
+    const self = this as unknown as CanvasInternals;
+    if (!self._renderer._drawing || self._empty()) return;
+    const context = self._renderer._ctx;
+    const { x, y } = self._point;
+    const unit = markerScale;
+    context.beginPath();
+    context.moveTo(x, y - 9.5 * unit);
+    context.lineTo(x + 10.5 * unit, y + 9 * unit);
+    context.lineTo(x - 10.5 * unit, y + 9 * unit);
+    context.closePath();
+    context.fillStyle = this.options.fillColor ?? '#000000';
+    context.fill();
+    context.lineJoin = 'round';
+    context.lineWidth = 1.5 * unit;
+    context.strokeStyle = '#ffffff';
+    context.stroke();
+    context.fillStyle = '#ffffff';
+    context.fillRect(x - unit, y - 3 * unit, 2 * unit, 6 * unit);
+    context.fillRect(x - unit, y + 4.5 * unit, 2 * unit, 2 * unit);
+  }
+}
+
+/** Half the marker's touch target: a pointer this close to a centre is over its marker. */
+const markerReach = 22;
+
 /**
  * The panes of the resident's position: its accuracy circle over the zone circles (Leaflet's
  * overlays, at 400), its dot over the zone markers (600) and under tooltips (650).
@@ -141,7 +182,7 @@ interface DrawnZone {
   /** The latest zone with this key, handed to a marker press. */
   zone: HazardZone;
   readonly circle: L.Circle;
-  readonly marker: L.Marker;
+  readonly marker: L.Marker | PaintedMarker;
 }
 
 function drawnKey(zone: HazardZone): string {
@@ -152,8 +193,12 @@ function drawnKey(zone: HazardZone): string {
 interface ZoneLayer {
   readonly group: L.LayerGroup;
   readonly canvas: L.Canvas;
-  /** Markers are buttons only on a map that does something when one is pressed. */
+  /**
+   * Markers are buttons only on a map that does something when one is pressed; elsewhere they are
+   * painted on this canvas, over the circles.
+   */
   readonly pressable: boolean;
+  readonly markerCanvas: L.Canvas;
 }
 
 function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone) => void): DrawnZone {
@@ -167,17 +212,24 @@ function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone
     fillOpacity: hazardFillOpacity,
     interactive: false,
   }).addTo(layer.group);
+  if (!layer.pressable) {
+    // Nothing to press: no element, and no stop for the Tab key; the title shows on hover.
+    const marker = new PaintedMarker([zone.latitude, zone.longitude], {
+      renderer: layer.markerCanvas,
+      radius: 15,
+      fillColor: color,
+      interactive: false,
+    }).addTo(layer.group);
+    return { key: drawnKey(zone), zone, circle, marker };
+  }
   const marker = new FlatMarker([zone.latitude, zone.longitude], {
     icon: markerIcon(color),
     title: zone.title,
-    keyboard: layer.pressable,
+    keyboard: true,
   }).addTo(layer.group);
-  const icon = marker.getElement();
-  icon?.setAttribute('aria-label', zone.title);
-  // Without a press to offer, a marker is a labelled picture, not one of 200 stops for the Tab key.
-  if (!layer.pressable) icon?.setAttribute('role', 'img');
+  marker.getElement()?.setAttribute('aria-label', zone.title);
   const entry: DrawnZone = { key: drawnKey(zone), zone, circle, marker };
-  if (layer.pressable) marker.on('click', () => onPress(entry.zone));
+  marker.on('click', () => onPress(entry.zone));
   return entry;
 }
 
@@ -280,7 +332,22 @@ export function ZoneMap({
       group: L.layerGroup().addTo(map),
       canvas: L.canvas({ padding: 0.1 }),
       pressable: callbacks.current.onZonePress !== undefined,
+      markerCanvas: L.canvas({ padding: 0.1, pane: 'markerPane' }),
     };
+    // A painted marker's title, shown as the map's own tooltip while the pointer is over it.
+    const showTitle = (event: MouseEvent) => {
+      if (zoneLayer.current?.pressable !== false) return;
+      const pointer = map.mouseEventToContainerPoint(event);
+      const over = drawn.current.findLast(
+        ({ zone }) =>
+          map.latLngToContainerPoint([zone.latitude, zone.longitude]).distanceTo(pointer) <= markerReach,
+      );
+      if (over) element.title = over.zone.title;
+      else element.removeAttribute('title');
+    };
+    const hideTitle = () => element.removeAttribute('title');
+    element.addEventListener('mousemove', showTitle);
+    element.addEventListener('mouseleave', hideTitle);
     // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
     map.createPane(accuracyPane).style.zIndex = '450';
     map.createPane(fixPane).style.zIndex = '640';
@@ -299,6 +366,8 @@ export function ZoneMap({
     });
     observer.observe(element);
     return () => {
+      element.removeEventListener('mousemove', showTitle);
+      element.removeEventListener('mouseleave', hideTitle);
       observer.disconnect();
       if (callbacks.current.controllerRef?.current === camera) callbacks.current.controllerRef.current = null;
       callbacks.current.onController?.(null);
