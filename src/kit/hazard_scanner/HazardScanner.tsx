@@ -50,7 +50,6 @@ export interface HazardScannerProps {
   readonly onClose: () => void;
 }
 
-const noZones: readonly HazardZone[] = Object.freeze([]);
 const noSubscription = () => () => {};
 const noVersion = () => -1;
 
@@ -119,7 +118,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
   const now = clock.now();
   const fix = controller.currentFix(now);
   const count = controller.nearbyCount(now);
-  const zones = controller.snapshot?.zones ?? noZones;
+  const zones = controller.zones;
   const cards = controller.scannedZones(now);
   const scannedAt = controller.scannedAt;
 
