@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -67,11 +67,8 @@ async function goldRuns(page: Page): Promise<{ from: number; to: number }[]> {
 
 describe('enrollment in Chromium', () => {
   beforeAll(async () => {
-    const built = buildTestPages();
-    // The brand images live in the app's public folder, which test pages do not copy.
-    cpSync('public/assets', join(built, 'assets'), { recursive: true });
     const overrides: Record<string, string> = {};
-    pages = await serveStatic(built, { overrides });
+    pages = await serveStatic(buildTestPages(), { overrides });
     center = await startTestCenter({ appOrigins: [pages.url] });
     overrides['/config.json'] = JSON.stringify({ commandCenterHost: host, commandCenterOrigin: center.url });
     videos = mkdtempSync(join(tmpdir(), 'ivra-qr-video-'));

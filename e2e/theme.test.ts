@@ -1,5 +1,3 @@
-import { cpSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
@@ -22,12 +20,9 @@ const bundleLicenses = JSON.stringify([
 ]);
 
 beforeAll(async () => {
-  const out = buildTestPages();
-  // The test pages have no public folder of their own: serve the app's brand images and font licences.
-  for (const folder of ['assets', 'packages']) {
-    cpSync(join('public', folder), join(out, folder), { recursive: true });
-  }
-  server = await serveStatic(out, { overrides: { '/third-party-licenses.json': bundleLicenses } });
+  server = await serveStatic(buildTestPages(), {
+    overrides: { '/third-party-licenses.json': bundleLicenses },
+  });
   browser = await launchBrowser();
 });
 

@@ -1,39 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { launchBrowser } from './browser.ts';
+import { suiteBuilds, updatesPageBuilds } from './built_folders.ts';
+import { packageBuild } from './package_build.ts';
 import type { UpdatesPage } from './pages/updates.ts';
 
 // Two builds of the app of our own, the second one build higher, served one after the other on the
 // same origin as a release would replace the files on the server.
-const oldBuild = 500;
-const newBuild = 501;
-const builds = mkdtempSync(join(tmpdir(), 'ivra-updates-'));
-const folder = (build: number) => join(builds, String(build));
+const [oldBuild, newBuild] = updatesPageBuilds;
+const folder = (build: number) => suiteBuilds(packageBuild().build).updatesPage(build);
 let browser: Browser;
 let server: StaticServer | null = null;
-
-function buildApp(build: number): void {
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '-c',
-      'e2e/pages/updates.config.ts',
-      '--outDir',
-      folder(build),
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { env: { ...process.env, IVRA_BUILD: String(build) }, stdio: 'pipe' },
-  );
-}
 
 async function serve(build: number, port = 0): Promise<string> {
   await server?.close();
@@ -64,15 +44,12 @@ function read(page: Page, what: 'build' | 'lazyBuild' | 'saves'): Promise<number
 }
 
 beforeAll(async () => {
-  buildApp(oldBuild);
-  buildApp(newBuild);
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  rmSync(builds, { recursive: true, force: true });
 });
 
 describe('updates of the installed web app', () => {

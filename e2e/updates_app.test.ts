@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -11,17 +10,20 @@ import { preferenceKeys } from '../src/kit/platform/model/preference_keys.ts';
 import { freePort, commandCenterHost } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 import { launchBrowser } from './browser.ts';
+import { suiteBuilds } from './built_folders.ts';
+import { packageBuild } from './package_build.ts';
 import { putPreference, readPreference } from './preferences.ts';
 import { compose, detailsField, linkDemoOffice, unfinishedSaved } from './steps.ts';
 
 // The app as a release replaces it: this checkout's build, and the next one (the same version, one
 // build higher, as `npm run build:next` makes it), served one after the other on one origin with one
 // stand-in command center, so that an installed copy of the first finds the second as an update.
-const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; build: number };
+const pkg = packageBuild();
 const oldBuild = pkg.build;
 const newBuild = pkg.build + 1;
-const builds = mkdtempSync(join(tmpdir(), 'ivra-updates-app-'));
-const folder = (build: number) => join(builds, String(build));
+// The build under test is the one every other file serves; the set-up made the next one.
+const folder = (build: number) =>
+  build === oldBuild ? process.env.APP_DIST || 'dist' : suiteBuilds(oldBuild).nextApp;
 
 let browser: Browser;
 let port = 0;
@@ -30,15 +32,6 @@ let server: StaticServer | null = null;
 let center: Awaited<ReturnType<typeof startCommandCenter>> | null = null;
 const overrides: Record<string, string> = {};
 
-function buildApp(build: number): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', folder(build), '--emptyOutDir', '--logLevel', 'warn'],
-    // Vitest sets NODE_ENV to "test", which would build the app without its service worker.
-    { env: { ...process.env, NODE_ENV: 'production', IVRA_BUILD: String(build) }, stdio: 'pipe' },
-  );
-}
-
 /** Puts one build's files on the server, in place of whatever it served before. */
 async function deploy(build: number): Promise<void> {
   await server?.close();
@@ -46,8 +39,6 @@ async function deploy(build: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  buildApp(oldBuild);
-  buildApp(newBuild);
   port = await freePort();
   appUrl = `http://127.0.0.1:${port}`;
   center = await startCommandCenter({
@@ -62,13 +53,12 @@ beforeAll(async () => {
     tileServer: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   });
   browser = await launchBrowser();
-}, 240_000);
+});
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
   await center?.close();
-  rmSync(builds, { recursive: true, force: true });
 });
 
 const installedLine = (build: number) => `Installed: ${pkg.version} (${build})`;
