@@ -5,9 +5,10 @@ import { demoOffice, linkDemoOffice, workerReady } from './steps.ts';
 
 const running = appUnderTest();
 
-/** A UTC time text as the command center writes it, `seconds` from now. */
-const utcIn = (seconds: number) =>
-  new Date(Date.now() + seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+/** A UTC time text as the command center writes it, to the second. */
+const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+/** The same, `seconds` from now. */
+const utcIn = (seconds: number) => utcText(Date.now() + seconds * 1000);
 
 async function advise(app: RunningApp, advisory: Record<string, unknown>): Promise<void> {
   const answer = await app.operator('/operator/api/advisories', {
@@ -18,6 +19,13 @@ async function advise(app: RunningApp, advisory: Record<string, unknown>): Promi
 
 const countLine = (page: Page) => page.locator('.ivra-office-updates__count');
 
+/**
+ * How long the short-lived notice stays active, in seconds: longer than the steps before its expiry
+ * take, and short enough that moving the page's clock past it stays clear of the app's next office
+ * lookup (two minutes after the failed one offline), whose answer would redraw the list by itself.
+ */
+const shortLife = 60;
+
 describe('office advisories', () => {
   it('shows the first 50 active notices urgent first, filters, searches, copies with the source, and works offline as notices expire', async () => {
     // The issuing office and the short-lived notice come first, so they are inside the 50 window.
@@ -26,7 +34,13 @@ describe('office advisories', () => {
       severity: 'watch',
       office_name: 'Leyte PDRRMO',
     });
-    await advise(running.app, { title: 'Short-lived road notice', severity: 'info', expires_at: utcIn(45) });
+    // In whole seconds, as the command center keeps it.
+    const shortLivedUntil = Math.floor(Date.now() / 1000 + shortLife) * 1000;
+    await advise(running.app, {
+      title: 'Short-lived road notice',
+      severity: 'info',
+      expires_at: utcText(shortLivedUntil),
+    });
     for (let i = 0; i < 58; i += 1) {
       await advise(running.app, { title: `Notice ${i}`, severity: ['urgent', 'watch', 'info'][i % 3] });
     }
@@ -40,6 +54,8 @@ describe('office advisories', () => {
       permissions: ['clipboard-read', 'clipboard-write'],
     });
     const page = await context.newPage();
+    // The page's time flows as usual until the end, where it is moved past the short-lived expiry.
+    await page.clock.install();
     await page.goto(running.app.url + '/');
     await linkDemoOffice(page);
     await page.getByRole('button', { name: 'Broadcasts' }).click();
@@ -93,10 +109,13 @@ describe('office advisories', () => {
     await page.getByRole('button', { name: 'Broadcasts' }).click();
     await page.getByRole('searchbox', { name: 'Search office updates' }).fill('short-lived');
     await countLine(page).getByText('1 of 50 active notices · urgent first').waitFor();
-    await page.getByText('No matching advisories').waitFor({ timeout: 70_000 });
+    // Just past the expiry, so that only the view's own expiry timer can redraw the list.
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(shortLivedUntil - pageNow + 1000);
+    await page.getByText('No matching advisories').waitFor();
     await countLine(page)
       .getByText(/^0 of 50 active notices/)
       .waitFor();
     await context.close();
-  }, 150_000);
+  });
 });
