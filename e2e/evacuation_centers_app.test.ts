@@ -13,7 +13,7 @@ const cached = 'Saved information · checking for updates';
 const refreshFailed = 'Offline or refresh failed · saved information may be out of date.';
 const unavailable = 'Center information unavailable. Contact your office.';
 const reconfirm = 'Reconfirmation needed · verification is over 24 hours old or unavailable.';
-const lastFetched = /^Last fetched: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const lastFetched = /^Last fetched: \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/;
 const seededHeadings = [
   'San Jose Central School · Open',
   'Barangay 88 Covered Court · Standby',
@@ -85,15 +85,15 @@ describe('evacuation centers in the app', () => {
     await openCenters(page);
 
     await centersStatus(page).getByText(lastFetched).waitFor();
-    // The time shown is the stand-in's clock, now.
-    const shown = (await centersStatus(page).textContent())!.slice('Last fetched: '.length);
-    expect(Math.abs(Date.parse(`${shown.replace(' ', 'T')}Z`) - Date.now())).toBeLessThan(120_000);
+    // The time shown is the stand-in's clock, now, in Philippine time (to the minute).
+    const shown = (await centersStatus(page).textContent())!.slice('Last fetched: '.length, -' PHT'.length);
+    expect(Math.abs(Date.parse(`${shown.replace(' ', 'T')}+08:00`) - Date.now())).toBeLessThan(120_000);
     await expect(headings(page)).resolves.toEqual(seededHeadings);
     for (let index = 0; index < seededHeadings.length; index += 1) {
       await expect(
         cards(page)
           .nth(index)
-          .getByText(/^Verified: .+ UTC$/)
+          .getByText(/^Verified: \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/)
           .count(),
       ).resolves.toBe(1);
     }

@@ -75,7 +75,7 @@ describe('the evacuation centers screen in the browser', () => {
   it('lists the published centers with their warnings, call and map actions, and saves them', async () => {
     page = await openPage(forward);
     await mount(page);
-    await page.getByText(/^Last fetched: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
+    await page.getByText(/^Last fetched: \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/).waitFor();
     await expect(page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Evacuation centers');
     await expect(cards().locator('h3').allTextContents()).resolves.toEqual([
       'San Jose Central School · Open',
@@ -86,7 +86,7 @@ describe('the evacuation centers screen in the browser', () => {
     const school = cards().nth(0);
     await expect(school.getByText('112 / 400 people').count()).resolves.toBe(1);
     await expect(school.getByText('11.2336, 125.0195').count()).resolves.toBe(1);
-    await expect(school.getByText(/^Verified: .* UTC$/).count()).resolves.toBe(1);
+    await expect(school.getByText(/^Verified: \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/).count()).resolves.toBe(1);
     // Only the centre verified days ago carries the warning; the one without coordinates has no map.
     await expect(page.getByText(reconfirm).count()).resolves.toBe(1);
     await expect(cards().nth(2).getByText(reconfirm).count()).resolves.toBe(1);

@@ -178,7 +178,7 @@ describe('the offline barangay pack', () => {
     await expect(
       again
         .locator('.ivra-center-card')
-        .getByText(/^Verified: .+ UTC$/)
+        .getByText(/^Verified: \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/)
         .count(),
     ).resolves.toBe(4);
     await expect(again.getByText(reconfirm).count()).resolves.toBe(1);

@@ -3,6 +3,7 @@ import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import { IvraProgressBar } from '../theme/Controls.tsx';
 import { Icon } from '../theme/Icon.tsx';
+import { philippineTime } from '../platform/model/resident_time.ts';
 import type { AppUpdates } from './app_updates.ts';
 import { systemUpdateIcon, updateErrorIcon, updateReadyIcon } from './icons.ts';
 import {
@@ -30,12 +31,9 @@ export interface AppUpdateCardProps {
   readonly compact?: boolean;
 }
 
-/** "Last checked: " with a short local date and the local time of day. */
+/** "Last checked: " with the date and time in Philippine time, as every time the app shows. */
 function lastCheckedText(at: number): string {
-  const when = new Date(at);
-  const date = when.toLocaleDateString(undefined, { dateStyle: 'short' });
-  const time = when.toLocaleTimeString(undefined, { timeStyle: 'short' });
-  return `Last checked: ${date} · ${time}`;
+  return `Last checked: ${philippineTime(at)}`;
 }
 
 /** The update status with its progress and actions. */

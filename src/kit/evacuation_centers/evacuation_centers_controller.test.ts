@@ -20,7 +20,8 @@ const answer = (centers: unknown[], officeId: unknown = 1042) => ({
   centers,
   server_time: '2025-03-01 06:00:00',
 });
-const fetched = `${centerTexts.lastFetched}2025-03-01 06:00:00`;
+// The command center's 06:00 UTC, as the resident reads it.
+const fetched = `${centerTexts.lastFetched}2025-03-01 14:00 PHT`;
 
 /** Lets awaited steps run until `done` holds. */
 async function until(done: () => boolean): Promise<void> {

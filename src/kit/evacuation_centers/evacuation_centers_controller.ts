@@ -10,6 +10,7 @@ import {
   centerNeedsVerification,
   centersCap,
   centerTexts,
+  fetchedLine,
   isJsonObject,
   CentersRefused,
   parseJson,
@@ -85,7 +86,7 @@ export class EvacuationCentersController extends Observable {
   /** "Last fetched: …" beside a status that does not say it already (a saved list). */
   get ageLine(): string | null {
     if (this.fetchedAt === null || this.fetchedAt === '' || this.centers.length === 0) return null;
-    const line = `${centerTexts.lastFetched}${this.fetchedAt}`;
+    const line = fetchedLine(this.fetchedAt);
     return this.status === line ? null : line;
   }
 
@@ -132,7 +133,7 @@ export class EvacuationCentersController extends Observable {
       if (this.shown) {
         this.centers = accepted.centers;
         this.fetchedAt = plainText(accepted.object.server_time);
-        this.status = `${centerTexts.lastFetched}${this.fetchedAt}`;
+        this.status = fetchedLine(this.fetchedAt);
         this.changed();
       }
     } catch (error: unknown) {

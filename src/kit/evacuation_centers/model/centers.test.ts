@@ -6,10 +6,12 @@ import {
   centerNeedsVerification,
   CentersRefused,
   coordinatesLine,
+  fetchedLine,
   mapPoint,
   occupancyLine,
   plainText,
   telephoneLink,
+  verifiedLine,
 } from './centers.ts';
 
 const at = (text: string) => Date.parse(text);
@@ -82,6 +84,19 @@ describe('what a card shows', () => {
     expect(telephoneLink('(053) 555 0188')).toBe('tel:0535550188');
     expect(telephoneLink('+63 917 555 0189')).toBe('tel:+639175550189');
     expect(telephoneLink('Ask the tanod')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a command-center time in Philippine time', '2026-12-31 15:38:09', 'Verified: 2026-12-31 23:38 PHT'],
+    ['a time it cannot read as sent, in its zone', 'yesterday', 'Verified: yesterday UTC'],
+    ['no time at all as not reported', undefined, 'Verified: not reported'],
+  ])('shows %s', (_, verified, line) => {
+    expect(verifiedLine({ verified_at: verified })).toBe(line);
+  });
+
+  it('says when the list was fetched in Philippine time', () => {
+    expect(fetchedLine('2026-12-31 15:38:09')).toBe('Last fetched: 2026-12-31 23:38 PHT');
+    expect(fetchedLine('soon')).toBe('Last fetched: soon UTC');
   });
 
   it('keys the cache by office id', () => {

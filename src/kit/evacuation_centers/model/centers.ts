@@ -1,4 +1,5 @@
 import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
+import { philippineTime } from '../../platform/model/resident_time.ts';
 import { officeTime } from '../../saved_reports/model/office_time.ts';
 
 /** A center as the command center sent it; the screen reads a few of its keys. */
@@ -106,11 +107,27 @@ export function occupancyLine(center: CenterObject): string | null {
   return `${count(center.occupants)} / ${count(center.capacity)} people`;
 }
 
-/** "Verified: <time> UTC", or a plain "not reported" for a center without the key. */
+/**
+ * A command-center time of this screen as the resident reads it: in Philippine time, as every other
+ * time in the app; a value that cannot be read is shown as sent, with the zone the command center
+ * writes in.
+ */
+function serverTimeText(value: unknown): string {
+  const text = plainText(value);
+  const moment = officeTime(text);
+  return moment === null ? `${text} UTC` : philippineTime(moment);
+}
+
+/** "Verified: <time>", or a plain "not reported" for a center without the key. */
 export function verifiedLine(center: CenterObject): string {
   return center.verified_at === undefined
     ? 'Verified: not reported'
-    : `Verified: ${plainText(center.verified_at)} UTC`;
+    : `Verified: ${serverTimeText(center.verified_at)}`;
+}
+
+/** "Last fetched: <time>" for the answer's "server_time". */
+export function fetchedLine(serverTime: string): string {
+  return `${centerTexts.lastFetched}${serverTimeText(serverTime)}`;
 }
 
 /** The coordinates as shown, or null when the center has no "latitude". */
