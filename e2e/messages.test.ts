@@ -1,9 +1,67 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { appUnderTest, type RunningApp } from './app_harness.ts';
 import { demoOffice, linkDemoOffice } from './steps.ts';
 
+// The conversation's timers (the panel's 5-second sync and its back-off, the workspace's 15-second
+// poll that runs the background check) all run on the page, so the page's clock brings each one when
+// the test needs it. Time otherwise flows as usual; the database worker keeps no timer these wait on.
+
 const running = appUnderTest();
+/** The panel's timed sync, as its status line promises ("Checks every 5 seconds"). */
+const syncPeriod = 5_000;
+/** The workspace's poll, which runs the background check for office messages. */
+const pollPeriod = 15_000;
+
+/** A phone-sized page of the app, as `openApp` makes it, with the page's clock installed before it loads. */
+async function openOnPageClock(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await running.browser.newContext({
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(running.app.url + '/');
+  return { context, page };
+}
+
+/** The background check's exchange with the command center; the Messages panel's says it is opened. */
+function isBackgroundSync(request: Request): boolean {
+  return (
+    request.method() === 'POST' &&
+    new URL(request.url()).pathname === '/host/chat/sync' &&
+    (request.postDataJSON() as { opened?: unknown } | null)?.opened === false
+  );
+}
+
+/**
+ * Brings polls until a background check asks the command center, at most three. Checks run one at a
+ * time, so the request also shows that every check before it has ended with its notices. A poll that
+ * comes while a check still runs, or while the workspace is busy, passes; the one after it checks.
+ */
+async function nextBackgroundCheck(page: Page): Promise<void> {
+  let asked = false;
+  const request = page.waitForRequest(isBackgroundSync);
+  void request.then(
+    () => (asked = true),
+    () => undefined,
+  );
+  let polls = 0;
+  await expect
+    .poll(
+      async () => {
+        if (!asked && polls < 3) {
+          polls += 1;
+          await page.clock.fastForward(pollPeriod);
+        }
+        return asked;
+      },
+      { interval: 250, timeout: 20_000, message: 'a background check within three polls' },
+    )
+    .toBe(true);
+  await request;
+}
 
 interface Conversation {
   readonly id: number;
@@ -54,7 +112,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 describe('messages with the barangay', () => {
   it('sends, shows the office opening it, tells of a reply elsewhere once, and stays quiet about stored messages after a restart', async () => {
-    const { context, page } = await openApp(running);
+    const { context, page } = await openOnPageClock();
     await linkDemoOffice(page);
     await openMessages(page);
     const text = 'Flood water is rising near the chapel';
@@ -67,6 +125,7 @@ describe('messages with the barangay', () => {
     // The operator opens it: the next 5-second sync shows it.
     const conversation = await conversationWith(running.app, text, true);
     expect(conversation).toBeDefined();
+    await page.clock.fastForward(syncPeriod);
     await bubble.getByText(/ · Opened by command center$/).waitFor({ timeout: 10_000 });
 
     // Away from Messages, the background check raises one notice for the reply.
@@ -74,27 +133,37 @@ describe('messages with the barangay', () => {
     await operatorJson(running.app, `/conversations/${conversation!.id}/messages`, {
       body: 'A team is on the way.',
     });
-    await noticeRows(page).first().waitFor({ timeout: 35_000 });
+    await nextBackgroundCheck(page);
+    await noticeRows(page).first().waitFor();
     await expect(noticeRows(page).count()).resolves.toBe(1);
 
     // After a restart, the messages already stored raise no notice; only a later reply does.
+    const startupCheck = page.waitForRequest(isBackgroundSync);
     await page.reload();
     await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await startupCheck;
+    // The check that follows the start-up one shows that one has ended.
+    await nextBackgroundCheck(page);
+    await expect(noticeRows(page).count()).resolves.toBe(0);
     await operatorJson(running.app, `/conversations/${conversation!.id}/messages`, {
       body: 'Please stay on the second floor.',
     });
-    await noticeRows(page).first().waitFor({ timeout: 35_000 });
+    await nextBackgroundCheck(page);
+    await noticeRows(page).first().waitFor();
     await expect(noticeRows(page).count()).resolves.toBe(1);
     await context.close();
   });
 
   it('backs off while the command center fails, retries at once on Refresh, and keeps an unconfirmed text that a retry stores once', async () => {
-    const { context, page } = await openApp(running);
+    const { context, page } = await openOnPageClock();
     await linkDemoOffice(page);
     await openMessages(page);
+    const status = page.locator('.ivra-messages__status-text');
+    // The first exchange has ended, so the saved conversation has a time to show.
+    await status.getByText(/^Updated .* · Checks every 5 seconds$/).waitFor();
 
     await operatorJson(running.app, '/faults', { path: '/host/chat/sync', kind: 'status', status: 500 });
-    const status = page.locator('.ivra-messages__status-text');
+    await page.clock.fastForward(syncPeriod);
     await status
       .getByText(/^Connection paused · Saved messages remain visible\. Retrying in up to 5 seconds/)
       .waitFor({
