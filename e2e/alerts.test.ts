@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { nextReadShows } from './alert_steps.ts';
 import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 import { readPreference } from './preferences.ts';
@@ -38,7 +39,7 @@ const alertDialog = (page: Page, title: string) => page.getByRole('alertdialog',
 
 describe('emergency alert monitoring', () => {
   it('asks before monitoring, interrupts with each pending alert until it is acknowledged, and offers Close for now only after a failed acknowledgement', async () => {
-    const { context, page } = await openApp(running, { permissions: ['notifications'] });
+    const { context, page } = await openApp(running, { permissions: ['notifications'] }, { pageClock: true });
     await linkDemoOffice(page);
     await openAlertsTile(page);
     const monitor = page.getByRole('switch', { name: 'Monitor broadcasts' });
@@ -59,7 +60,7 @@ describe('emergency alert monitoring', () => {
     const first = await publish(running.app, 'Storm surge warning');
     const second = await publish(running.app, 'Road closed at the bridge', 'barangay');
     const dialog = alertDialog(page, first.title);
-    await dialog.waitFor({ timeout: 30_000 });
+    await nextReadShows(page, dialog);
     await dialog.getByText(`URGENT · ${first.office_name}`).waitFor();
     await dialog
       .getByText(`Valid until ${first.expires_at} UTC. Follow current official instructions.`)
@@ -78,7 +79,7 @@ describe('emergency alert monitoring', () => {
 
     // The next pending alert comes next; its acknowledgement fails once.
     const next = alertDialog(page, second.title);
-    await next.waitFor({ timeout: 30_000 });
+    await nextReadShows(page, next);
     const fault = await running.app.operator('/operator/api/faults', {
       body: { path: '/host/alerts/ack', kind: 'status', status: 500, process: false, count: 1 },
     });
@@ -90,7 +91,7 @@ describe('emergency alert monitoring', () => {
     expect(await acknowledgements(running.app, second.id)).toBe(0);
 
     // Still pending, it is shown again by a later read and can be acknowledged then.
-    await next.waitFor({ timeout: 15_000 });
+    await nextReadShows(page, next);
     await next.getByRole('button', { name: 'I have read this alert' }).click();
     await next.waitFor({ state: 'detached' });
     expect(await acknowledgements(running.app, second.id)).toBe(1);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { nextReadShows } from './alert_steps.ts';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 
-// A stand-in of its own: alerts published by other tests would be pending on this browser too.
+// A stand-in of its own: alerts published by other tests would be pending on this browser too. The
+// page's clock, installed before the app loads, is kept across the restart.
 const running = appUnderTest();
 
 describe('emergency alert screens', () => {
   it('has no accessibility violations on Messages, Alerts with the tile open, and an alert, in either theme', async () => {
-    const { context, page } = await openApp(running, { permissions: ['notifications'] });
+    const { context, page } = await openApp(running, { permissions: ['notifications'] }, { pageClock: true });
     await linkDemoOffice(page);
     await page.getByRole('button', { name: 'Broadcasts' }).click();
     await page.getByRole('button', { name: /^Emergency alerts/ }).click();
@@ -40,7 +42,7 @@ describe('emergency alert screens', () => {
       await page.getByRole('button', { name: 'Alerts', exact: true }).first().click();
       // The pending alert comes up over the card: unread, it is shown again after the restart.
       const dialog = page.getByRole('alertdialog', { name: alert.title });
-      await dialog.waitFor({ timeout: 30_000 });
+      await nextReadShows(page, dialog);
       await expect(page.evaluate(() => document.documentElement.dataset.theme)).resolves.toBe(theme);
       expect(await axeViolations(page), `the alert dialog, ${theme}`).toEqual([]);
       if (theme === 'dark') {
@@ -54,5 +56,5 @@ describe('emergency alert screens', () => {
       }
     }
     await context.close();
-  }, 120_000);
+  });
 });

@@ -79,10 +79,15 @@ export function appUnderTest(options: Parameters<typeof startApp>[0] = {}): AppU
   return running;
 }
 
-/** A phone-sized page of the app with the service worker and motion off, opened at the app's address. */
+/**
+ * A phone-sized page of the app with the service worker and motion off, opened at the app's address.
+ * `pageClock` installs Playwright's clock before the app loads: time flows as usual until the test
+ * moves it on to the app's next timer.
+ */
 export async function openApp(
   running: AppUnderTest,
   options: BrowserContextOptions = {},
+  { pageClock = false }: { pageClock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await running.browser.newContext({
     serviceWorkers: 'block',
@@ -91,6 +96,7 @@ export async function openApp(
     ...options,
   });
   const page = await context.newPage();
+  if (pageClock) await page.clock.install();
   await page.goto(running.app.url + '/');
   return { context, page };
 }

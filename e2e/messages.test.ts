@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page, Request } from 'playwright-core';
-import { appUnderTest, type RunningApp } from './app_harness.ts';
+import type { Page, Request } from 'playwright-core';
+import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
 import { demoOffice, linkDemoOffice } from './steps.ts';
 
 // The conversation's timers (the panel's 5-second sync and its back-off, the workspace's 15-second
@@ -12,19 +12,6 @@ const running = appUnderTest();
 const syncPeriod = 5_000;
 /** The workspace's poll, which runs the background check for office messages. */
 const pollPeriod = 15_000;
-
-/** A phone-sized page of the app, as `openApp` makes it, with the page's clock installed before it loads. */
-async function openOnPageClock(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await running.browser.newContext({
-    serviceWorkers: 'block',
-    reducedMotion: 'reduce',
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(running.app.url + '/');
-  return { context, page };
-}
 
 /** The background check's exchange with the command center; the Messages panel's says it is opened. */
 function isBackgroundSync(request: Request): boolean {
@@ -112,7 +99,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 describe('messages with the barangay', () => {
   it('sends, shows the office opening it, tells of a reply elsewhere once, and stays quiet about stored messages after a restart', async () => {
-    const { context, page } = await openOnPageClock();
+    const { context, page } = await openApp(running, {}, { pageClock: true });
     await linkDemoOffice(page);
     await openMessages(page);
     const text = 'Flood water is rising near the chapel';
@@ -155,7 +142,7 @@ describe('messages with the barangay', () => {
   });
 
   it('backs off while the command center fails, retries at once on Refresh, and keeps an unconfirmed text that a retry stores once', async () => {
-    const { context, page } = await openOnPageClock();
+    const { context, page } = await openApp(running, {}, { pageClock: true });
     await linkDemoOffice(page);
     await openMessages(page);
     const status = page.locator('.ivra-messages__status-text');
