@@ -35,6 +35,12 @@ async function openAlertsTile(page: Page): Promise<void> {
   await page.getByRole('switch', { name: 'Monitor broadcasts' }).and(page.locator(':enabled')).waitFor();
 }
 
+/** The command center's UTC expiry as the resident reads it: "2027-01-01 02:29 PHT". */
+function philippineUntil(expiresAt: string): string {
+  const moment = new Date(`${expiresAt.replace(' ', 'T')}Z`).getTime() + 8 * 3_600_000;
+  return `${new Date(moment).toISOString().slice(0, 16).replace('T', ' ')} PHT`;
+}
+
 const alertDialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 describe('emergency alert monitoring', () => {
@@ -63,7 +69,7 @@ describe('emergency alert monitoring', () => {
     await nextReadShows(page, dialog);
     await dialog.getByText(`URGENT · ${first.office_name}`).waitFor();
     await dialog
-      .getByText(`Valid until ${first.expires_at} UTC. Follow current official instructions.`)
+      .getByText(`Valid until ${philippineUntil(first.expires_at)}. Follow current official instructions.`)
       .waitFor();
     expect(await axeViolations(page), 'the alert dialog').toEqual([]);
 

@@ -9,7 +9,7 @@ import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 const running = appUnderTest();
 
 describe('emergency alert screens', () => {
-  it('has no accessibility violations on Messages, Alerts with the tile open, and an alert, in either theme', async () => {
+  it('has no accessibility violations on Messages, Alerts with the tile open and its active alerts, and an alert over Alerts and Get help, in either theme', async () => {
     const { context, page } = await openApp(running, { permissions: ['notifications'] }, { pageClock: true });
     await linkDemoOffice(page);
     await page.getByRole('button', { name: 'Broadcasts' }).click();
@@ -17,6 +17,11 @@ describe('emergency alert screens', () => {
     await page.getByRole('switch', { name: 'Monitor broadcasts' }).click({ force: true });
     await page.getByRole('button', { name: 'Enable monitoring' }).click();
     await page.getByText('Monitoring while Ivra is open in this browser').first().waitFor();
+    const messages = page.getByRole('textbox', { name: 'Message to Barangay' }).and(page.locator(':enabled'));
+    await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
+    await messages.waitFor();
+    expect(await axeViolations(page), 'Messages, light').toEqual([]);
+
     const published = await running.app.operator('/operator/api/alerts', {
       body: {
         office: demoOffice.code,
@@ -27,34 +32,33 @@ describe('emergency alert screens', () => {
     });
     expect(published.status).toBe(200);
     const alert = ((await published.json()) as { alert: { title: string } }).alert;
-    for (const theme of ['light', 'dark'] as const) {
-      if (theme === 'dark') {
-        await restartInDarkTheme(page);
-        await page.getByRole('button', { name: 'Message your Barangay' }).click();
-      } else {
-        await page.getByRole('button', { name: 'Messages', exact: true }).first().click();
-      }
-      await page
-        .getByRole('textbox', { name: 'Message to Barangay' })
-        .and(page.locator(':enabled'))
-        .waitFor();
-      expect(await axeViolations(page), `Messages, ${theme}`).toEqual([]);
-      await page.getByRole('button', { name: 'Alerts', exact: true }).first().click();
-      // The pending alert comes up over the card: unread, it is shown again after the restart.
-      const dialog = page.getByRole('alertdialog', { name: alert.title });
-      await nextReadShows(page, dialog);
-      await expect(page.evaluate(() => document.documentElement.dataset.theme)).resolves.toBe(theme);
-      expect(await axeViolations(page), `the alert dialog, ${theme}`).toEqual([]);
-      if (theme === 'dark') {
-        await dialog.getByRole('button', { name: 'I have read this alert' }).click();
-        await dialog.waitFor({ state: 'detached' });
-        // The tile is remembered open while the app runs; after the restart it starts closed.
-        const tile = page.getByRole('button', { name: /^Emergency alerts/ });
-        if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
-        await page.getByRole('switch', { name: 'Monitor broadcasts' }).waitFor();
-        expect(await axeViolations(page), `Alerts with the tile open, ${theme}`).toEqual([]);
-      }
-    }
+    const dialog = page.getByRole('alertdialog', { name: alert.title });
+    await page.getByRole('button', { name: 'Alerts', exact: true }).first().click();
+    await nextReadShows(page, dialog);
+    expect(await axeViolations(page), 'the alert dialog over Alerts, light').toEqual([]);
+
+    // Unread, it comes up again over Get help after the restart.
+    await restartInDarkTheme(page);
+    await nextReadShows(page, dialog);
+    await expect(page.evaluate(() => document.documentElement.dataset.theme)).resolves.toBe('dark');
+    expect(await axeViolations(page), 'the alert dialog over Get help, dark').toEqual([]);
+    await dialog.getByRole('button', { name: 'I have read this alert' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Message your Barangay' }).click();
+    await messages.waitFor();
+    expect(await axeViolations(page), 'Messages, dark').toEqual([]);
+    await page.getByRole('button', { name: 'Alerts', exact: true }).first().click();
+    // The tile is remembered open while the app runs; after the restart it starts closed.
+    const tile = page.getByRole('button', { name: /^Emergency alerts/ });
+    if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
+    await page.getByRole('switch', { name: 'Monitor broadcasts' }).waitFor();
+    // The read alert stays listed with its instructions.
+    await page
+      .getByRole('region', { name: 'Active alerts' })
+      .getByText('Stay away from the creek.')
+      .waitFor();
+    expect(await axeViolations(page), 'Alerts with the tile open and the active alerts, dark').toEqual([]);
     await context.close();
   });
 });

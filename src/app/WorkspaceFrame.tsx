@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { TransientMessageHost } from '../kit/theme/TransientMessageHost.tsx';
 import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
@@ -7,6 +7,7 @@ import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { PushedScreen } from './PushedScreens.tsx';
 import { lazyScreen, ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
+import { afterPaintWhenIdle } from './after_paint.ts';
 import './app.css';
 
 // The update sheet and offer open rarely: their code loads when they do.
@@ -16,6 +17,42 @@ const updatesSheet = lazyScreen(() =>
 const updatePrompt = lazyScreen(() =>
   import('../kit/app_updates/AppUpdatePrompt.tsx').then((module) => ({ default: module.AppUpdatePrompt })),
 );
+// Alerts reach the resident on every screen; their code loads once the first screen has been drawn.
+const alertWatch = lazyScreen(() =>
+  import('../kit/emergency_alerts/index.ts').then((module) => ({ default: module.AlertWatch })),
+);
+
+/** True once the screen as first drawn has been painted and the main thread had a moment. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaintWhenIdle(() => setPainted(true)), []);
+  return painted;
+}
+
+/** The alert layer of the linked office: the dialog and the consent question above every screen. */
+function AlertLayer({ state }: { state: IvraAppState }): ReactNode {
+  const painted = usePaintedOnce();
+  const office = state.office;
+  if (!painted || office === null || office.code === '' || !state.ready || state.loadError !== null) {
+    return null;
+  }
+  const AlertWatch = alertWatch.current();
+  return (
+    <ScreenBoundary name="alerts">
+      <Suspense fallback={null}>
+        <AlertWatch
+          code={office.code}
+          office={office.id}
+          name={office.name}
+          channel={state.services.channel}
+          clock={state.services.clock}
+          lifecycle={state.services.lifecycle}
+          onController={state.adoptAlerts}
+        />
+      </Suspense>
+    </ScreenBoundary>
+  );
+}
 
 function useSystemReducedMotion(): boolean {
   return useSyncExternalStore(
@@ -83,6 +120,7 @@ export function WorkspaceFrame({
             </ScreenBoundary>
           </div>
         ))}
+        <AlertLayer state={state} />
         {state.updatesSheetOpen ? (
           <Suspense fallback={null}>
             <UpdatesSheet updates={state.services.updates} onClose={() => state.closeUpdates()} />

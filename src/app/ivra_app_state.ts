@@ -26,6 +26,7 @@ import type { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
 import { composerMessages } from '../kit/composer/model/composer_texts.ts';
 import type { ComposerScroller } from '../kit/composer/composer_scroll.ts';
 import type { DeliveryStore } from '../kit/report_delivery/report_delivery.ts';
+import type { EmergencyAlertsController } from '../kit/emergency_alerts/emergency_alerts_controller.ts';
 
 export const loadFailureSentence =
   'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
@@ -146,6 +147,11 @@ export class IvraAppState extends Observable {
   updatePromptOpen = false;
   /** The sheet of the top bar's "App updates" button is open. */
   updatesSheetOpen = false;
+  /**
+   * Emergency alerts of the linked office, from the alert layer above every screen (which loads after
+   * the first paint); null until it has loaded, and while no office with a code is linked.
+   */
+  alerts: EmergencyAlertsController | null = null;
 
   /** The failure notices each kind of action has posted since it last succeeded. */
   private readonly failureNotices = new Map<string, string[]>();
@@ -435,6 +441,13 @@ export class IvraAppState extends Observable {
     this.mounted = false;
     this.dropListeners();
   }
+
+  /** The alert layer's controller arrives (or leaves, with null). */
+  readonly adoptAlerts = (controller: EmergencyAlertsController | null): void => {
+    // Its unmount comes after the workspace's own during teardown: the field is kept right regardless.
+    this.alerts = controller;
+    if (this.mounted) this.changed();
+  };
 
   /** The Reports search text, kept in lower case. */
   setReportQuery(text: string): void {

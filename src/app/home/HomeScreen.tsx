@@ -53,6 +53,9 @@ const chatPanel = lazyScreen(() =>
 const emergencyAlerts = lazyScreen(() =>
   import('../../kit/emergency_alerts/index.ts').then((module) => ({ default: module.EmergencyAlerts })),
 );
+const alertsOffLine = lazyScreen(() =>
+  import('../../kit/emergency_alerts/index.ts').then((module) => ({ default: module.AlertsOffLine })),
+);
 const officeUpdates = lazyScreen(() =>
   import('../../kit/office_updates/index.ts').then((module) => ({ default: module.OfficeUpdates })),
 );
@@ -160,6 +163,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                     transient={transient}
                   />
                 ) : null}
+                {tab === destination.getHelp ? <AlertsOff state={state} /> : null}
                 {tab === destination.getHelp ? (
                   <IvraButton
                     variant="text"
@@ -203,9 +207,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                     </InfoCard>
                   </>
                 ) : null}
-                {tab === destination.alerts && office.code !== '' ? (
-                  <AlertMonitoring state={state} office={office} />
-                ) : null}
+                {tab === destination.alerts && office.code !== '' ? <AlertMonitoring state={state} /> : null}
                 <p className="ivra-type-small-body ivra-home__receipt-note">
                   Saved does not mean sent. Check the server or carrier receipt.
                 </p>
@@ -252,19 +254,25 @@ function LazyLicensePage({ onClose }: { onClose: () => void }): ReactNode {
   );
 }
 
-/** The alert monitoring card on Alerts, for the linked office. */
-function AlertMonitoring({ state, office }: { state: IvraAppState; office: OfficeProfile }): ReactNode {
+/** The alert monitoring card on Alerts, showing the alert layer's controller once it has loaded. */
+function AlertMonitoring({ state }: { state: IvraAppState }): ReactNode {
   const EmergencyAlerts = emergencyAlerts.current();
+  const loading = <IvraProgressBar label="Loading alert monitoring" />;
+  if (state.alerts === null) return loading;
   return (
-    <Suspense fallback={<IvraProgressBar label="Loading alert monitoring" />}>
-      <EmergencyAlerts
-        code={office.code}
-        office={office.id}
-        name={office.name}
-        channel={state.services.channel}
-        clock={state.services.clock}
-        lifecycle={state.services.lifecycle}
-      />
+    <Suspense fallback={loading}>
+      <EmergencyAlerts controller={state.alerts} />
+    </Suspense>
+  );
+}
+
+/** Get help's line while alert monitoring is off; nothing until the alert layer has loaded. */
+function AlertsOff({ state }: { state: IvraAppState }): ReactNode {
+  if (state.alerts === null) return null;
+  const AlertsOffLine = alertsOffLine.current();
+  return (
+    <Suspense fallback={null}>
+      <AlertsOffLine controller={state.alerts} />
     </Suspense>
   );
 }

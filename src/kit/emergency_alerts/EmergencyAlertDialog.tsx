@@ -7,7 +7,7 @@ import { Icon } from '../theme/Icon.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import type { EmergencyAlertsController } from './emergency_alerts_controller.ts';
 import { warningIcon } from './icons.ts';
-import type { EmergencyAlert } from './model/alert_status.ts';
+import { validityLine, type EmergencyAlert } from './model/alert_status.ts';
 
 export interface EmergencyAlertDialogProps {
   readonly controller: EmergencyAlertsController;
@@ -54,9 +54,7 @@ export function EmergencyAlertDialog({ controller, alert }: EmergencyAlertDialog
               {dialogError}
             </p>
           ) : null}
-          <p className="ivra-alert-dialog__validity">
-            Valid until {alert.expiresAt} UTC. Follow current official instructions.
-          </p>
+          <p className="ivra-alert-dialog__validity">{validityLine(alert.expiresAt)}</p>
         </div>
         <div className="ivra-dialog__actions">
           {acknowledgeFailed ? (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Button } from 'react-aria-components/Button';
 import { Dialog } from 'react-aria-components/Dialog';
 import { Heading } from 'react-aria-components/Heading';
@@ -13,11 +13,12 @@ import { IvraModal } from '../theme/Modal.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
 import { EmergencyAlertDialog } from './EmergencyAlertDialog.tsx';
 import { EmergencyAlertsController } from './emergency_alerts_controller.ts';
+import { validityLine } from './model/alert_status.ts';
 import { alertsActiveIcon, alertsNoneIcon, expandIcon, refreshIcon } from './icons.ts';
 import './emergency_alerts.css';
 
-export interface EmergencyAlertsProps {
-  /** The linked office's citizen code; the card is shown only when it is not empty. */
+export interface AlertWatchProps {
+  /** The linked office's citizen code, not empty. */
   readonly code: string;
   /** The linked office's id. */
   readonly office: number;
@@ -25,7 +26,17 @@ export interface EmergencyAlertsProps {
   readonly channel: DeviceChannel;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
+  /** Hands the controller to the screens that show it, and null once it is gone. */
+  readonly onController: (controller: EmergencyAlertsController | null) => void;
 }
+
+export const alertScreenTexts = {
+  activeHeading: 'Active alerts',
+  noneActive: 'No active alerts from your Barangay and its parent commands.',
+  read: 'Read',
+  monitoringOffLine: 'Emergency alert monitoring is off. Urgent alerts will not reach you on this phone.',
+  turnOn: 'Turn on alerts',
+} as const;
 
 const consentText =
   'Ivra checks broadcasts from your Barangay, City/Municipality, Province and Region about every 15 seconds while monitoring runs. A visible Android status notification stays on. Internet and battery are used. Urgent alerts may play sound, vibrate and appear as a popup, subject to your phone settings. Android battery restrictions, reboot, force-stop or lost connectivity can interrupt monitoring. Reopen Ivra to check its status.';
@@ -62,51 +73,45 @@ function ConsentDialog({ onAnswer }: ConsentDialogProps) {
 }
 
 /**
- * The Emergency alerts card of the Alerts destination, with its own controller for the card's life.
- * The channel, clock and lifecycle are fixed for that life; the office may change.
+ * Emergency alerts for the linked office while it is linked, above every screen: owns the one
+ * controller for that time, and shows the consent question and a pending alert over whatever
+ * destination or pushed screen is open, which keeps its own state below. The channel, clock and
+ * lifecycle are fixed for its life; the office may change.
  */
-export function EmergencyAlerts({ code, office, name, channel, clock, lifecycle }: EmergencyAlertsProps) {
+export function AlertWatch({ code, office, name, channel, clock, lifecycle, onController }: AlertWatchProps) {
   const [controller] = useState(
     () => new EmergencyAlertsController({ code, office, name, channel, clock, lifecycle }),
   );
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    onController(controller);
+    return () => {
+      onController(null);
+      controller.dispose();
+    };
+  }, [controller, onController]);
   useEffect(() => {
     controller.setConfiguration({ code, office, name });
   }, [controller, code, office, name]);
-
-  // The open question's answer; a card that goes away answers "no".
-  const consent = useRef<((agreed: boolean) => void) | null>(null);
-  const [asking, setAsking] = useState(false);
-  const confirm = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        consent.current?.(false);
-        consent.current = resolve;
-        setAsking(true);
-      }),
-    [],
+  const alert = controller.shownAlert;
+  return (
+    <>
+      {controller.asking ? <ConsentDialog onAnswer={(agreed) => controller.answerConsent(agreed)} /> : null}
+      {alert ? <EmergencyAlertDialog controller={controller} alert={alert} /> : null}
+    </>
   );
-  const answer = (agreed: boolean) => {
-    const resolve = consent.current;
-    consent.current = null;
-    setAsking(false);
-    resolve?.(agreed);
-  };
-  useEffect(
-    () => () => {
-      consent.current?.(false);
-      consent.current = null;
-    },
-    [],
-  );
+}
 
+export interface EmergencyAlertsProps {
+  readonly controller: EmergencyAlertsController;
+}
+
+/** The Emergency alerts card of the Alerts destination, with the office's active alerts below it. */
+export function EmergencyAlerts({ controller }: EmergencyAlertsProps) {
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const panelId = useId();
   const expanded = controller.expanded;
-  const alert = controller.shownAlert;
   return (
     <SheetCard insets={16} className="ivra-alerts">
       <h2 className="ivra-alerts__heading">
@@ -137,7 +142,9 @@ export function EmergencyAlerts({ code, office, name, channel, clock, lifecycle 
             label="Monitor broadcasts"
             isSelected={controller.enabled}
             isDisabled={!controller.canToggle}
-            onChange={(on) => void controller.toggle(on, confirm)}
+            onChange={(on) =>
+              void (on ? controller.enable() : controller.toggle(false, () => controller.askConsent()))
+            }
           />
           {controller.error ? <StatusNotice text={controller.error} error /> : null}
           <div className="ivra-alerts__actions">
@@ -153,8 +160,54 @@ export function EmergencyAlerts({ code, office, name, channel, clock, lifecycle 
           {controller.toggling ? <IvraProgressBar label="Changing monitoring" /> : null}
         </div>
       ) : null}
-      {asking ? <ConsentDialog onAnswer={answer} /> : null}
-      {alert ? <EmergencyAlertDialog controller={controller} alert={alert} /> : null}
+      {controller.enabled || controller.active.length > 0 ? <ActiveAlerts controller={controller} /> : null}
     </SheetCard>
+  );
+}
+
+/** The office's active alerts, read ones too, so that their instructions can be read again until they expire. */
+function ActiveAlerts({ controller }: EmergencyAlertsProps) {
+  const headingId = useId();
+  const alerts = controller.active;
+  return (
+    <section className="ivra-alerts__active" aria-labelledby={headingId}>
+      <h3 className="ivra-alerts__active-heading" id={headingId}>
+        {alertScreenTexts.activeHeading}
+      </h3>
+      {alerts.length === 0 ? (
+        <p className="ivra-alerts__text">{alertScreenTexts.noneActive}</p>
+      ) : (
+        <ul className="ivra-alerts__list">
+          {alerts.map((alert, index) => (
+            <li
+              key={`${JSON.stringify(alert.id)}|${JSON.stringify(alert.revision)}|${index}`}
+              className="ivra-alerts__item"
+            >
+              <p className="ivra-alerts__item-title">{alert.title}</p>
+              <p className="ivra-alerts__item-issuer">
+                URGENT · {alert.officeName}
+                {alert.acknowledged ? ` · ${alertScreenTexts.read}` : ''}
+              </p>
+              <p className="ivra-alerts__item-body">{alert.body}</p>
+              <p className="ivra-alerts__item-validity">{validityLine(alert.expiresAt)}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** Get help's one line while monitoring is off, with the action that turns it on. */
+export function AlertsOffLine({ controller }: EmergencyAlertsProps) {
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  if (!controller.configured || controller.checking || controller.enabled) return null;
+  return (
+    <div className="ivra-alerts-off">
+      <p className="ivra-alerts-off__text">{alertScreenTexts.monitoringOffLine}</p>
+      <IvraButton variant="tonal" isDisabled={!controller.canToggle} onPress={() => void controller.enable()}>
+        {alertScreenTexts.turnOn}
+      </IvraButton>
+    </div>
   );
 }

@@ -250,7 +250,7 @@ describe('configure and read', () => {
 });
 
 describe('the alert dialog', () => {
-  it('shows one alert at a time; the next pending one at the read after the first is acknowledged', async () => {
+  it('shows one alert at a time; the next pending one at the read right after the first is acknowledged', async () => {
     const { controller, clock, host, channel, start } = await card();
     host.pending = [hostAlert(1), hostAlert(2)];
     await start();
@@ -266,13 +266,49 @@ describe('the alert dialog', () => {
     await clock.advance(5000);
     expect(controller.shownAlert?.id).toBe('alert-1');
 
+    const reads = channel.calls.filter((call) => call.method === 'alertsStatus').length;
     await controller.acknowledge();
-    const acknowledged: ChannelArguments | undefined = channel.calls.at(-1)?.args;
+    const acknowledged: ChannelArguments | undefined = channel.calls.find(
+      (call) => call.method === 'alertsAcknowledge',
+    )?.args;
     expect(acknowledged).toEqual({ id: 'alert-1', revision: { issued: 1, edition: 2 } });
-    expect(controller).toMatchObject({ alertOpen: false, shownAlert: null });
-
-    await clock.advance(5000);
+    expect(channel.calls.filter((call) => call.method === 'alertsStatus')).toHaveLength(reads + 1);
+    await clock.advance(0);
     expect(controller.shownAlert?.id).toBe('alert-2');
+  });
+
+  it('closes the alert of an office no longer linked and forgets its list, answering its consent question no', async () => {
+    const { controller, host, start, clock } = await card();
+    host.pending = [hostAlert(1)];
+    await start();
+    expect(controller.shownAlert?.id).toBe('alert-1');
+    expect(controller.active.map((alert) => alert.id)).toEqual(['alert-1']);
+    const asked = controller.askConsent();
+    expect(controller.asking).toBe(true);
+
+    host.pending = [];
+    controller.setConfiguration({ code: 'ZZ9ZZ9', office: 7, name: 'Barangay Other' });
+    expect(controller).toMatchObject({ shownAlert: null, alertOpen: false, asking: false, active: [] });
+    await expect(asked).resolves.toBe(false);
+    await clock.advance(0);
+    expect(host.office).toBe(7);
+    expect(controller.shownAlert).toBeNull();
+  });
+
+  it('enables only after the resident agrees to the question', async () => {
+    const { controller, host, start, clock } = await card();
+    await start();
+    const declined = controller.enable();
+    controller.answerConsent(false);
+    await declined;
+    expect(host.enabled).toBe(false);
+    const agreed = controller.enable();
+    expect(controller.asking).toBe(true);
+    controller.answerConsent(true);
+    await agreed;
+    await clock.advance(0);
+    expect(host.enabled).toBe(true);
+    expect(controller.enabled).toBe(true);
   });
 
   it('offers "Close for now" only after a failed acknowledgement, and shows the alert again later', async () => {

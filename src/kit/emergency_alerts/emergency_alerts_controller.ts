@@ -4,16 +4,18 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
 import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
 import {
+  activeAlerts,
   monitoringEnabled,
   monitoringState,
   pendingAlerts,
   readAlertsStatus,
   type AlertsStatus,
   type EmergencyAlert,
+  type ListedAlert,
 } from './model/alert_status.ts';
 import { isTileOpen, rememberTile, tileKey } from './tile_memory.ts';
 
-/** How often the card reads the monitoring status while it is on screen and the app in front. */
+/** How often the monitoring status is read while an office is linked and the app is in front. */
 export const statusInterval = 5000;
 
 export const emergencyAlertsTexts = {
@@ -45,9 +47,11 @@ export interface EmergencyAlertsServices extends AlertsConfiguration {
 }
 
 /**
- * The Emergency alerts card: tells the host which office to follow, switches its monitoring on and
- * off, reads its status every 5 s while the card is on screen and the app is in front, and holds the
- * one alert dialog shown at a time. Monitoring itself lives on in the host after the card is gone.
+ * Emergency alerts for the linked office, for as long as it is linked: tells the host which office to
+ * follow, switches its monitoring on and off, reads its status every 5 s while the app is in front,
+ * and holds the one alert dialog shown at a time over whatever screen is open. The Alerts card, the
+ * Get help line and the dialog all show this one controller. Monitoring itself lives on in the host
+ * after the controller is gone.
  */
 export class EmergencyAlertsController extends Observable {
   /** The last answer of "alertsStatus". */
@@ -62,6 +66,11 @@ export class EmergencyAlertsController extends Observable {
   /** An alert dialog is on screen. */
   alertOpen = false;
   foreground = true;
+
+  /** The office's active alerts, read ones included, as the last read found them. */
+  active: readonly ListedAlert[] = [];
+  /** The question before monitoring starts is open. */
+  asking = false;
 
   /** The alert the dialog shows, or null when none is. */
   shownAlert: EmergencyAlert | null = null;
@@ -93,6 +102,8 @@ export class EmergencyAlertsController extends Observable {
   private toggleError = false;
   /** A "Check alert status" is running. */
   private checkRunning = false;
+  /** Answers the open consent question. */
+  private consent: ((agreed: boolean) => void) | null = null;
 
   constructor({ code, office, name, channel, clock, lifecycle }: EmergencyAlertsServices) {
     super();
@@ -165,6 +176,7 @@ export class EmergencyAlertsController extends Observable {
   /** Stops the timer and the lifecycle registration; answers still on their way are dropped. */
   dispose(): void {
     this.disposed = true;
+    this.answerConsent(false);
     if (!this.started) return;
     this.started = false;
     this.newEpoch();
@@ -180,8 +192,11 @@ export class EmergencyAlertsController extends Observable {
     this.configuration = { code: next.code, office: next.office, name: next.name };
     if (!moved) return;
     this.newEpoch();
-    // The last status was the previous office's.
+    // The last status, its alerts and an alert on screen were the previous office's.
     this.status = {};
+    this.active = [];
+    this.answerConsent(false);
+    if (this.shownAlert !== null) this.closeDialog();
     this.changed();
     if (this.started) void this.configure();
   }
@@ -222,7 +237,9 @@ export class EmergencyAlertsController extends Observable {
       const status = readAlertsStatus(await this.channel.invoke('alertsStatus'));
       if (!this.current(epoch)) return;
       const pending = pendingAlerts(status);
+      const active = activeAlerts(status);
       this.status = status;
+      this.active = active;
       this.checking = false;
       if (!this.toggleError) this.setError(null);
       const first = pending[0];
@@ -289,6 +306,35 @@ export class EmergencyAlertsController extends Observable {
     }
   }
 
+  /**
+   * The question before monitoring starts, shown by whichever screen holds the dialog layer; resolves
+   * true only when the resident chose to enable monitoring. A second question answers the first no.
+   */
+  askConsent(): Promise<boolean> {
+    this.answerConsent(false);
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      this.consent = resolve;
+      this.asking = true;
+      this.changed();
+    });
+  }
+
+  answerConsent(agreed: boolean): void {
+    const resolve = this.consent;
+    this.consent = null;
+    if (this.asking) {
+      this.asking = false;
+      this.changed();
+    }
+    resolve?.(agreed);
+  }
+
+  /** Switches monitoring on after the consent question, as the switch and the Get help line do. */
+  enable(): Promise<void> {
+    return this.toggle(true, () => this.askConsent());
+  }
+
   /** Opens the alert dialog on `alert`. */
   showAlert(alert: EmergencyAlert): void {
     this.shownAlert = alert;
@@ -311,6 +357,8 @@ export class EmergencyAlertsController extends Observable {
       const args = { id: alert.id, revision: alert.revision } as ChannelArguments;
       await this.channel.invoke('alertsAcknowledge', args);
       if (this.shownAlert === alert) this.closeDialog();
+      // The list shows it read, and the next pending alert comes at once.
+      void this.read();
     } catch (error: unknown) {
       appLog.warn('emergency alert acknowledgement failed', error);
       if (this.shownAlert === alert) {

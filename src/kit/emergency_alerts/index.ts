@@ -1,4 +1,11 @@
-export { EmergencyAlerts, type EmergencyAlertsProps } from './EmergencyAlerts.tsx';
+export {
+  AlertsOffLine,
+  AlertWatch,
+  alertScreenTexts,
+  EmergencyAlerts,
+  type AlertWatchProps,
+  type EmergencyAlertsProps,
+} from './EmergencyAlerts.tsx';
 export { EmergencyAlertDialog, type EmergencyAlertDialogProps } from './EmergencyAlertDialog.tsx';
 export {
   EmergencyAlertsController,
@@ -7,5 +14,5 @@ export {
   type AlertsConfiguration,
   type EmergencyAlertsServices,
 } from './emergency_alerts_controller.ts';
-export type { AlertsStatus, EmergencyAlert, JsonValue } from './model/alert_status.ts';
+export type { AlertsStatus, EmergencyAlert, JsonValue, ListedAlert } from './model/alert_status.ts';
 export { resetTileMemory, tileKey } from './tile_memory.ts';

@@ -1,3 +1,5 @@
+import { parseTime, philippineTime } from '../../platform/model/resident_time.ts';
+
 /** A value as it came from the host's JSON, kept so that it can be handed back unchanged. */
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -13,6 +15,12 @@ export interface EmergencyAlert {
   readonly body: string;
   /** The end of validity as the host wrote it, in UTC. */
   readonly expiresAt: string;
+}
+
+/** An active broadcast as the Alerts destination lists it, read or not. */
+export interface ListedAlert extends EmergencyAlert {
+  /** The resident has acknowledged this revision. */
+  readonly acknowledged: boolean;
 }
 
 /** The host's answer to "alertsStatus": `enabled`, `state` and `pending`, other keys kept as they came. */
@@ -42,22 +50,54 @@ export function monitoringState(status: AlertsStatus): string | null {
   return state === '' ? null : state;
 }
 
-/**
- * The pending alerts in the host's order. No pending text means none; text that is not a JSON array
- * throws, so the read fails rather than hiding alerts. Entries that are not objects are skipped.
- */
-export function pendingAlerts(status: AlertsStatus): EmergencyAlert[] {
-  const pending = status.pending;
-  if (pending === undefined || pending === null || pending === '') return [];
-  if (typeof pending !== 'string') throw new TypeError('pending alerts are not text');
-  const decoded: unknown = JSON.parse(pending);
-  if (!Array.isArray(decoded)) throw new TypeError('pending alerts are not a list');
-  return decoded.filter(isRecord).map((entry) => ({
+/** The objects of a JSON list text; none for no text; anything else throws, so the read fails. */
+function listed(value: unknown, what: string): Readonly<Record<string, unknown>>[] {
+  if (value === undefined || value === null || value === '') return [];
+  if (typeof value !== 'string') throw new TypeError(`${what} are not text`);
+  const decoded: unknown = JSON.parse(value);
+  if (!Array.isArray(decoded)) throw new TypeError(`${what} are not a list`);
+  return decoded.filter(isRecord);
+}
+
+function alertOf(entry: Readonly<Record<string, unknown>>): EmergencyAlert {
+  return {
     id: (entry.id ?? null) as JsonValue,
     revision: (entry.revision ?? null) as JsonValue,
     title: text(entry.title),
     officeName: text(entry.office_name),
     body: text(entry.body),
     expiresAt: text(entry.expires_at),
+  };
+}
+
+/**
+ * The pending alerts in the host's order. No pending text means none; text that is not a JSON array
+ * throws, so the read fails rather than hiding alerts. Entries that are not objects are skipped.
+ */
+export function pendingAlerts(status: AlertsStatus): EmergencyAlert[] {
+  return listed(status.pending, 'pending alerts').map(alertOf);
+}
+
+/**
+ * Every active alert the host knows of, read ones included, so their instructions can be read again.
+ * A host that keeps no such list answers none; the pending ones are listed then, unread.
+ */
+export function activeAlerts(status: AlertsStatus): ListedAlert[] {
+  if (status.active === undefined) {
+    return pendingAlerts(status).map((alert) => ({ ...alert, acknowledged: false }));
+  }
+  return listed(status.active, 'active alerts').map((entry) => ({
+    ...alertOf(entry),
+    acknowledged: entry.acknowledged === true,
   }));
+}
+
+/**
+ * "Valid until <time>. Follow current official instructions." in Philippine time, as every time the
+ * resident reads; a time that cannot be read is shown as the host wrote it, in UTC.
+ */
+export function validityLine(expiresAt: string): string {
+  const moment = parseTime(expiresAt);
+  const until = moment === null ? `${expiresAt} UTC` : philippineTime(moment);
+  return `Valid until ${until}. Follow current official instructions.`;
 }

@@ -87,8 +87,14 @@ function setup(page: BrowserWindow | null = fakePage().page, preferences = new M
     await host.afterAlertCheck();
   };
   const status = async () => {
-    const answer = await host.invoke<{ enabled: boolean; state: string; pending: string }>('alertsStatus');
-    return { ...answer, pending: JSON.parse(answer.pending) as { id: number; revision: number }[] };
+    const answer = await host.invoke<{ enabled: boolean; state: string; pending: string; active: string }>(
+      'alertsStatus',
+    );
+    return {
+      ...answer,
+      pending: JSON.parse(answer.pending) as { id: number; revision: number }[],
+      active: JSON.parse(answer.active) as { id: number; revision: number; acknowledged: boolean }[],
+    };
   };
   const stored = () => {
     const text = preferences.values.get(preferenceKeys.hostAlerts.key);
@@ -124,7 +130,7 @@ describe('enabling', () => {
     expect(await run.host.invoke('alertsEnable')).toBe(false);
     await run.tick(60_000);
     expect(run.center.checks).toEqual([]);
-    expect(await run.status()).toEqual({ enabled: false, state: 'Monitoring off', pending: [] });
+    expect(await run.status()).toEqual({ enabled: false, state: 'Monitoring off', pending: [], active: [] });
   });
 
   it('checks at once, then every 15 seconds, until disabled', async () => {
@@ -207,10 +213,15 @@ describe('pending alerts', () => {
     expect((await run.status()).pending).toEqual([]);
     await run.tick();
     expect((await run.status()).pending).toEqual([]);
+    // Read, it stays listed among the active alerts until it expires, so its instructions can be read again.
+    expect((await run.status()).active).toMatchObject([{ id: 5, revision: 1, acknowledged: true }]);
 
     run.center.state.alerts.set(1042, [alert(5, 2)]);
     await run.tick();
     expect((await run.status()).pending).toMatchObject([{ id: 5, revision: 2 }]);
+    expect((await run.status()).active).toMatchObject([{ id: 5, revision: 2, acknowledged: false }]);
+    await run.clock.advance(6 * 3_600_000);
+    expect((await run.status()).active).toEqual([]);
     run.host.dispose();
   });
 

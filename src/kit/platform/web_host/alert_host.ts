@@ -18,6 +18,7 @@ import {
   configured,
   decodeStoredAlerts,
   encodeStoredAlerts,
+  listedAlert,
   monitoringState,
   newlyPending,
   parseAlerts,
@@ -55,6 +56,8 @@ export interface AlertsStatusAnswer {
   readonly state: string;
   /** JSON text of the pending alerts, oldest first. */
   readonly pending: string;
+  /** JSON text of every unexpired alert of the last check, each with whether it was acknowledged. */
+  readonly active: string;
 }
 
 export class AlertHost {
@@ -88,11 +91,14 @@ export class AlertHost {
 
   async status(): Promise<AlertsStatusAnswer> {
     const stored = await this.update((before) => before);
-    const pending = unexpired(stored.pending, this.options.clock.now());
+    const now = this.options.clock.now();
+    const pending = unexpired(stored.pending, now);
+    const active = unexpired(stored.active, now);
     return {
       enabled: stored.enabled,
       state: monitoringState(stored),
       pending: JSON.stringify(pending.map(shownAlert)),
+      active: JSON.stringify(active.map((alert) => listedAlert(alert, stored.acknowledged))),
     };
   }
 
@@ -219,7 +225,7 @@ export class AlertHost {
       if (received === null) return { ...stored, last_check: now, last_failed: true };
       const pending = pendingAlerts(received, stored.acknowledged, now);
       fresh = newlyPending(stored.pending, pending);
-      return { ...stored, pending, last_check: now, last_failed: false };
+      return { ...stored, pending, active: unexpired(received, now), last_check: now, last_failed: false };
     });
     return fresh;
   }

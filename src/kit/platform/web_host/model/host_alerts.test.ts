@@ -27,6 +27,26 @@ describe('acknowledgements', () => {
   });
 });
 
+describe('active alerts', () => {
+  const stored = {
+    id: 5,
+    revision: 1,
+    level: 'city',
+    office_name: 'Tacloban City DRRMO',
+    title: 'Flood warning',
+    body: 'Move to higher ground.',
+    expires_at: '2025-03-01 12:00:00',
+    published_at: '2025-03-01 05:00:00',
+  };
+
+  it('are the pending ones in a record written before they were kept, and survive a round trip', () => {
+    const older = decodeStoredAlerts(JSON.stringify({ enabled: true, pending: [stored], acknowledged: [] }));
+    expect(older.active).toEqual([stored]);
+    const acknowledged = { ...older, pending: [], acknowledged: ['5|1'] };
+    expect(decodeStoredAlerts(encodeStoredAlerts(acknowledged)).active).toEqual([stored]);
+  });
+});
+
 describe('stored records that are damaged', () => {
   it.each([
     ['not JSON', '{', { key: null, outbox: [] }],

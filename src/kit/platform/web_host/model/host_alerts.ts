@@ -1,8 +1,10 @@
 /**
  * The browser host's emergency-alert state, kept as one JSON text in the preference store
  * (`preferenceKeys.hostAlerts`): the configured office (id, code, name), whether monitoring is on,
- * the alerts last found pending, the acknowledged "id|revision" pairs (the latest 200, so the list
- * cannot grow without end) and the time and outcome of the last check. Acknowledgements are kept by
+ * the alerts last found pending, every alert the last successful check found active (acknowledged
+ * ones too, so their instructions can be read again until they expire), the acknowledged
+ * "id|revision" pairs (the latest 200, so the list cannot grow without end) and the time and outcome
+ * of the last check. Acknowledgements are kept by
  * revision: a new revision of an acknowledged alert is news and is pending again.
  */
 import { isPositiveId, utcTextTime } from './host_chat.ts';
@@ -30,6 +32,8 @@ export interface StoredAlerts {
   readonly office: AlertOffice | null;
   readonly enabled: boolean;
   readonly pending: readonly HostAlert[];
+  /** The alerts of the last successful check, acknowledged or not. */
+  readonly active: readonly HostAlert[];
   readonly acknowledged: readonly string[];
   /** ms since the epoch; 0 = never checked. */
   readonly last_check: number;
@@ -42,6 +46,7 @@ export const noAlerts: StoredAlerts = {
   office: null,
   enabled: false,
   pending: [],
+  active: [],
   acknowledged: [],
   last_check: 0,
   last_failed: false,
@@ -119,7 +124,7 @@ export function newlyPending(before: readonly HostAlert[], pending: readonly Hos
 /** The state after configuring `office`: another office starts with nothing pending or acknowledged. */
 export function configured(stored: StoredAlerts, office: AlertOffice): StoredAlerts {
   if (stored.office?.office === office.office) return { ...stored, office };
-  return { ...stored, office, pending: [], acknowledged: [], last_check: 0, last_failed: false };
+  return { ...stored, office, pending: [], active: [], acknowledged: [], last_check: 0, last_failed: false };
 }
 
 /** The honest line about monitoring: a browser checks only while the page is open. */
@@ -135,6 +140,23 @@ export function shownAlert(alert: HostAlert): Record<string, string | number> {
   return { id, revision, title, office_name, body, expires_at };
 }
 
+/** What `alertsStatus` lists of an active alert: as shown, and whether this revision was acknowledged. */
+export function listedAlert(
+  alert: HostAlert,
+  acknowledged: readonly string[],
+): Record<string, string | number | boolean> {
+  return { ...shownAlert(alert), acknowledged: acknowledged.includes(acknowledgement(alert)) };
+}
+
+function alertList(value: unknown): HostAlert[] {
+  return Array.isArray(value)
+    ? value.flatMap((item) => {
+        const alert = parseAlert(item);
+        return alert ? [alert] : [];
+      })
+    : [];
+}
+
 export function decodeStoredAlerts(text: string | null): StoredAlerts {
   if (text === null) return noAlerts;
   let value: unknown;
@@ -146,12 +168,7 @@ export function decodeStoredAlerts(text: string | null): StoredAlerts {
   }
   const fields = record(value) ?? {};
   const office = record(fields.office);
-  const pending = Array.isArray(fields.pending)
-    ? fields.pending.flatMap((item) => {
-        const alert = parseAlert(item);
-        return alert ? [alert] : [];
-      })
-    : [];
+  const pending = alertList(fields.pending);
   return {
     office:
       office &&
@@ -162,6 +179,8 @@ export function decodeStoredAlerts(text: string | null): StoredAlerts {
         : null,
     enabled: fields.enabled === true,
     pending,
+    // A record written before active alerts were kept has at least its pending ones.
+    active: fields.active === undefined ? pending : alertList(fields.active),
     acknowledged: Array.isArray(fields.acknowledged)
       ? fields.acknowledged
           .filter((entry): entry is string => typeof entry === 'string' && /^\d+\|\d+$/.test(entry))

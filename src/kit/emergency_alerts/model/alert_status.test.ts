@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { activeAlerts, validityLine } from './alert_status.ts';
+
+const alert = {
+  id: 5,
+  revision: 1,
+  title: 'Flood',
+  office_name: 'CDRRMO',
+  body: 'Go up.',
+  expires_at: '2026-12-31 18:29:39',
+};
+
+describe('active alerts', () => {
+  it.each<[string, Record<string, unknown>, { id: unknown; acknowledged: boolean }[]]>([
+    [
+      'read and unread, as the host lists them',
+      {
+        active: JSON.stringify([
+          { ...alert, acknowledged: true },
+          { ...alert, id: 6 },
+        ]),
+      },
+      [
+        { id: 5, acknowledged: true },
+        { id: 6, acknowledged: false },
+      ],
+    ],
+    [
+      'the pending ones, unread, from a host that keeps no list',
+      { pending: JSON.stringify([alert]) },
+      [{ id: 5, acknowledged: false }],
+    ],
+    ['none when the host has none', { active: '' }, []],
+  ])('are %s', (_, status, expected) => {
+    expect(activeAlerts(status)).toMatchObject(expected);
+  });
+
+  it('refuse a list that is not one, so the read fails instead of hiding alerts', () => {
+    expect(() => activeAlerts({ active: '{"id":5}' })).toThrow(TypeError);
+  });
+});
+
+describe('the validity line', () => {
+  it.each([
+    ['2026-12-31 18:29:39', 'Valid until 2027-01-01 02:29 PHT. Follow current official instructions.'],
+    [
+      'when the flood recedes',
+      'Valid until when the flood recedes UTC. Follow current official instructions.',
+    ],
+  ])('reads %s in Philippine time where it can', (expires, line) => {
+    expect(validityLine(expires)).toBe(line);
+  });
+});
