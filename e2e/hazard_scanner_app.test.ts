@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUnderTest, openApp } from './app_harness.ts';
+import { appUnderTest } from './app_harness.ts';
+import { officeProfileKey } from '../src/kit/office_profile/office_cache.ts';
 import { axeViolations } from './axe.ts';
-import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
+import { readPreference } from './preferences.ts';
+import { demoOffice, linkDemoOffice, positionTakenAt, restartInDarkTheme } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -25,6 +27,9 @@ const north = (latitude: number, metres: number) => latitude + metres / metresPe
 const onRidge = { latitude: north(ridge.latitude, 200), longitude: ridge.longitude, accuracy: 8 };
 /** 20 m north of the flood zone's centre, among all five demo zones. */
 const byCanal = { latitude: north(flood.latitude, 20), longitude: flood.longitude, accuracy: 8 };
+
+/** The title of an advisory published once the app is linked. */
+const refreshMark = 'Ridge road open again';
 
 const km = (metres: number) => `${(metres / 1000).toFixed(2)} km from zone centre`;
 
@@ -56,15 +61,32 @@ async function scanAt(
   await page.getByRole('button', { name: 'Scan hazards nearby' }).waitFor();
 }
 
-async function linkedWithFix(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(running, { permissions: ['geolocation'], geolocation: onRidge });
-  await linkDemoOffice(opened.page);
-  return opened;
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** The app as `openApp` opens it, linked; `clock` installs the page's clock before it loads. */
+async function linkedWithFix({ clock = false } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await running.browser.newContext({
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: onRidge,
+  });
+  const page = await context.newPage();
+  if (clock) await page.clock.install();
+  await page.goto(running.app.url + '/');
+  await linkDemoOffice(page);
+  return { context, page };
 }
 
 describe('Hazards nearby in the app', () => {
   it('scans inside a zone, reorders after a move, drops the result once the fix is 30 s old, and reads "Cached" offline', async () => {
-    const { context, page } = await linkedWithFix();
+    const { context, page } = await linkedWithFix({ clock: true });
+    // Published after linking, so the workspace's next office refresh stores a profile that differs.
+    const advised = await running.app.operator('/operator/api/advisories', {
+      body: { office: demoOffice.id, title: refreshMark, severity: 'info' },
+    });
+    expect(advised.status).toBe(200);
     await openScanner(page);
     await page.getByRole('heading', { name: 'Published zones (6)' }).waitFor();
     await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
@@ -77,7 +99,6 @@ describe('Hazards nearby in the app', () => {
     expect((await zoneTitles(page))[0]).toBe(ridge.title);
     expect(await zoneLines(page).first().textContent()).toBe(`Inside published zone\n${km(200)}`);
 
-    const setAt = Date.now();
     await scanAt(context, page, byCanal);
     await summary(page).getByText('5 published zones inside or nearby').waitFor();
     await expect.poll(async () => (await zoneTitles(page))[0]).toBe(flood.title);
@@ -91,9 +112,18 @@ describe('Hazards nearby in the app', () => {
     expect((await zoneLines(page).allTextContents())[0]).toBe(`Inside published zone\n${km(20)}`);
 
     // The fix stops being current 30 s after it was set (not before: the workspace's office refresh
-    // every 15 s must not restart the screen): the summary and the lines go, the order returns.
-    await summary(page).waitFor({ state: 'detached', timeout: 40_000 });
-    expect(Date.now() - setAt).toBeGreaterThanOrEqual(29_000);
+    // every 15 s must not restart the screen): the summary and the lines go, the order returns. The
+    // page's clock runs every timer on the way at its own moment; the refresh shows in the store by
+    // the advisory published since linking.
+    const setAt = await positionTakenAt(page);
+    await page.clock.runFor(setAt + 20_000 - (await pageNow(page)));
+    await expect
+      .poll(async () => String(await readPreference(page, officeProfileKey)))
+      .toContain(refreshMark);
+    await page.clock.runFor(setAt + 29_000 - (await pageNow(page)));
+    expect(await summary(page).count()).toBe(1);
+    await page.clock.runFor(1_500);
+    await summary(page).waitFor({ state: 'detached' });
     expect(await zoneLines(page).count()).toBe(0);
     expect((await zoneTitles(page))[0]).toBe(flood.title);
     expect((await zoneTitles(page)).at(-1)).toBe(ridge.title);
@@ -109,7 +139,7 @@ describe('Hazards nearby in the app', () => {
       .waitFor();
     await page.getByRole('heading', { name: 'Published zones (6)' }).waitFor();
     await context.close();
-  }, 120_000);
+  });
 
   it('has no catalogue for an office never scanned on this browser when it opens offline', async () => {
     // Its own worker, so the scanner's code loads with no network.

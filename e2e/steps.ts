@@ -111,3 +111,16 @@ export async function workerReady(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
 }
+
+/**
+ * When the emulated position was taken, on the browser's own clock: the moment it was last set, which
+ * the page's clock does not move.
+ */
+export function positionTakenAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition((position) => resolve(position.timestamp), reject),
+      ),
+  );
+}

@@ -4,6 +4,7 @@ import { serveStatic, type StaticServer } from '../../scripts/static-server.ts';
 import { axeViolations } from '../axe.ts';
 import { launchBrowser } from '../browser.ts';
 import { buildTestPages } from './build.ts';
+import { positionTakenAt } from '../steps.ts';
 
 /** Metres per degree of latitude on the sphere the zone distance uses. */
 const metresPerDegree = (6_371_000 * Math.PI) / 180;
@@ -53,6 +54,8 @@ interface OpenOptions {
   notifications?: boolean;
   cached?: { text: string; at: number };
   theme?: 'dark';
+  /** Installs the page's clock before the page loads, for a test that moves time on. */
+  clock?: boolean;
 }
 
 /** A fresh profile (so a fresh cache) with the emulated position, the screen mounted. */
@@ -61,6 +64,7 @@ async function openScanner({
   notifications = false,
   cached,
   theme,
+  clock = false,
 }: OpenOptions = {}): Promise<Page> {
   context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -75,6 +79,7 @@ async function openScanner({
       ? route.fulfill({ status: 200, contentType: 'application/json', body: catalogue })
       : route.abort('internetdisconnected'),
   );
+  if (clock) await opened.clock.install();
   await opened.goto(`${server.url}/hazard_scanner.html${theme ? `?theme=${theme}` : ''}`);
   await opened.waitForSelector('#status[data-ready="true"]', { state: 'attached' });
   if (cached) await opened.evaluate(({ text, at }) => window.hazardPage.seedCache(text, at), cached);
@@ -91,6 +96,8 @@ async function shownLines(): Promise<string[]> {
   return zoneCards().locator('.ivra-hazard-scanner__lines').allInnerTexts();
 }
 
+const pageNow = () => page.evaluate(() => Date.now());
+
 async function scan(): Promise<void> {
   await page.getByRole('button', { name: 'Scan hazards nearby' }).click();
   await page.getByRole('button', { name: 'Scan hazards nearby' }).waitFor();
@@ -98,7 +105,7 @@ async function scan(): Promise<void> {
 
 describe('Hazards nearby in the browser', () => {
   it('scans locally, reorders after a move, and drops the result once the fix is 30 s old', async () => {
-    page = await openScanner();
+    page = await openScanner({ clock: true });
     await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
     await page.getByRole('heading', { name: 'Published zones (2)' }).waitFor();
     expect(await zoneCards().locator('h3').allTextContents()).toEqual(['Far ridge', 'River bank']);
@@ -129,8 +136,13 @@ describe('Hazards nearby in the browser', () => {
       ]);
     await summary().getByText('1 published zones inside or nearby').waitFor();
 
-    // The fix stops being current 30 s after it was taken: the summary and lines go, the order returns.
-    await summary().waitFor({ state: 'detached', timeout: 40_000 });
+    // The fix stops being current 30 s after it was taken, not before: the summary and lines go, the
+    // order returns. The page's clock brings both moments.
+    const takenAt = await positionTakenAt(page);
+    await page.clock.runFor(takenAt + 29_000 - (await pageNow()));
+    expect(await summary().count()).toBe(1);
+    await page.clock.runFor(1_500);
+    await summary().waitFor({ state: 'detached' });
     expect(await zoneCards().locator('.ivra-hazard-scanner__lines').count()).toBe(0);
     expect(await zoneCards().locator('h3').allTextContents()).toEqual(['Far ridge', 'River bank']);
     expect(await page.getByRole('button', { name: 'My location' }).isDisabled()).toBe(true);
