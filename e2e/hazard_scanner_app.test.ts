@@ -89,12 +89,12 @@ describe('Hazards nearby in the app', () => {
     expect(advised.status).toBe(200);
     await openScanner(page);
     await page.getByRole('heading', { name: 'Published zones (6)' }).waitFor();
-    await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+    await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d PHT$/).waitFor();
 
     await scanAt(context, page, onRidge);
     await summary(page).getByText('1 published zones inside or nearby').waitFor();
     await summary(page)
-      .getByText(/^Good fix · estimated ±8 m · scanned \d\d:\d\d$/)
+      .getByText(/^Good fix · estimated ±8 m · scanned \d\d:\d\d PHT$/)
       .waitFor();
     expect((await zoneTitles(page))[0]).toBe(ridge.title);
     expect(await zoneLines(page).first().textContent()).toBe(`Inside published zone\n${km(200)}`);
@@ -133,7 +133,9 @@ describe('Hazards nearby in the app', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await openScanner(page);
-    await expect.poll(() => catalogueLine(page).textContent()).toMatch(/^Cached \d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await expect
+      .poll(() => catalogueLine(page).textContent())
+      .toMatch(/^Cached \d{4}-\d\d-\d\d \d\d:\d\d PHT$/);
     await page
       .getByText('Cannot refresh hazard information. Showing the saved catalogue; it may have changed.')
       .waitFor();

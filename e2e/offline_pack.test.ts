@@ -159,7 +159,7 @@ describe('the offline barangay pack', () => {
 
     await destination(again, 'Get help');
     await openHazardsNearby(again);
-    await again.getByText(/^Cached \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).waitFor();
+    await again.getByText(/^Cached \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/).waitFor();
     await openHazardMap(again);
     await again
       .getByText(/^\d+ filtered zones · Saved catalogue \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/)

@@ -106,14 +106,14 @@ async function scan(): Promise<void> {
 describe('Hazards nearby in the browser', () => {
   it('scans locally, reorders after a move, and drops the result once the fix is 30 s old', async () => {
     page = await openScanner({ clock: true });
-    await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+    await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d PHT$/).waitFor();
     await page.getByRole('heading', { name: 'Published zones (2)' }).waitFor();
     expect(await zoneCards().locator('h3').allTextContents()).toEqual(['Far ridge', 'River bank']);
 
     await scan();
     await summary().getByText('1 published zones inside or nearby').waitFor();
     await summary()
-      .getByText(/^Good fix · estimated ±10 m · scanned \d\d:\d\d$/)
+      .getByText(/^Good fix · estimated ±10 m · scanned \d\d:\d\d PHT$/)
       .waitFor();
     expect(await summary().getByText('Approximate location.', { exact: false }).count()).toBe(0);
     expect(await zoneCards().locator('h3').allTextContents()).toEqual(['River bank', 'Far ridge']);
@@ -176,7 +176,7 @@ describe('Hazards nearby in the browser', () => {
 
   it('offline with a cached catalogue reads "Cached" and says the saved catalogue is shown', async () => {
     page = await openScanner({ online: false, cached: { text: catalogue, at: Date.now() - 60_000 } });
-    await page.getByText(/^Cached \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+    await page.getByText(/^Cached \d{4}-\d\d-\d\d \d\d:\d\d PHT$/).waitFor();
     await page
       .getByText('Cannot refresh hazard information. Showing the saved catalogue; it may have changed.')
       .waitFor();

@@ -29,7 +29,7 @@ import {
   refreshIcon,
   settingsIcon,
 } from './icons.ts';
-import { localTime } from './model/catalogue_line.ts';
+import { scanTime } from './model/catalogue_line.ts';
 import { approximateFix } from './model/zone_scan.ts';
 import './hazard_scanner.css';
 
@@ -170,7 +170,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
           <SheetCard insets={16} className="ivra-hazard-scanner__summary" aria-label="Scan result">
             <p className="ivra-hazard-scanner__count">{`${count} published zones inside or nearby`}</p>
             <p className="ivra-hazard-scanner__text">
-              {`${LocationQuality.label(fix)} · scanned ${scannedAt === null ? '' : localTime(scannedAt)}`}
+              {`${LocationQuality.label(fix)} · scanned ${scannedAt === null ? '' : scanTime(scannedAt)}`}
             </p>
             {approximateFix(fix.accuracy) ? (
               <p className="ivra-hazard-scanner__text">

@@ -178,13 +178,13 @@ describe('catalogue', () => {
     const { controller, clock } = setup({ lifecycle: new ManualLifecycle('paused') });
     controller.start();
     await clock.advance(300_000);
-    expect(controller.catalogueLine()).toBe('Updated 2025-03-01 09:00');
+    expect(controller.catalogueLine()).toBe('Updated 2025-03-01 17:00 PHT');
     await clock.advance(1);
-    expect(controller.catalogueLine()).toBe('Cached 2025-03-01 09:00');
+    expect(controller.catalogueLine()).toBe('Cached 2025-03-01 17:00 PHT');
   });
 
   it.each([
-    ['with a cached catalogue', true, 'Cached 2025-02-28 21:00', hazardScannerTexts.savedCatalogue, 5],
+    ['with a cached catalogue', true, 'Cached 2025-03-01 05:00 PHT', hazardScannerTexts.savedCatalogue, 5],
     ['without one', false, 'No catalogue loaded', hazardScannerTexts.noData, 0],
   ])('offline %s', async (_name, hasCache, line, sentence, count) => {
     const at = start - 12 * 3_600_000;

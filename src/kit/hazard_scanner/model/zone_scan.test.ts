@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueLine, freshForMonitoring, localDateTime } from './catalogue_line.ts';
+import { catalogueLine, freshForMonitoring, scanTime } from './catalogue_line.ts';
 import {
   approximateFix,
   countsAsNearby,
@@ -56,20 +56,21 @@ describe('zone classification', () => {
 });
 
 describe('catalogue line', () => {
-  const fetched = new Date(2025, 2, 1, 9, 5).getTime();
+  // 01:05 UTC is 09:05 in the Philippines, whatever zone the phone is set to.
+  const fetched = Date.UTC(2025, 2, 1, 1, 5);
 
   it.each<[string, number | null, number, boolean, string]>([
     ['no catalogue', null, 0, false, 'No catalogue loaded'],
-    ['just downloaded', fetched, 0, false, 'Updated 2025-03-01 09:05'],
-    ['exactly 300 s old', fetched, 300_000, false, 'Updated 2025-03-01 09:05'],
-    ['300.001 s old', fetched, 300_001, false, 'Cached 2025-03-01 09:05'],
-    ['fresh but the last refresh failed', fetched, 0, true, 'Cached 2025-03-01 09:05'],
+    ['just downloaded', fetched, 0, false, 'Updated 2025-03-01 09:05 PHT'],
+    ['exactly 300 s old', fetched, 300_000, false, 'Updated 2025-03-01 09:05 PHT'],
+    ['300.001 s old', fetched, 300_001, false, 'Cached 2025-03-01 09:05 PHT'],
+    ['fresh but the last refresh failed', fetched, 0, true, 'Cached 2025-03-01 09:05 PHT'],
   ])('%s', (_name, at, age, failed, line) => {
     expect(catalogueLine(at, fetched + age, failed)).toBe(line);
   });
 
-  it('writes local dates with two-digit fields', () => {
-    expect(localDateTime(new Date(2026, 0, 9, 7, 3).getTime())).toBe('2026-01-09 07:03');
+  it('writes the time of a scan in Philippine time with two-digit fields', () => {
+    expect(scanTime(Date.UTC(2026, 0, 8, 23, 3))).toBe('07:03 PHT');
   });
 
   it('lets monitoring start on a catalogue up to exactly 24 hours old', () => {
