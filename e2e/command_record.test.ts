@@ -63,7 +63,7 @@ describe('following a report received over the internet', () => {
 
     const recorded = await record(details, 'acknowledged');
     await card.getByRole('button', { name: 'Check command status' }).click();
-    await card.getByText(/Last command record: acknowledged/).waitFor();
+    await card.getByText(/Last command record: Acknowledged by the command center/).waitFor();
 
     const text = await card.innerText();
     const times = text.match(dateTimes) ?? [];

@@ -17,7 +17,7 @@ describe('the latest report on Get help', () => {
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     const quickActions = page.locator('.ivra-quick-actions');
-    await quickActions.getByText('Latest report: Fire · Saved draft').waitFor();
+    await quickActions.getByText('Latest report: Fire · Not sent yet').waitFor();
 
     const navigation = page.getByRole('navigation', { name: 'Destinations' });
     await navigation.getByRole('button', { name: 'Settings', exact: true }).click();

@@ -84,7 +84,7 @@ describe('the follow-up photo', () => {
     await page.context().close();
   });
 
-  it('asks for the report to be sent first when the command center has not received it', async () => {
+  it('is not offered until the command center has the report: an unsent card offers Send first', async () => {
     const page = await linkedPage();
     const details = 'Tree blocking the road';
     await compose(page, { category: 'Rescue', details, landmark: 'School gate' });
@@ -93,18 +93,10 @@ describe('the follow-up photo', () => {
     await review.waitFor({ state: 'detached' });
 
     await openReports(page);
-    await page
-      .locator('.ivra-report-card')
-      .filter({ hasText: details })
-      .getByRole('button', { name: 'Photo follow-up' })
-      .click();
-    await page.getByRole('heading', { name: 'Photo follow-up' }).waitFor();
-    await page
-      .getByText('Send this report first. A photo can follow once the command center has received it.')
-      .waitFor();
-    for (const name of ['Choose photo', 'Upload / retry photo']) {
-      expect(await page.getByRole('button', { name }).count(), name).toBe(0);
-    }
+    const card = page.locator('.ivra-report-card').filter({ hasText: details });
+    await card.getByText('Not sent yet', { exact: true }).first().waitFor();
+    await expect(card.getByRole('button').first().textContent()).resolves.toBe('Send');
+    expect(await card.getByRole('button', { name: 'Photo follow-up' }).count()).toBe(0);
     await page.context().close();
   });
 });

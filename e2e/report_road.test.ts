@@ -61,7 +61,7 @@ describe('following a delivered report', () => {
     await page.getByRole('button', { name: 'Reports' }).first().click();
     const card = page.getByLabel(`Fire report ${incident!.report_id}`);
     await card.getByRole('button', { name: 'Check command status' }).click();
-    await card.getByText(/Last command record: dispatched/).waitFor();
+    await card.getByText(/Last command record: Responders dispatched by the command center/).waitFor();
     await expect(
       card.locator('.ivra-report-progress__row').filter({ hasText: 'Dispatch recorded' }).textContent(),
     ).resolves.toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);

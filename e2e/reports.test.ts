@@ -182,7 +182,7 @@ describe('the Reports destination in the browser', () => {
     await target.getByText('Confirmed internet receipt').waitFor();
     await target.getByRole('button', { name: 'Check command status' }).click();
     await expect.poll(notices).toContain('Command record refreshed.');
-    await target.getByText(/Last command record: dispatched/).waitFor();
+    await target.getByText(/Last command record: Responders dispatched by the command center/).waitFor();
     const record = await target.locator('.ivra-recorded-status').textContent();
     expect(record).toMatch(/Updated \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT/);
     expect(record).toContain('This records office actions; it does not confirm responder arrival.');
@@ -208,7 +208,7 @@ describe('the Reports destination in the browser', () => {
     await target.getByRole('button', { name: 'Check command status' }).click();
     await expect.poll(notices).toContain('Unexpected status response.');
     await page.getByRole('alert').filter({ hasText: 'Unexpected status response.' }).waitFor();
-    await target.getByText(/Last command record: dispatched/).waitFor();
+    await target.getByText(/Last command record: Responders dispatched by the command center/).waitFor();
     expect(await page.evaluate((id) => window.reportsPage.snapshot(id), sent.id)).toBe(stored);
   });
 

@@ -225,3 +225,29 @@ describe('lifecycle', () => {
     expect(w.notices.count).toBe(0);
   });
 });
+
+describe('reports that never left the phone', () => {
+  it('are counted in one notice once the network is back, which opens Reports and is replaced, not repeated', async () => {
+    const reports = [
+      sampleReport({ id: 'a'.repeat(24), state: 'draft' }),
+      sampleReport({ id: 'b'.repeat(24), state: 'draft' }),
+      sampleReport({ id: 'c'.repeat(24), state: 'internet_received' }),
+    ];
+    const { state, notices } = await started({ preferences: { zavudaz_office_profile: office }, reports });
+    await until(() => state.reports.length === 3);
+    state.remindUnsent();
+    state.remindUnsent();
+    expect([...notices.items.values()]).toEqual(['2 reports are not sent yet. Open Reports to send them.']);
+    const [key] = [...notices.items.keys()];
+    notices.activate(key!);
+    expect(state.tab).toBe(1);
+    expect(notices.count).toBe(0);
+
+    state.reports = reports.slice(1);
+    state.remindUnsent();
+    expect([...notices.items.values()]).toEqual(['1 report is not sent yet. Open Reports to send it.']);
+    state.reports = reports.slice(2);
+    state.remindUnsent();
+    expect(notices.count).toBe(0);
+  });
+});

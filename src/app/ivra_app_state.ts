@@ -19,6 +19,7 @@ import type { AppUpdates } from '../kit/app_updates/app_updates.ts';
 import { maybePromptUpdate as offerUpdate } from '../kit/app_updates/update_prompt.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency_report.ts';
+import { reportNotSent } from '../kit/report/model/transport.ts';
 import type { LocationFix } from '../kit/location/model/fix_quality.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
 import { ComposerController, composerDestination } from '../kit/composer/composer_controller.ts';
@@ -26,6 +27,7 @@ import type { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
 import { composerMessages } from '../kit/composer/model/composer_texts.ts';
 import type { ComposerScroller } from '../kit/composer/composer_scroll.ts';
 import type { DeliveryStore } from '../kit/report_delivery/report_delivery.ts';
+import { destination } from './destination.ts';
 import type { EmergencyAlertsController } from '../kit/emergency_alerts/emergency_alerts_controller.ts';
 
 export const loadFailureSentence =
@@ -35,6 +37,14 @@ export const refreshFailureSentence = 'Unable to refresh local records.';
 export const linkedStatus =
   'Barangay verified. Branding and contacts saved for offline use. Enable alert monitoring for this barangay if needed.';
 export const refreshedStatus = 'Office details refreshed.';
+
+const plural = new Intl.PluralRules('en');
+/** The reminder once the network is back: how many reports have not left the phone. */
+export function unsentReportsNotice(count: number): string {
+  return plural.select(count) === 'one'
+    ? `${count} report is not sent yet. Open Reports to send it.`
+    : `${count} reports are not sent yet. Open Reports to send them.`;
+}
 export const savedDetailsStatus =
   'Using saved office details. Check with your barangay if contact information has changed.';
 
@@ -109,6 +119,8 @@ export interface WorkspaceServices {
   readonly afterFrame?: (step: () => void) => void;
   /** The on-screen keyboard takes room at the bottom of the window. */
   readonly keyboardShown?: () => boolean;
+  /** Calls `listener` each time the phone's network comes back; returns the unsubscribe. */
+  readonly onOnline?: (listener: () => void) => () => void;
   /** Runs `step` once the screen shown now has been painted and the thread is idle; without it, at once. */
   readonly afterPaint?: (step: () => void) => void;
 }
@@ -160,6 +172,8 @@ export class IvraAppState extends Observable {
   private mounted = false;
   private unsubscribes: (() => void)[] = [];
   private unsubscribeUpdates: (() => void) | null = null;
+  /** The key of the unsent-reports reminder on show, or null. */
+  private unsentNotice: string | null = null;
 
   readonly screens = new ScreenStack<PushedContent>();
   readonly officeCache: OfficeCacheWriter;
@@ -184,6 +198,7 @@ export class IvraAppState extends Observable {
       channel: services.channel,
       clock: services.clock,
       notices: services.notices,
+      openMessages: () => this.goTo(destination.messages),
     });
   }
 
@@ -252,6 +267,8 @@ export class IvraAppState extends Observable {
       this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
     );
     this.unsubscribeUpdates = this.services.updates.subscribe(() => this.maybePromptUpdate());
+    const stopOnline = this.services.onOnline?.(() => this.remindUnsent());
+    if (stopOnline) this.unsubscribes.push(stopOnline);
     void this.initialize();
     this.updateTimer = this.services.clock.interval(updatePeriod, () => {
       if (this.foreground) void this.services.updates.check(true);
@@ -440,6 +457,21 @@ export class IvraAppState extends Observable {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.mounted = false;
     this.dropListeners();
+  }
+
+  /**
+   * Back online with reports that never left the phone: one notice says how many and opens Reports.
+   * A later reminder replaces the earlier one rather than adding to it.
+   */
+  remindUnsent(): void {
+    if (!this.mounted || !this.ready || this.loadError !== null) return;
+    const unsent = this.reports.filter((report) => reportNotSent(report.state)).length;
+    if (this.unsentNotice !== null) this.services.notices.dismiss(this.unsentNotice);
+    this.unsentNotice = null;
+    if (unsent === 0) return;
+    const text = unsentReportsNotice(unsent);
+    this.unsentNotice = text;
+    this.services.notices.add(text, undefined, () => this.goTo(destination.reports));
   }
 
   /** The alert layer's controller arrives (or leaves, with null). */

@@ -88,6 +88,10 @@ async function start(): Promise<void> {
     },
     afterPaint: (step) => void afterPaintWhenIdle(step, 1000),
     afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+    onOnline: (listener) => {
+      window.addEventListener('online', listener);
+      return () => window.removeEventListener('online', listener);
+    },
     // The on-screen keyboard shrinks the visual viewport well below the window.
     keyboardShown: () => {
       const viewport = window.visualViewport;

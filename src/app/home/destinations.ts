@@ -19,13 +19,7 @@ export const homeDestinations: readonly HomeDestination[] = [
   { label: 'Settings', subtitle: 'Settings', icon: settingsIcon },
 ];
 
-export const destination = {
-  getHelp: 0,
-  reports: 1,
-  alerts: 2,
-  messages: 3,
-  settings: 4,
-} as const;
+export { destination } from '../destination.ts';
 
 export function topBarSubtitle(tab: number): string {
   return `Zavudaz · ${homeDestinations[tab]?.subtitle ?? homeDestinations[0]!.subtitle}`;

@@ -13,9 +13,11 @@ const maxFailures = 4;
 export interface MessageWatchServices {
   readonly channel: DeviceChannel;
   readonly clock: Clock;
+  /** Opens Messages, where a new message's notice leads. */
+  readonly openMessages?: () => void;
   readonly notices: {
-    /** Adds a notice; a notice with an id it has seen before is ignored. */
-    add(text: string, id?: string): void;
+    /** Adds a notice; a notice with an id it has seen before is ignored; `open` is its tap. */
+    add(text: string, id?: string, open?: () => void): void;
     clear(): void;
   };
 }
@@ -70,7 +72,13 @@ export class MessageWatch {
       if (context.onScreen() && context.linkedOfficeId() === office.id) {
         const known = this.knownMessageIds ?? new Set<string>();
         for (const id of ids) {
-          if (!known.has(id)) notices.add(newMessageNotice(office.name), newMessageNoticeId(office.id, id));
+          if (!known.has(id)) {
+            notices.add(
+              newMessageNotice(office.name),
+              newMessageNoticeId(office.id, id),
+              this.services.openMessages,
+            );
+          }
         }
         this.knownMessageIds = new Set(ids);
         this.messageFailures = 0;

@@ -1,8 +1,13 @@
 import { memo } from 'react';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
-import { reportTransportLabel } from '../report/model/transport.ts';
+import {
+  commandHasReport,
+  reportNotSent,
+  reportStateTone,
+  reportTransportLabel,
+} from '../report/model/transport.ts';
 import { IvraButton, SheetCard } from '../theme/index.ts';
-import { copyIcon, noteIcon, photoIcon, syncIcon } from './icons.ts';
+import { copyIcon, noteIcon, photoIcon, sendIcon, syncIcon } from './icons.ts';
 import { timeText } from './model/office_time.ts';
 import { RecordedStatusCard } from './RecordedStatusCard.tsx';
 import { ReportProgress } from './ReportProgress.tsx';
@@ -22,15 +27,28 @@ export interface ReportCardProps {
   readonly actions: ReportCardActions;
 }
 
-/** One saved report with its progress, command record, destination, note and actions. */
+/**
+ * One saved report with its state, progress, command record, destination, note and actions. A report
+ * that never left the phone says so first, in the error colour, with Send as its first action; the
+ * photo follow-up waits until the command center has the report.
+ */
 export const ReportCard = memo(function ReportCard({ report, busy, actions }: ReportCardProps) {
   const tracked = report.trackingKey !== null;
+  const unsent = reportNotSent(report.state);
   return (
     <SheetCard className="ivra-report-card" insets={16} aria-label={`${report.type} report ${report.id}`}>
       <h3 className="ivra-report-card__category">{report.type}</h3>
       <p className="ivra-report-card__details">{report.details}</p>
+      <p className={`ivra-report-card__state ivra-report-card__state--${reportStateTone(report.state)}`}>
+        {reportTransportLabel(report.state)}
+      </p>
+      {unsent ? (
+        <IvraButton variant="filled" icon={sendIcon} isDisabled={busy} onPress={() => actions.review(report)}>
+          Send
+        </IvraButton>
+      ) : null}
       <ReportProgress report={report} />
-      {tracked ? (
+      {tracked && commandHasReport(report) ? (
         <IvraButton variant="tonal" icon={photoIcon} onPress={() => actions.openPhoto(report)}>
           Photo follow-up
         </IvraButton>
@@ -71,11 +89,12 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
           Private note
         </IvraButton>
       </div>
-      <p className="ivra-report-card__state">{reportTransportLabel(report.state)}</p>
       <p className="ivra-report-card__created">{timeText(report.createdAt)}</p>
-      <IvraButton variant="text" isDisabled={busy} onPress={() => actions.review(report)}>
-        Delivery / report status
-      </IvraButton>
+      {unsent ? null : (
+        <IvraButton variant="text" isDisabled={busy} onPress={() => actions.review(report)}>
+          Delivery / report status
+        </IvraButton>
+      )}
     </SheetCard>
   );
 });

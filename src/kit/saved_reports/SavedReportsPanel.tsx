@@ -20,6 +20,7 @@ import {
 } from './report_actions.ts';
 import { ReportCard, type ReportCardActions } from './ReportCard.tsx';
 import { ZavudazReportStatus } from './report_status.ts';
+import { statusMessages } from './model/status_answer.ts';
 import './saved_reports.css';
 
 export const copyFailedNotice = 'The reference could not be copied. Select it and copy it by hand.';
@@ -136,7 +137,15 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
       checkStatus: (report) => {
         const current = latest.current;
         void current.run(async () => {
-          await checkCommandStatus(current.storage, new ZavudazReportStatus(current.http), report);
+          const outcome = await checkCommandStatus(
+            current.storage,
+            new ZavudazReportStatus(current.http),
+            report,
+          );
+          if (outcome === 'not_recorded') {
+            current.notify(statusMessages.notRecorded);
+            return;
+          }
           await current.refresh();
           current.notify(commandRefreshedNotice);
         });

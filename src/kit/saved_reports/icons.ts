@@ -8,3 +8,4 @@ export { default as emptyCircleIcon } from '@material-design-icons/svg/outlined/
 export { default as copyIcon } from '@material-design-icons/svg/outlined/content_copy.svg?raw';
 export { default as noteIcon } from '@material-design-icons/svg/outlined/edit_note.svg?raw';
 export { default as clearIcon } from '@material-design-icons/svg/outlined/close.svg?raw';
+export { default as sendIcon } from '@material-design-icons/svg/outlined/send.svg?raw';

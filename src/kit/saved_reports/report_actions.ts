@@ -1,5 +1,8 @@
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import type { ReportStorage } from '../storage/report_storage.ts';
+import { FormatError } from '../platform/model/errors.ts';
+import { reportNotSent } from '../report/model/transport.ts';
+import { NotRecordedYet, statusMessages } from './model/status_answer.ts';
 import type { ZavudazReportStatus } from './report_status.ts';
 
 /** The store operations the Reports destination writes with. */
@@ -18,16 +21,28 @@ export async function editNote(
   await storage.saveNote(report.id, text);
 }
 
+/** What a status check found: a record now stored, or the expected "no operator has recorded it yet". */
+export type StatusCheckOutcome = 'refreshed' | 'not_recorded';
+
 /**
  * Asks the command center for the report's status and stores the record whole as its snapshot. A
- * failed lookup stores nothing, so the last good record stays.
+ * failed lookup stores nothing, so the last good record stays. A report that never left the phone is
+ * not asked about: it fails at once with the sentence that says so, and nothing reaches the network.
  */
 export async function checkCommandStatus(
   storage: Pick<SavedReportStore, 'saveCommandStatus'>,
   status: Pick<ZavudazReportStatus, 'lookup'>,
   report: EmergencyReport,
-): Promise<void> {
-  if (report.trackingKey === null) return;
-  const record = await status.lookup(report.id, report.trackingKey, report.destinationAccount, report.state);
+): Promise<StatusCheckOutcome> {
+  if (reportNotSent(report.state)) throw new FormatError(statusMessages.notSent);
+  if (report.trackingKey === null) return 'refreshed';
+  let record: Awaited<ReturnType<ZavudazReportStatus['lookup']>>;
+  try {
+    record = await status.lookup(report.id, report.trackingKey, report.destinationAccount, report.state);
+  } catch (error: unknown) {
+    if (error instanceof NotRecordedYet) return 'not_recorded';
+    throw error;
+  }
   await storage.saveCommandStatus(report.id, JSON.stringify(record));
+  return 'refreshed';
 }

@@ -126,7 +126,8 @@ describe('status refresh against the stand-in command center', () => {
     const report = newReport();
     await storage.save(report);
     await deliver(report);
-    expect(await failure(checkCommandStatus(storage, lookup(), report))).toBe(statusMessages.notRecorded);
+    // Expected, not a failure: the receipt was confirmed and only the operator's record is missing.
+    await expect(checkCommandStatus(storage, lookup(), report)).resolves.toBe('not_recorded');
     expect((await stored(report.id)).commandSnapshot).toBeNull();
     const sms = new EmergencyReport({ ...report, state: 'sms_sent' });
     expect(await failure(checkCommandStatus(storage, lookup(), sms))).toBe(statusMessages.notFound);
@@ -160,7 +161,6 @@ describe('status refresh against the stand-in command center', () => {
       { kind: 'redirect', status: 302, location: '/report-status.php' },
       statusMessages.unavailable,
     ],
-    ['status 404', { kind: 'status', status: 404 }, statusMessages.notRecorded],
     ['status 500', { kind: 'status', status: 500 }, statusMessages.unavailable],
     ['bytes that are not UTF-8', { kind: 'invalid_utf8' }, statusMessages.unexpected],
     ['JSON that is not an object', { kind: 'wrong_shape', json: ['unexpected'] }, statusMessages.offline],
@@ -184,6 +184,29 @@ describe('status refresh against the stand-in command center', () => {
     expect(set.status).toBe(200);
     expect(await failure(checkCommandStatus(storage, lookup(clock), tracked))).toBe(message);
     expect((await stored(tracked.id)).commandSnapshot).toBe(goodSnapshot);
+  });
+
+  it('keeps the stored record when a delivered report has no record yet (status 404), without a failure', async () => {
+    await center.operator('POST', '/faults', { path: '/report-status.php', kind: 'status', status: 404 });
+    await expect(checkCommandStatus(storage, lookup(), tracked)).resolves.toBe('not_recorded');
+    expect((await stored(tracked.id)).commandSnapshot).toBe(goodSnapshot);
+  });
+
+  it('says a report that never left the phone is not sent, without asking the command center', async () => {
+    const report = new EmergencyReport({ ...newReport(), state: 'draft' });
+    await storage.save(report);
+    const asked: string[] = [];
+    const real = lookup();
+    const spy: Pick<typeof real, 'lookup'> = {
+      lookup: (...args) => {
+        asked.push(args[0]);
+        return real.lookup(...args);
+      },
+    };
+    const message = await failure(checkCommandStatus(storage, spy, report));
+    expect(message).toBe(statusMessages.notSent);
+    expect(message).not.toMatch(/SMS/);
+    expect(asked).toEqual([]);
   });
 
   it('reads an answer of exactly 8192 bytes', async () => {

@@ -2,7 +2,7 @@ import { HttpFailure, type CommandCenterHttp, type RequestLimits } from '../plat
 import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import type { CommandRecord } from './model/command_record.ts';
-import { readStatusAnswer, statusMessages } from './model/status_answer.ts';
+import { NotRecordedYet, readStatusAnswer, statusMessages } from './model/status_answer.ts';
 
 export const reportStatusPath = '/report-status.php';
 // The gap limit restarts with every chunk; the total bounds an answer that drips.
@@ -19,7 +19,8 @@ export class ZavudazReportStatus {
   }
 
   /**
-   * The command record of the report, or a format error whose message is shown as it is. `officeId`
+   * The command record of the report, `NotRecordedYet` for a delivered report that no operator has
+   * recorded, or a format error whose message is shown as it is. `officeId`
    * is the report's destination office: a record that names another office is refused. `state` is
    * the report's transport state, which decides how a missing record is explained.
    */
@@ -48,7 +49,7 @@ export class ZavudazReportStatus {
     try {
       return readStatusAnswer(answer.status, answer.bytes, { reportId, officeId, state });
     } catch (error: unknown) {
-      if (error instanceof FormatError) throw error;
+      if (error instanceof FormatError || error instanceof NotRecordedYet) throw error;
       appLog.error('report status answer check failed', error);
       throw new FormatError(statusMessages.offline);
     }

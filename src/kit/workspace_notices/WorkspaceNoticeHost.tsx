@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import expandLessIcon from '@material-design-icons/svg/outlined/expand_less.svg?raw';
 import notificationsActiveIcon from '@material-design-icons/svg/outlined/notifications_active.svg?raw';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg?raw';
+import { Button } from 'react-aria-components/Button';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import type { WorkspaceNotices } from './workspace_notices.ts';
@@ -65,7 +66,16 @@ function NoticePanel({ notices }: { readonly notices: WorkspaceNotices }) {
               <ul className="ivra-notice-panel__list">
                 {newestFirst.map(([key, text]) => (
                   <li className="ivra-notice-row" key={`dismiss:${key}`}>
-                    <p className="ivra-notice-row__text">{text}</p>
+                    {notices.opens(key) ? (
+                      <Button
+                        className="ivra-notice-row__text ivra-notice-row__open"
+                        onPress={() => notices.activate(key)}
+                      >
+                        {text}
+                      </Button>
+                    ) : (
+                      <p className="ivra-notice-row__text">{text}</p>
+                    )}
                     <IconButton
                       icon={closeIcon}
                       label="Dismiss notification"

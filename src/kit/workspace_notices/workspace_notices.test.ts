@@ -60,18 +60,33 @@ describe('WorkspaceNotices', () => {
     expect(notices.count).toBe(0);
   });
 
-  it('dismissing the last notice leaves the panel open; dismissAll closes it', () => {
+  it('closes the panel once its last notice is dismissed, and with dismissAll', () => {
     const { notices } = watched();
     notices.add('a');
     notices.add('b');
     notices.dismiss('a');
+    expect(notices.open).toBe(true);
     notices.dismiss('b');
     expect(notices.count).toBe(0);
-    expect(notices.open).toBe(true);
+    expect(notices.open).toBe(false);
     notices.add('c');
     notices.dismissAll();
     expect(notices.count).toBe(0);
     expect(notices.open).toBe(false);
+  });
+
+  it('opens what a notice leads to when tapped, and dismisses it; a plain notice leads nowhere', () => {
+    const { notices } = watched();
+    const opened: string[] = [];
+    notices.add('New message', 'message-1', () => opened.push('messages'));
+    notices.add('Saved');
+    expect([notices.opens('message-1'), notices.opens('Saved')]).toEqual([true, false]);
+    notices.activate('Saved');
+    notices.activate('message-1');
+    expect(opened).toEqual(['messages']);
+    expect([...notices.items.keys()]).toEqual(['Saved']);
+    notices.activate('message-1');
+    expect(opened).toEqual(['messages']);
   });
 
   it('toggle opens and closes without touching the notices', () => {

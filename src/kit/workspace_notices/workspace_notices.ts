@@ -6,6 +6,8 @@ import { Observable } from '../platform/observable.ts';
  */
 export class WorkspaceNotices extends Observable {
   private readonly entries = new Map<string, string>();
+  /** What tapping a notice opens, for the notices that lead somewhere. */
+  private readonly actions = new Map<string, () => void>();
   /** Every explicit id ever added: a notice with an id is shown at most once until `clear`. */
   private readonly seenIds = new Set<string>();
   private released = false;
@@ -30,7 +32,8 @@ export class WorkspaceNotices extends Observable {
     return this.entries.size;
   }
 
-  add(text: string, id?: string): void {
+  /** `open`, when given, is what tapping the notice does: it opens what the notice speaks of. */
+  add(text: string, id?: string, open?: () => void): void {
     const key = id ?? text;
     if (this.released || this.entries.has(key)) return;
     if (id !== undefined) {
@@ -39,20 +42,37 @@ export class WorkspaceNotices extends Observable {
     }
     this.isOpen = true;
     this.entries.set(key, text);
+    if (open) this.actions.set(key, open);
     this.latest = text;
     this.changed();
   }
 
-  /** Removes one notice; the panel stays open even when it was the last. */
+  /** The notice leads somewhere when tapped. */
+  opens(key: string): boolean {
+    return this.actions.has(key);
+  }
+
+  /** Tapping a notice that leads somewhere: it is dismissed, then what it speaks of opens. */
+  activate(key: string): void {
+    const open = this.actions.get(key);
+    if (this.released || !open) return;
+    this.dismiss(key);
+    open();
+  }
+
+  /** Removes one notice; an empty panel closes itself, with nothing left to show. */
   dismiss(key: string): void {
     if (this.released) return;
     this.entries.delete(key);
+    this.actions.delete(key);
+    if (this.entries.size === 0) this.isOpen = false;
     this.changed();
   }
 
   dismissAll(): void {
     if (this.released) return;
     this.entries.clear();
+    this.actions.clear();
     this.isOpen = false;
     this.changed();
   }
@@ -73,6 +93,7 @@ export class WorkspaceNotices extends Observable {
   clear(): void {
     if (this.released) return;
     this.entries.clear();
+    this.actions.clear();
     this.seenIds.clear();
     this.latest = null;
     this.isOpen = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeMobile } from './mobile.ts';
-import { reportTransportLabel } from './transport.ts';
+import { commandHasReport, reportNotSent, reportStateTone, reportTransportLabel } from './transport.ts';
 import { defaultReportCategory, reportCategories } from './categories.ts';
 
 describe('normalizeMobile', () => {
@@ -28,21 +28,30 @@ describe('normalizeMobile', () => {
   });
 });
 
-describe('reportTransportLabel', () => {
-  it.each<[string, string]>([
-    ['draft', 'Saved draft'],
-    ['composer_opened', 'SMS app opened · sending not confirmed'],
-    ['internet_received', 'Received by command center'],
-    ['sms_submitted', 'SMS submitted · awaiting carrier'],
-    ['sms_sent', 'SMS sent · delivery not confirmed'],
-    ['sms_delivered', 'SMS delivered · response not confirmed'],
-    ['sms_failed', 'SMS failed or partially failed · check status'],
-    ['sms_unknown', 'SMS outcome unknown · check before retrying'],
-    ['sms_queued', 'Saved draft'],
-    ['toString', 'Saved draft'],
-    ['', 'Saved draft'],
-  ])('%j', (state, label) => {
+describe('the words and colour of a report state', () => {
+  it.each<[string, string, string]>([
+    ['draft', 'Not sent yet', 'error'],
+    ['composer_opened', 'SMS app opened · sending not confirmed', 'warning'],
+    ['internet_received', 'Received by command center', 'done'],
+    ['sms_submitted', 'SMS submitted · awaiting carrier', 'warning'],
+    ['sms_sent', 'SMS sent · delivery not confirmed', 'warning'],
+    ['sms_delivered', 'SMS delivered · response not confirmed', 'done'],
+    ['sms_failed', 'SMS failed or partially failed · check status', 'error'],
+    ['sms_unknown', 'SMS outcome unknown · check before retrying', 'warning'],
+    ['sms_queued', 'SMS outcome unknown · check before retrying', 'warning'],
+    ['toString', 'Not sent yet', 'error'],
+    ['', 'Not sent yet', 'error'],
+  ])('%j', (state, label, tone) => {
     expect(reportTransportLabel(state)).toBe(label);
+    expect(reportStateTone(state)).toBe(tone);
+    expect(reportNotSent(state)).toBe(label === 'Not sent yet');
+  });
+
+  it('has the command center holding a report only once it confirmed a receipt or has a record', () => {
+    expect(commandHasReport({ state: 'draft', commandSnapshot: null })).toBe(false);
+    expect(commandHasReport({ state: 'sms_delivered', commandSnapshot: null })).toBe(false);
+    expect(commandHasReport({ state: 'internet_received', commandSnapshot: null })).toBe(true);
+    expect(commandHasReport({ state: 'sms_sent', commandSnapshot: '{"status":"received"}' })).toBe(true);
   });
 });
 

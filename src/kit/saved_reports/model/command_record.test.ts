@@ -90,7 +90,18 @@ describe('recordedStatus', () => {
       recordedStatus(
         JSON.stringify({ status: 'acknowledged', updated_at: '2025-03-01 08:17:00', checked_at: 'x' }),
       ),
-    ).toEqual({ status: 'acknowledged', updated: '2025-03-01 08:17:00', checked: 'x' });
+    ).toEqual({ status: 'Acknowledged by the command center', updated: '2025-03-01 08:17:00', checked: 'x' });
+  });
+
+  it.each([
+    ['received', 'Received by the command center'],
+    ['dispatched', 'Responders dispatched by the command center'],
+    ['resolved', 'Resolved by the command center'],
+    ['closed', 'Closed by the command center'],
+    ['toString', 'Not reported'],
+    [7, 'Not reported'],
+  ])('says the status %j in words', (status, words) => {
+    expect(recordedStatus(JSON.stringify({ status }))?.status).toBe(words);
   });
 
   it.each([null, '', 'null', '[1]', '"received"', '{'])('shows nothing for the snapshot %j', (snapshot) => {

@@ -53,12 +53,26 @@ export interface RecordedStatusLines {
   readonly checked: unknown;
 }
 
+/** A recorded status in the words a resident uses, never the command center's key. */
+const statusWords: Readonly<Record<string, string>> = {
+  received: 'Received by the command center',
+  acknowledged: 'Acknowledged by the command center',
+  dispatched: 'Responders dispatched by the command center',
+  resolved: 'Resolved by the command center',
+  closed: 'Closed by the command center',
+};
+
+export function commandStatusWords(status: unknown): string {
+  return typeof status === 'string' && Object.hasOwn(statusWords, status)
+    ? statusWords[status]!
+    : 'Not reported';
+}
+
 export function recordedStatus(snapshot: string | null): RecordedStatusLines | null {
   const record = readCommandSnapshot(snapshot);
   if (record === null) return null;
-  const status = record.status;
   return {
-    status: typeof status === 'string' ? status : 'Not reported',
+    status: commandStatusWords(record.status),
     updated: record.updated_at,
     checked: record.checked_at,
   };

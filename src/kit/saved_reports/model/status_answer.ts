@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { reportNotSent } from '../../report/model/transport.ts';
 import { officeTime } from './office_time.ts';
 import type { CommandRecord } from './command_record.ts';
 
@@ -9,7 +10,20 @@ export const statusMessages = {
   unavailable: 'Status check is unavailable. Your saved record is unchanged.',
   unexpected: 'Unexpected status response.',
   offline: 'Could not check command status. Connect to the internet and try again.',
+  /** The report never left the phone: there is nothing for the command center to have recorded. */
+  notSent: 'Not sent yet: this report has not left this phone. Send it to reach your barangay.',
 } as const;
+
+/**
+ * The command center has the report (its internet receipt was confirmed) but no operator has recorded
+ * it yet: an expected answer, shown as a status rather than a failure.
+ */
+export class NotRecordedYet extends Error {
+  constructor() {
+    super(statusMessages.notRecorded);
+    this.name = 'NotRecordedYet';
+  }
+}
 
 export const commandStatuses = ['received', 'acknowledged', 'dispatched', 'resolved', 'closed'] as const;
 
@@ -44,16 +58,17 @@ function parse(bytes: Uint8Array): Parsed {
     : { kind: 'other_json' };
 }
 
-function statusCodeFailure(status: number, question: StatusQuestion): FormatError {
+function statusCodeFailure(status: number, question: StatusQuestion): Error {
   if (status !== 404) return new FormatError(statusMessages.unavailable);
-  return new FormatError(
-    question.state === 'internet_received' ? statusMessages.notRecorded : statusMessages.notFound,
-  );
+  if (question.state === 'internet_received') return new NotRecordedYet();
+  // Without a state the report is not known to have left the phone or not: the general sentence.
+  const notSent = question.state !== null && reportNotSent(question.state);
+  return new FormatError(notSent ? statusMessages.notSent : statusMessages.notFound);
 }
 
 /**
  * Checks a "/report-status.php" answer and gives its command record; every refusal is a format error
- * whose message the resident sees. The body is read before the status code, as the service answers
+ * whose message the resident sees, but for `NotRecordedYet`, which is no failure. The body is read before the status code, as the service answers
  * JSON on every path.
  */
 export function readStatusAnswer(status: number, bytes: Uint8Array, question: StatusQuestion): CommandRecord {

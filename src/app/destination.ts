@@ -1,0 +1,10 @@
+/** The five destinations of the home screen by their place in the navigation (the workspace's `tab`). */
+export const destination = {
+  getHelp: 0,
+  reports: 1,
+  alerts: 2,
+  messages: 3,
+  settings: 4,
+} as const;
+
+export type Destination = (typeof destination)[keyof typeof destination];
