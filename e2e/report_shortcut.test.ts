@@ -37,6 +37,15 @@ async function reopenedWithDraft(): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(app.url + '/');
+  // The first start has made the report store by the time it shows a screen. A reload before then
+  // is a start cut short, which the last test below covers on its own.
+  await page.locator('[data-first-screen]').waitFor();
+  await storeLinkedDraft(page);
+  return page;
+}
+
+/** Stores the linked office and its unfinished report, as a phone that linked it earlier has them. */
+async function storeLinkedDraft(page: Page): Promise<void> {
   await putPreference(page, 'zavudaz_office_profile', profileText);
   await putPreference(
     page,
@@ -48,7 +57,6 @@ async function reopenedWithDraft(): Promise<Page> {
       landmark: 'Purok 3',
     }),
   );
-  return page;
 }
 
 /** The composer heading lies within the visible part of the home list. */
@@ -97,5 +105,34 @@ describe('the Report an emergency button', () => {
     await page.locator('#zavudaz-sos').click();
     await expect.poll(() => headingInView(page)).toBe(true);
     await page.context().close();
+  });
+});
+
+describe('a start after the first one was cut short', () => {
+  // A resident who closes the app during its first start, or reloads it at once, stops the report
+  // store's engine while it creates its pool of files in the origin-private file system. The engine
+  // fills only an empty pool, so a pool left with one file could never hold the database and its
+  // journal again, and every later start showed the failure screen.
+  it('opens Get help, with the unfinished report restored, from a pool left with one file', async () => {
+    const context = await browser.newContext({ serviceWorkers: 'block', reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    // A document of the app's origin that does not start the app.
+    await page.goto(app.url + '/manifest.webmanifest');
+    // The engine's pool folder as a start stopped after creating the first file leaves it.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+      const files = await pool.getDirectoryHandle('.opaque', { create: true });
+      await files.getFileHandle('cut-short', { create: true });
+    });
+    await storeLinkedDraft(page);
+    await page.goto(app.url + '/');
+    await page.locator('[data-first-screen]').waitFor();
+    await expect(page.getByRole('heading', { name: 'Unable to open saved workspace' }).count()).resolves.toBe(
+      0,
+    );
+    await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await expect(detailsField(page).inputValue()).resolves.toBe('Smoke from the roof');
+    await context.close();
   });
 });

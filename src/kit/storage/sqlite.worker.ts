@@ -37,6 +37,8 @@ class WorkerFailure extends Error {
 // lock rather than failing at once, but never long enough to look like a hang.
 // Declared before the early start below runs: that code calls `takeLock` as the module loads.
 const lockWaitMs = 1500;
+// The engine's own default: the database, its journal and room for the temporary files SQLite opens.
+const poolFiles = 6;
 
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
@@ -118,7 +120,10 @@ async function prepare(lockName: string): Promise<void> {
   releaseLock = await takeLock(lockName);
   try {
     sqlite3 ??= await sqlite3InitModule();
-    pool ??= await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    pool ??= await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: poolFiles, preserveOnInitFailure: true });
+    // The engine fills only an empty pool. A start stopped while it created the files (a reload at
+    // once) leaves fewer than a database and its journal need, and every later open would fail.
+    await pool.reserveMinimumCapacity(poolFiles);
   } catch (error: unknown) {
     close();
     throw error;
