@@ -5,21 +5,27 @@ import {
   catchSmsLinks,
   compose,
   demoOffice as office,
+  holdRequests,
   linkDemoOffice,
   prepare,
   reviewDialog,
+  type HeldRequests,
 } from './steps.ts';
 import { deliveryTexts } from '../src/kit/report_delivery/model/delivery_texts.ts';
 
 // Delivering a report while the command center answers one byte at a time: the send is slow, but
 // the resident is never held in the dialog, and whatever arrives late is still recorded.
+//
+// The drip runs on the stand-in's own timers, which the page's clock does not reach. So the send is
+// held in the browser while the resident does what must happen with it still out, and the answer
+// then drips at a byte every 10 ms (about a second in all) instead of every 100 ms (ten seconds).
 
 const running = appUnderTest();
 
-/** The receipt takes about ten seconds to arrive: one byte every 100 ms. */
+/** The receipt arrives one byte at a time, a byte every 10 ms. */
 async function dripNextReceipt(): Promise<void> {
   const answer = await running.app.operator('/operator/api/faults', {
-    body: { path: '/host/report', kind: 'drip', chunk_bytes: 1, gap_ms: 100, count: 1 },
+    body: { path: '/host/report', kind: 'drip', chunk_bytes: 1, gap_ms: 10, count: 1 },
   });
   expect(answer.status).toBe(200);
 }
@@ -48,11 +54,17 @@ async function referenceOf(details: string): Promise<string> {
   return row!.report_id;
 }
 
-/** Sends over the internet and waits until the dialog shows the send as still out. */
-async function startSlowSend(review: Locator): Promise<void> {
+/**
+ * Sends over the internet and waits until the dialog shows the send as still out. The send reaches
+ * the stand-in only on `release()`.
+ */
+async function startSlowSend(page: Page, review: Locator): Promise<HeldRequests> {
+  const send = await holdRequests(page, '**/host/report');
   await review.getByRole('button', { name: 'Send using internet' }).click();
+  await send.seen;
   await review.getByRole('button', { name: 'Please wait…' }).waitFor();
   await review.getByText(deliveryTexts.internetPending).waitFor();
+  return send;
 }
 
 /**
@@ -78,21 +90,26 @@ describe('an internet send that answers one byte at a time', () => {
     const details = 'Tree fell across the road, slow center';
     await compose(page, { category: 'Rescue', details, landmark: 'Purok 2 bridge' });
     const review = await prepare(page);
-    await startSlowSend(review);
+    const send = await startSlowSend(page, review);
     for (const name of ['Close', 'No internet? Use SMS', 'Open SMS app instead']) {
       await expect(review.getByRole('button', { name, exact: true }).isEnabled(), name).resolves.toBe(true);
     }
 
     await page.keyboard.press('Escape');
     await reviewDialog(page).waitFor({ state: 'detached' });
-    // The workspace is free at once: Reports opens while the send is still out.
+    // The workspace is free at once: Reports opens while the send is still out. The stand-in has not
+    // seen the report yet, so its card is found by its kind; its reference is checked once it lands.
     await page.getByRole('button', { name: 'Reports' }).first().click();
-    const card = page.getByLabel(`Rescue report ${await referenceOf(details)}`);
-    await stateOf(card).getByText('Saved draft', { exact: true }).waitFor();
+    const card = page.getByLabel(/^Rescue report /);
+    await stateOf(card).getByText('Not sent yet', { exact: true }).waitFor();
 
+    send.release();
     await expect
       .poll(() => reportsLabelOf(page, card), { timeout: 30_000 })
       .toBe('Received by command center');
+    await expect(card.getAttribute('aria-label')).resolves.toBe(
+      `Rescue report ${await referenceOf(details)}`,
+    );
     await context.close();
   });
 
@@ -102,7 +119,7 @@ describe('an internet send that answers one byte at a time', () => {
     const details = 'Smoke from the market, slow center';
     await compose(page, { category: 'Fire', details, landmark: 'Public market' });
     const review = await prepare(page);
-    await startSlowSend(review);
+    const send = await startSlowSend(page, review);
 
     await review.getByRole('button', { name: 'Open SMS app instead' }).click();
     await page
@@ -114,6 +131,7 @@ describe('an internet send that answers one byte at a time', () => {
     expect(links).toHaveLength(1);
     expect(links[0]).toMatch(new RegExp(`^sms:\\${office.sms}\\?body=IVRA2`));
 
+    send.release();
     await review.getByText('Received by command center', { exact: true }).waitFor({ timeout: 30_000 });
     await review
       .getByText(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchProfile } from './browser.ts';
 import { appUnderTest, freePort, startApp, type RunningApp } from './app_harness.ts';
 import {
@@ -42,6 +42,21 @@ async function openLinked(page: Page, url: string): Promise<void> {
   await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
 }
 
+/** Starts watching for the next answer to `path`; `arrived` settles once its first bytes reach the page. */
+async function firstBytesOf(cdp: CDPSession, path: string): Promise<{ arrived: Promise<void> }> {
+  await cdp.send('Network.enable');
+  const ids = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (new URL(event.request.url).pathname === path) ids.add(event.requestId);
+  });
+  const arrived = new Promise<void>((resolve) => {
+    cdp.on('Network.dataReceived', (event) => {
+      if (ids.has(event.requestId)) resolve();
+    });
+  });
+  return { arrived };
+}
+
 async function centerReports(): Promise<
   { report_id: string; category: string; details: string; landmark: string }[]
 > {
@@ -74,7 +89,7 @@ describe('asking for help', () => {
     await review.getByText(office.sms).waitFor();
     await review.getByText('Saved GPS: 14.5995, 120.9842').waitFor();
     await review.getByText('Estimated accuracy: ±8 m', { exact: true }).waitFor();
-    await review.getByText('Saved draft', { exact: true }).waitFor();
+    await review.getByText('Not sent yet', { exact: true }).waitFor();
     // The composer is empty behind the dialog: the report has left it for the store.
     await expect(details(page).inputValue()).resolves.toBe('');
 
@@ -132,7 +147,8 @@ describe('asking for help', () => {
       'has incident 0',
       { kind: 'wrong_shape', json: { office_id: office.id, state: 'received', incident_id: 0 } },
     ],
-    // The host gives up on an answer that goes silent for 15 seconds.
+    // The host gives up on an answer that goes silent for 15 seconds. The stand-in sends its first
+    // 8 bytes at once and the next ones 20 real seconds later: the page's clock gets there first.
     ['stalls past the time limit', { kind: 'drip', chunk_bytes: 8, gap_ms: 20_000 }],
   ])(
     'a receipt that %s is no receipt: the report is kept for a retry',
@@ -142,13 +158,34 @@ describe('asking for help', () => {
       });
       const context = await running.browser.newContext(contextOptions());
       const page = await context.newPage();
+      // The page's time runs as usual until a test moves it.
+      await page.clock.install();
       await openLinked(page, running.app.url);
       const what = `Flood rising, fault ${fault.kind}`;
       await compose(page, { category: 'Rescue', details: what, landmark: 'Riverside purok' });
       const review = await prepare(page);
+      const stalled =
+        fault.kind === 'drip' ? await firstBytesOf(await context.newCDPSession(page), '/host/report') : null;
       await review.getByRole('button', { name: 'Send using internet' }).click();
+      if (stalled) {
+        // From the answer's first bytes on, the page's time moves only when the test moves it, a
+        // second at a time, until the send gives up.
+        await stalled.arrived;
+        const since = await page.evaluate(() => Date.now());
+        await page.clock.pauseAt(since + 1000);
+        const failure = review.getByText(internetFailure);
+        let silent = 1000;
+        while (silent < 40_000 && (await failure.count()) === 0) {
+          await page.clock.runFor(1000);
+          silent += 1000;
+        }
+        // The gap limit ends it, well before the limit on the whole exchange (60 s) would.
+        expect(silent).toBeGreaterThanOrEqual(15_000);
+        expect(silent).toBeLessThanOrEqual(17_000);
+        await page.clock.resume();
+      }
       await review.getByText(internetFailure).waitFor({ timeout: 30_000 });
-      await review.getByText('Saved draft', { exact: true }).waitFor();
+      await review.getByText('Not sent yet', { exact: true }).waitFor();
       await review.getByRole('button', { name: 'Open SMS app instead' }).waitFor();
       // The SIM list opens only on request.
       await expect(review.getByText('Send through').count()).resolves.toBe(0);
