@@ -151,6 +151,11 @@ describe('the Android shell over a stand-in Capacitor bridge', () => {
     expect(log).toContain('no IvraDevice plugin in this shell');
     expect(servedBy(log, 'IvraDevice')).toEqual([]);
     expect(servedBy(log, "the app's host").sort()).toEqual([...deviceChannelMethods].sort());
+    // On Android the settings button is offered; the host without a plugin cannot open the page, and
+    // the card says that, not that a preference was not saved.
+    await page.getByRole('button', { name: 'Android notification settings' }).click();
+    await page.getByText('Notification settings could not be opened on this phone.').waitFor();
+    await expect(page.getByText(/Could not save this preference/).count()).resolves.toBe(0);
 
     const reportId = await sendReport(page, 'Trash fire near the market');
     await openPhotoFollowUp(page, reportId);

@@ -118,7 +118,7 @@ describe('asking for help', () => {
     await compose(page, { details: 'Person collapsed, not breathing', landmark: 'Gate 2 | Purok 5' });
     const review = await prepare(page);
     await review.getByRole('button', { name: 'No internet? Use SMS' }).click();
-    await review.getByText('No active SMS SIM. Insert or enable a SIM, or open your SMS app.').waitFor();
+    await review.getByText('This browser cannot send SMS itself. Open your SMS app instead.').waitFor();
     await review.getByRole('button', { name: 'Open SMS app instead' }).click();
     const question = page.getByRole('alertdialog', { name: 'Open SMS app?' });
     await question

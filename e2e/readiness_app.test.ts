@@ -36,7 +36,8 @@ describe('Permissions & readiness in the app', () => {
     await context.grantPermissions(['geolocation'], { origin: running.app.url });
     await page.getByRole('button', { name: 'Check again' }).click();
     await location.getByText('Allowed', { exact: true }).waitFor();
-    await expect(location.getByRole('button').allTextContents()).resolves.toEqual(['Open settings']);
+    // A browser has no settings page the app could open.
+    await expect(location.getByRole('button').count()).resolves.toBe(0);
     await expect(card(page, 'Internet').locator('.ivra-permissions__status').textContent()).resolves.toBe(
       'Included · no permission prompt',
     );
@@ -48,10 +49,7 @@ describe('Permissions & readiness in the app', () => {
     await context.clearPermissions();
     await page.getByRole('button', { name: 'Check again' }).click();
     await location.getByText('Not allowed', { exact: true }).waitFor();
-    await expect(location.getByRole('button').allTextContents()).resolves.toEqual([
-      'Allow permission',
-      'App settings',
-    ]);
+    await expect(location.getByRole('button').allTextContents()).resolves.toEqual(['Allow permission']);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Permissions & readiness' }).waitFor();

@@ -96,7 +96,7 @@ describe('quick guide', () => {
 });
 
 describe('notice panel', () => {
-  it('opens on a new notice, lists newest first, and stays open after the last dismissal', async () => {
+  it('opens on a new notice, lists newest first, and closes itself with the last dismissal', async () => {
     const page = await open(390);
     const bell = page.getByRole('button', { name: 'Notifications' });
     await expect(page.locator('.ivra-notice-bell__badge').count()).resolves.toBe(0);
@@ -117,13 +117,11 @@ describe('notice panel', () => {
     await page.getByRole('button', { name: 'Dismiss notification' }).first().click();
     await expect(rows.allTextContents()).resolves.toEqual(['Report reference copied.']);
     await page.getByRole('button', { name: 'Dismiss notification' }).click();
-    await page.getByText('No new notifications.').waitFor();
-    await expect(page.getByRole('heading', { name: 'Notifications (0)' }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Dismiss all' }).count()).resolves.toBe(0);
+    // Nothing left to show: the panel goes, rather than staying open empty over the top bar.
+    await page.getByRole('heading', { name: /^Notifications \(/ }).waitFor({ state: 'detached' });
     await expect(page.locator('.ivra-notice-bell__badge').count()).resolves.toBe(0);
 
-    await page.getByRole('button', { name: 'Hide notification panel' }).click();
-    await page.getByText('No new notifications.').waitFor({ state: 'detached' });
+    // The bell still opens the empty panel on request.
     await bell.click();
     await page.getByText('No new notifications.').waitFor();
     await expect(bell.getAttribute('aria-expanded')).resolves.toBe('true');

@@ -23,6 +23,7 @@ import { afterPaintWhenIdle } from './after_paint.ts';
 import { BrowserLocationService } from '../kit/location/browser_location.ts';
 import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
 import type { PlatformLayers } from './native_platform.ts';
+import { setRunningPlatform } from '../kit/platform/model/platform_words.ts';
 
 /**
  * Whether the page runs inside the Android app. Capacitor's Android bridge is in the page before any
@@ -48,6 +49,7 @@ function untilReady(state: IvraAppState): Promise<void> {
 async function start(): Promise<void> {
   let workspace: IvraAppState | null = null;
   const native = runsInAndroidApp();
+  setRunningPlatform(native ? 'android' : 'browser');
   // Fetched while the configuration is read.
   const nativeLayers = native ? import('./native_platform.ts') : null;
   const storage = earlyStorage;

@@ -11,11 +11,10 @@ import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
 import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
 import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
 import { InfoCard } from './InfoCard.tsx';
+import { platformWords } from '../../kit/platform/model/platform_words.ts';
+import { privacySentence } from './settings_texts.ts';
 
 export const appVersion = '0.9.25';
-
-const privacyText =
-  'Records are stored in this app’s private storage with Android backup disabled. An enrolled Gateway forwards emergency SMS to its command center over the internet. Zavudaz saves help requests on this phone, then sends directly to the server over internet or through the Gateway using SMS. Without internet or cellular service, keep the saved request and retry when service returns. Delivery can be delayed.';
 
 export interface SettingsDestinationProps {
   readonly state: IvraAppState;
@@ -119,7 +118,7 @@ export function SettingsDestination({
       <IvraButton variant="text" icon={descriptionIcon} onPress={onOpenLicenses}>
         Open-source licenses
       </IvraButton>
-      <InfoCard title="Privacy and connectivity" text={privacyText} />
+      <InfoCard title="Privacy and connectivity" text={platformWords(privacySentence)} />
       <DiagnosticLogCard transient={transient} />
     </>
   );

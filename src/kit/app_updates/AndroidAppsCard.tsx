@@ -2,11 +2,18 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IvraButton, SheetCard, type TransientMessages } from '../theme/index.ts';
 import { copyText } from '../platform/clipboard.ts';
 import { appLog } from '../platform/log.ts';
+import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
 import { copyIcon } from './icons.ts';
 import './app_updates.css';
 
 export const downloadPageCopied = 'Official download page copied.';
 export const downloadPageNotCopied = 'The download page could not be copied. Select the address to copy it.';
+
+/** In a browser the card points to the apps for the resident's phone, without naming Android. */
+export const appsCardTitle = {
+  android: 'Ivra Android applications',
+  browser: 'Ivra apps for your phone',
+} as const satisfies PlatformSentence;
 
 /** The public app directory on the command-center web host; shown and copied, never fetched. */
 export function appDirectoryAddress(host: string): string {
@@ -46,7 +53,7 @@ export function AndroidAppsCard({ host, transient, copy = copyText }: AndroidApp
 
   return (
     <SheetCard insets={16}>
-      <h2 className="ivra-type-large-title ivra-card-title">Ivra Android applications</h2>
+      <h2 className="ivra-type-large-title ivra-card-title">{platformWords(appsCardTitle)}</h2>
       <p className="ivra-type-body ivra-android-apps__text">
         Zavudaz · Gateway · Responder. Official downloads, setup guidance and QR codes are available on the
         public app directory.

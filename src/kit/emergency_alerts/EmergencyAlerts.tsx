@@ -12,10 +12,11 @@ import { Icon } from '../theme/Icon.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
 import { EmergencyAlertDialog } from './EmergencyAlertDialog.tsx';
-import { EmergencyAlertsController } from './emergency_alerts_controller.ts';
+import { alertSentences, EmergencyAlertsController } from './emergency_alerts_controller.ts';
 import { validityLine } from './model/alert_status.ts';
 import { alertsActiveIcon, alertsNoneIcon, expandIcon, refreshIcon } from './icons.ts';
 import './emergency_alerts.css';
+import { platformWords } from '../platform/model/platform_words.ts';
 
 export interface AlertWatchProps {
   /** The linked office's citizen code, not empty. */
@@ -38,9 +39,6 @@ export const alertScreenTexts = {
   turnOn: 'Turn on alerts',
 } as const;
 
-const consentText =
-  'Ivra checks broadcasts from your Barangay, City/Municipality, Province and Region about every 15 seconds while monitoring runs. A visible Android status notification stays on. Internet and battery are used. Urgent alerts may play sound, vibrate and appear as a popup, subject to your phone settings. Android battery restrictions, reboot, force-stop or lost connectivity can interrupt monitoring. Reopen Ivra to check its status.';
-
 interface ConsentDialogProps {
   readonly onAnswer: (agreed: boolean) => void;
 }
@@ -58,7 +56,7 @@ function ConsentDialog({ onAnswer }: ConsentDialogProps) {
         <Heading slot="title" className="ivra-dialog__title">
           Monitor official emergency alerts?
         </Heading>
-        <p className="ivra-alerts-consent__text">{consentText}</p>
+        <p className="ivra-alerts-consent__text">{platformWords(alertSentences.consent)}</p>
         <div className="ivra-dialog__actions">
           <IvraButton variant="text" onPress={() => onAnswer(false)}>
             Not now

@@ -14,17 +14,40 @@ import {
   type ListedAlert,
 } from './model/alert_status.ts';
 import { isTileOpen, rememberTile, tileKey } from './tile_memory.ts';
+import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
 
 /** How often the monitoring status is read while an office is linked and the app is in front. */
 export const statusInterval = 5000;
+
+export const alertSentences = {
+  notificationsBlocked: {
+    android: 'Allow notifications in Android settings to enable alerts.',
+    browser: 'Allow notifications for this site in your browser to enable alerts.',
+  },
+  toggleFailed: {
+    android: 'Could not change monitoring. Open Android notification settings and try again.',
+    browser:
+      'Could not change monitoring. Check this site’s notification setting in your browser and try again.',
+  },
+  consent: {
+    android:
+      'Ivra checks broadcasts from your Barangay, City/Municipality, Province and Region about every 15 seconds while monitoring runs. A visible Android status notification stays on. Internet and battery are used. Urgent alerts may play sound, vibrate and appear as a popup, subject to your phone settings. Android battery restrictions, reboot, force-stop or lost connectivity can interrupt monitoring. Reopen Ivra to check its status.',
+    browser:
+      'Ivra checks broadcasts from your Barangay, City/Municipality, Province and Region about every 15 seconds while monitoring runs and Ivra is open in this browser. Internet and battery are used. Urgent alerts appear over any screen, and as a notification while the page is in the background, subject to your browser settings. Closing the page, a sleeping device or lost connectivity stop monitoring. Reopen Ivra to check its status.',
+  },
+} as const satisfies Record<string, PlatformSentence>;
 
 export const emergencyAlertsTexts = {
   configureFailed:
     'Alert status could not be loaded. Retry the check; monitoring settings have not been reset.',
   readFailed:
     'The latest alert status is unavailable. Check again; the last displayed settings may be out of date.',
-  notificationsBlocked: 'Allow notifications in Android settings to enable alerts.',
-  toggleFailed: 'Could not change monitoring. Open Android notification settings and try again.',
+  get notificationsBlocked(): string {
+    return platformWords(alertSentences.notificationsBlocked);
+  },
+  get toggleFailed(): string {
+    return platformWords(alertSentences.toggleFailed);
+  },
   acknowledgeFailed: 'Could not save that you read this alert. Retry or close for now.',
   checking: 'Checking alert status…',
   unavailable: 'Status unavailable · check again',

@@ -10,7 +10,7 @@ export {
 export {
   ScannerController,
   cameraControlMessage,
-  cameraUnavailableMessage,
+  cameraUnavailableSentence,
   foreignQrMessage,
   type ScannerOptions,
   type ScannerView,

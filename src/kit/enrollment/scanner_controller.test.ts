@@ -5,7 +5,7 @@ import type { Rect, Size } from './model/scan_geometry.ts';
 import type { CameraErrorKind, QrCamera, QrCameraState, ScannedBarcode } from './qr_camera.ts';
 import {
   cameraControlMessage,
-  cameraUnavailableMessage,
+  cameraUnavailableSentence,
   decoderUnavailableMessage,
   foreignQrMessage,
   ScannerController,
@@ -170,8 +170,8 @@ describe('ScannerController', () => {
   });
 
   it.each<[string, CameraErrorKind, string]>([
-    ['a refused permission', 'permission', cameraUnavailableMessage],
-    ['a camera that never started', 'other', cameraUnavailableMessage],
+    ['a refused permission', 'permission', cameraUnavailableSentence.android],
+    ['a camera that never started', 'other', cameraUnavailableSentence.android],
     // The camera may work; asking for camera access would send the resident the wrong way.
     ['a QR decoder that could not load', 'decoder', decoderUnavailableMessage],
   ])('says why and does not restart after %s', async (_label, error, text) => {
@@ -196,7 +196,7 @@ describe('ScannerController', () => {
     camera.startError = 'other';
     lifecycle.change('resumed');
     await flush();
-    expect(scanner.view.unavailable).toBe(cameraUnavailableMessage);
+    expect(scanner.view.unavailable).toBe(cameraUnavailableSentence.android);
     camera.startError = null;
     lifecycle.change('hidden');
     lifecycle.change('resumed');

@@ -5,12 +5,16 @@ import { Observable } from '../platform/observable.ts';
 import { zavudazCode } from '../office_profile/model/zavudaz_code.ts';
 import { sameRect, scanWindow, sweepProgress, type Rect, type Size } from './model/scan_geometry.ts';
 import type { QrCamera, ScannedBarcode, TorchState } from './qr_camera.ts';
+import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
 
 export const foreignQrMessage = 'This is not a Ivra Zavudaz enrollment QR. Use the QR from your barangay.';
 export const cameraControlMessage =
   'Camera control is unavailable. Try the other camera or enter the code manually.';
-export const cameraUnavailableMessage =
-  'Camera unavailable. Allow camera access in Android Settings or use “Enter code manually”.';
+export const cameraUnavailableSentence = {
+  android: 'Camera unavailable. Allow camera access in Android Settings or use “Enter code manually”.',
+  browser:
+    'Camera unavailable. Allow camera access for this site in your browser or use “Enter code manually”.',
+} as const satisfies PlatformSentence;
 /** The camera may work, but nothing can read the codes it sees: granting access would not help. */
 export const decoderUnavailableMessage =
   'The QR reader could not start on this phone. Type the 6-character code instead.';
@@ -210,7 +214,7 @@ export class ScannerController extends Observable {
           ? null
           : camera.lastError === 'decoder'
             ? decoderUnavailableMessage
-            : cameraUnavailableMessage,
+            : platformWords(cameraUnavailableSentence),
       torch: camera.torch,
       canSwitch: running && camera.cameraCount >= 2,
       message: this.message,

@@ -9,6 +9,8 @@ import { IvraSwitch } from '../theme/Switch.tsx';
 import type { TransientMessages } from '../theme/transient_messages.ts';
 import type { InteractionFeedback } from './interaction_feedback.ts';
 import './feedback.css';
+import { platformWords, runningPlatform } from '../platform/model/platform_words.ts';
+import { feedbackSentences } from './feedback_texts.ts';
 
 export const saveFailedMessage = 'Could not save this preference. Please try again.';
 /** Opening Android's page is no preference: say what failed (a browser has no such page at all). */
@@ -31,7 +33,10 @@ export interface FeedbackSettingsCardProps {
   readonly transient: TransientMessages;
 }
 
-/** The Settings card that switches tap feedback on and off, tests it and opens Android's notification settings. */
+/**
+ * The Settings card that switches tap feedback on and off, tests it and, on Android, opens the
+ * phone's notification settings.
+ */
 export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackSettingsCardProps) {
   useSyncExternalStore(feedback.subscribe, feedback.getSnapshot);
   const mounted = useRef(true);
@@ -65,7 +70,7 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
       />
       <IvraSwitch
         label="Interaction sounds"
-        description="Use the Android click sound. System volume and sound settings apply."
+        description={platformWords(feedbackSentences.sound)}
         isSelected={feedback.sound}
         onChange={(value) => guarded(() => feedback.set({ sound: value }))}
       />
@@ -78,18 +83,18 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
         >
           Test feedback
         </IvraButton>
-        <IvraButton
-          variant="outlined"
-          icon={notificationsIcon}
-          onPress={() => guarded(() => channel.invoke('notificationSettings'), openFailure)}
-        >
-          Android notification settings
-        </IvraButton>
+        {/* A browser has no notification settings page the app could open. */}
+        {runningPlatform() === 'android' ? (
+          <IvraButton
+            variant="outlined"
+            icon={notificationsIcon}
+            onPress={() => guarded(() => channel.invoke('notificationSettings'), openFailure)}
+          >
+            Android notification settings
+          </IvraButton>
+        ) : null}
       </div>
-      <p className="ivra-type-small-body ivra-feedback-card__note">
-        Choose notification sound, vibration and pop-up behavior in Android. Emergency alert monitoring is
-        managed separately; these controls do not enable it.
-      </p>
+      <p className="ivra-type-small-body ivra-feedback-card__note">{platformWords(feedbackSentences.note)}</p>
     </SheetCard>
   );
 }

@@ -32,6 +32,8 @@ import {
 import { scanTime } from './model/catalogue_line.ts';
 import { approximateFix } from './model/zone_scan.ts';
 import './hazard_scanner.css';
+import { platformWords } from '../platform/model/platform_words.ts';
+import { monitoringSentence } from './model/scanner_texts.ts';
 
 export interface HazardScannerProps {
   /** The linked office whose published zones are checked. */
@@ -55,8 +57,6 @@ const noVersion = () => -1;
 
 const introText =
   'Check your location against hazard zones published by your linked barangay. This does not detect unreported hazards or confirm an area is safe.';
-const monitoringText =
-  'Optional monitoring uses location and a visible Android notification. Works while the service is running; battery restrictions or force-stop can interrupt it. Only your linked barangay’s published zones are checked.';
 const noZonesText =
   'No hazard zones have been published by this barangay. Stay aware of local conditions and official advisories.';
 
@@ -342,7 +342,7 @@ const MonitoringCard = memo(function MonitoringCard({
   return (
     <SheetCard insets={16} className="ivra-hazard-scanner__monitoring">
       <h2 className="ivra-hazard-scanner__heading">Notify me near hazard zones</h2>
-      <p className="ivra-hazard-scanner__text">{monitoringText}</p>
+      <p className="ivra-hazard-scanner__text">{platformWords(monitoringSentence)}</p>
       <IvraButton
         variant="tonal"
         icon={watchBusy ? undefined : watching ? pauseIcon : notificationIcon}

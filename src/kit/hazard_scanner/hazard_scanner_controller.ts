@@ -17,6 +17,7 @@ import { Observable } from '../platform/observable.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import { catalogueLine, freshForMonitoring } from './model/catalogue_line.ts';
 import { countsAsNearby, zoneLines, zonesInOrder } from './model/zone_scan.ts';
+import { platformWords } from '../platform/model/platform_words.ts';
 
 export const refreshIntervalMs = 60_000;
 export const watchIntervalMs = 5_000;
@@ -35,7 +36,12 @@ export const hazardScannerTexts = {
   scanFailed: 'Location could not be determined. Check permissions and try again.',
   needCatalogue: 'Refresh the hazard catalogue before starting monitoring.',
   needLocation: 'A current location is needed to start monitoring.',
-  watchFailed: 'Monitoring could not start. Allow location and notification permissions in Android settings.',
+  get watchFailed(): string {
+    return platformWords({
+      android: 'Monitoring could not start. Allow location and notification permissions in Android settings.',
+      browser: 'Monitoring could not start. Allow location and notifications for this site in your browser.',
+    });
+  },
 } as const;
 
 const noZones: readonly HazardZone[] = Object.freeze([]);

@@ -100,7 +100,10 @@ function PermissionKindCard({ kind, controller }: PermissionKindCardProps) {
           <h2 id={headingId} className="ivra-type-medium-title">
             {kind.label}
           </h2>
-          <p className="ivra-permissions__status" data-kind={kind.key}>
+          <p
+            className={`ivra-permissions__status ivra-permissions__status--${card.tone}`}
+            data-kind={kind.key}
+          >
             {card.status}
           </p>
         </div>

@@ -4,10 +4,26 @@ import { appLog } from '../platform/log.ts';
 import { actionFailure, genericFailure } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
 import { permissionMethod, readPermissionStates } from './model/permission_cards.ts';
+import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
+
+export const permissionSetupSentences = {
+  statusFailed: {
+    android: 'Permission status is unavailable. Use Android app settings.',
+    browser: 'Permission status is unavailable. Use this site’s settings in your browser.',
+  },
+  actionFailed: {
+    android: 'Unable to open the request. Check Android Settings, Apps, Ivra, Permissions.',
+    browser: 'Unable to open the request.',
+  },
+} as const satisfies Record<string, PlatformSentence>;
 
 export const permissionSetupTexts = {
-  statusFailed: 'Permission status is unavailable. Use Android app settings.',
-  actionFailed: 'Unable to open the request. Check Android Settings, Apps, Ivra, Permissions.',
+  get statusFailed(): string {
+    return platformWords(permissionSetupSentences.statusFailed);
+  },
+  get actionFailed(): string {
+    return platformWords(permissionSetupSentences.actionFailed);
+  },
 } as const;
 
 export interface PermissionSetupServices {

@@ -1,3 +1,4 @@
+import { platformWords } from '../../platform/model/platform_words.ts';
 /** The Messages destination's own sentences. */
 export const chatTexts = {
   connecting: 'Connecting…',
@@ -19,8 +20,14 @@ export const chatTexts = {
   fieldHint: 'Write your message…',
   send: 'Send message',
   sending: 'Sending…',
-  alertsAdvice:
-    'Enable Emergency alerts monitoring to receive reply notifications while away from Messages. Android may delay background checks.',
+  get alertsAdvice(): string {
+    return platformWords({
+      android:
+        'Enable Emergency alerts monitoring to receive reply notifications while away from Messages. Android may delay background checks.',
+      browser:
+        'Enable Emergency alerts monitoring to receive reply notifications while away from Messages. This browser checks only while Ivra is open.',
+    });
+  },
 } as const;
 
 export function contactText(name: string): string {

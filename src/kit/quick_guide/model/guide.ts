@@ -1,3 +1,13 @@
+import { platformWords, type PlatformSentence } from '../../platform/model/platform_words.ts';
+
+export const guideSentences = {
+  notifications: {
+    android:
+      'Use the notification bell to review notices. Dismiss them manually when reviewed; dismissal does not resolve an incident. Android permissions, connectivity and battery settings can delay background alerts.',
+    browser:
+      'Use the notification bell to review notices. Dismiss them manually when reviewed; dismissal does not resolve an incident. Alerts are checked only while Ivra is open in this browser; its permissions and your connection can delay them.',
+  },
+} as const satisfies Record<string, PlatformSentence>;
 /** The people a guide can be written for; this app always shows the citizen guide. */
 export const IvraGuideRole = {
   zavudaz: 'zavudaz',
@@ -61,7 +71,9 @@ export function guideSteps(role: IvraGuideRole): readonly GuideStep[] {
     },
     {
       title: 'Notifications and background updates',
-      body: 'Use the notification bell to review notices. Dismiss them manually when reviewed; dismissal does not resolve an incident. Android permissions, connectivity and battery settings can delay background alerts.',
+      get body() {
+        return platformWords(guideSentences.notifications);
+      },
       icon: 'notifications',
     },
     {

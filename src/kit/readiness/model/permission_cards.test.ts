@@ -1,37 +1,66 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setRunningPlatform } from '../../platform/model/platform_words.ts';
 import { permissionCard, permissionMethod, readPermissionStates } from './permission_cards.ts';
 
 describe('permissionCard', () => {
+  afterEach(() => setRunningPlatform('android'));
+
   it.each([
-    ['allowed', 'Allowed', 'Open settings', false, 'permissionsSettings'],
-    ['automatic', 'Included · no permission prompt', 'Allow permission', false, 'permissionsRequest'],
+    ['allowed', 'Allowed', 'allowed', 'Open settings', false, 'permissionsSettings'],
+    [
+      'automatic',
+      'Included · no permission prompt',
+      'allowed',
+      'Allow permission',
+      false,
+      'permissionsRequest',
+    ],
     [
       'approximate',
       'Approximate only · enable Precise location',
+      'warning',
       'Request precise location',
       true,
       'permissionsRequest',
     ],
-    ['denied', 'Not allowed', 'Allow permission', true, 'permissionsRequest'],
-    ['settings', 'Needs attention in Android settings', 'Open settings', false, 'permissionsSettings'],
-    ['granted-ish', 'Checking…', 'Allow permission', false, 'permissionsRequest'],
-  ])('%s reads %s with %s', (state, status, button, appSettings, method) => {
-    expect(permissionCard(state)).toEqual({ status, button, waiting: false, appSettings });
+    ['denied', 'Not allowed', 'warning', 'Allow permission', true, 'permissionsRequest'],
+    [
+      'settings',
+      'Needs attention in Android settings',
+      'warning',
+      'Open settings',
+      false,
+      'permissionsSettings',
+    ],
+    ['granted-ish', 'Checking…', 'neutral', 'Allow permission', false, 'permissionsRequest'],
+  ])('%s reads %s (%s) with %s on Android', (state, status, tone, button, appSettings, method) => {
+    expect(permissionCard(state)).toEqual({ status, tone, button, waiting: false, appSettings });
     expect(permissionMethod(state)).toBe(method);
+  });
+
+  it.each([
+    ['allowed', 'Allowed', null],
+    ['settings', 'Blocked · change it in this site’s settings in your browser', null],
+    ['denied', 'Not allowed', 'Allow permission'],
+  ])('in a browser, %s reads %s and offers no settings page it cannot open', (state, status, button) => {
+    setRunningPlatform('browser');
+    expect(permissionCard(state)).toMatchObject({ status, button, appSettings: false });
   });
 
   it('waits, with its button disabled, while the host has said nothing about the kind', () => {
     expect(permissionCard(undefined)).toEqual({
       status: 'Checking…',
+      tone: 'neutral',
       button: 'Allow permission',
       waiting: true,
       appSettings: false,
     });
   });
 
-  it('offers nothing for what the host can never do', () => {
+  it('offers nothing for what the host can never do, drawn neutral rather than allowed', () => {
     expect(permissionCard('unavailable')).toEqual({
       status: 'Not available in this browser',
+      tone: 'neutral',
       button: null,
       waiting: false,
       appSettings: false,

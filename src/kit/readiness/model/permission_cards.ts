@@ -1,23 +1,49 @@
 /** The permission kinds of "Permissions & readiness" and how each host state reads on its card. */
 
 import { FormatError } from '../../platform/model/errors.ts';
+import {
+  platformWords,
+  runningPlatform,
+  type PlatformSentence,
+} from '../../platform/model/platform_words.ts';
 
 export interface PermissionKind {
   /** The host's key for the kind. */
   readonly key: string;
   readonly label: string;
+  /** In the words of the running platform. */
   readonly explanation: string;
   /** The card has a button row; internet is granted by Android and has none. */
   readonly actions: boolean;
 }
+
+export const permissionSentences = {
+  internet: {
+    android:
+      'Included by Android without an Allow dialog. Saved requests and SMS remain available offline; internet messages need a connection.',
+    browser:
+      'Included by the browser without an Allow dialog. Saved requests remain available offline; internet messages need a connection.',
+  },
+  notifications: {
+    android:
+      'For alerts, SMS status and visible monitoring. Enable monitoring separately. Sound and popup behavior also depend on Android notification settings.',
+    browser:
+      'For alerts while Ivra is open in this browser. Enable monitoring separately. Sound and popup behavior also depend on your browser’s notification settings.',
+  },
+  settings: {
+    android: 'Needs attention in Android settings',
+    browser: 'Blocked · change it in this site’s settings in your browser',
+  },
+} as const satisfies Record<string, PlatformSentence>;
 
 /** In the order shown. */
 export const permissionKinds: readonly PermissionKind[] = [
   {
     key: 'internet',
     label: 'Internet',
-    explanation:
-      'Included by Android without an Allow dialog. Saved requests and SMS remain available offline; internet messages need a connection.',
+    get explanation() {
+      return platformWords(permissionSentences.internet);
+    },
     actions: false,
   },
   {
@@ -56,14 +82,19 @@ export const permissionKinds: readonly PermissionKind[] = [
   {
     key: 'notifications',
     label: 'Notifications',
-    explanation:
-      'For alerts, SMS status and visible monitoring. Enable monitoring separately. Sound and popup behavior also depend on Android notification settings.',
+    get explanation() {
+      return platformWords(permissionSentences.notifications);
+    },
     actions: true,
   },
 ];
 
+/** How the state is drawn: only a state that holds is drawn in the "allowed" colour. */
+export type PermissionTone = 'allowed' | 'warning' | 'neutral';
+
 export interface PermissionCard {
   readonly status: string;
+  readonly tone: PermissionTone;
   /** The main button's label, or null when the card offers no action for this state. */
   readonly button: string | null;
   /** The main button waits for the host's answer about the kind. */
@@ -78,39 +109,42 @@ const allowPermission = 'Allow permission';
  * The card of one kind for the host's state of it, or undefined when the host has said nothing about
  * the kind yet. "unavailable" is the browser host's answer for what a browser can never do (send SMS,
  * read SIMs, see the location switch): it offers no button, since neither a request nor a settings
- * page could help there.
+ * page could help there. A browser has no settings page the app can open either, so there "Open
+ * settings" is never offered: the status says where the browser keeps the setting.
  */
 export function permissionCard(state: string | undefined): PermissionCard {
+  const settingsPage = runningPlatform() === 'android' ? 'Open settings' : null;
   switch (state) {
     case 'allowed':
-      return card('Allowed', 'Open settings');
+      return card('Allowed', 'allowed', settingsPage);
     case 'automatic':
-      return card('Included · no permission prompt', allowPermission);
+      return card('Included · no permission prompt', 'allowed', allowPermission);
     case 'approximate':
-      return card('Approximate only · enable Precise location', 'Request precise location', true);
+      return card('Approximate only · enable Precise location', 'warning', 'Request precise location', true);
     case 'denied':
-      return card('Not allowed', allowPermission, true);
+      return card('Not allowed', 'warning', allowPermission, true);
     case 'settings':
-      return card('Needs attention in Android settings', 'Open settings');
+      return card(platformWords(permissionSentences.settings), 'warning', settingsPage);
     case 'unavailable':
-      return {
-        status: 'Not available in this browser',
-        button: null,
-        waiting: false,
-        appSettings: false,
-      };
+      return card('Not available in this browser', 'neutral', null);
     default:
-      return {
-        status: 'Checking…',
-        button: allowPermission,
-        waiting: state === undefined,
-        appSettings: false,
-      };
+      return { ...card('Checking…', 'neutral', allowPermission), waiting: state === undefined };
   }
 }
 
-function card(status: string, button: string, appSettings = false): PermissionCard {
-  return { status, button, waiting: false, appSettings };
+function card(
+  status: string,
+  tone: PermissionTone,
+  button: string | null,
+  appSettings = false,
+): PermissionCard {
+  return {
+    status,
+    tone,
+    button,
+    waiting: false,
+    appSettings: appSettings && runningPlatform() === 'android',
+  };
 }
 
 /** The channel method for an action on a kind in `state`: settings for "settings" and "allowed". */

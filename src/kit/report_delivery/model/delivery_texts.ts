@@ -1,3 +1,4 @@
+import { platformWords } from '../../platform/model/platform_words.ts';
 /** The delivery dialog's own sentences. */
 export const deliveryTexts = {
   title: 'Review request for help',
@@ -26,7 +27,12 @@ export const deliveryTexts = {
 export const deliveryProblems = {
   internet:
     'No confirmed internet receipt. Your report is saved. You can retry or use SMS below. A delayed receipt may still arrive; the same report reference is retained.',
-  noSim: 'No active SMS SIM. Insert or enable a SIM, or open your SMS app.',
+  get noSim(): string {
+    return platformWords({
+      android: 'No active SMS SIM. Insert or enable a SIM, or open your SMS app.',
+      browser: 'This browser cannot send SMS itself. Open your SMS app instead.',
+    });
+  },
   simsUnavailable: 'SIM options unavailable. You may use your SMS app instead.',
   smsUnconfirmed: 'SMS submission could not be confirmed. Check the status before using another channel.',
   noSmsApp: 'No SMS app is available.',
