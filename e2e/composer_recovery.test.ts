@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchProfile } from './browser.ts';
 import { freePort, startApp, type RunningApp } from './app_harness.ts';
-import { compose, detailsField, landmarkField, linkDemoOffice } from './steps.ts';
+import { readPreference } from './preferences.ts';
+import { compose, demoOffice, detailsField, landmarkField, linkDemoOffice } from './steps.ts';
+import { composerKey } from '../src/kit/composer/model/composer_draft.ts';
 import { composerStatusTexts } from '../src/kit/composer/model/composer_texts.ts';
 
 let app: RunningApp;
@@ -37,6 +39,13 @@ describe('the unfinished report when the app is left at once', () => {
     await compose(page, { details: 'Smoke from the roof', landmark: 'Purok 3' });
     await page.getByText(composerStatusTexts.saving).waitFor();
     await page.close({ runBeforeUnload: true });
+    // The write made as the page went away lands in the browser's store a moment later: the browser
+    // is stopped only once it has, as a phone's storage outlives the app's window.
+    const probe = await first.context.newPage();
+    await probe.goto(app.url + '/manifest.webmanifest');
+    await expect
+      .poll(() => readPreference(probe, composerKey(demoOffice.id)))
+      .toContain('Smoke from the roof');
     await first.context.close();
 
     const second = await launchProfile(first.profile, options);
