@@ -110,6 +110,7 @@ async function walk(timezoneId: string, alertTitle: string): Promise<Record<stri
   await page.getByRole('button', { name: 'Verified evacuation centers' }).click();
   await page.getByText(/^Last fetched: /).waitFor();
   await look('evacuation centers');
+  seen['verified'] = await page.getByText(/^Verified: /).allTextContents();
   await context.close();
   return seen;
 }
@@ -142,12 +143,15 @@ describe('one clock', () => {
     const utc = await walk('UTC', alert.title);
     const inManila = await walk('Asia/Manila', alert.title);
 
-    // What the command center wrote reads the same in both.
-    for (const screen of ['alert dialog', 'Alerts', 'evacuation centers']) {
-      expect(utc[screen], screen).toEqual(inManila[screen]);
-    }
+    // What the command center wrote reads the same in both; the lists' own "last checked" and "last
+    // fetched" lines are times of each walk, which may fall in different minutes.
+    expect(utc['alert dialog']).toEqual(inManila['alert dialog']);
+    expect(utc['verified']).toEqual(inManila['verified']);
+    expect(utc['verified']!.length).toBeGreaterThan(0);
     expect(utc['alert dialog']).toContain(until);
-    expect(utc['Alerts']).toEqual(expect.arrayContaining([until, '2027-01-03 23:22 PHT']));
+    for (const seen of [utc, inManila]) {
+      expect(seen['Alerts']).toEqual(expect.arrayContaining([until, '2027-01-03 23:22 PHT']));
+    }
     // What the phone made reads as now, on the Philippine clock, in both.
     const now = [manila(started), manila(Date.now())];
     for (const seen of [utc, inManila]) {
