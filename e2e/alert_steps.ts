@@ -12,17 +12,20 @@ export const readPeriod = 5000;
 /**
  * Brings the card's status reads one at a time until `dialog` shows. A read finds only what the host's
  * last check stored, so an alert published since then also needs the next check: it must show within
- * one check period and a few reads of page time (a read brought while one is under way passes).
+ * one check period and a few reads of page time (a read brought while one is under way passes), or
+ * within the page time `within` says.
  */
-export async function nextReadShows(page: Page, dialog: Locator): Promise<void> {
+export async function nextReadShows(
+  page: Page,
+  dialog: Locator,
+  within = hostCheckPeriod + 3 * readPeriod,
+): Promise<void> {
   let brought = 0;
   await expect
     .poll(
       async () => {
         if (await dialog.isVisible()) return true;
-        expect(brought, 'page time brought before the alert showed').toBeLessThan(
-          hostCheckPeriod + 3 * readPeriod,
-        );
+        expect(brought, 'page time brought before the alert showed').toBeLessThan(within);
         await page.clock.fastForward(readPeriod);
         brought += readPeriod;
         return false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nextReadShows } from './alert_steps.ts';
+import { hostCheckPeriod, nextReadShows, readPeriod } from './alert_steps.ts';
 import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
 import { compose, demoOffice, detailsField, linkDemoOffice } from './steps.ts';
 
@@ -21,10 +21,10 @@ async function publish(app: RunningApp, title: string): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
-/** Waits for the alert over the screen that is open, and reads it. */
+/** Waits for the alert over the screen that is open, at most the host's check and one read, and reads it. */
 async function readAlert(page: Page, title: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
-  await nextReadShows(page, dialog);
+  await nextReadShows(page, dialog, hostCheckPeriod + readPeriod + 1);
   await dialog.getByRole('button', { name: 'I have read this alert' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
