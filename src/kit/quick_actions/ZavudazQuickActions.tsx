@@ -5,6 +5,7 @@ import receiptIcon from '@material-design-icons/svg/outlined/receipt_long.svg?ra
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import type { Preferences } from '../platform/preferences.ts';
 import { Icon, IvraButton, SheetCard, type TransientMessages } from '../theme/index.ts';
+import { reportStateTone } from '../report/model/transport.ts';
 import {
   contactLine,
   isResponseLanguage,
@@ -66,7 +67,8 @@ export function ZavudazQuickActions({
   const selectId = useId();
   const texts = responseLanguageTexts[setting.language];
   // A report sent to the barangay the resident left says nothing about this one.
-  const latestLine = latestReportLine(latestReportOf(reports ?? (latest === null ? [] : [latest]), office));
+  const latestReport = latestReportOf(reports ?? (latest === null ? [] : [latest]), office);
+  const latestLine = latestReportLine(latestReport);
 
   const choose = (value: string) => {
     if (!isResponseLanguage(value)) return;
@@ -108,7 +110,11 @@ export function ZavudazQuickActions({
       </div>
       <p className="ivra-type-body ivra-quick-actions__contact">{contactLine(office)}</p>
       {latestLine !== null ? (
-        <p className="ivra-type-small-body ivra-quick-actions__latest">{latestLine}</p>
+        <p
+          className={`ivra-type-small-body ivra-quick-actions__latest ivra-quick-actions__latest--${reportStateTone(latestReport?.state ?? '')}`}
+        >
+          {latestLine}
+        </p>
       ) : null}
     </SheetCard>
   );
