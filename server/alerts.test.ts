@@ -43,7 +43,7 @@ beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'ivra-alerts-'));
   const store = new CommandCenterStore(dataDir, now);
   seedDemo(store, now());
-  for (const name of Object.keys(neighbours)) store.addOffice(neighbour(name));
+  for (const name of Object.keys(neighbours)) store.offices.add(neighbour(name));
   store.close();
   center = await startTestCenter({ dataDir, now });
 });

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hazardKindLabels } from '../src/kit/hazards/model/hazard_zone.ts';
 import { startCommandCenter } from './command_center.ts';
+import { milestones } from './store.ts';
 import {
   fakeJpeg,
   hex,
@@ -617,6 +619,35 @@ describe('operator access and pages', () => {
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     // Values reach the page as text nodes only.
     expect(await script.text()).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
+  });
+
+  it("hands the console the app's hazard kinds and the store's milestones as modules the browser can load", async () => {
+    const script = await (await get('/operator/console.js')).text();
+    const imports = [...script.matchAll(/^import\b[^'"]*['"]([^'"]+)['"]/gm)].map((match) => match[1]!);
+    expect(imports.length).toBeGreaterThan(0);
+    const modules: Record<string, unknown>[] = [];
+    for (const specifier of imports) {
+      const address = new URL(specifier, `${center.url}/operator/console.js`);
+      const answer = await fetch(address);
+      expect(answer.status, specifier).toBe(200);
+      expect(answer.headers.get('content-type'), specifier).toMatch(/^text\/javascript/);
+      const source = await answer.text();
+      modules.push(
+        (await import(`data:text/javascript;base64,${Buffer.from(source).toString('base64')}`)) as Record<
+          string,
+          unknown
+        >,
+      );
+    }
+    const choices = Object.assign({}, ...modules) as {
+      hazardKindChoices: [string, string][];
+      milestoneChoices: [string, string][];
+    };
+    expect(choices.hazardKindChoices).toEqual(
+      Object.entries(hazardKindLabels).filter(([kind]) => kind !== ''),
+    );
+    expect(choices.milestoneChoices.map(([milestone]) => milestone)).toEqual([...milestones]);
+    for (const [milestone, label] of choices.milestoneChoices) expect(label, milestone).not.toBe('');
   });
 });
 

@@ -15,7 +15,15 @@ import {
 } from './http_io.ts';
 import { postAlertAck, postAlerts, postChatSend, postChatSync } from './host_api.ts';
 import { operatorApi, type OperatorContext } from './operator_api.ts';
-import { appsPage, joinPage, messagePage, operatorPage, operatorScript, siteCss } from './pages.ts';
+import {
+  appsPage,
+  joinPage,
+  messagePage,
+  operatorChoicesScript,
+  operatorPage,
+  operatorScript,
+  siteCss,
+} from './pages.ts';
 import {
   citizenCodePattern,
   getCenters,
@@ -182,7 +190,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   };
 
   const otherOffice = (reply: Reply | null, fault: Fault): OtherOffice => {
-    const offices = store.offices();
+    const offices = store.offices.all();
     if (fault.office_id !== null) {
       return {
         id: fault.office_id,
@@ -230,7 +238,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
             messagePage('Enrollment code needed', 'This enrollment link has no valid citizen code.'),
           );
         }
-        const office = store.officeByCode(code);
+        const office = store.offices.byCode(code);
         if (!office) {
           return htmlReply(404, messagePage('Unknown citizen code', 'No barangay uses this citizen code.'));
         }
@@ -243,6 +251,8 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
         return htmlReply(200, operatorPage());
       case '/operator/console.js':
         return assetReply('text/javascript; charset=utf-8', operatorScript());
+      case '/operator/choices.js':
+        return assetReply('text/javascript; charset=utf-8', operatorChoicesScript());
       case '/assets/site.css':
         return assetReply('text/css; charset=utf-8', siteCss());
       case '/':

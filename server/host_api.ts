@@ -52,7 +52,7 @@ export function messageBody(value: unknown): string {
 
 /** The office named by a checked request: 404 unknown, 400 when the given code is another office's. */
 function officeOf(context: PublicContext, officeId: number, code: string | undefined): Office | Reply {
-  const office = context.store.officeById(officeId);
+  const office = context.store.offices.byId(officeId);
   if (!office) return errorReply(404, 'Unknown office.');
   if (code !== undefined && code !== office.code) {
     return errorReply(400, 'The citizen code does not belong to this office.');
@@ -72,7 +72,7 @@ export function conversationObject(
   if (!conversation) return { id: 0, messages: [], office_seen: 0 };
   return {
     id: conversation.id,
-    messages: context.store.messages(conversation.id, conversationWindow).map((message) => ({
+    messages: context.store.conversations.messages(conversation.id, conversationWindow).map((message) => ({
       id: message.id,
       direction: message.direction,
       body: message.body,
@@ -118,8 +118,8 @@ export function postChatSync(context: PublicContext, request: IncomingMessage): 
     if (typeof input.opened !== 'boolean') throw new FieldError('"opened" must be true or false.');
     const office = officeOf(context, officeId, codeText(input, true));
     if (!isOffice(office)) return office;
-    const known = context.store.conversationOf(office.id, keyHash);
-    if (known && input.opened) context.store.markResidentSeen(known.id);
+    const known = context.store.conversations.of(office.id, keyHash);
+    if (known && input.opened) context.store.conversations.markResidentSeen(known.id);
     return jsonReply(200, {
       conversation: conversationObject(context, known),
       server_time: officeTimeText(context.now()),
@@ -136,12 +136,12 @@ export function postChatSend(context: PublicContext, request: IncomingMessage): 
     const body = messageBody(input.body);
     const office = officeOf(context, officeId, code);
     if (!isOffice(office)) return office;
-    const stored = context.store.addResidentMessage(office.id, keyHash, clientId, body);
+    const stored = context.store.conversations.addResidentMessage(office.id, keyHash, clientId, body);
     if (stored.kind === 'conflict') {
       return errorReply(409, 'This message reference was already used for another message.');
     }
     return jsonReply(200, {
-      conversation: conversationObject(context, context.store.conversation(stored.conversationId)),
+      conversation: conversationObject(context, context.store.conversations.get(stored.conversationId)),
       message_id: stored.messageId,
       duplicate: stored.duplicate,
     });
@@ -154,7 +154,7 @@ export function postAlerts(context: PublicContext, request: IncomingMessage): Pr
     const office = officeOf(context, officeId, codeText(input));
     if (!isOffice(office)) return office;
     const now = officeTimeText(context.now());
-    const alerts = context.store.alertsFor(areasOf(office.location_code), {
+    const alerts = context.store.alerts.forAreas(areasOf(office.location_code), {
       unexpiredAt: now,
       limit: alertsPerAnswer,
     });
@@ -171,16 +171,16 @@ export function postAlertAck(context: PublicContext, request: IncomingMessage): 
     const revision = positiveInteger(input, 'revision');
     const office = officeOf(context, officeId, code);
     if (!isOffice(office)) return office;
-    const alert = context.store.alert(id);
+    const alert = context.store.alerts.get(id);
     // An alert for another area is answered like an unknown one: this office never showed it.
     if (
       !alert ||
       !areasOf(office.location_code).includes(alert.area_code) ||
-      !context.store.alertRevisionExists(id, revision)
+      !context.store.alerts.revisionExists(id, revision)
     ) {
       return errorReply(404, 'No such alert revision for this office.');
     }
-    context.store.acknowledgeAlert(id, revision, keyHash);
+    context.store.alerts.acknowledge(id, revision, keyHash);
     return jsonReply(200, { ok: true });
   });
 }

@@ -13,6 +13,7 @@ import {
 } from './public_api.ts';
 import {
   alertLevels,
+  hazardKinds,
   milestones,
   type AlertContent,
   type AlertLevel,
@@ -96,11 +97,11 @@ class Fields {
 
 /** An office named by its citizen code or its id. */
 function findOffice(store: CommandCenterStore, named: string | number): Office | undefined {
-  if (typeof named === 'number') return Number.isSafeInteger(named) ? store.officeById(named) : undefined;
+  if (typeof named === 'number') return Number.isSafeInteger(named) ? store.offices.byId(named) : undefined;
   const text = named.trim();
   return (
-    store.officeByCode(text.toUpperCase()) ??
-    (/^\d+$/.test(text) ? store.officeById(Number(text)) : undefined)
+    store.offices.byCode(text.toUpperCase()) ??
+    (/^\d+$/.test(text) ? store.offices.byId(Number(text)) : undefined)
   );
 }
 
@@ -112,7 +113,7 @@ function officeOf(context: OperatorContext, fields: Fields): Office {
     return office;
   }
   const id = fields.number('office', 1, Number.MAX_SAFE_INTEGER, { integer: true });
-  const office = context.store.officeById(id);
+  const office = context.store.offices.byId(id);
   if (!office) throw new InputError('Unknown office.');
   return office;
 }
@@ -140,7 +141,7 @@ function operatorConversation(
 ): Record<string, unknown> {
   const latestReply = Math.max(
     0,
-    ...context.store
+    ...context.store.conversations
       .messages(conversation.id)
       .filter((message) => message.direction === 'office')
       .map((message) => message.id),
@@ -149,7 +150,7 @@ function operatorConversation(
     ...conversationObject(context, conversation),
     office_id: conversation.office_id,
     created_at: conversation.created_at,
-    message_count: context.store.messageCount(conversation.id),
+    message_count: context.store.conversations.messageCount(conversation.id),
     resident_seen: conversation.resident_seen,
     seen_by_resident: latestReply > 0 && conversation.resident_seen >= latestReply,
   };
@@ -160,7 +161,7 @@ function operatorAlert(context: OperatorContext, alert: AlertRow): Record<string
     ...alertObject(alert),
     area_code: alert.area_code,
     expired: alert.expires_at <= officeTimeText(context.now()),
-    acknowledgements: context.store.acknowledgementCount(alert.id, alert.revision),
+    acknowledgements: context.store.alerts.acknowledgementCount(alert.id, alert.revision),
   };
 }
 
@@ -183,11 +184,11 @@ function reportPage(store: CommandCenterStore, url: URL, officeId?: number): Rec
   const limit = queryCount(url, 'limit', largestReportPage, reportPageSize)!;
   const before = queryCount(url, 'before', Number.MAX_SAFE_INTEGER);
   // One row past the page tells whether an older page exists.
-  const rows = store.reports({ officeId, before, limit: limit + 1 });
+  const rows = store.reports.page({ officeId, before, limit: limit + 1 });
   const page = rows.slice(0, limit);
   return {
     reports: page.map((report) => {
-      const status = store.status(report.incident_id);
+      const status = store.statuses.get(report.incident_id);
       return {
         incident_id: report.incident_id,
         office_id: report.office_id,
@@ -209,15 +210,22 @@ function reportPage(store: CommandCenterStore, url: URL, officeId?: number): Rec
         photos: report.photos,
       };
     }),
-    total: store.reportCount(officeId),
+    total: store.reports.count(officeId),
     next_before: rows.length > limit ? page.at(-1)!.incident_id : null,
   };
+}
+
+/** A kind of hazard zone the app draws: it offers no filter and no label of its own for any other. */
+function zoneKind(fields: Fields): string {
+  const kind = fields.text('kind', 40, { required: true });
+  if (!hazardKinds.includes(kind)) throw new InputError(`"kind" must be one of ${hazardKinds.join(', ')}.`);
+  return kind;
 }
 
 function zoneInput(fields: Fields): NewZone {
   return {
     title: fields.text('title', 120),
-    kind: fields.text('kind', 40, { required: true }),
+    kind: zoneKind(fields),
     advice: fields.text('advice', 1200),
     latitude: fields.number('latitude', -90, 90),
     longitude: fields.number('longitude', -180, 180),
@@ -233,7 +241,7 @@ function zoneChanges(fields: Fields): Partial<NewZone> {
   if (fields.has('radius_m')) changes.radius_m = fields.number('radius_m', 25, 10_000);
   if (fields.has('title')) changes.title = fields.text('title', 120);
   if (fields.has('advice')) changes.advice = fields.text('advice', 1200);
-  if (fields.has('kind')) changes.kind = fields.text('kind', 40, { required: true });
+  if (fields.has('kind')) changes.kind = zoneKind(fields);
   return changes;
 }
 
@@ -312,7 +320,7 @@ export async function operatorApi(
   try {
     if (route === '/offices' && method === 'GET') {
       return jsonReply(200, {
-        offices: store.offices().map((office) => ({
+        offices: store.offices.all().map((office) => ({
           id: office.id,
           code: office.code,
           official_name: office.official_name,
@@ -333,9 +341,9 @@ export async function operatorApi(
       if (!(milestones as readonly string[]).includes(milestone)) {
         throw new InputError(`"milestone" must be one of ${milestones.join(', ')}.`);
       }
-      const report = store.reportByIncident(statusOf);
+      const report = store.reports.byIncident(statusOf);
       if (!report) return errorReply(404, 'Unknown incident.');
-      const row = store.setMilestone(statusOf, milestone as Milestone, fields.time('at'))!;
+      const row = store.statuses.record(statusOf, milestone as Milestone, fields.time('at'))!;
       return jsonReply(200, { status: statusObject(report.report_id, statusOf, row, row.updated_at) });
     }
     if (route === '/sms' && method === 'POST') {
@@ -346,7 +354,7 @@ export async function operatorApi(
     if (route === '/advisories' && method === 'GET') {
       const office = officeQuery(context, url);
       if ('body' in office) return office;
-      return jsonReply(200, { advisories: store.advisories(office.id) });
+      return jsonReply(200, { advisories: store.advisories.list(office.id) });
     }
     if (route === '/advisories' && method === 'POST') {
       const fields = await body(context, request);
@@ -357,10 +365,10 @@ export async function operatorApi(
         throw new InputError('"severity" must be urgent, watch or info.');
       }
       const expires = expiry(fields, context.now(), 24)!;
-      if (store.advisories(office.id).length >= maxAdvisories) {
+      if (store.advisories.list(office.id).length >= maxAdvisories) {
         throw new InputError(`An office keeps at most ${maxAdvisories} advisories.`);
       }
-      const advisory = store.addAdvisory(office.id, {
+      const advisory = store.advisories.add(office.id, {
         title: fields.text('title', 200, { required: true }),
         body: fields.text('body', 2000),
         severity: severity as Severity,
@@ -372,7 +380,7 @@ export async function operatorApi(
     }
     const advisoryId = id(/^\/advisories\/(\d+)$/);
     if (advisoryId !== null && method === 'DELETE') {
-      return store.withdrawAdvisory(advisoryId)
+      return store.advisories.remove(advisoryId)
         ? jsonReply(200, { withdrawn: advisoryId })
         : errorReply(404, 'Unknown advisory.');
     }
@@ -381,14 +389,14 @@ export async function operatorApi(
       if (!(fields instanceof Fields)) return fields;
       const expires = expiry(fields, context.now());
       if (expires === undefined) throw new InputError('Give "expires_at" or "expires_in_hours".');
-      const advisory = store.setAdvisoryExpiry(advisoryId, expires);
+      const advisory = store.advisories.change(advisoryId, { expires_at: expires });
       return advisory ? jsonReply(200, { advisory }) : errorReply(404, 'Unknown advisory.');
     }
     if (route === '/conversations' && method === 'GET') {
       const office = officeQuery(context, url);
       if ('body' in office) return office;
       return jsonReply(200, {
-        conversations: store.conversations(office.id).map((conversation) => ({
+        conversations: store.conversations.summaries(office.id).map((conversation) => ({
           id: conversation.id,
           created_at: conversation.created_at,
           message_count: conversation.messages,
@@ -402,11 +410,11 @@ export async function operatorApi(
     }
     const conversationId = id(/^\/conversations\/(\d+)$/);
     if (conversationId !== null && method === 'GET') {
-      if (!store.conversation(conversationId)) return errorReply(404, 'Unknown conversation.');
+      if (!store.conversations.get(conversationId)) return errorReply(404, 'Unknown conversation.');
       // Opening the conversation is the operator reading it.
-      store.markOfficeSeen(conversationId);
+      store.conversations.markOfficeSeen(conversationId);
       return jsonReply(200, {
-        conversation: operatorConversation(context, store.conversation(conversationId)!),
+        conversation: operatorConversation(context, store.conversations.get(conversationId)!),
       });
     }
     const replyTo = id(/^\/conversations\/(\d+)\/messages$/);
@@ -414,8 +422,8 @@ export async function operatorApi(
       const fields = await body(context, request);
       if (!(fields instanceof Fields)) return fields;
       const text = messageBody(fields.raw('body'));
-      if (!store.conversation(replyTo)) return errorReply(404, 'Unknown conversation.');
-      const message = store.addOfficeMessage(replyTo, text);
+      if (!store.conversations.get(replyTo)) return errorReply(404, 'Unknown conversation.');
+      const message = store.conversations.addOfficeMessage(replyTo, text);
       return jsonReply(200, {
         message: {
           id: message.id,
@@ -423,13 +431,13 @@ export async function operatorApi(
           body: message.body,
           created_at: message.created_at,
         },
-        conversation: operatorConversation(context, store.conversation(replyTo)!),
+        conversation: operatorConversation(context, store.conversations.get(replyTo)!),
       });
     }
     if (route === '/alerts' && method === 'GET') {
       const office = officeQuery(context, url);
       if ('body' in office) return office;
-      const alerts = store.alertsFor(areasOf(office.location_code)).reverse();
+      const alerts = store.alerts.forAreas(areasOf(office.location_code)).reverse();
       return jsonReply(200, { alerts: alerts.map((alert) => operatorAlert(context, alert)) });
     }
     if (route === '/alerts' && method === 'POST') {
@@ -448,7 +456,7 @@ export async function operatorApi(
         office_name: fields.text('office_name', 200) || defaultIssuer(office, level as AlertLevel),
         expires_at: expiry(fields, context.now(), 6)!,
       };
-      const alert = store.publishAlert(office.id, level as AlertLevel, area, content);
+      const alert = store.alerts.publish(office.id, level as AlertLevel, area, content);
       return jsonReply(200, { alert: operatorAlert(context, alert) });
     }
     const revised = id(/^\/alerts\/(\d+)\/revisions$/);
@@ -468,25 +476,25 @@ export async function operatorApi(
           'Give any of "title", "body", "office_name", "expires_at" or "expires_in_hours".',
         );
       }
-      const alert = store.reviseAlert(revised, changes);
+      const alert = store.alerts.revise(revised, changes);
       return alert
         ? jsonReply(200, { alert: operatorAlert(context, alert) })
         : errorReply(404, 'Unknown alert.');
     }
     const acknowledged = id(/^\/alerts\/(\d+)\/acknowledgements$/);
     if (acknowledged !== null && method === 'GET') {
-      const alert = store.alert(acknowledged);
+      const alert = store.alerts.get(acknowledged);
       if (!alert) return errorReply(404, 'Unknown alert.');
       return jsonReply(200, {
         alert: operatorAlert(context, alert),
         // Revision and time only: which resident acknowledged stays in the store.
-        acknowledgements: store.acknowledgements(acknowledged),
+        acknowledgements: store.alerts.acknowledgements(acknowledged),
       });
     }
     if (route === '/zones' && method === 'GET') {
       const office = officeQuery(context, url);
       if ('body' in office) return office;
-      return jsonReply(200, { zones: store.zones(office.id).map(zoneObject) });
+      return jsonReply(200, { zones: store.zones.list(office.id).map(zoneObject) });
     }
     if (route === '/zones' && method === 'POST') {
       const fields = await body(context, request);
@@ -494,13 +502,13 @@ export async function operatorApi(
       const office = officeOf(context, fields);
       const zoneId = fields.optionalId('id');
       const zone = zoneInput(fields);
-      if (zoneId !== undefined && store.zone(zoneId)?.office_id !== office.id) {
+      if (zoneId !== undefined && store.zones.get(zoneId)?.office_id !== office.id) {
         return errorReply(404, 'Unknown hazard zone for this office.');
       }
-      if (zoneId === undefined && store.zones(office.id).length >= maxZones) {
+      if (zoneId === undefined && store.zones.list(office.id).length >= maxZones) {
         throw new InputError(`An office publishes at most ${maxZones} zones.`);
       }
-      return jsonReply(200, { zone: zoneObject(store.saveZone(office.id, zone, zoneId)) });
+      return jsonReply(200, { zone: zoneObject(store.zones.save(office.id, zone, zoneId)) });
     }
     const zoneId = id(/^\/zones\/(\d+)$/);
     if (zoneId !== null && method === 'PATCH') {
@@ -508,7 +516,7 @@ export async function operatorApi(
       if (!(fields instanceof Fields)) return fields;
       // With an office named, a zone of another office is as unknown as a missing one.
       const owner = fields.has('office') ? officeOf(context, fields).id : undefined;
-      const zone = store.zone(zoneId);
+      const zone = store.zones.get(zoneId);
       if (!zone || (owner !== undefined && zone.office_id !== owner)) {
         return errorReply(404, 'Unknown hazard zone.');
       }
@@ -516,17 +524,17 @@ export async function operatorApi(
       if (Object.keys(changes).length === 0) {
         throw new InputError('Give any of "latitude", "longitude", "radius_m", "title", "advice" or "kind".');
       }
-      return jsonReply(200, { zone: zoneObject(store.editZone(zoneId, changes)!) });
+      return jsonReply(200, { zone: zoneObject(store.zones.change(zoneId, changes)!) });
     }
     if (zoneId !== null && method === 'DELETE') {
-      return store.removeZone(zoneId)
+      return store.zones.remove(zoneId)
         ? jsonReply(200, { removed: zoneId })
         : errorReply(404, 'Unknown hazard zone.');
     }
     if (route === '/centers' && method === 'GET') {
       const office = officeQuery(context, url);
       if ('body' in office) return office;
-      return jsonReply(200, { centers: store.centers(office.id).map(centerObject) });
+      return jsonReply(200, { centers: store.centers.list(office.id).map(centerObject) });
     }
     if (route === '/centers' && method === 'POST') {
       const fields = await body(context, request);
@@ -534,38 +542,38 @@ export async function operatorApi(
       const office = officeOf(context, fields);
       const centerId = fields.optionalId('id');
       const center = centerInput(fields, context.now());
-      if (centerId !== undefined && store.center(centerId)?.office_id !== office.id) {
+      if (centerId !== undefined && store.centers.get(centerId)?.office_id !== office.id) {
         return errorReply(404, 'Unknown center for this office.');
       }
-      if (centerId === undefined && store.centers(office.id).length >= maxCenters) {
+      if (centerId === undefined && store.centers.list(office.id).length >= maxCenters) {
         throw new InputError(`An office lists at most ${maxCenters} centers.`);
       }
-      return jsonReply(200, { center: centerObject(store.saveCenter(office.id, center, centerId)) });
+      return jsonReply(200, { center: centerObject(store.centers.save(office.id, center, centerId)) });
     }
     const editedCenter = id(/^\/centers\/(\d+)$/);
     if (editedCenter !== null && method === 'PATCH') {
       const fields = await body(context, request);
       if (!(fields instanceof Fields)) return fields;
       const changes = centerChanges(fields);
-      const existing = store.center(editedCenter);
+      const existing = store.centers.get(editedCenter);
       const office = fields.has('office') ? officeOf(context, fields) : undefined;
       if (!existing || (office !== undefined && existing.office_id !== office.id)) {
         return errorReply(404, 'Unknown center for this office.');
       }
-      return jsonReply(200, { center: centerObject(store.updateCenter(editedCenter, changes)!) });
+      return jsonReply(200, { center: centerObject(store.centers.change(editedCenter, changes)!) });
     }
     if (editedCenter !== null && method === 'DELETE') {
-      return store.removeCenter(editedCenter)
+      return store.centers.remove(editedCenter)
         ? jsonReply(200, { removed: editedCenter })
         : errorReply(404, 'Unknown center.');
     }
     if (route === '/photos' && method === 'GET') {
       const reportId = url.searchParams.get('report_id') ?? undefined;
-      return jsonReply(200, { photos: store.photos(reportId) });
+      return jsonReply(200, { photos: store.photos.list(reportId) });
     }
     const photoId = id(/^\/photos\/(\d+)\/jpeg$/);
     if (photoId !== null && method === 'GET') {
-      const bytes = store.photoBytes(photoId);
+      const bytes = store.photos.jpeg(photoId);
       if (!bytes) return errorReply(404, 'Unknown photo.');
       return {
         status: 200,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import ts from 'typescript';
+import * as consoleChoices from './console/choices.ts';
 import { escapeHtml } from './http_io.ts';
 
 function page(title: string, body: string): string {
@@ -71,15 +72,35 @@ export function operatorPage(): string {
 
 let consoleScript: string | undefined;
 
-/** The console's browser code is type-checked TypeScript beside this file, turned into JavaScript once. */
+/**
+ * The console's browser code is type-checked TypeScript beside this file, turned into JavaScript once.
+ * Its one import, of `./choices.ts`, becomes `./choices.js`: `operatorChoicesScript`.
+ */
 export function operatorScript(): string {
   if (consoleScript === undefined) {
     const source = readFileSync(new URL('./console/console.ts', import.meta.url), 'utf8');
     consoleScript = ts.transpileModule(source, {
-      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+      compilerOptions: {
+        target: ts.ScriptTarget.ES2022,
+        module: ts.ModuleKind.ESNext,
+        rewriteRelativeImportExtensions: true,
+      },
     }).outputText;
   }
   return consoleScript;
+}
+
+let choicesScript: string | undefined;
+
+/**
+ * The console's lists as the browser imports them: the values `console/choices.ts` takes from the app's
+ * hazard kinds and the store's milestones, written out as data, since those modules run only here.
+ */
+export function operatorChoicesScript(): string {
+  choicesScript ??= Object.entries(consoleChoices)
+    .map(([name, value]) => `export const ${name} = ${JSON.stringify(value)};\n`)
+    .join('');
+  return choicesScript;
 }
 
 let siteStyle: string | undefined;

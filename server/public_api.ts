@@ -35,7 +35,7 @@ function officeForCode(context: PublicContext, url: URL): Office | Reply {
   if (raw === null || raw.trim() === '') return errorReply(400, 'Missing citizen code.');
   const code = raw.trim().toUpperCase();
   if (!citizenCodePattern.test(code)) return errorReply(400, 'Invalid citizen code.');
-  return context.store.officeByCode(code) ?? errorReply(404, 'Unknown citizen code.');
+  return context.store.offices.byCode(code) ?? errorReply(404, 'Unknown citizen code.');
 }
 
 function isReply(value: Office | Reply): value is Reply {
@@ -65,7 +65,7 @@ export function profileObject(context: PublicContext, office: Office): Record<st
     ...profile,
     location_code: office.location_code,
     status_followup_supported: office.status_followup_supported === 1,
-    advisories: context.store.advisories(office.id).map((advisory) => ({
+    advisories: context.store.advisories.list(office.id).map((advisory) => ({
       id: advisory.id,
       title: advisory.title,
       body: advisory.body,
@@ -146,7 +146,7 @@ export function getHazards(context: PublicContext, url: URL): Reply {
   return jsonReply(200, {
     office_id: office.id,
     coverage: 'linked_barangay',
-    zones: context.store.zones(office.id).map(zoneObject),
+    zones: context.store.zones.list(office.id).map(zoneObject),
     server_time: officeTimeText(context.now()),
   });
 }
@@ -156,7 +156,7 @@ export function getCenters(context: PublicContext, url: URL): Reply {
   if (isReply(office)) return office;
   return jsonReply(200, {
     office_id: office.id,
-    centers: context.store.centers(office.id).map(centerObject),
+    centers: context.store.centers.list(office.id).map(centerObject),
     server_time: officeTimeText(context.now()),
   });
 }
@@ -208,8 +208,8 @@ export async function postReportStatus(context: PublicContext, request: Incoming
     return errorReply(400, 'Send "report_id" and "key" as texts.');
   }
   // Unknown report, wrong key and no record yet answer alike, so the answer reveals nothing about other reports.
-  const incident = context.store.verifiedIncident(reportId, key);
-  const status = incident === undefined ? undefined : context.store.status(incident);
+  const incident = context.store.reports.verifiedIncident(reportId, key);
+  const status = incident === undefined ? undefined : context.store.statuses.get(incident);
   if (incident === undefined || status === undefined) return errorReply(404, noRecord);
   return jsonReply(200, { status: statusObject(reportId, incident, status, officeTimeText(context.now())) });
 }
@@ -230,7 +230,7 @@ export async function postReportPhoto(context: PublicContext, request: IncomingM
     return errorReply(400, 'Send "report_id", "key", "request_key" and "jpeg" as texts.', refused);
   }
   if (!hexKey.test(requestKey)) return errorReply(400, 'The upload reference is invalid.', refused);
-  const incident = context.store.verifiedIncident(reportId, key);
+  const incident = context.store.reports.verifiedIncident(reportId, key);
   if (incident === undefined) return errorReply(403, 'This report could not be verified.', refused);
   if (jpeg.length === 0 || jpeg.length % 4 !== 0 || !base64Pattern.test(jpeg)) {
     return errorReply(400, 'The photo is not valid Base64.', refused);
@@ -238,7 +238,7 @@ export async function postReportPhoto(context: PublicContext, request: IncomingM
   const bytes = Buffer.from(jpeg, 'base64');
   if (bytes.length > photoCap) return errorReply(413, 'The photo is too large.', refused);
   if (jpegProblem(bytes) !== null) return errorReply(400, 'Only whole JPEG photos are accepted.', refused);
-  const result = context.store.addPhoto(incident, requestKey, bytes);
+  const result = context.store.photos.add(incident, requestKey, bytes);
   if (result.kind === 'conflict') {
     return errorReply(409, 'This upload reference was already used for another photo.', refused);
   }
@@ -260,14 +260,14 @@ export function receiveReport(
     return errorReply(400, '"code" must be a text or null.');
   }
   if (typeof body !== 'string') return errorReply(400, '"body" must be a text.');
-  const office = context.store.officeById(officeId);
+  const office = context.store.offices.byId(officeId);
   if (!office) return errorReply(404, 'Unknown office.');
   if (typeof code === 'string' && code !== office.code) {
     return errorReply(400, 'The citizen code does not belong to this office.');
   }
   const decoded = decodeReportBody(body);
   if (!decoded.ok) return errorReply(400, decoded.error);
-  const stored = context.store.receiveReport(
+  const stored = context.store.reports.receive(
     office.id,
     body,
     decoded.report,

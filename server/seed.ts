@@ -18,7 +18,7 @@ const day = 24 * hour;
 export function seedDemo(store: CommandCenterStore, now: Date): void {
   const at = (offset: number) => officeTimeText(new Date(now.getTime() + offset));
   store.transaction(() => {
-    store.addOffice({
+    store.offices.add({
       id: demoOffice.id,
       code: demoOffice.code,
       official_name: 'Barangay 88 San Jose',
@@ -85,7 +85,7 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
       ],
     ] as const;
     for (const [severity, title, body, officeName, expires] of advisories) {
-      store.addAdvisory(demoOffice.id, {
+      store.advisories.add(demoOffice.id, {
         severity,
         title,
         body,
@@ -135,7 +135,7 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
         radius_m: 30,
       },
     ];
-    for (const zone of zones) store.saveZone(demoOffice.id, zone);
+    for (const zone of zones) store.zones.add(demoOffice.id, zone);
     const centers: NewCenter[] = [
       {
         name: 'San Jose Central School',
@@ -174,9 +174,9 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
         longitude: 125.0046,
       },
     ];
-    for (const center of centers) store.saveCenter(demoOffice.id, center);
+    for (const center of centers) store.centers.add(demoOffice.id, center);
 
-    store.addOffice({
+    store.offices.add({
       id: secondOffice.id,
       code: secondOffice.code,
       official_name: 'Barangay Poblacion, Sagada',
@@ -189,14 +189,14 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
       location_code: 'PH-144409-015',
       status_followup_supported: 0,
     });
-    store.addAdvisory(secondOffice.id, {
+    store.advisories.add(secondOffice.id, {
       severity: 'watch',
       title: 'Slope watch on the Echo Valley trail',
       body: 'Trail closed after heavy rain.',
       office_name: 'Barangay Poblacion, Sagada',
       expires_at: at(7 * day),
     });
-    store.saveZone(secondOffice.id, {
+    store.zones.add(secondOffice.id, {
       kind: 'landslide',
       title: 'Echo Valley slope',
       advice: 'Avoid the trail after rain.',
@@ -204,7 +204,7 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
       longitude: 120.8985,
       radius_m: 400,
     });
-    store.saveCenter(secondOffice.id, {
+    store.centers.add(secondOffice.id, {
       name: 'Sagada Municipal Gym',
       status: 'Open',
       address: 'Poblacion, Sagada',
@@ -217,7 +217,7 @@ export function seedDemo(store: CommandCenterStore, now: Date): void {
       longitude: null,
     });
     // Added after the second office's center, so that the ids seeded before stay as they were.
-    store.saveCenter(demoOffice.id, {
+    store.centers.add(demoOffice.id, {
       name: 'San Jose Chapel Hall',
       status: 'Open',
       address: 'Purok 5, behind the chapel',
@@ -298,15 +298,15 @@ const demoMessages: readonly (readonly ['zavudaz' | 'office', string, number])[]
 export function seedDemoAdditions(store: CommandCenterStore, now: Date): void {
   const at = (offset: number) => officeTimeText(new Date(now.getTime() + offset));
   store.transaction(() => {
-    const office = store.officeById(demoOffice.id);
+    const office = store.offices.byId(demoOffice.id);
     if (!office) return;
-    const advisories = store.advisories(office.id);
+    const advisories = store.advisories.list(office.id);
     const wanted = advisories.some((advisory) => advisory.expires_at <= officeTimeText(now))
       ? additionalAdvisories
       : [...additionalAdvisories, expiredAdvisory];
     for (const [severity, title, body, officeName, expires] of wanted) {
       if (advisories.some((advisory) => advisory.title === title)) continue;
-      store.addAdvisory(office.id, {
+      store.advisories.add(office.id, {
         severity,
         title,
         body,
@@ -315,19 +315,19 @@ export function seedDemoAdditions(store: CommandCenterStore, now: Date): void {
       });
     }
     const keyHash = residentKeyHash(demoResidentKey);
-    if (store.conversationOf(office.id, keyHash)) return;
+    if (store.conversations.of(office.id, keyHash)) return;
     let conversationId = 0;
     demoMessages.forEach(([direction, body, offset], index) => {
       if (direction === 'zavudaz') {
         const clientId = (index + 1).toString(16).padStart(32, '5eed');
-        const stored = store.addResidentMessage(office.id, keyHash, clientId, body, at(offset));
+        const stored = store.conversations.addResidentMessage(office.id, keyHash, clientId, body, at(offset));
         if (stored.kind === 'stored') conversationId = stored.conversationId;
       } else {
-        store.addOfficeMessage(conversationId, body, at(offset));
+        store.conversations.addOfficeMessage(conversationId, body, at(offset));
       }
       // The operator has read the resident's question; the resident has not yet opened the last reply.
-      if (index === 1) store.markResidentSeen(conversationId);
-      if (index === 2) store.markOfficeSeen(conversationId);
+      if (index === 1) store.conversations.markResidentSeen(conversationId);
+      if (index === 2) store.conversations.markOfficeSeen(conversationId);
     });
   });
 }

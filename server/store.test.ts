@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCommandCenter } from './command_center.ts';
-import { CommandCenterStore } from './store.ts';
+import { CommandCenterStore, type Office } from './store.ts';
 import { reportBody } from './test_support.ts';
+import { officeTimeText } from './times.ts';
 
 /** The permission bits in octal, so a failure reads as 644 against 600. */
 const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
@@ -113,8 +114,87 @@ describe('acknowledged reports', () => {
     }
     const store = new CommandCenterStore(dataDir);
     try {
-      const kept = new Set(store.reports({ limit: 100 }).map((row) => row.report_id));
+      const kept = new Set(store.reports.page({ limit: 100 }).map((row) => row.report_id));
       expect(reports.filter((report) => !kept.has(report.id))).toEqual([]);
+    } finally {
+      store.close();
+    }
+  });
+});
+
+describe('published lists', () => {
+  const office = (id: number): Office => ({
+    id,
+    code: `OF${id}00`,
+    official_name: `Office ${id}`,
+    sms_number: '+639175550100',
+    telephone: null,
+    office_address: null,
+    jurisdiction: null,
+    public_details: null,
+    logo_base64: null,
+    location_code: 'PH-083747-088',
+    status_followup_supported: 0,
+  });
+
+  it('stamp a row when it is added, and when it is saved again change only what saving changes', () => {
+    let clock = Date.parse('2025-03-04T01:00:00Z');
+    const stamp = () => officeTimeText(new Date(clock));
+    const store = new CommandCenterStore(mkdtempSync(join(parent, 'lists-')), () => new Date(clock));
+    try {
+      store.offices.add(office(1));
+      store.offices.add(office(2));
+      const advisory = store.advisories.add(1, {
+        title: 'Water interruption',
+        body: '',
+        severity: 'info',
+        office_name: 'Office 1',
+        expires_at: '2025-03-05 01:00:00',
+      });
+      const zoneFields = {
+        title: 'Canal',
+        kind: 'flood',
+        advice: 'Move up.',
+        latitude: 11.2,
+        longitude: 125,
+        radius_m: 100,
+      };
+      const zone = store.zones.add(1, zoneFields);
+      const center = store.centers.add(1, {
+        name: 'School',
+        status: 'Open',
+        address: '',
+        contact: '',
+        occupants: 0,
+        capacity: 100,
+        accessibility: '',
+        verified_at: '2025-03-04 00:00:00',
+        latitude: 11.2,
+        longitude: 125,
+      });
+      expect(advisory).toMatchObject({ office_id: 1, published_at: stamp() });
+      expect(zone).toMatchObject({ ...zoneFields, office_id: 1, revision: 1, updated_at: stamp() });
+
+      clock += 3_600_000;
+      expect(store.advisories.change(advisory.id, { expires_at: '2025-03-06 01:00:00' })).toEqual({
+        ...advisory,
+        expires_at: '2025-03-06 01:00:00',
+      });
+      const moved = { ...zone, radius_m: 50, revision: 2, updated_at: stamp() };
+      expect(store.zones.change(zone.id, { radius_m: 50, title: undefined })).toEqual(moved);
+      // Saving over a row of another office leaves it as it was.
+      expect(store.zones.save(2, { ...zoneFields, title: 'Taken' }, zone.id)).toEqual(moved);
+      expect(store.centers.change(center.id, { latitude: null, longitude: null })).toEqual({
+        ...center,
+        latitude: null,
+        longitude: null,
+      });
+      expect(store.centers.change(999, { name: 'Nowhere' })).toBeUndefined();
+
+      expect(store.zones.remove(zone.id)).toBe(true);
+      expect(store.zones.remove(zone.id)).toBe(false);
+      expect(store.zones.list(1)).toEqual([]);
+      expect(store.centers.list(2)).toEqual([]);
     } finally {
       store.close();
     }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HazardSnapshot } from '../src/kit/hazards/model/hazard_snapshot.ts';
-import { hazardKindColors } from '../src/kit/hazards/model/hazard_zone.ts';
+import { hazardKindColors, hazardKindLabels } from '../src/kit/hazards/model/hazard_zone.ts';
 import { demoOffice, secondOffice } from './seed.ts';
 import { startTestCenter, type TestCenter } from './test_support.ts';
 
@@ -94,6 +94,39 @@ describe('operator zone edits', () => {
       revision: number;
     }[];
     expect(zones.find((zone) => zone.id === id)?.revision).toBe(1);
+  });
+
+  it('takes every kind the app draws, and refuses any other when a zone is published or edited', async () => {
+    const kinds = Object.keys(hazardKindLabels).filter((kind) => kind !== '');
+    const { id } = await newZone();
+    for (const kind of kinds) {
+      const edited = await center.operator('PATCH', `/zones/${id}`, { kind });
+      expect(edited.json.zone, kind).toMatchObject({ kind });
+    }
+    // A label, a key with its case or spacing changed, and a name every object has are not kinds.
+    for (const kind of ['volcano', 'Flood', 'storm surge', 'toString']) {
+      const published = await center.operator('POST', '/zones', {
+        office: demoOffice.id,
+        kind,
+        latitude: 11.231,
+        longitude: 125.02,
+        radius_m: 100,
+      });
+      const edited = await center.operator('PATCH', `/zones/${id}`, { kind });
+      for (const answer of [published, edited]) {
+        expect(answer.status, kind).toBe(400);
+        expect(answer.json).toEqual({ error: `"kind" must be one of ${kinds.join(', ')}.` });
+      }
+    }
+    const zones = (await center.operator('GET', `/zones?office=${demoOffice.id}`)).json.zones as {
+      id: number;
+      revision: number;
+      kind: string;
+    }[];
+    expect(zones.find((zone) => zone.id === id)).toMatchObject({
+      revision: 1 + kinds.length,
+      kind: kinds.at(-1),
+    });
   });
 
   it('answers 404 for an unknown zone or one of another office', async () => {

@@ -3,6 +3,8 @@
  * put into the page as text nodes or attribute values, never as markup.
  */
 
+import { hazardKindChoices, milestoneChoices } from './choices.ts';
+
 type Json = Record<string, unknown>;
 
 interface OfficeEntry {
@@ -12,15 +14,7 @@ interface OfficeEntry {
 }
 
 const tokenKey = 'ivra_operator_token';
-const milestoneLabels: [string, string][] = [
-  ['received', 'Received'],
-  ['acknowledged', 'Acknowledged'],
-  ['assigned', 'Team assigned'],
-  ['dispatched', 'Dispatched'],
-  ['resolved', 'Resolved'],
-  ['closed', 'Closed'],
-];
-const hazardKinds = ['flood', 'landslide', 'storm_surge', 'fire', 'other'];
+const hazardKindLabels = new Map(hazardKindChoices);
 const alertLevelLabels: [string, string][] = [
   ['barangay', 'Barangay'],
   ['city', 'City or municipality'],
@@ -168,7 +162,7 @@ function input(name: string, attributes: Record<string, string | boolean> = {}):
   return el('input', { name, ...attributes });
 }
 
-function select(name: string, options: [string, string][]): HTMLSelectElement {
+function select(name: string, options: readonly (readonly [string, string])[]): HTMLSelectElement {
   return el('select', { name }, ...options.map(([value, label]) => el('option', { value }, label)));
 }
 
@@ -189,7 +183,7 @@ function milestoneRow(report: Json): HTMLElement {
   return el(
     'div',
     { class: 'actions', role: 'group', 'aria-label': 'Set status' },
-    ...milestoneLabels.map(([key, label]) => {
+    ...milestoneChoices.map(([key, label]) => {
       const time = status ? text(status[`${key}_at`]) : '';
       const button = el(
         'button',
@@ -242,7 +236,7 @@ async function loadPhotos(reportId: string, box: HTMLElement): Promise<void> {
 
 function recordedMilestones(status: Json | null): HTMLElement {
   if (!status) return el('span', {}, 'None recorded; status checks answer "no record yet".');
-  const times = milestoneLabels
+  const times = milestoneChoices
     .filter(([key]) => text(status[`${key}_at`]) !== '')
     .map(([key, label]) => el('li', {}, `${label}: ${text(status[`${key}_at`])} UTC`));
   return el('ul', { class: 'times' }, ...times);
@@ -434,7 +428,9 @@ function zoneEditForm(label: string, action: string, ...controls: Child[]): HTML
 
 /** A published zone with its edits: move, change the radius, reword, withdraw. */
 function zoneItem(zone: Json): HTMLLIElement {
-  const label = `${text(zone.kind).replace('_', ' ')} · ${text(zone.title) || '(no title)'}`;
+  // A zone kept from before the API refused kinds the app cannot draw shows its kind as stored.
+  const kindLabel = hazardKindLabels.get(text(zone.kind)) ?? text(zone.kind);
+  const label = `${kindLabel} · ${text(zone.title) || '(no title)'}`;
   const item = removable(
     label,
     `#${text(zone.id)} rev ${text(zone.revision)} · ${text(zone.latitude)}, ${text(zone.longitude)} · ${text(zone.radius_m)} m · updated ${text(zone.updated_at)} UTC`,
@@ -474,15 +470,9 @@ function zoneItem(zone: Json): HTMLLIElement {
     event.preventDefault();
     zoneEdit(zone, { radius_m: Number(radius.value) }, 'Hazard zone radius changed.');
   });
-  const kind = select(
-    'kind',
-    hazardKinds.map((key) => [key, key.replace('_', ' ')]),
-  );
+  const kind = select('kind', hazardKindChoices);
   kind.setAttribute('aria-label', `Kind: ${label}`);
-  // A kind outside the console's list (published through the API) stays choosable as it is.
-  if (!hazardKinds.includes(text(zone.kind))) {
-    kind.append(el('option', { value: text(zone.kind) }, text(zone.kind)));
-  }
+  // A kind the app cannot draw leaves nothing chosen; the text then changes with the kind kept.
   kind.value = text(zone.kind);
   const title = input('title', {
     maxlength: '120',
@@ -502,7 +492,7 @@ function zoneItem(zone: Json): HTMLLIElement {
     event.preventDefault();
     zoneEdit(
       zone,
-      { kind: kind.value, title: title.value, advice: advice.value },
+      { kind: kind.value || undefined, title: title.value, advice: advice.value },
       'Hazard zone text changed.',
     );
   });
@@ -821,13 +811,7 @@ function zoneForm(): HTMLElement {
     el(
       'div',
       { class: 'row' },
-      field(
-        'Kind',
-        select(
-          'kind',
-          hazardKinds.map((kind) => [kind, kind.replace('_', ' ')]),
-        ),
-      ),
+      field('Kind', select('kind', hazardKindChoices)),
       field(
         'Radius (m)',
         input('radius_m', { type: 'number', min: '25', max: '10000', step: 'any', required: true }),
@@ -849,11 +833,12 @@ function zoneForm(): HTMLElement {
     ),
     el('button', { type: 'submit', class: 'primary' }, 'Publish zone'),
   );
+  const firstKind = hazardKindChoices[0]?.[0] ?? '';
   zonePick.addEventListener('change', () => {
     const zone = zones.find((item) => text(item.id) === zonePick.value);
     for (const name of ['kind', 'radius_m', 'title', 'advice', 'latitude', 'longitude']) {
       const control = form.elements.namedItem(name) as HTMLInputElement | null;
-      if (control) control.value = zone ? text(zone[name]) : name === 'kind' ? 'flood' : '';
+      if (control) control.value = zone ? text(zone[name]) : name === 'kind' ? firstKind : '';
     }
   });
   form.addEventListener('submit', (event) => {
