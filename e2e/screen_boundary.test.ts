@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appUnderTest } from './app_harness.ts';
-import { compose, linkDemoOffice, prepare } from './steps.ts';
+import { compose, detailsField, linkDemoOffice, prepare } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -33,16 +33,22 @@ describe('a screen whose code cannot be loaded', () => {
     await expect(card.textContent()).resolves.toContain('Your saved reports are safe.');
     expect(refused.length).toBeGreaterThan(0);
 
-    // The rest of the app still answers: Get help shows the composer.
+    // The rest of the app still answers: Get help shows the composer, and a second report is begun.
     await destinations.getByRole('button', { name: 'Get help' }).click();
     await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
+    await detailsField(page).fill('Water rising at the bridge');
 
     await page.unroute('**/assets/*.js');
     await destinations.getByRole('button', { name: 'Reports' }).click();
     await card.waitFor();
+    // An engine that keeps the failed fetch for the page's life is answered by a fresh page; one that
+    // fetches again loads the chunk in place. Either way Reports opens with the saved report.
     await card.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Smoke from the roof').first().waitFor();
     await expect(card.count()).resolves.toBe(0);
+    // Nothing typed is lost on the way.
+    await destinations.getByRole('button', { name: 'Get help' }).click();
+    await expect(detailsField(page).inputValue()).resolves.toBe('Water rising at the bridge');
     await context.close();
   });
 });

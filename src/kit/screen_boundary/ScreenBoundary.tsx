@@ -20,9 +20,37 @@ type AnyComponent = ComponentType<any>;
 const failed = new Set<() => void>();
 
 /**
+ * Loads the page afresh, keeping what the resident was doing; answers false where it cannot (offline
+ * with no cached copy of the app, where a reload would leave the resident on the browser's error page).
+ */
+export type PageReload = () => Promise<boolean>;
+
+let pageReload: PageReload | null = null;
+
+/** How the app reloads itself when a screen's code cannot be loaded again in this page (null: never). */
+export function installPageReload(reload: PageReload | null): void {
+  pageReload = reload;
+}
+
+/**
+ * Whether an error is a failed fetch of a code chunk, as each engine words it (Chromium, Firefox,
+ * Safari), or the bundler's failed preload of its styles.
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return /dynamically imported module|importing a module script failed|unable to preload css/i.test(
+    error.message,
+  );
+}
+
+/** A promise that never settles: the page is being replaced, so nothing may render meanwhile. */
+const never = new Promise<never>(() => undefined);
+
+/**
  * A component loaded with its first use, like `React.lazy`, except that a failed load (a flaky
  * connection, or an old tab whose build was replaced) is tried again after `retryFailedLoads`:
- * React keeps a failed lazy component failed for good.
+ * React keeps a failed lazy component failed for good. Where the retry fails to fetch code again,
+ * the page is reloaded through `installPageReload`, if the app installed one.
  */
 export interface LazyScreen<T extends AnyComponent> {
   /** The component as it stands now: render it inside a Suspense and a ScreenBoundary. */
@@ -31,9 +59,15 @@ export interface LazyScreen<T extends AnyComponent> {
 
 export function lazyScreen<T extends AnyComponent>(load: () => Promise<{ default: T }>): LazyScreen<T> {
   let component: LazyExoticComponent<T>;
+  let attempt = 0;
   const reset = () => {
+    const retried = attempt > 0;
+    attempt += 1;
     component = lazy<T>(() =>
-      load().catch((error: unknown) => {
+      load().catch(async (error: unknown) => {
+        // Many engines keep a failed module fetch for the page's life, so a second import of the
+        // same chunk fails without asking the server: only a fresh page can load it.
+        if (retried && isCodeLoadFailure(error) && pageReload && (await pageReload())) return never;
         failed.add(reset);
         throw error;
       }),
