@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { fileNames, kitLayering } from './eslint/local_rules.js';
+import { fileNames, layering } from './eslint/local_rules.js';
 
 const uiPackages = [
   'react',
@@ -110,12 +110,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { ivra: { rules: { 'file-names': fileNames, 'kit-layering': kitLayering } } },
-    rules: { 'ivra/file-names': 'error' },
-  },
-  {
-    files: ['src/kit/**/*.{ts,tsx}'],
-    rules: { 'ivra/kit-layering': 'error' },
+    plugins: { ivra: { rules: { 'file-names': fileNames, layering } } },
+    rules: { 'ivra/file-names': 'error', 'ivra/layering': 'error' },
   },
   {
     files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**'],

@@ -9,7 +9,7 @@ import {
 } from './fixtures/capacitor_bridge.ts';
 import { compose, linkDemoOffice, prepare } from './steps.ts';
 import { fakeJpeg } from '../server/test_support.ts';
-import { deviceChannelMethods } from '../src/kit/platform/composed_channel.ts';
+import { deviceMethods } from '../src/kit/platform/device_protocol.ts';
 import { diagnosticLogCopied } from '../src/kit/diagnostics/copy_diagnostic_log.ts';
 
 // The built app as the Android shell runs it, over a stand-in Capacitor bridge: the composed device
@@ -107,7 +107,7 @@ describe('the Android shell over a stand-in Capacitor bridge', () => {
     const log = await diagnosticLog(page);
     expect(servedBy(log, 'IvraDevice')).toEqual(['selectReportPhoto']);
     expect(servedBy(log, "the app's host").sort()).toEqual(
-      deviceChannelMethods.filter((method) => method !== 'selectReportPhoto').sort(),
+      deviceMethods.filter((method) => method !== 'selectReportPhoto').sort(),
     );
 
     const reportId = await sendReport(page, 'Grass fire spreading to houses');
@@ -150,7 +150,7 @@ describe('the Android shell over a stand-in Capacitor bridge', () => {
     const log = await diagnosticLog(page);
     expect(log).toContain('no IvraDevice plugin in this shell');
     expect(servedBy(log, 'IvraDevice')).toEqual([]);
-    expect(servedBy(log, "the app's host").sort()).toEqual([...deviceChannelMethods].sort());
+    expect(servedBy(log, "the app's host").sort()).toEqual([...deviceMethods].sort());
     // On Android the settings button is offered; the host without a plugin cannot open the page, and
     // the card says that, not that a preference was not saved.
     await page.getByRole('button', { name: 'Android notification settings' }).click();

@@ -1,4 +1,4 @@
 import type { Rule } from 'eslint';
 
 export const fileNames: Rule.RuleModule;
-export const kitLayering: Rule.RuleModule;
+export const layering: Rule.RuleModule;

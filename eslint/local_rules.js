@@ -31,24 +31,38 @@ export const fileNames = {
   },
 };
 
-// The kit never reaches up into the app: the workspace wires kit units, never the other way round.
-// Type imports count too, or a "type only" import would quietly tie a unit to the workspace again.
-export const kitLayering = {
+// The layers, lowest first: the platform services, the browser's device host, the units, the app that
+// wires them. A file imports only its own layer and those below it. Type imports count too, or a
+// "type only" import would quietly tie a lower layer to a higher one again.
+const layers = [
+  { name: 'platform', test: /\/src\/kit\/platform(\/|$)/, advice: 'take what you need as an argument' },
+  { name: 'host', test: /\/src\/host(\/|$)/, advice: 'have the app pass it in' },
+  { name: 'units', test: /\/src\/kit(\/|$)/, advice: 'take what you need as an argument' },
+  { name: 'app', test: /\/src\/app(\/|$)/, advice: '' },
+];
+
+function layerOf(path) {
+  const index = layers.findIndex((layer) => layer.test.test(path));
+  return index < 0 ? null : index;
+}
+
+export const layering = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const file = context.filename.replaceAll('\\', '/');
     const folder = file.slice(0, file.lastIndexOf('/'));
-    if (!/\/src\/kit\//.test(file)) return {};
+    const own = layerOf(file);
+    if (own === null) return {};
     const check = (node) => {
       const source = node.source;
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      const target = posix.normalize(posix.join(folder, source.value));
-      if (/\/src\/app(\/|$)/.test(target)) {
-        context.report({
-          node: source,
-          message: 'Kit units never import src/app/: take what you need as an argument.',
-        });
-      }
+      const target = layerOf(posix.normalize(posix.join(folder, source.value)));
+      if (target === null || target <= own) return;
+      const from = layers[own];
+      context.report({
+        node: source,
+        message: `The ${from.name} layer never imports the ${layers[target].name} layer above it: ${from.advice}.`,
+      });
     };
     return {
       ImportDeclaration: check,

@@ -12,8 +12,9 @@ import { OfficeProfile } from '../../src/kit/office_profile/model/office_profile
 import { systemClock } from '../../src/kit/platform/clock.ts';
 import { FetchCommandCenterHttp } from '../../src/kit/platform/fetch_http.ts';
 import { BrowserLifecycle } from '../../src/kit/platform/lifecycle.ts';
-import { IndexedDbPreferences } from '../../src/kit/platform/preferences.ts';
-import { WebHost } from '../../src/kit/platform/web_host/index.ts';
+import { IndexedDbPreferences, MemoryPreferences } from '../../src/kit/platform/preferences.ts';
+import { WebHost } from '../../src/host/web/index.ts';
+import { monitoredZones } from '../../src/kit/hazards/model/monitored_zones.ts';
 import { applyIvraTheme } from '../../src/kit/theme/apply_theme.ts';
 
 const params = new URLSearchParams(location.search);
@@ -30,7 +31,11 @@ const office = new OfficeProfile({
   sms_number: '+639175550188',
 });
 const http = new FetchCommandCenterHttp({ host: location.host, origin: location.origin });
-const channel = new WebHost({ origin: location.origin });
+const channel = new WebHost({
+  preferences: new MemoryPreferences(),
+  origin: location.origin,
+  readCatalogue: monitoredZones,
+});
 const preferences = new IndexedDbPreferences();
 const lifecycle = new BrowserLifecycle();
 const locationService = new BrowserLocationService();

@@ -6,7 +6,8 @@ import { createRoot } from 'react-dom/client';
 import '../../src/kit/theme/theme.css';
 import { systemClock } from '../../src/kit/platform/clock.ts';
 import { BrowserLifecycle } from '../../src/kit/platform/lifecycle.ts';
-import { WebHost } from '../../src/kit/platform/web_host/index.ts';
+import { MemoryPreferences } from '../../src/kit/platform/preferences.ts';
+import { WebHost } from '../../src/host/web/index.ts';
 import { OfflineNotice, PermissionSetup } from '../../src/kit/readiness/index.ts';
 import { applyIvraTheme, IvraButton } from '../../src/kit/theme/index.ts';
 
@@ -17,7 +18,7 @@ applyIvraTheme(document.documentElement, {
   calmView: false,
 });
 
-const channel = new WebHost({ origin: location.origin });
+const channel = new WebHost({ preferences: new MemoryPreferences(), origin: location.origin });
 const lifecycle = new BrowserLifecycle(window);
 
 function Page() {

@@ -9,8 +9,8 @@ import { createRoot } from 'react-dom/client';
 import '../../src/kit/theme/theme.css';
 import { FetchCommandCenterHttp } from '../../src/kit/platform/fetch_http.ts';
 import { actionFailure } from '../../src/kit/platform/model/errors.ts';
-import { IndexedDbPreferences } from '../../src/kit/platform/preferences.ts';
-import { WebHost } from '../../src/kit/platform/web_host/index.ts';
+import { IndexedDbPreferences, MemoryPreferences } from '../../src/kit/platform/preferences.ts';
+import { WebHost } from '../../src/host/web/index.ts';
 import { EmergencyReport, type ReportMap } from '../../src/kit/report/model/emergency_report.ts';
 import { ReportPhotoScreen } from '../../src/kit/report_photo/index.ts';
 import { SavedReportsPanel } from '../../src/kit/saved_reports/index.ts';
@@ -83,7 +83,7 @@ async function openStore(): Promise<ReportStorage> {
 }
 
 const http = new FetchCommandCenterHttp({ host: 'ivra.orvane.ph', origin: center });
-const channel = new WebHost({ origin: center });
+const channel = new WebHost({ preferences: new MemoryPreferences(), origin: center });
 const preferences = new IndexedDbPreferences();
 const notices = new WorkspaceNotices();
 const reviewed: string[] = [];

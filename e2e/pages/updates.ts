@@ -1,7 +1,9 @@
 // Drives the browser host's update methods inside a build of the app, under its service worker.
 import type { ChannelArguments } from '../../src/kit/platform/device_channel.ts';
-import { runningBuild } from '../../src/kit/platform/web_host/update_host.ts';
-import { WebHost } from '../../src/kit/platform/web_host/web_host.ts';
+import { runningBuild } from '../../src/host/web/update_host.ts';
+import { MemoryPreferences } from '../../src/kit/platform/preferences.ts';
+import { uncheckedInvoke } from '../../src/kit/platform/test_doubles.ts';
+import { WebHost } from '../../src/host/web/web_host.ts';
 
 export interface UpdatesPage {
   /** The build this page runs. */
@@ -15,6 +17,7 @@ export interface UpdatesPage {
 
 const savesKey = 'updates-page-saves';
 const host = new WebHost({
+  preferences: new MemoryPreferences(),
   origin: location.origin,
   serviceWorker: navigator.serviceWorker,
   beforeInstall: async () => {
@@ -26,7 +29,7 @@ await navigator.serviceWorker.register('/sw.js');
 
 const page: UpdatesPage = {
   build: runningBuild().build,
-  invoke: (method, args) => host.invoke(method, args),
+  invoke: async (method, args) => (await uncheckedInvoke(host, method, args)) as Record<string, unknown>,
   lazyBuild: async () => (await import('./updates.lazy.ts')).lazyBuild,
   saves: () => Number(sessionStorage.getItem(savesKey) ?? 0),
 };

@@ -3,7 +3,9 @@ import { bytesToBase64 } from '../../src/kit/platform/capacitor_channel.ts';
 import { FetchCommandCenterHttp } from '../../src/kit/platform/fetch_http.ts';
 import type { RequestLimits } from '../../src/kit/platform/http.ts';
 import type { ChannelArguments } from '../../src/kit/platform/device_channel.ts';
-import { WebHost } from '../../src/kit/platform/web_host/index.ts';
+import { MemoryPreferences } from '../../src/kit/platform/preferences.ts';
+import { uncheckedInvoke } from '../../src/kit/platform/test_doubles.ts';
+import { WebHost } from '../../src/host/web/index.ts';
 
 export type Outcome<T> =
   { ok: true; value: T } | { ok: false; name: string; message: string; code: string | null };
@@ -20,7 +22,7 @@ async function outcome<T>(work: () => Promise<T>): Promise<Outcome<T>> {
 }
 
 const origin = new URLSearchParams(location.search).get('origin') ?? location.origin;
-const host = new WebHost({ origin });
+const host = new WebHost({ preferences: new MemoryPreferences(), origin });
 
 // The sms: links the host hands to the phone, caught before the browser acts on them.
 const composed: string[] = [];
@@ -41,7 +43,7 @@ let photo: Outcome<string | null> | null = null;
 document.getElementById('pick')!.addEventListener('click', () => {
   photo = null;
   void outcome(async () => {
-    const bytes = await host.invoke<Uint8Array | null>('selectReportPhoto');
+    const bytes = (await host.invoke('selectReportPhoto')) as Uint8Array | null;
     return bytes ? bytesToBase64(bytes) : null;
   }).then((result) => {
     photo = result;
@@ -49,7 +51,7 @@ document.getElementById('pick')!.addEventListener('click', () => {
 });
 
 const bridge = {
-  invoke: (method: string, args?: ChannelArguments) => outcome(() => host.invoke(method, args)),
+  invoke: (method: string, args?: ChannelArguments) => outcome(() => uncheckedInvoke(host, method, args)),
   composed: () => [...composed],
   photo: () => photo,
   /** A JPEG of random noise, which compresses badly, so it is large at any quality. */

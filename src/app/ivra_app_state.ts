@@ -22,6 +22,7 @@ import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency
 import { reportNotSent } from '../kit/report/model/transport.ts';
 import type { LocationFix } from '../kit/location/model/fix_quality.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
+import type { Destination } from './destination.ts';
 import { ComposerController, composerDestination } from '../kit/composer/composer_controller.ts';
 import type { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
 import { composerMessages } from '../kit/composer/model/composer_texts.ts';
@@ -365,6 +366,14 @@ export class IvraAppState extends Observable {
   private withdrawNotices(topic: string): void {
     for (const text of this.failureNotices.get(topic) ?? []) this.services.notices.dismiss(text);
     this.failureNotices.delete(topic);
+  }
+
+  /** Opens a destination without a tap, as after the app reloaded itself to load a screen's code. */
+  reopen(index: Destination): void {
+    if (this.office === null || index === this.tab) return;
+    this.setState(() => {
+      this.tab = index;
+    });
   }
 
   goTo(index: number): void {

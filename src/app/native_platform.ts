@@ -7,16 +7,14 @@ import { CapacitorChannel } from '../kit/platform/capacitor_channel.ts';
 import { CapacitorLifecycle, listenForSystemBack } from '../kit/platform/capacitor_lifecycle.ts';
 import { ComposedChannel } from '../kit/platform/composed_channel.ts';
 import type { ChannelArguments, DeviceChannel } from '../kit/platform/device_channel.ts';
+import type { DeviceCallArgs, DeviceMethod } from '../kit/platform/device_protocol.ts';
 import type { AppLifecycle } from '../kit/platform/lifecycle.ts';
 import { appLog } from '../kit/platform/log.ts';
 import { PlatformError } from '../kit/platform/model/errors.ts';
-import { WebHost } from '../kit/platform/web_host/web_host.ts';
-import {
-  installHostNotifications,
-  type HostNotifications,
-  type NotificationAnswer,
-} from '../kit/platform/web_host/host_notifications.ts';
-import { hostPermissionState } from '../kit/platform/web_host/model/permissions.ts';
+import { WebHost } from '../host/web/web_host.ts';
+import { monitoredZones } from '../kit/hazards/model/monitored_zones.ts';
+import { type HostNotifications, type NotificationAnswer } from '../host/web/host_notifications.ts';
+import { hostPermissionState } from '../host/web/model/permissions.ts';
 import { CapacitorLocationService } from '../kit/location/capacitor_location.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
 import { capacitorFeedbackPlatform } from '../kit/feedback/capacitor_feedback.ts';
@@ -65,28 +63,32 @@ const localNotifications: HostNotifications = {
 class ShellHost implements DeviceChannel {
   constructor(private readonly web: WebHost) {}
 
-  async invoke<T = unknown>(method: string, args: ChannelArguments = {}): Promise<T> {
+  async invoke<M extends DeviceMethod>(method: M, ...rest: DeviceCallArgs<M>): Promise<unknown> {
+    const args: ChannelArguments = rest[0] ?? {};
     switch (method) {
       case 'permissionsStatus':
-        return (await this.permissionsStatus()) as T;
+        return this.permissionsStatus();
       case 'permissionsRequest':
         if (args.kind === 'location') {
           await Geolocation.requestPermissions();
-          return null as T;
+          return null;
         }
         if (args.kind === 'notifications') {
           await LocalNotifications.requestPermissions();
-          return null as T;
+          return null;
         }
         break;
       case 'permissionsSettings':
         throw new PlatformError('SETTINGS', shellSettingsFailure);
+      default:
+        // Every other method is the browser host's as it is.
+        break;
     }
-    return this.web.invoke<T>(method, args);
+    return this.web.invoke(method, ...rest);
   }
 
   private async permissionsStatus(): Promise<Record<string, string>> {
-    const states = await this.web.invoke<Record<string, string>>('permissionsStatus');
+    const states = await this.web.invoke('permissionsStatus');
     const [location, notifications] = await Promise.all([
       Geolocation.checkPermissions().then(
         (status) => status.location,
@@ -132,13 +134,14 @@ function hostSettingsPages(channel: DeviceChannel) {
  */
 export function nativePlatform(back: () => boolean): PlatformLayers {
   listenForSystemBack(back);
-  installHostNotifications(localNotifications);
   const typescriptHost = earlyConfig.then(
     (config) =>
       new ShellHost(
         new WebHost({
           origin: config.commandCenterOrigin,
           preferences: earlyPreferences,
+          notifications: localNotifications,
+          readCatalogue: monitoredZones,
           // The shell has no service worker: its updates come from where it was installed.
           serviceWorker: null,
         }),

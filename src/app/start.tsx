@@ -8,7 +8,8 @@ import { systemClock } from '../kit/platform/clock.ts';
 import { appLog } from '../kit/platform/log.ts';
 import { BrowserLifecycle } from '../kit/platform/lifecycle.ts';
 import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
-import { WebHost } from '../kit/platform/web_host/web_host.ts';
+import { WebHost } from '../host/web/web_host.ts';
+import { monitoredZones } from '../kit/hazards/model/monitored_zones.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import { TransientMessages } from '../kit/theme/transient_messages.ts';
@@ -24,6 +25,8 @@ import { BrowserLocationService } from '../kit/location/browser_location.ts';
 import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
 import type { PlatformLayers } from './native_platform.ts';
 import { setRunningPlatform } from '../kit/platform/model/platform_words.ts';
+import { installPageReload } from '../kit/screen_boundary/ScreenBoundary.tsx';
+import { pageReloadFor, takeReopenedDestination } from './page_reload.ts';
 
 /**
  * Whether the page runs inside the Android app. Capacitor's Android bridge is in the page before any
@@ -63,6 +66,7 @@ async function start(): Promise<void> {
         channel: new WebHost({
           origin: config.commandCenterOrigin,
           preferences: earlyPreferences,
+          readCatalogue: monitoredZones,
           // An update reloads the page: the unfinished report is written first.
           beforeInstall: () => workspace?.saveComposer() ?? Promise.resolve(),
         }),
@@ -115,6 +119,9 @@ async function start(): Promise<void> {
     .catch((error: unknown) => appLog.info('home screen code did not load early', error));
   await untilReady(state);
   preferences.releaseSnapshot();
+  installPageReload(pageReloadFor(state, window));
+  const reopened = takeReopenedDestination(window);
+  if (reopened !== null) state.reopen(reopened);
   // A failed load is tried again, and shown, by the home screen itself.
   if (state.office !== null) {
     await loadHomeScreen().catch((error: unknown) => appLog.warn('home screen code did not load', error));

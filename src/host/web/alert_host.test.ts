@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../clock.ts';
-import type { FetchFunction } from '../fetch_http.ts';
-import { appLog } from '../log.ts';
-import { preferenceKeys } from '../model/preference_keys.ts';
-import { MemoryPreferences } from '../preferences.ts';
+import { ManualClock } from '../../kit/platform/clock.ts';
+import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
+import { appLog } from '../../kit/platform/log.ts';
+import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { decodeStoredAlerts } from './model/host_alerts.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
@@ -87,13 +87,11 @@ function setup(page: BrowserWindow | null = fakePage().page, preferences = new M
     await host.afterAlertCheck();
   };
   const status = async () => {
-    const answer = await host.invoke<{ enabled: boolean; state: string; pending: string; active: string }>(
-      'alertsStatus',
-    );
+    const answer = await host.invoke('alertsStatus');
     return {
       ...answer,
       pending: JSON.parse(answer.pending) as { id: number; revision: number }[],
-      active: JSON.parse(answer.active) as { id: number; revision: number; acknowledged: boolean }[],
+      active: JSON.parse(answer.active ?? '[]') as { id: number; revision: number; acknowledged: boolean }[],
     };
   };
   const stored = () => {

@@ -7,12 +7,12 @@
  * that becomes pending while the page is hidden raises a system notification when permission
  * allows. Alert texts never reach the log.
  */
-import type { Cancel, Clock } from '../clock.ts';
-import type { CommandCenterHttp } from '../http.ts';
-import { appLog } from '../log.ts';
-import { PlatformError } from '../model/errors.ts';
-import { preferenceKeys } from '../model/preference_keys.ts';
-import { readPreference, writePreference, type Preferences } from '../preferences.ts';
+import type { Cancel, Clock } from '../../kit/platform/clock.ts';
+import type { CommandCenterHttp } from '../../kit/platform/http.ts';
+import { appLog } from '../../kit/platform/log.ts';
+import { PlatformError } from '../../kit/platform/model/errors.ts';
+import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
 import {
   acknowledgement,
   configured,
@@ -31,9 +31,9 @@ import {
   type StoredAlerts,
 } from './model/host_alerts.ts';
 import { postHost, refusal, unreadableAnswer } from './host_exchange.ts';
-import { hostNotifications, type NotificationAnswer } from './host_notifications.ts';
+import type { HostNotifications, NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
-import type { BrowserWindow } from './web_host.ts';
+import type { BrowserWindow } from './browser_window.ts';
 
 export const alertCheckInterval = 15_000;
 /** A check resumed with the page waits this long, so that it does not compete with the start. */
@@ -47,6 +47,8 @@ export interface AlertHostOptions {
   readonly preferences: Preferences;
   readonly clock: Clock;
   readonly window: BrowserWindow | null;
+  /** The system notifications this host can show; null where there are none. */
+  readonly notifications: HostNotifications | null;
   /** The resident key of an office, made on first need (shared with the conversation). */
   readonly residentKey: (office: number) => Promise<string>;
 }
@@ -103,7 +105,7 @@ export class AlertHost {
   }
 
   async enable(): Promise<boolean> {
-    const notifications = hostNotifications(this.options.window);
+    const notifications = this.options.notifications;
     if (!notifications) return false;
     let permission: NotificationAnswer;
     try {
@@ -234,7 +236,7 @@ export class AlertHost {
   private async notify(alerts: readonly HostAlert[]): Promise<void> {
     const win = this.options.window;
     if (!win || win.document.visibilityState !== 'hidden') return;
-    const notifications = hostNotifications(win);
+    const notifications = this.options.notifications;
     if (!notifications || (await notifications.permission()) !== 'granted') return;
     for (const alert of alerts) {
       try {

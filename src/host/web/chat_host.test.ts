@@ -1,9 +1,10 @@
+import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../clock.ts';
-import type { FetchFunction } from '../fetch_http.ts';
-import { PlatformError } from '../model/errors.ts';
-import { preferenceFamilies } from '../model/preference_keys.ts';
-import { MemoryPreferences } from '../preferences.ts';
+import { ManualClock } from '../../kit/platform/clock.ts';
+import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
+import { PlatformError } from '../../kit/platform/model/errors.ts';
+import { preferenceFamilies } from '../../kit/platform/model/preference_keys.ts';
+import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { decodeStoredChat, type ChatMessage, type StoredChat } from './model/host_chat.ts';
 import { WebHost } from './web_host.ts';
 
@@ -99,7 +100,7 @@ describe('chatState and chatDraft', () => {
   it('keeps the draft as typed and the last sync, per office', async () => {
     const { host, clock } = setup();
     expect(await host.invoke('chatDraft', { office, body: '  Still flooded ' })).toBeNull();
-    const synced = await host.invoke<{ detail: string; last_sync: number }>('chatSync', {
+    const synced = await host.invoke('chatSync', {
       office,
       opened: true,
     });
@@ -121,7 +122,7 @@ describe('chatState and chatDraft', () => {
       ['chatSend', { office, code, body: 'x'.repeat(2001) }],
       ['chatSend', { office, body: 'Hello' }],
     ] as const) {
-      expect(await rejection(host.invoke(method, args))).toMatchObject({ code: 'ARGUMENT' });
+      expect(await rejection(uncheckedInvoke(host, method, args))).toMatchObject({ code: 'ARGUMENT' });
     }
     expect(center.sent).toEqual([]);
   });

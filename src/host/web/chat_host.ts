@@ -7,10 +7,10 @@
  * a lost answer reuses the client id and is stored once. The key goes only in request bodies and is
  * never logged.
  */
-import type { Clock } from '../clock.ts';
-import type { CommandCenterHttp } from '../http.ts';
-import { readPreference, writePreference, type Preferences } from '../preferences.ts';
-import { preferenceFamilies } from '../model/preference_keys.ts';
+import type { Clock } from '../../kit/platform/clock.ts';
+import type { CommandCenterHttp } from '../../kit/platform/http.ts';
+import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
+import { preferenceFamilies } from '../../kit/platform/model/preference_keys.ts';
 import {
   decodeStoredChat,
   emptyConversation,

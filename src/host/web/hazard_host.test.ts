@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../model/errors.ts';
-import { preferenceKeys } from '../model/preference_keys.ts';
-import { MemoryPreferences } from '../preferences.ts';
+import { PlatformError } from '../../kit/platform/model/errors.ts';
+import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { hazardMonitoringState } from './model/hazard_monitor.ts';
 import { notificationsRefusedMessage } from './hazard_host.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
+// The app hands the host the hazards unit's reader; these tests use the same one.
+// eslint-disable-next-line ivra/layering -- a test of the host as the app composes it
+import { monitoredZones } from '../../kit/hazards/model/monitored_zones.ts';
 
 const origin = 'https://cc.example.ph';
 const office = 1042;
@@ -93,7 +96,7 @@ async function settle(): Promise<void> {
 }
 
 function host(page: BrowserWindow | null, preferences = new MemoryPreferences()) {
-  return new WebHost({ origin, fetch: null, window: page, preferences });
+  return new WebHost({ origin, fetch: null, window: page, preferences, readCatalogue: monitoredZones });
 }
 
 async function configure(web: WebHost, raw = twoZones, forOffice = office) {
@@ -170,7 +173,7 @@ describe('watching', () => {
 
     await web.invoke('hazardsStop');
     expect(fake.watchers.size).toBe(0);
-    expect((await web.invoke<{ running: boolean }>('hazardsStatus')).running).toBe(false);
+    expect((await web.invoke('hazardsStatus')).running).toBe(false);
   });
 
   it('counts the edge of the circle as inside', async () => {
@@ -204,7 +207,7 @@ describe('watching', () => {
     await web.invoke('hazardsStart');
     await fake.fail(1);
     expect(fake.watchers.size).toBe(0);
-    expect((await web.invoke<{ running: boolean }>('hazardsStatus')).running).toBe(false);
+    expect((await web.invoke('hazardsStatus')).running).toBe(false);
   });
 });
 

@@ -7,12 +7,10 @@
  * the watch, but only when both permissions are still granted: a resumed page never prompts.
  * Positions and zone texts never reach the log.
  */
-import { HazardSnapshot } from '../../hazards/model/hazard_snapshot.ts';
-import { hazardKindLabel, type HazardZone } from '../../hazards/model/hazard_zone.ts';
-import { appLog } from '../log.ts';
-import { PlatformError } from '../model/errors.ts';
-import { preferenceKeys } from '../model/preference_keys.ts';
-import { readPreference, writePreference, type Preferences } from '../preferences.ts';
+import { appLog } from '../../kit/platform/log.ts';
+import { PlatformError } from '../../kit/platform/model/errors.ts';
+import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
 import {
   decodeStoredHazards,
   encodeStoredHazards,
@@ -20,10 +18,11 @@ import {
   zonesAt,
   type HazardOffice,
   type StoredHazards,
+  type WatchedZone,
 } from './model/hazard_monitor.ts';
-import { hostNotifications, type NotificationAnswer } from './host_notifications.ts';
+import type { HostNotifications, NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
-import type { BrowserWindow } from './web_host.ts';
+import type { BrowserWindow } from './browser_window.ts';
 
 export const notificationsRefusedMessage =
   'Allow notifications for this site to be told when you enter a hazard zone.';
@@ -32,9 +31,29 @@ export const notificationsRefusedMessage =
 const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000 };
 const permissionDenied = 1;
 
+/** A zone as the host watches and announces it. */
+export interface MonitoredZone extends WatchedZone {
+  /** The notification's title: the zone's own, or its kind's name where it has none. */
+  readonly title: string;
+  readonly advice: string;
+}
+
+/**
+ * Reads a published catalogue into the zones to watch; throws on a text that is not one. The host
+ * knows nothing of the catalogue's format: the app passes in the hazards unit's own reader.
+ */
+export type HazardCatalogueReader = (
+  raw: string,
+  office: number,
+  fetchedAt: number,
+) => readonly MonitoredZone[];
+
 export interface HazardHostOptions {
   readonly preferences: Preferences;
   readonly window: BrowserWindow | null;
+  readonly notifications: HostNotifications | null;
+  /** Null: no reader was given, so every catalogue is refused and nothing is watched. */
+  readonly readCatalogue: HazardCatalogueReader | null;
 }
 
 export interface HazardConfiguration extends HazardOffice {
@@ -53,7 +72,7 @@ export interface HazardsStatusAnswer {
 export class HazardHost {
   private readonly record = new SerialQueues<'hazards'>();
   private watchId: number | null = null;
-  private zones: readonly HazardZone[] = [];
+  private zones: readonly MonitoredZone[] = [];
   private disposed = false;
   /** The resume check under way, for tests and teardown. */
   readonly resumed: Promise<void>;
@@ -67,8 +86,8 @@ export class HazardHost {
   /** Keeps the catalogue; an unreadable one, or one of another office, is refused and changes nothing. */
   async configure(configuration: HazardConfiguration): Promise<null> {
     const { office, code, name, raw, fetchedAt } = configuration;
-    const snapshot = catalogue(raw, office, fetchedAt);
-    if (!snapshot) throw new PlatformError('ARGUMENT', 'The hazard catalogue could not be read.');
+    const zones = this.catalogue(raw, office, fetchedAt);
+    if (!zones) throw new PlatformError('ARGUMENT', 'The hazard catalogue could not be read.');
     await this.update((before) => ({
       office: { office, code, name },
       raw,
@@ -77,13 +96,13 @@ export class HazardHost {
       // Zones of another office were never entered here; those of the same one keep their state.
       inside: before.office?.office === office ? before.inside : [],
     }));
-    this.zones = snapshot.zones;
+    this.zones = zones;
     return null;
   }
 
   async start(): Promise<null> {
     const win = this.options.window;
-    const notifications = hostNotifications(win);
+    const notifications = this.options.notifications;
     if (!win || !notifications) throw new PlatformError('PERMISSION', notificationsRefusedMessage);
     let permission: NotificationAnswer;
     try {
@@ -126,21 +145,23 @@ export class HazardHost {
     const stored = await this.update((before) => before);
     if (!stored.running || !stored.office) return;
     const win = this.options.window;
-    const notifications = hostNotifications(win);
+    const notifications = this.options.notifications;
     if (!win || !notifications || (await notifications.permission()) !== 'granted') return;
     if (!('geolocation' in win.navigator) || !(await locationGranted(win))) return;
-    const snapshot = catalogue(stored.raw, stored.office.office, stored.fetched_at);
-    if (!snapshot) return;
+    const zones = this.catalogue(stored.raw, stored.office.office, stored.fetched_at);
+    if (!zones) return;
     // configure may have run meanwhile with a newer catalogue: keep that one.
-    if (this.zones.length === 0) this.zones = snapshot.zones;
+    if (this.zones.length === 0) this.zones = zones;
     if (!this.disposed && this.watchId === null) this.watch(stored);
   }
 
   private watch(stored: StoredHazards): void {
     if (this.disposed || this.watchId !== null) return;
     if (this.zones.length === 0) {
-      const snapshot = stored.office ? catalogue(stored.raw, stored.office.office, stored.fetched_at) : null;
-      this.zones = snapshot?.zones ?? [];
+      const zones = stored.office
+        ? this.catalogue(stored.raw, stored.office.office, stored.fetched_at)
+        : null;
+      this.zones = zones ?? [];
     }
     const geolocation = this.options.window?.navigator.geolocation;
     if (!geolocation) return;
@@ -166,7 +187,7 @@ export class HazardHost {
 
   private async position(latitude: number, longitude: number): Promise<void> {
     const zones = this.zones;
-    let entered: HazardZone[] = [];
+    let entered: MonitoredZone[] = [];
     await this.update((before) => {
       if (!before.running || this.watchId === null) return before;
       const where = zonesAt(zones, before.inside, latitude, longitude);
@@ -179,16 +200,26 @@ export class HazardHost {
     if (entered.length > 0 && !this.disposed) await this.notify(entered);
   }
 
-  private async notify(zones: readonly HazardZone[]): Promise<void> {
-    const notifications = hostNotifications(this.options.window);
+  private async notify(zones: readonly MonitoredZone[]): Promise<void> {
+    const notifications = this.options.notifications;
     if (!notifications || (await notifications.permission()) !== 'granted') return;
     for (const zone of zones) {
-      const title = zone.title.trim() === '' ? hazardKindLabel(zone.kind) : zone.title;
       try {
-        await notifications.show({ title, body: zone.advice, tag: `ivra-hazard-${zone.id}` });
+        await notifications.show({ title: zone.title, body: zone.advice, tag: `ivra-hazard-${zone.id}` });
       } catch (error: unknown) {
         appLog.warn('hazard notification could not be shown', error);
       }
+    }
+  }
+
+  private catalogue(raw: string, office: number, fetchedAt: number): readonly MonitoredZone[] | null {
+    const read = this.options.readCatalogue;
+    if (!read) return null;
+    try {
+      return read(raw, office, fetchedAt);
+    } catch (error: unknown) {
+      appLog.info('hazard catalogue refused by the host', error);
+      return null;
     }
   }
 
@@ -203,15 +234,6 @@ export class HazardHost {
       }
       return after;
     });
-  }
-}
-
-function catalogue(raw: string, office: number, fetchedAt: number): HazardSnapshot | null {
-  try {
-    return HazardSnapshot.parse(raw, office, fetchedAt);
-  } catch (error: unknown) {
-    appLog.info('hazard catalogue refused by the host', error);
-    return null;
   }
 }
 

@@ -2,8 +2,13 @@
  * The browser host's requests for conversations and alerts: one set of limits, and one mapping from
  * an answer that is no success to the sentence of a `PlatformError`. Stores nothing.
  */
-import { answerObject, HttpFailure, type CommandCenterHttp, type RequestLimits } from '../http.ts';
-import { PlatformError } from '../model/errors.ts';
+import {
+  answerObject,
+  HttpFailure,
+  type CommandCenterHttp,
+  type RequestLimits,
+} from '../../kit/platform/http.ts';
+import { PlatformError } from '../../kit/platform/model/errors.ts';
 
 export const hostLimits: RequestLimits = {
   connect: 10_000,

@@ -1,10 +1,10 @@
 /**
  * How the TypeScript host shows system notifications (alerts, hazard zones). A browser has the Web
- * Notifications API; Android's WebView has none, so the Android shell installs its own
- * implementation (local notifications) with `installHostNotifications` before the host starts.
+ * Notifications API; Android's WebView has none, so the Android shell passes its own
+ * implementation (local notifications) to the host it makes.
  */
-import { appLog } from '../log.ts';
-import type { BrowserWindow } from './web_host.ts';
+import { appLog } from '../../kit/platform/log.ts';
+import type { BrowserWindow } from './browser_window.ts';
 
 /** "prompt": asking would show the system's prompt. */
 export type NotificationAnswer = 'granted' | 'denied' | 'prompt';
@@ -25,19 +25,12 @@ export interface HostNotifications {
   show(notification: HostNotification): Promise<void>;
 }
 
-let installed: HostNotifications | null = null;
-
-/** Replaces the browser's notifications for every host made afterwards (null restores them). */
-export function installHostNotifications(notifications: HostNotifications | null): void {
-  installed = notifications;
-}
-
 function answer(permission: NotificationPermission): NotificationAnswer {
   return permission === 'default' ? 'prompt' : permission;
 }
 
 /** The Web Notifications API, shown through the service worker when the page has one. */
-function browserNotifications(win: BrowserWindow): HostNotifications {
+function webNotifications(win: BrowserWindow): HostNotifications {
   return {
     permission: async () => answer(win.Notification.permission),
     request: async () => answer(await win.Notification.requestPermission()),
@@ -57,8 +50,7 @@ function browserNotifications(win: BrowserWindow): HostNotifications {
 }
 
 /** The notifications this page can show; null where there are none. */
-export function hostNotifications(win: BrowserWindow | null): HostNotifications | null {
-  if (installed) return installed;
+export function browserNotifications(win: BrowserWindow | null): HostNotifications | null {
   if (!win || typeof win.Notification !== 'function') return null;
-  return browserNotifications(win);
+  return webNotifications(win);
 }

@@ -1,5 +1,5 @@
-import type { Cancel, Clock } from '../clock.ts';
-import { PlatformError } from '../model/errors.ts';
+import type { Cancel, Clock } from '../../kit/platform/clock.ts';
+import { PlatformError } from '../../kit/platform/model/errors.ts';
 
 /** Largest photo the app keeps or sends. */
 export const photoByteLimit = 500_000;

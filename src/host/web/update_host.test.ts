@@ -1,7 +1,8 @@
+import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../clock.ts';
-import { MissingImplementationError, PlatformError } from '../model/errors.ts';
-import { MemoryPreferences } from '../preferences.ts';
+import { ManualClock } from '../../kit/platform/clock.ts';
+import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
+import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { checkFailedMessage, installFailedMessage } from './model/update_offer.ts';
 import { remindLaterDelay, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
 import { WebHost } from './web_host.ts';
@@ -189,9 +190,14 @@ describe('UpdateHost', () => {
 
 describe('WebHost without a service worker', () => {
   it('has no update methods, so the app shows updates as unsupported', async () => {
-    const host = new WebHost({ origin: 'http://127.0.0.1:8787', fetch: null, window: null });
+    const host = new WebHost({
+      preferences: new MemoryPreferences(),
+      origin: 'http://127.0.0.1:8787',
+      fetch: null,
+      window: null,
+    });
     for (const method of ['updateCheck', 'updateStatus', 'updateInstall']) {
-      await expect(host.invoke(method)).rejects.toBeInstanceOf(MissingImplementationError);
+      await expect(uncheckedInvoke(host, method)).rejects.toBeInstanceOf(MissingImplementationError);
     }
     host.dispose();
   });

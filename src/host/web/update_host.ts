@@ -5,11 +5,11 @@
  * the old build has closed, so an open page keeps loading the old build's lazy screens meanwhile.
  * The version file (version.json) of the build on offer names its version and build number.
  */
-import type { Clock } from '../clock.ts';
-import { appLog } from '../log.ts';
-import { MissingImplementationError, PlatformError } from '../model/errors.ts';
-import { preferenceKeys } from '../model/preference_keys.ts';
-import { readPreference, writePreference, type Preferences } from '../preferences.ts';
+import type { Clock } from '../../kit/platform/clock.ts';
+import { appLog } from '../../kit/platform/log.ts';
+import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
+import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
 import {
   checkFailedMessage,
   hostUpdateStatus,

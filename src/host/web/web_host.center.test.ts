@@ -1,9 +1,9 @@
 // The browser host against the stand-in command center, over real sockets with Node's fetch.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestCenter, type TestCenter } from '../../../../server/test_support.ts';
-import { ManualClock } from '../clock.ts';
-import type { FetchFunction } from '../fetch_http.ts';
-import { MemoryPreferences } from '../preferences.ts';
+import { startTestCenter, type TestCenter } from '../../../server/test_support.ts';
+import { ManualClock } from '../../kit/platform/clock.ts';
+import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
+import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
 const demo = { office: 1042, code: 'AB3D7K', name: 'Barangay 88' };
@@ -100,7 +100,7 @@ describe('emergency alerts', () => {
       preferences: new MemoryPreferences(),
     });
     const pending = async () =>
-      JSON.parse((await host.invoke<{ pending: string }>('alertsStatus')).pending) as {
+      JSON.parse((await host.invoke('alertsStatus')).pending) as {
         id: number;
         revision: number;
         title: string;

@@ -1,10 +1,15 @@
-import type { ChannelArguments } from '../device_channel.ts';
+import type { ChannelArguments } from '../../kit/platform/device_channel.ts';
+import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../clock.ts';
-import type { FetchFunction } from '../fetch_http.ts';
-import { actionFailure, genericFailure, MissingImplementationError, PlatformError } from '../model/errors.ts';
-import { defaultConfig } from '../model/config.ts';
-import { createDeviceChannel } from './index.ts';
+import { ManualClock } from '../../kit/platform/clock.ts';
+import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
+import {
+  actionFailure,
+  genericFailure,
+  MissingImplementationError,
+  PlatformError,
+} from '../../kit/platform/model/errors.ts';
+import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
 const origin = 'https://cc.example.ph';
@@ -37,7 +42,7 @@ describe('chatReport', () => {
   it('posts office, code and body to the host endpoint and answers the receipt text', async () => {
     const receipt = '{"office_id":12,"state":"received","incident_id":881}';
     const { fetch, calls } = fakeFetch(() => new Response(receipt, { status: 200 }));
-    const host = new WebHost({ origin, fetch, window: null });
+    const host = new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null });
     const answer = await host.invoke('chatReport', { office: 12, code: 'ABC123', body: 'IVRA2|x' });
     expect(answer).toBe(receipt);
     expect(calls).toEqual([
@@ -52,11 +57,14 @@ describe('chatReport', () => {
 
   it('sends a missing code as null', async () => {
     const { fetch, calls } = fakeFetch(() => new Response('{}'));
-    await new WebHost({ origin, fetch, window: null }).invoke('chatReport', {
-      office: 3,
-      code: null,
-      body: 'b',
-    });
+    await new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null }).invoke(
+      'chatReport',
+      {
+        office: 3,
+        code: null,
+        body: 'b',
+      },
+    );
     expect(JSON.parse(calls[0]!.body!)).toEqual({ office: 3, code: null, body: 'b' });
   });
 
@@ -77,7 +85,10 @@ describe('chatReport', () => {
   ])('fails on %s with a host error whose message the app does not show', async (_name, answer) => {
     const { fetch } = fakeFetch(answer);
     const error = await rejection(
-      new WebHost({ origin, fetch, window: null }).invoke('chatReport', { office: 1, code: 'c', body: 'b' }),
+      new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null }).invoke(
+        'chatReport',
+        { office: 1, code: 'c', body: 'b' },
+      ),
     );
     expect(error).toBeInstanceOf(PlatformError);
     expect(actionFailure(error)).toBe(genericFailure);
@@ -103,11 +114,14 @@ describe('chatReport', () => {
     const started = clock.now();
     let endedAt: number | null = null;
     const sending = rejection(
-      new WebHost({ origin, fetch, window: null, clock }).invoke('chatReport', {
-        office: 1,
-        code: 'c',
-        body: 'b',
-      }),
+      new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null, clock }).invoke(
+        'chatReport',
+        {
+          office: 1,
+          code: 'c',
+          body: 'b',
+        },
+      ),
     ).finally(() => {
       endedAt = clock.now();
     });
@@ -120,7 +134,7 @@ describe('chatReport', () => {
 
   it('refuses malformed arguments without a request', async () => {
     const { fetch, calls } = fakeFetch(() => new Response('{}'));
-    const host = new WebHost({ origin, fetch, window: null });
+    const host = new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null });
     const malformed: ChannelArguments[] = [
       { office: '12', code: 'c', body: 'b' },
       { office: 1.5, body: 'b' },
@@ -128,14 +142,20 @@ describe('chatReport', () => {
       { office: 1 },
     ];
     for (const args of malformed) {
-      expect(await rejection(host.invoke('chatReport', args))).toBeInstanceOf(PlatformError);
+      expect(await rejection(uncheckedInvoke(host, 'chatReport', args))).toBeInstanceOf(PlatformError);
     }
     expect(calls).toEqual([]);
   });
 });
 
 describe('SMS in a browser', () => {
-  const host = new WebHost({ origin, fetch: null, window: null, openUrl: (url) => opened.push(url) });
+  const host = new WebHost({
+    preferences: new MemoryPreferences(),
+    origin,
+    fetch: null,
+    window: null,
+    openUrl: (url) => opened.push(url),
+  });
   const opened: string[] = [];
 
   it('offers no SIM but counts the parts', async () => {
@@ -171,14 +191,22 @@ describe('what a browser cannot do', () => {
     'updateInstall',
     'updateRemindLater',
   ])('%s is a missing implementation', async (method) => {
-    expect(await rejection(new WebHost({ origin, fetch: null, window: null }).invoke(method))).toBeInstanceOf(
-      MissingImplementationError,
-    );
+    expect(
+      await rejection(
+        uncheckedInvoke(
+          new WebHost({ preferences: new MemoryPreferences(), origin, fetch: null, window: null }),
+          method,
+        ),
+      ),
+    ).toBeInstanceOf(MissingImplementationError);
   });
 
   it('has no settings page and says so in a sentence the app shows', async () => {
     const error = await rejection(
-      new WebHost({ origin, fetch: null, window: null }).invoke('permissionsSettings', { kind: 'location' }),
+      new WebHost({ preferences: new MemoryPreferences(), origin, fetch: null, window: null }).invoke(
+        'permissionsSettings',
+        { kind: 'location' },
+      ),
     );
     expect(error).toMatchObject({ code: 'SETTINGS' });
     expect(actionFailure(error)).toMatch(/^A browser has no settings page .*\.$/);
@@ -198,16 +226,28 @@ describe('networkStatus', () => {
     ],
   ])('is %s → %s', async (_name, answer, online) => {
     const { fetch, calls } = fakeFetch(answer);
-    expect(await new WebHost({ origin, fetch, window: null }).invoke('networkStatus')).toBe(online);
+    expect(
+      await new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null }).invoke(
+        'networkStatus',
+      ),
+    ).toBe(online);
     expect(calls.map((call) => call.url)).toEqual([`${origin}/host/ping`]);
   });
 
   it('is false without asking when the browser knows it is offline, and null when it cannot fetch', async () => {
     const { fetch, calls } = fakeFetch(() => new Response('{}'));
     const offline = { navigator: { onLine: false } } as unknown as BrowserWindow;
-    expect(await new WebHost({ origin, fetch, window: offline }).invoke('networkStatus')).toBe(false);
+    expect(
+      await new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: offline }).invoke(
+        'networkStatus',
+      ),
+    ).toBe(false);
     expect(calls).toEqual([]);
-    expect(await new WebHost({ origin, fetch: null, window: null }).invoke('networkStatus')).toBeNull();
+    expect(
+      await new WebHost({ preferences: new MemoryPreferences(), origin, fetch: null, window: null }).invoke(
+        'networkStatus',
+      ),
+    ).toBeNull();
   });
 });
 
@@ -229,7 +269,11 @@ describe('permissionsStatus', () => {
       },
       Notification: Object.assign(function Notification() {}, { permission: 'default' }),
     } as unknown as BrowserWindow;
-    expect(await new WebHost({ origin, fetch: null, window: page }).invoke('permissionsStatus')).toEqual({
+    expect(
+      await new WebHost({ preferences: new MemoryPreferences(), origin, fetch: null, window: page }).invoke(
+        'permissionsStatus',
+      ),
+    ).toEqual({
       internet: 'automatic',
       location: 'allowed',
       notifications: 'denied',
@@ -240,15 +284,15 @@ describe('permissionsStatus', () => {
   });
 
   it('knows only internet, and what a browser can never do, without a page', async () => {
-    expect(await new WebHost({ origin, fetch: null, window: null }).invoke('permissionsStatus')).toEqual({
+    expect(
+      await new WebHost({ preferences: new MemoryPreferences(), origin, fetch: null, window: null }).invoke(
+        'permissionsStatus',
+      ),
+    ).toEqual({
       internet: 'automatic',
       location_service: 'unavailable',
       sms_send: 'unavailable',
       phone: 'unavailable',
     });
   });
-});
-
-it('picks the browser host outside the Android app', () => {
-  expect(createDeviceChannel(defaultConfig)).toBeInstanceOf(WebHost);
 });

@@ -1,8 +1,9 @@
-import { systemClock, type Clock } from '../clock.ts';
-import type { ChannelArguments, ChannelMethod, DeviceChannel } from '../device_channel.ts';
-import { FetchCommandCenterHttp, type FetchFunction } from '../fetch_http.ts';
-import { decodeUtf8, HttpFailure, type RequestLimits } from '../http.ts';
-import { MissingImplementationError, PlatformError } from '../model/errors.ts';
+import { systemClock, type Clock } from '../../kit/platform/clock.ts';
+import type { ChannelArguments, DeviceChannel } from '../../kit/platform/device_channel.ts';
+import type { DeviceAnswer, DeviceCallArgs, DeviceMethod } from '../../kit/platform/device_protocol.ts';
+import { FetchCommandCenterHttp, type FetchFunction } from '../../kit/platform/fetch_http.ts';
+import { decodeUtf8, HttpFailure, type RequestLimits } from '../../kit/platform/http.ts';
+import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
 import {
   browserSettingsFailure,
   hostPermissionStates,
@@ -10,15 +11,17 @@ import {
 } from './model/permissions.ts';
 import { smsComposeLink, smsParts } from './model/sms.ts';
 import { pickImageFile, reencodeJpeg } from './photo.ts';
-import { openExternalLink } from '../external_links.ts';
-import { MemoryPreferences, type Preferences } from '../preferences.ts';
+import { openExternalLink } from '../../kit/platform/external_links.ts';
+import type { Preferences } from '../../kit/platform/preferences.ts';
 import { AlertHost } from './alert_host.ts';
 import { ChatHost } from './chat_host.ts';
 import { runningBuild, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
-import { HazardHost } from './hazard_host.ts';
+import { HazardHost, type HazardCatalogueReader } from './hazard_host.ts';
+import { browserNotifications, type HostNotifications } from './host_notifications.ts';
 
-/** The page's global object, which also carries constructors such as Notification. */
-export type BrowserWindow = Window & typeof globalThis;
+import type { BrowserWindow } from './browser_window.ts';
+
+export type { BrowserWindow };
 
 export interface WebHostOptions {
   /** Where the command center really is (`RuntimeConfig.commandCenterOrigin`). */
@@ -30,8 +33,12 @@ export interface WebHostOptions {
   readonly window?: BrowserWindow | null;
   /** Hands a link such as sms: to the phone; defaults to following a hidden anchor. */
   readonly openUrl?: (url: string) => void;
-  /** Where conversations and alert monitoring are kept; in memory when not given (tests). */
-  readonly preferences?: Preferences;
+  /** Where conversations, alert and hazard monitoring are kept. */
+  readonly preferences: Preferences;
+  /** System notifications; by default the page's Web Notifications, where it has them. */
+  readonly notifications?: HostNotifications | null;
+  /** The hazards unit's catalogue reader, for hazard monitoring; without it no catalogue is accepted. */
+  readonly readCatalogue?: HazardCatalogueReader | null;
   /** `size` random bytes from a cryptographic source; the platform's crypto by default. */
   readonly random?: (size: number) => Uint8Array;
   /**
@@ -120,7 +127,7 @@ function cryptoRandom(size: number): Uint8Array {
  * any host that lacks them; more methods can be added with `define`. `dispose` stops the alert checks.
  */
 export class WebHost implements DeviceChannel {
-  private readonly methods = new Map<string, ChannelMethod>();
+  private readonly methods = new Map<DeviceMethod, (args: ChannelArguments) => Promise<unknown>>();
   private readonly http: FetchCommandCenterHttp | null;
   private readonly clock: Clock;
   private readonly win: BrowserWindow | null;
@@ -144,7 +151,9 @@ export class WebHost implements DeviceChannel {
       : null;
     const win = this.win;
     this.openUrl = options.openUrl ?? (win ? (url) => openExternalLink(win, url) : null);
-    const preferences = options.preferences ?? new MemoryPreferences();
+    const { preferences } = options;
+    const notifications =
+      options.notifications !== undefined ? options.notifications : browserNotifications(win);
     this.chat = new ChatHost({
       http: this.http,
       preferences,
@@ -156,9 +165,15 @@ export class WebHost implements DeviceChannel {
       preferences,
       clock: this.clock,
       window: win,
+      notifications,
       residentKey: (office) => this.chat.residentKey(office),
     });
-    this.hazards = new HazardHost({ preferences, window: win });
+    this.hazards = new HazardHost({
+      preferences,
+      window: win,
+      notifications,
+      readCatalogue: options.readCatalogue ?? null,
+    });
 
     this.define('chatReport', (args) => this.chatReport(args));
     this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
@@ -248,14 +263,18 @@ export class WebHost implements DeviceChannel {
     this.define('updateRemindLater', () => updates.remindLater());
   }
 
-  define(method: string, implementation: ChannelMethod): void {
+  /** Each method checks its arguments itself: a native shell's WebView may call it with any. */
+  define<M extends DeviceMethod>(
+    method: M,
+    implementation: (args: ChannelArguments) => Promise<DeviceAnswer<M>>,
+  ): void {
     this.methods.set(method, implementation);
   }
 
-  async invoke<T = unknown>(method: string, args: ChannelArguments = {}): Promise<T> {
+  async invoke<M extends DeviceMethod>(method: M, ...rest: DeviceCallArgs<M>): Promise<DeviceAnswer<M>> {
     const implementation = this.methods.get(method);
     if (!implementation) throw new MissingImplementationError(method);
-    return (await implementation(args)) as T;
+    return (await implementation((rest[0] ?? {}) as ChannelArguments)) as DeviceAnswer<M>;
   }
 
   private window(): BrowserWindow {

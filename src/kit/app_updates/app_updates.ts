@@ -1,5 +1,6 @@
 import type { Cancel, Clock } from '../platform/clock.ts';
-import type { ChannelArguments, DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceCallArgs } from '../platform/device_protocol.ts';
 import { appLog } from '../platform/log.ts';
 import { MissingImplementationError } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
@@ -98,14 +99,14 @@ export class AppUpdates extends Observable {
   }
 
   /** One channel call whose answer becomes the status. */
-  async invoke(method: UpdateMethod, args?: ChannelArguments): Promise<void> {
+  async invoke<M extends UpdateMethod>(method: M, ...args: DeviceCallArgs<M>): Promise<void> {
     if (this.disposed || this.invoking) return;
     this.invoking = true;
     this.cancelPoll();
     this.changed();
     let next: UpdateStatus;
     try {
-      const answer = await this.channel.invoke<unknown>(method, args);
+      const answer = await this.channel.invoke(method, ...args);
       next = isStatusMap(answer) ? answer : {};
     } catch (error: unknown) {
       if (error instanceof MissingImplementationError) {

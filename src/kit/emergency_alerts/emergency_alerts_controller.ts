@@ -1,5 +1,6 @@
 import type { Cancel, Clock } from '../platform/clock.ts';
-import type { ChannelArguments, DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceArgs } from '../platform/device_protocol.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
 import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
@@ -377,7 +378,7 @@ export class EmergencyAlertsController extends Observable {
     this.changed();
     try {
       // The bridge carries JSON: id and revision go back exactly as the host sent them.
-      const args = { id: alert.id, revision: alert.revision } as ChannelArguments;
+      const args = { id: alert.id, revision: alert.revision } as DeviceArgs<'alertsAcknowledge'>;
       await this.channel.invoke('alertsAcknowledge', args);
       if (this.shownAlert === alert) this.closeDialog();
       // The list shows it read, and the next pending alert comes at once.

@@ -434,7 +434,7 @@ describe('monitoring', () => {
     expect(controller.watchBusy).toBe(false);
   });
 
-  it.each(['hazardsConfigure', 'hazardsStart'])('a host refusing %s', async (method) => {
+  it.each(['hazardsConfigure', 'hazardsStart'] as const)('a host refusing %s', async (method) => {
     const { controller, clock, channel } = setup();
     controller.start();
     await clock.advance(0);

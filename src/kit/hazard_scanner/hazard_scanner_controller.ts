@@ -8,7 +8,8 @@ import type { LocationService } from '../location/location_service.ts';
 import { locationMessages, type LocationFix } from '../location/model/fix_quality.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import type { Cancel, Clock } from '../platform/clock.ts';
-import type { ChannelArguments, DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceArgs } from '../platform/device_protocol.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
 import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
@@ -444,7 +445,7 @@ export class HazardScannerController extends Observable {
 
   /** The host keeps this catalogue for monitoring; the keys go in the order the host reads them. */
   private configure(snapshot: HazardSnapshot): Promise<unknown> {
-    const args: ChannelArguments = {
+    const args: DeviceArgs<'hazardsConfigure'> = {
       office: this.profile.id,
       code: this.profile.code,
       name: this.profile.name,

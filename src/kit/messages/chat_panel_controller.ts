@@ -1,5 +1,5 @@
 import type { Cancel, Clock } from '../platform/clock.ts';
-import type { ChannelArguments, DeviceChannel } from '../platform/device_channel.ts';
+import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
 import { appLog } from '../platform/log.ts';
 import { EditableText, Observable } from '../platform/observable.ts';
@@ -92,7 +92,7 @@ export class ChatPanelController extends Observable {
   }
 
   /** The arguments that name the office in every channel call. */
-  get args(): ChannelArguments {
+  get args(): { office: number } {
     return { office: this.options.office };
   }
 

@@ -1,3 +1,4 @@
+import { uncheckedInvoke } from './test_doubles.ts';
 import { describe, expect, it } from 'vitest';
 import { CapacitorChannel, type IvraDevicePlugin } from './capacitor_channel.ts';
 import { MissingImplementationError, PlatformError } from './model/errors.ts';
@@ -20,7 +21,7 @@ describe('CapacitorChannel', () => {
     const bytes = new Uint8Array(70_000).map((_, index) => (index * 7) % 256);
     const { fake, calls } = plugin(async ({ args }) => ({ value: args.photo }));
     const channel = new CapacitorChannel(fake);
-    const answer = await channel.invoke<Uint8Array>('echo', {
+    const answer = await uncheckedInvoke(channel, 'echo', {
       photo: bytes,
       id: 'r',
       n: 2,
@@ -43,7 +44,7 @@ describe('CapacitorChannel', () => {
     [{}, null],
   ])('answers the plugin value %j', async (reply, expected) => {
     const { fake } = plugin(async () => reply);
-    expect(await new CapacitorChannel(fake).invoke('m')).toEqual(expected);
+    expect(await uncheckedInvoke(new CapacitorChannel(fake), 'm')).toEqual(expected);
   });
 
   it.each([
@@ -57,7 +58,9 @@ describe('CapacitorChannel', () => {
     ['a bare string', new PlatformError('UNKNOWN', '')],
   ])('maps the rejection %j', async (rejection, expected) => {
     const { fake } = plugin(() => Promise.reject(rejection as unknown));
-    const error: unknown = await new CapacitorChannel(fake).invoke('m').catch((caught: unknown) => caught);
+    const error: unknown = await uncheckedInvoke(new CapacitorChannel(fake), 'm').catch(
+      (caught: unknown) => caught,
+    );
     expect(error).toBeInstanceOf(expected.constructor);
     expect(error).toMatchObject(
       expected instanceof PlatformError

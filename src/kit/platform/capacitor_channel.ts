@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { ChannelArguments, DeviceChannel } from './device_channel.ts';
+import type { DeviceCallArgs, DeviceMethod } from './device_protocol.ts';
 import { MissingImplementationError, PlatformError } from './model/errors.ts';
 
 /** A byte argument or answer on the bridge, which carries JSON only. */
@@ -65,7 +66,8 @@ export class CapacitorChannel implements DeviceChannel {
     this.plugin = plugin ?? registerPlugin<IvraDevicePlugin>('IvraDevice');
   }
 
-  async invoke<T = unknown>(method: string, args: ChannelArguments = {}): Promise<T> {
+  async invoke<M extends DeviceMethod>(method: M, ...rest: DeviceCallArgs<M>): Promise<unknown> {
+    const args: ChannelArguments = rest[0] ?? {};
     const bridged: Record<string, BridgeValue> = {};
     for (const [name, value] of Object.entries(args)) {
       bridged[name] = value instanceof Uint8Array ? { base64: bytesToBase64(value) } : value;
@@ -79,12 +81,12 @@ export class CapacitorChannel implements DeviceChannel {
     const value = answer?.value ?? null;
     if (isBridgeBytes(value)) {
       try {
-        return base64ToBytes(value.base64) as T;
+        return base64ToBytes(value.base64);
       } catch {
         // The decoder's own error adds nothing: the host's base64 was not valid.
         throw new PlatformError('BRIDGE', 'The host answered unreadable bytes.');
       }
     }
-    return value as T;
+    return value;
   }
 }

@@ -35,6 +35,8 @@ function logLines(log: Log): string[] {
   return log.entries().map((entry) => entry.where);
 }
 
+const sms = { id: 'a'.repeat(24), number: '09170000000', body: 'IVRA1', subscription: 1 };
+
 describe('ComposedChannel', () => {
   it('sends a listed method to the plugin and any other to the TypeScript host', async () => {
     const bridge = fakeBridge(['selectReportPhoto'], {
@@ -98,10 +100,10 @@ describe('ComposedChannel', () => {
     const host = typescriptHost();
     const channel = new ComposedChannel({ native: bridge.channel, fallback: host });
 
-    await expect(channel.invoke('reportSmsSend')).rejects.toEqual(
+    await expect(channel.invoke('reportSmsSend', sms)).rejects.toEqual(
       new PlatformError('SIM', 'No SIM is ready.'),
     );
-    await expect(channel.invoke('reportSmsSend')).rejects.toBeInstanceOf(PlatformError);
+    await expect(channel.invoke('reportSmsSend', sms)).rejects.toBeInstanceOf(PlatformError);
     expect(bridge.calls).toEqual([hostMethodsQuery, 'reportSmsSend', 'reportSmsSend']);
     expect(host.calls).toEqual([]);
   });
@@ -117,7 +119,10 @@ describe('ComposedChannel', () => {
       native,
       fallback: new Promise((resolve) => (makeHost = resolve)),
     });
-    const answers = [channel.invoke('networkStatus'), channel.invoke('compose')];
+    const answers = [
+      channel.invoke('networkStatus'),
+      channel.invoke('compose', { number: '09170000000', body: 'IVRA1' }),
+    ];
     await Promise.resolve();
     expect(native.calls.map((call) => call.method)).toEqual([hostMethodsQuery]);
 
@@ -130,6 +135,8 @@ describe('ComposedChannel', () => {
 
   it('answers a method neither side has as missing', async () => {
     const channel = new ComposedChannel({ native: null, fallback: typescriptHost() });
-    await expect(channel.invoke('updateCheck')).rejects.toBeInstanceOf(MissingImplementationError);
+    await expect(channel.invoke('updateCheck', { automatic: false })).rejects.toBeInstanceOf(
+      MissingImplementationError,
+    );
   });
 });

@@ -1,43 +1,10 @@
-import type { ChannelArguments, DeviceChannel } from './device_channel.ts';
+import type { DeviceChannel } from './device_channel.ts';
+import { deviceMethods, isDeviceMethod, type DeviceCallArgs, type DeviceMethod } from './device_protocol.ts';
 import { appLog, type Log } from './log.ts';
 import { MissingImplementationError } from './model/errors.ts';
 
 /** The native host's discovery method: it answers the names of the methods it implements. */
-export const hostMethodsQuery = 'hostMethods';
-
-/** Every method the app calls on the device channel, so the start-up log names each one's side. */
-export const deviceChannelMethods: readonly string[] = [
-  'chatReport',
-  'reportSmsPrepare',
-  'reportSmsSend',
-  'reportSmsStatus',
-  'compose',
-  'selectReportPhoto',
-  'chatState',
-  'chatSync',
-  'chatSend',
-  'chatDraft',
-  'alertsConfigure',
-  'alertsStatus',
-  'alertsEnable',
-  'alertsDisable',
-  'alertsAcknowledge',
-  'hazardsConfigure',
-  'hazardsStart',
-  'hazardsStop',
-  'hazardsStatus',
-  'permissionsStatus',
-  'permissionsRequest',
-  'permissionsSettings',
-  'networkStatus',
-  'notificationSettings',
-  'updateCheck',
-  'updateStatus',
-  'updateDownload',
-  'updateCancel',
-  'updateInstall',
-  'updateRemindLater',
-];
+export const hostMethodsQuery = 'hostMethods' satisfies DeviceMethod;
 
 export interface ComposedChannelOptions {
   /** The native plugin's channel; null when the shell has no such plugin. */
@@ -99,12 +66,12 @@ export class ComposedChannel implements DeviceChannel {
     return this.routes.get(method) ?? 'app';
   }
 
-  async invoke<T = unknown>(method: string, args: ChannelArguments = {}): Promise<T> {
+  async invoke<M extends DeviceMethod>(method: M, ...args: DeviceCallArgs<M>): Promise<unknown> {
     await this.ready;
     const native = this.options.native;
     if (native && this.sideOf(method) === 'native') {
       try {
-        return await native.invoke<T>(method, args);
+        return await native.invoke(method, ...args);
       } catch (error: unknown) {
         if (!(error instanceof MissingImplementationError)) throw error;
         // Listed but not there after all: the TypeScript host takes this call and every later one.
@@ -112,7 +79,7 @@ export class ComposedChannel implements DeviceChannel {
         this.log.info(`device method ${method} lacking in IvraDevice, now the app's`);
       }
     }
-    return (await this.fallback).invoke<T>(method, args);
+    return (await this.fallback).invoke(method, ...args);
   }
 
   private async discover(): Promise<void> {
@@ -120,9 +87,10 @@ export class ComposedChannel implements DeviceChannel {
     for (const method of implemented) {
       if (method !== hostMethodsQuery) this.routes.set(method, 'native');
     }
-    const native = deviceChannelMethods.filter((method) => this.routes.get(method) === 'native');
-    const extra = [...this.routes.keys()].filter((method) => !deviceChannelMethods.includes(method));
-    const app = deviceChannelMethods.filter((method) => this.routes.get(method) !== 'native');
+    const native = deviceMethods.filter((method) => this.routes.get(method) === 'native');
+    // A plugin may list methods this build does not call: the log names them, nothing routes to them.
+    const extra = [...this.routes.keys()].filter((method) => !isDeviceMethod(method));
+    const app = deviceMethods.filter((method) => this.routes.get(method) !== 'native');
     for (const line of logLines('device methods from IvraDevice: ', [...native, ...extra])) {
       this.log.info(line);
     }

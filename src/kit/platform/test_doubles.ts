@@ -1,4 +1,5 @@
 // Stand-ins for the platform's outside services in unit tests. Never imported by the app itself.
+import type { ChannelArguments, DeviceChannel } from './device_channel.ts';
 import {
   HttpFailure,
   type CommandCenterAnswer,
@@ -73,4 +74,19 @@ export class ScriptedHttp implements CommandCenterHttp {
   upload(request: CommandCenterRequest): Promise<CommandCenterAnswer> {
     return this.request(request);
   }
+}
+
+/**
+ * A channel call named at run time (a test page's bridge, a test of a host's own argument checks):
+ * it skips the protocol's types on purpose, so the host under test must refuse what is wrong.
+ */
+export function uncheckedInvoke(
+  channel: DeviceChannel,
+  method: string,
+  args?: ChannelArguments,
+): Promise<unknown> {
+  return (channel as unknown as { invoke(method: string, args?: ChannelArguments): Promise<unknown> }).invoke(
+    method,
+    args,
+  );
 }

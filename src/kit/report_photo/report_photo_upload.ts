@@ -260,10 +260,10 @@ export class ReportPhotoUpload {
    * Calls the host with a time limit. A late answer is dropped: by then the resident has been told
    * to choose again, and a photo appearing on its own would surprise.
    */
-  private hostCall(method: string): Promise<unknown> {
+  private hostCall(method: 'selectReportPhoto'): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const cancel = this.clock.timeout(hostCallLimit, () => reject(new HostCallTimeout(method)));
-      this.channel.invoke<unknown>(method).then(
+      this.channel.invoke(method).then(
         (value) => {
           cancel();
           resolve(value);

@@ -47,12 +47,12 @@ export const preferenceKeys = {
   officeProfile: text('zavudaz_office_profile'),
   /** "en", "fil" or "ceb". */
   responseLanguage: text('response_language', 'en'),
-  /** The browser host's emergency-alert monitoring (`web_host/model/host_alerts.ts`). */
+  /** The browser host's emergency-alert monitoring (`src/host/web/model/host_alerts.ts`). */
   hostAlerts: text('host_alerts'),
   /** The browser host's update put off with "remind me tomorrow": its build, and until when (ms). */
   updateDeferredBuild: number('update_deferred_build'),
   updateRemindAfter: number('update_remind_after'),
-  /** The browser host's hazard-zone monitoring (`web_host/model/hazard_monitor.ts`). */
+  /** The browser host's hazard-zone monitoring (`src/host/web/model/hazard_monitor.ts`). */
   hostHazards: text('host_hazards'),
 } as const;
 
@@ -75,6 +75,6 @@ export const preferenceFamilies = {
     prefix: 'evacuation_centers_',
     of: (office: number) => text(`evacuation_centers_${office}`),
   },
-  /** The browser host's conversation with the office (`web_host/model/host_chat.ts`). */
+  /** The browser host's conversation with the office (`src/host/web/model/host_chat.ts`). */
   hostChat: { prefix: 'host_chat_', of: (office: number) => text(`host_chat_${office}`) },
 } as const;

@@ -1,0 +1,2 @@
+/** The page's global object, which also carries constructors such as Notification. */
+export type BrowserWindow = Window & typeof globalThis;
