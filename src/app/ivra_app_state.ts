@@ -22,13 +22,12 @@ import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency
 import { reportNotSent } from '../kit/report/model/transport.ts';
 import type { LocationFix } from '../kit/location/model/fix_quality.ts';
 import type { LocationService } from '../kit/location/location_service.ts';
-import type { Destination } from './destination.ts';
 import { ComposerController, composerDestination } from '../kit/composer/composer_controller.ts';
 import type { ComposerRecovery } from '../kit/composer/composer_recovery.ts';
 import { composerMessages } from '../kit/composer/model/composer_texts.ts';
 import type { ComposerScroller } from '../kit/composer/composer_scroll.ts';
 import type { DeliveryStore } from '../kit/report_delivery/report_delivery.ts';
-import { destination } from './destination.ts';
+import { destination, type Destination } from '../kit/navigation/destination.ts';
 import type { EmergencyAlertsController } from '../kit/emergency_alerts/emergency_alerts_controller.ts';
 
 export const loadFailureSentence =
@@ -146,7 +145,7 @@ export class IvraAppState extends Observable {
   profileUnreadable = false;
   /** The resident chose to link a barangay again from the failure screen. */
   relinking = false;
-  tab = 0;
+  tab: Destination = destination.getHelp;
   reportQuery = '';
   reportFilter = 'all';
   actionMessage: string | null = null;
@@ -376,7 +375,7 @@ export class IvraAppState extends Observable {
     });
   }
 
-  goTo(index: number): void {
+  goTo(index: Destination): void {
     if (this.busy || index === this.tab) return;
     void this.services.feedback.tap();
     this.services.blurFocus?.();
@@ -541,7 +540,7 @@ export class IvraAppState extends Observable {
     if (!saved || !this.mounted) return;
     this.setState(() => {
       this.adopt(profile);
-      this.tab = 0;
+      this.tab = destination.getHelp;
       this.officeStatus = linkedStatus;
     });
     try {
@@ -699,7 +698,7 @@ export class IvraAppState extends Observable {
 
   /** Scrolls the home list until the composer heading is in view; Get help only. */
   openReportForm(): Promise<void> {
-    return this.composer.reveal(() => this.mounted && this.tab === 0);
+    return this.composer.reveal(() => this.mounted && this.tab === destination.getHelp);
   }
 
   /** "Use current location". */
@@ -716,13 +715,13 @@ export class IvraAppState extends Observable {
   prepare(): Promise<void> {
     return this.run(
       async () => {
-        const destination = composerDestination(this.office, this.commandNumber, this.commandName);
-        if (destination === null) {
+        const sendTo = composerDestination(this.office, this.commandNumber, this.commandName);
+        if (sendTo === null) {
           this.setState(() => {
-            this.tab = 4;
+            this.tab = destination.settings;
           });
         }
-        const report = await this.composer.prepare(destination);
+        const report = await this.composer.prepare(sendTo);
         // The refusals posted before are untrue now that the report is saved.
         this.withdrawNotices('prepare');
         await this.refresh();

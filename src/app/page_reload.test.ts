@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isCodeLoadFailure } from '../kit/screen_boundary/ScreenBoundary.tsx';
+import { destination } from '../kit/navigation/destination.ts';
 import { pageReloadFor, takeReopenedDestination } from './page_reload.ts';
 
 function fakeWindow(options: { onLine: boolean; controlled: boolean }) {
@@ -28,7 +29,7 @@ describe('reloading the page for a screen whose code failed to load', () => {
   ])('online $onLine, served by a worker $controlled: reloads $reloads', async (row) => {
     const { win, events } = fakeWindow(row);
     const workspace = {
-      tab: 1,
+      tab: destination.reports,
       saveComposer: async () => {
         events.push('saved');
       },

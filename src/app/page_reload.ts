@@ -1,12 +1,12 @@
 import { appLog } from '../kit/platform/log.ts';
 import type { PageReload } from '../kit/screen_boundary/ScreenBoundary.tsx';
-import { destination, type Destination } from './destination.ts';
+import { destinationAt, type Destination } from '../kit/navigation/destination.ts';
 
 /** The destination open when the app reloaded itself, for this tab only. */
 const reopenKey = 'ivra-reopen-destination';
 
 export interface ReloadingWorkspace {
-  readonly tab: number;
+  readonly tab: Destination;
   saveComposer(): Promise<void>;
 }
 
@@ -41,8 +41,5 @@ export function takeReopenedDestination(win: Window): Destination | null {
     appLog.info('reopened destination could not be read', error);
     return null;
   }
-  const index = Number(value);
-  return value !== null && (Object.values(destination) as number[]).includes(index)
-    ? (index as Destination)
-    : null;
+  return value === null ? null : destinationAt(Number(value));
 }

@@ -1,3 +1,4 @@
+import type { Destination } from '../../kit/navigation/destination.ts';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import { Icon } from '../../kit/theme/index.ts';
@@ -5,7 +6,7 @@ import { PullGesture } from './pull_gesture.ts';
 import type { ScrollMemory } from './scroll_memory.ts';
 
 export interface HomeListProps {
-  readonly tab: number;
+  readonly tab: Destination;
   readonly memory: ScrollMemory;
   readonly sideMargin: number;
   /** Runs when the list is pulled down far enough at its top and let go. */

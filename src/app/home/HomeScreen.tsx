@@ -36,6 +36,7 @@ import {
   TransientMessages,
 } from '../../kit/theme/index.ts';
 import { destination, homeDestinations } from './destinations.ts';
+import { destinationAt, type Destination } from '../../kit/navigation/destination.ts';
 import { GetHelpContent } from './GetHelpDestination.tsx';
 import { InfoCard } from './InfoCard.tsx';
 import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
@@ -118,7 +119,10 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
   const placement = navigationPlacement(width);
   const tab = state.tab;
   const busy = state.busy;
-  const goTo = (index: number) => state.goTo(index);
+  const goTo = (index: number) => {
+    const to = destinationAt(index);
+    if (to !== null) state.goTo(to);
+  };
 
   return (
     <TransientMessageHost messages={transient}>
@@ -347,7 +351,7 @@ interface DestinationContentProps {
   readonly state: IvraAppState;
   readonly composerShown: boolean;
   readonly office: OfficeProfile;
-  readonly tab: number;
+  readonly tab: Destination;
   readonly host: string;
   readonly transient: TransientMessages;
   readonly onOpenLicenses: () => void;

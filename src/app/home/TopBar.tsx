@@ -1,3 +1,4 @@
+import type { Destination } from '../../kit/navigation/destination.ts';
 import type { ReactNode } from 'react';
 import lightModeIcon from '@material-design-icons/svg/outlined/light_mode.svg?raw';
 import darkModeIcon from '@material-design-icons/svg/outlined/dark_mode.svg?raw';
@@ -13,7 +14,7 @@ import { topBarSubtitle } from './destinations.ts';
 
 export interface HomeTopBarProps {
   readonly office: OfficeProfile;
-  readonly tab: number;
+  readonly tab: Destination;
   readonly notices: WorkspaceNotices;
   readonly dark: boolean;
   readonly largeText: boolean;

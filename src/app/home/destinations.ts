@@ -19,8 +19,9 @@ export const homeDestinations: readonly HomeDestination[] = [
   { label: 'Settings', subtitle: 'Settings', icon: settingsIcon },
 ];
 
-export { destination } from '../destination.ts';
+export { destination } from '../../kit/navigation/destination.ts';
+import type { Destination } from '../../kit/navigation/destination.ts';
 
-export function topBarSubtitle(tab: number): string {
+export function topBarSubtitle(tab: Destination): string {
   return `Zavudaz · ${homeDestinations[tab]?.subtitle ?? homeDestinations[0]!.subtitle}`;
 }

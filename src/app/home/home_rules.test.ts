@@ -1,3 +1,4 @@
+import type { Destination } from '../../kit/navigation/destination.ts';
 import { describe, expect, it } from 'vitest';
 import { PullGesture } from './pull_gesture.ts';
 import { ScrollMemory, scrollMemoryOf } from './scroll_memory.ts';
@@ -65,7 +66,7 @@ describe('scroll memory', () => {
 });
 
 describe('top bar subtitle', () => {
-  it.each([
+  it.each<[Destination, string]>([
     [0, 'Zavudaz · Get help'],
     [1, 'Zavudaz · Reports'],
     [2, 'Zavudaz · Broadcasts'],

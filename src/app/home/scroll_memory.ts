@@ -1,16 +1,17 @@
+import type { Destination } from '../../kit/navigation/destination.ts';
 /** Scroll positions of the home list, one per destination, kept in memory for the app's lifetime. */
 export class ScrollMemory {
   private readonly positions = new Map<string, number>();
 
-  static key(tab: number): string {
+  static key(tab: Destination): string {
     return `ivra-main-${tab}`;
   }
 
-  position(tab: number): number {
+  position(tab: Destination): number {
     return this.positions.get(ScrollMemory.key(tab)) ?? 0;
   }
 
-  remember(tab: number, offset: number): void {
+  remember(tab: Destination, offset: number): void {
     this.positions.set(ScrollMemory.key(tab), Math.max(0, offset));
   }
 }

@@ -7,12 +7,7 @@ export {
   type ChatNotices,
   type FocusRequest,
 } from './chat_panel_controller.ts';
-export {
-  MessageWatch,
-  messagesTab,
-  type MessageWatchContext,
-  type MessageWatchServices,
-} from './message_watch.ts';
+export { MessageWatch, type MessageWatchContext, type MessageWatchServices } from './message_watch.ts';
 export { stamp } from './model/stamp.ts';
 export { chatTexts, quickPhrases, type QuickPhrase } from './model/chat_texts.ts';
 export { bubbleSuffix, officeMessageIds, type ChatMessage } from './model/conversation.ts';

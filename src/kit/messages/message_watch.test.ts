@@ -1,3 +1,4 @@
+import { destination, type Destination } from '../navigation/destination.ts';
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock.ts';
 import { MethodTableChannel } from '../platform/device_channel.ts';
@@ -32,7 +33,11 @@ function setup() {
     chatSync: async (args) => receipt(...(server.get(Number(args.office)) ?? [])),
   });
   const watch = new MessageWatch({ channel, clock, notices });
-  const workspace = { office: sanRoque as typeof sanRoque | null, tab: 0, mounted: true };
+  const workspace = {
+    office: sanRoque as typeof sanRoque | null,
+    tab: destination.getHelp as Destination,
+    mounted: true,
+  };
   const context = (): MessageWatchContext => ({
     office: workspace.office,
     tab: workspace.tab,
@@ -108,7 +113,7 @@ describe('MessageWatch', () => {
 
   it('leaves the sync to the panel while Messages is shown', async () => {
     const { watch, notices, stored, workspace, context, calls } = setup();
-    workspace.tab = 3;
+    workspace.tab = destination.messages;
     await watch.check(context());
     stored.set(sanRoque.id, [6]);
     await watch.check(context());

@@ -1,11 +1,10 @@
+import { destination, type Destination } from '../navigation/destination.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import { appLog } from '../platform/log.ts';
 import { newMessageNotice, newMessageNoticeId } from './model/chat_texts.ts';
 import { officeMessageIds } from './model/conversation.ts';
 
-/** The home screen's Messages destination, where the panel syncs on its own. */
-export const messagesTab = 3;
 /** Seconds added to the wait before the next check for each failure in a row, up to four. */
 const retryStep = 15_000;
 const maxFailures = 4;
@@ -27,7 +26,7 @@ export interface MessageWatchContext {
   /** The linked office when the check starts, or null for none. */
   readonly office: { readonly id: number; readonly name: string } | null;
   /** The destination shown when the check starts. */
-  readonly tab: number;
+  readonly tab: Destination;
   /** The workspace is still mounted. */
   readonly onScreen: () => boolean;
   /** The office linked now, or null for none. */
@@ -65,7 +64,7 @@ export class MessageWatch {
       let result = await channel.invoke('chatState', { office: office.id });
       this.knownMessageIds ??= new Set(officeMessageIds(result));
       // On Messages the panel syncs by itself, as an opened conversation.
-      if (context.tab !== messagesTab) {
+      if (context.tab !== destination.messages) {
         result = await channel.invoke('chatSync', { office: office.id, opened: false });
       }
       const ids = officeMessageIds(result);

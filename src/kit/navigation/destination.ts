@@ -8,3 +8,8 @@ export const destination = {
 } as const;
 
 export type Destination = (typeof destination)[keyof typeof destination];
+
+/** The destination at a place in the navigation; null for a place that holds none. */
+export function destinationAt(index: number): Destination | null {
+  return (Object.values(destination) as number[]).includes(index) ? (index as Destination) : null;
+}
