@@ -3,6 +3,7 @@ import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { DeviceCallArgs } from '../platform/device_protocol.ts';
 import { appLog } from '../platform/log.ts';
 import { MissingImplementationError } from '../platform/model/errors.ts';
+import { isJsonObject } from '../platform/model/json.ts';
 import { Observable } from '../platform/observable.ts';
 import {
   failedMessage,
@@ -156,7 +157,5 @@ export class AppUpdates extends Observable {
 }
 
 function isStatusMap(value: unknown): value is UpdateStatus {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
-  );
+  return isJsonObject(value) && !(value instanceof Uint8Array);
 }

@@ -2,6 +2,7 @@ import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import type { Clock } from '../platform/clock.ts';
 import { decodeUtf8, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
 import { appLog } from '../platform/log.ts';
+import { isJsonObject } from '../platform/model/json.ts';
 import { preferenceFamilies } from '../platform/model/preference_keys.ts';
 import { Observable } from '../platform/observable.ts';
 import { readPreference, writePreference, type Preferences } from '../platform/preferences.ts';
@@ -11,7 +12,6 @@ import {
   centersCap,
   centerTexts,
   fetchedLine,
-  isJsonObject,
   CentersRefused,
   parseJson,
   plainText,

@@ -13,6 +13,7 @@ import type { DeviceArgs } from '../platform/device_protocol.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
 import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
+import { isJsonObject } from '../platform/model/json.ts';
 import type { CommandCenterHttp } from '../platform/http.ts';
 import { Observable } from '../platform/observable.ts';
 import type { Preferences } from '../platform/preferences.ts';
@@ -468,7 +469,5 @@ export class HazardScannerController extends Observable {
 
 /** "running" true and "office" the linked office's id: anything else means monitoring is not ours. */
 function isRunningFor(answer: unknown, office: number): boolean {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
-  const status = answer as Record<string, unknown>;
-  return status.running === true && status.office === office;
+  return isJsonObject(answer) && answer.running === true && answer.office === office;
 }

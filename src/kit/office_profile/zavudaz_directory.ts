@@ -1,5 +1,6 @@
 import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
+import { isJsonObject, notJson, readJson } from '../platform/model/json.ts';
 import { decodeUtf8, HttpFailure, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
 import { OfficeProfile } from './model/office_profile.ts';
 import { zavudazCode } from './model/zavudaz_code.ts';
@@ -65,22 +66,18 @@ export class ZavudazDirectory {
     // for the resident; the parser's own wording is never shown.
     const body = decodeUtf8(answer.bytes);
     if (body === null) throw new FormatError(cannotConnectMessage);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(body);
-    } catch (error: unknown) {
-      appLog.warn('office directory answer is not JSON', error);
+    const parsed = readJson(body);
+    if (parsed === notJson) {
+      appLog.warn('office directory answer is not JSON');
       throw new FormatError(cannotConnectMessage);
     }
-    if (!isObject(parsed) || !isObject(parsed.profile)) throw new FormatError(cannotConnectMessage);
+    if (!isJsonObject(parsed) || !isJsonObject(parsed.profile)) {
+      throw new FormatError(cannotConnectMessage);
+    }
     const profile = new OfficeProfile(parsed.profile);
     if (profile.code !== code || !verifiedSms.test(profile.sms) || profile.locationCode === '') {
       throw new FormatError(noVerifiedSmsMessage);
     }
     return profile;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,6 +2,7 @@
  * The one way to the command-center web service. Every request carries the limits of its endpoint;
  * the helper enforces them, never follows a redirect and cancels the request on every way out.
  */
+import { readJsonObject } from './model/json.ts';
 
 /** Time limits in milliseconds, in the order of the endpoint table: connect, open, answer, gap. */
 export interface RequestLimits {
@@ -87,13 +88,6 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
 export function answerObject(answer: CommandCenterAnswer): Record<string, unknown> | null {
   const text = decodeUtf8(answer.bytes);
   if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    // Not JSON: the caller treats it like any other answer that is not an object.
-    return null;
-  }
+  // Text that is not JSON is null too: the caller treats it like any other answer that is not an object.
+  return readJsonObject(text);
 }

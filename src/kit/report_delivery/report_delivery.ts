@@ -2,6 +2,7 @@ import type { Cancel, Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
+import { isJsonObject } from '../platform/model/json.ts';
 import { Observable } from '../platform/observable.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportStates } from '../report/model/transport.ts';
@@ -50,14 +51,10 @@ export const hostCallLimits = {
 
 type ChannelMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is ChannelMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A host answer that is "a map or nothing"; anything else is a broken answer. */
 function mapOrNothing(answer: unknown): ChannelMap | null {
   if (answer == null) return null;
-  if (!isMap(answer)) throw new Error('The host answered with something other than a map');
+  if (!isJsonObject(answer)) throw new Error('The host answered with something other than a map');
   return answer;
 }
 
@@ -75,7 +72,7 @@ function simChoices(answer: ChannelMap | null): SimChoice[] {
   const list = answer?.sims ?? [];
   if (!Array.isArray(list)) throw new Error('"sims" is not a list');
   return list.map((entry: unknown, index) => {
-    if (!isMap(entry)) throw new Error('A SIM entry is not a map');
+    if (!isJsonObject(entry)) throw new Error('A SIM entry is not a map');
     const { id, label } = entry;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('A SIM id is not an integer');
     const text = typeof label === 'string' || typeof label === 'number' ? String(label) : `SIM ${index + 1}`;
@@ -273,7 +270,7 @@ export class ReportDeliveryController extends Observable {
           (answer) => {
             answered = true;
             // Any answer means the host went ahead; one without a map has no state to tell.
-            return this.takeSimState(smsState(isMap(answer) ? answer : null));
+            return this.takeSimState(smsState(isJsonObject(answer) ? answer : null));
           },
           (error: unknown) => {
             answered = true;

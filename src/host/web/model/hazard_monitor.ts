@@ -5,6 +5,7 @@
  * switched monitoring on, and the zones the last position was inside, so that a zone notifies once
  * on entering and again only after the position has left it.
  */
+import { isJsonObject, readJsonObject } from '../../../kit/platform/model/json.ts';
 
 /** What the monitoring needs of a zone (`HazardZone` has it). */
 export interface WatchedZone {
@@ -40,16 +41,9 @@ export function zoneKey(zone: WatchedZone): string {
   return `${zone.id}|${zone.revision}`;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function storedOffice(value: unknown): HazardOffice | null {
-  const fields = record(value);
-  if (!fields) return null;
-  const { office, code, name } = fields;
+  if (!isJsonObject(value)) return null;
+  const { office, code, name } = value;
   if (typeof office !== 'number' || !Number.isSafeInteger(office) || office <= 0) return null;
   if (typeof code !== 'string' || typeof name !== 'string') return null;
   return { office, code, name };
@@ -58,14 +52,8 @@ function storedOffice(value: unknown): HazardOffice | null {
 /** The stored state; anything unreadable counts as nothing configured. */
 export function decodeStoredHazards(text: string | null): StoredHazards {
   if (text === null) return noHazards;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // A damaged record is the same as none: the next configure writes it whole again.
-    return noHazards;
-  }
-  const fields = record(value);
+  // A damaged record is the same as none: the next configure writes it whole again.
+  const fields = readJsonObject(text);
   if (!fields) return noHazards;
   const office = storedOffice(fields.office);
   const raw = typeof fields.raw === 'string' ? fields.raw : '';

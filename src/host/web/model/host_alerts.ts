@@ -7,6 +7,7 @@
  * of the last check. Acknowledgements are kept by
  * revision: a new revision of an acknowledged alert is news and is pending again.
  */
+import { isJsonObject, notJson, readJson } from '../../../kit/platform/model/json.ts';
 import { isPositiveId, utcTextTime } from './host_chat.ts';
 
 export type AlertLevel = 'barangay' | 'city' | 'province' | 'region';
@@ -54,16 +55,9 @@ export const noAlerts: StoredAlerts = {
 
 const levels: ReadonlySet<string> = new Set(['barangay', 'city', 'province', 'region']);
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function parseAlert(value: unknown): HostAlert | null {
-  const fields = record(value);
-  if (!fields) return null;
-  const { id, revision, level, office_name, title, body, expires_at, published_at } = fields;
+  if (!isJsonObject(value)) return null;
+  const { id, revision, level, office_name, title, body, expires_at, published_at } = value;
   if (!isPositiveId(id) || !isPositiveId(revision)) return null;
   if (typeof level !== 'string' || !levels.has(level)) return null;
   if (typeof office_name !== 'string' || typeof title !== 'string' || typeof body !== 'string') return null;
@@ -159,15 +153,11 @@ function alertList(value: unknown): HostAlert[] {
 
 export function decodeStoredAlerts(text: string | null): StoredAlerts {
   if (text === null) return noAlerts;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // Only this host writes the record; a damaged one starts afresh rather than failing every call.
-    return noAlerts;
-  }
-  const fields = record(value) ?? {};
-  const office = record(fields.office);
+  const value = readJson(text);
+  // Only this host writes the record; a damaged one starts afresh rather than failing every call.
+  if (value === notJson) return noAlerts;
+  const fields = isJsonObject(value) ? value : {};
+  const office = isJsonObject(fields.office) ? fields.office : null;
   const pending = alertList(fields.pending);
   return {
     office:

@@ -5,6 +5,7 @@
  * outbox of sends not yet confirmed. The outbox is what makes a retry after a lost answer reuse the
  * first attempt's client id, so the command center stores the message once.
  */
+import { isJsonObject, notJson, readJson } from '../../../kit/platform/model/json.ts';
 
 export type ChatDirection = 'zavudaz' | 'office';
 
@@ -68,16 +69,9 @@ export function utcTextTime(value: unknown): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function parseMessage(value: unknown): ChatMessage | null {
-  const fields = record(value);
-  if (!fields) return null;
-  const { id, direction, body, created_at } = fields;
+  if (!isJsonObject(value)) return null;
+  const { id, direction, body, created_at } = value;
   if (!isPositiveId(id) || (direction !== 'zavudaz' && direction !== 'office')) return null;
   if (typeof body !== 'string' || utcTextTime(created_at) === null) return null;
   return { id, direction, body, created_at: created_at as string };
@@ -88,13 +82,12 @@ function parseMessage(value: unknown): ChatMessage | null {
  * one: an answer that cannot be read is a failure, never an empty conversation.
  */
 export function parseConversation(value: unknown): Conversation | null {
-  const fields = record(value);
-  if (!fields || !Array.isArray(fields.messages)) return null;
-  const { id, office_seen } = fields;
+  if (!isJsonObject(value) || !Array.isArray(value.messages)) return null;
+  const { id, office_seen } = value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return null;
   if (typeof office_seen !== 'number' || !Number.isSafeInteger(office_seen) || office_seen < 0) return null;
   const messages: ChatMessage[] = [];
-  for (const item of fields.messages) {
+  for (const item of value.messages) {
     const message = parseMessage(item);
     if (!message) return null;
     messages.push(message);
@@ -108,23 +101,19 @@ export function parseConversation(value: unknown): Conversation | null {
  */
 export function decodeStoredChat(text: string | null): StoredChat {
   if (text === null) return emptyChat;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // Only this host writes the record; a damaged one starts afresh rather than failing every call.
-    return emptyChat;
-  }
-  const fields = record(value) ?? {};
+  const value = readJson(text);
+  // Only this host writes the record; a damaged one starts afresh rather than failing every call.
+  if (value === notJson) return emptyChat;
+  const fields = isJsonObject(value) ? value : {};
+  // A detail that is not JSON is dropped like any other malformed one: `notJson` is no conversation.
   const detail =
-    typeof fields.detail === 'string' && parseConversation(safeParse(fields.detail)) ? fields.detail : null;
+    typeof fields.detail === 'string' && parseConversation(readJson(fields.detail)) ? fields.detail : null;
   const outbox = Array.isArray(fields.outbox)
-    ? fields.outbox.flatMap((item): OutboxEntry[] => {
-        const entry = record(item);
-        return entry && isHex32(entry.client_id) && typeof entry.body === 'string'
-          ? [{ client_id: entry.client_id, body: entry.body }]
-          : [];
-      })
+    ? fields.outbox.flatMap((item: unknown): OutboxEntry[] =>
+        isJsonObject(item) && isHex32(item.client_id) && typeof item.body === 'string'
+          ? [{ client_id: item.client_id, body: item.body }]
+          : [],
+      )
     : [];
   return {
     key: isHex32(fields.key) ? fields.key : null,
@@ -136,15 +125,6 @@ export function decodeStoredChat(text: string | null): StoredChat {
     draft: typeof fields.draft === 'string' ? fields.draft : '',
     outbox: outbox.slice(-outboxLimit),
   };
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    // A detail that is not JSON is dropped by the caller like any other malformed one.
-    return null;
-  }
 }
 
 export function encodeStoredChat(chat: StoredChat): string {

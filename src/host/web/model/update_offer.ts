@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../../kit/platform/model/json.ts';
+
 // The browser host's update status: what the installed web app's service worker registration shows,
 // told in the status keys the app's update card reads.
 
@@ -9,8 +11,8 @@ export interface BuildIdentity {
 
 /** The version file (version.json) beside index.html, or null when it is not one. */
 export function parseVersionFile(value: unknown): BuildIdentity | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { version, build } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return null;
+  const { version, build } = value;
   if (typeof version !== 'string' || version === '') return null;
   if (typeof build !== 'number' || !Number.isSafeInteger(build) || build <= 0) return null;
   return { version, build };

@@ -1,5 +1,6 @@
 import { isReportCategory } from '../../report/model/categories.ts';
 import { detailsLimit, landmarkLimit } from '../../report/model/emergency_report.ts';
+import { readJsonObject } from '../../platform/model/json.ts';
 import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 
 export const composerKeyPrefix = preferenceFamilies.composer.prefix;
@@ -45,14 +46,8 @@ export class ComposerDraft {
   static decode(text: string | null | undefined, office: number): ComposerDraft | null {
     if (typeof text !== 'string' || text.length > storedDraftLimit) return null;
     if (!Number.isSafeInteger(office) || office <= 0) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const map = value as Record<string, unknown>;
+    const map = readJsonObject(text);
+    if (map === null) return null;
     const { category, details, landmark } = map;
     if (map.office !== office) return null;
     if (typeof category !== 'string' || !isReportCategory(category)) return null;

@@ -38,6 +38,12 @@ describe('active alerts', () => {
   it('refuse a list that is not one, so the read fails instead of hiding alerts', () => {
     expect(() => activeAlerts({ active: '{"id":5}' })).toThrow(TypeError);
   });
+
+  it('refuse text that is not JSON in their own words, never quoting the host', () => {
+    expect(() => activeAlerts({ active: '[{"title":"Flood at Purok 3"' })).toThrow(
+      new TypeError('active alerts are not JSON'),
+    );
+  });
 });
 
 describe('the validity line', () => {

@@ -1,3 +1,4 @@
+import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { parseTime, philippineTime } from '../../platform/model/resident_time.ts';
 
 /** A value as it came from the host's JSON, kept so that it can be handed back unchanged. */
@@ -26,17 +27,13 @@ export interface ListedAlert extends EmergencyAlert {
 /** The host's answer to "alertsStatus": `enabled`, `state` and `pending`, other keys kept as they came. */
 export type AlertsStatus = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** The status map of an answer; anything but a map counts as an empty one. */
 export function readAlertsStatus(answer: unknown): AlertsStatus {
-  return isRecord(answer) ? answer : {};
+  return isJsonObject(answer) ? answer : {};
 }
 
 /** Monitoring runs only when the host says exactly true. */
@@ -54,9 +51,11 @@ export function monitoringState(status: AlertsStatus): string | null {
 function listed(value: unknown, what: string): Readonly<Record<string, unknown>>[] {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value !== 'string') throw new TypeError(`${what} are not text`);
-  const decoded: unknown = JSON.parse(value);
+  const decoded = readJson(value);
+  // The parser's message would quote the host's text; the sentence says what was wrong.
+  if (decoded === notJson) throw new TypeError(`${what} are not JSON`);
   if (!Array.isArray(decoded)) throw new TypeError(`${what} are not a list`);
-  return decoded.filter(isRecord);
+  return (decoded as readonly unknown[]).filter(isJsonObject);
 }
 
 function alertOf(entry: Readonly<Record<string, unknown>>): EmergencyAlert {

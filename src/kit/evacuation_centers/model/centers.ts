@@ -1,3 +1,4 @@
+import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 import { philippineTime } from '../../platform/model/resident_time.ts';
 import { officeTime } from '../../saved_reports/model/office_time.ts';
@@ -36,11 +37,6 @@ export interface CentersAnswer {
   readonly centers: readonly CenterObject[];
 }
 
-/** Whether a decoded JSON value is an object (not an array or null). */
-export function isJsonObject(value: unknown): value is CenterObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Checks a decoded answer (or cache entry) against the linked office: an object whose "office_id" is
  * that office's and whose "centers" is an array of at most 200 objects. Throws `CentersRefused`.
@@ -57,12 +53,10 @@ export function acceptCenters(value: unknown, office: number): CentersAnswer {
 
 /** Parses JSON text; text that is not JSON is refused like any other answer. */
 export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    // The parser's wording names nothing useful; the refusal says what was wrong.
-    throw new CentersRefused('centers text is not JSON');
-  }
+  const value = readJson(text);
+  // The parser's wording names nothing useful; the refusal says what was wrong.
+  if (value === notJson) throw new CentersRefused('centers text is not JSON');
+  return value;
 }
 
 /**

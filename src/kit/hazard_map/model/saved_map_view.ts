@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { isJsonObject, readJson } from '../../platform/model/json.ts';
 import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 
 export const maxSavedViews = 5;
@@ -37,8 +38,8 @@ export class SavedMapView {
 
   /** One stored element, or null when it breaks any of the rules for stored views. */
   static fromJson(value: unknown): SavedMapView | null {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const { name, lat, lng, zoom } = value as Record<string, unknown>;
+    if (!isJsonObject(value)) return null;
+    const { name, lat, lng, zoom } = value;
     if (typeof name !== 'string' || name.trim() === '' || name.length > maxViewNameUnits) return null;
     if (!isFiniteNumber(lat) || Math.abs(lat) > 90) return null;
     if (!isFiniteNumber(lng) || Math.abs(lng) > 180) return null;
@@ -56,13 +57,9 @@ export class SavedMapView {
 
   /** The stored list: the first five readable views; a top level that is not an array fails. */
   static decode(text: string): SavedMapView[] {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      // The parser's position is of no use to anyone: unreadable text is one refusal.
-      throw new FormatError(invalidSavedViewsMessage);
-    }
+    // The parser's position is of no use to anyone: unreadable text is one refusal with any other list
+    // that is not one.
+    const value = readJson(text);
     if (!Array.isArray(value)) throw new FormatError(invalidSavedViewsMessage);
     const views: SavedMapView[] = [];
     for (const element of value) {

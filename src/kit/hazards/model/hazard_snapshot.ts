@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { isJsonObject, readJsonObject } from '../../platform/model/json.ts';
 import { hazardFormatMessage, HazardZone } from './hazard_zone.ts';
 
 export const otherBarangayMessage = 'Hazard information belongs to another barangay or is incomplete.';
@@ -6,10 +7,6 @@ export const duplicateZonesMessage = 'Duplicate hazard zones.';
 export const maxHazardZones = 200;
 /** The only coverage this app accepts: the zones of the linked barangay itself. */
 export const linkedCoverage = 'linked_barangay';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The catalogue of one office, immutable and shared by reference between a screen, the cache writer
@@ -40,14 +37,9 @@ export class HazardSnapshot {
    * milliseconds). Fails with a format error whose sentence names the refusal.
    */
   static parse(raw: string, officeId: number, fetchedAt: Date | number): HazardSnapshot {
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      // The parser's message names a position in the text; the refusal is the same for any fault.
-      throw new FormatError(hazardFormatMessage);
-    }
-    if (!isObject(value)) throw new FormatError(hazardFormatMessage);
+    // The parser's message names a position in the text; the refusal is the same for any fault.
+    const value = readJsonObject(raw);
+    if (value === null) throw new FormatError(hazardFormatMessage);
     // A JSON number only: "12" is not the office 12.
     if (value.office_id !== officeId || value.coverage !== linkedCoverage) {
       throw new FormatError(otherBarangayMessage);
@@ -58,7 +50,7 @@ export class HazardSnapshot {
     const zones: HazardZone[] = [];
     const ids = new Set<number>();
     for (const element of list) {
-      if (!isObject(element)) throw new FormatError(hazardFormatMessage);
+      if (!isJsonObject(element)) throw new FormatError(hazardFormatMessage);
       zones.push(HazardZone.fromJson(element));
     }
     for (const zone of zones) {

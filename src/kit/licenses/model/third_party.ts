@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { isJsonObject, readJson } from '../../platform/model/json.ts';
 
 /** One third-party package of the production bundle, as collected at build time. */
 export interface ThirdPartyLicense {
@@ -20,18 +21,13 @@ function text(record: Record<string, unknown>, key: string): string {
 
 /** Reads the build's licence list; packages without a name are skipped, the rest sorted by name. */
 export function parseThirdPartyLicenses(json: string): ThirdPartyLicense[] {
-  let data: unknown;
-  try {
-    data = JSON.parse(json);
-  } catch {
-    // The parser's position in a build file helps nobody reading the licence page.
-    throw new FormatError('The licence list is damaged.');
-  }
+  // The parser's position in a build file helps nobody reading the licence page: text that is not
+  // JSON is damaged like any other list that is not one.
+  const data = readJson(json);
   if (!Array.isArray(data)) throw new FormatError('The licence list is damaged.');
   const licenses: ThirdPartyLicense[] = [];
-  for (const item of data) {
-    if (typeof item !== 'object' || item === null) continue;
-    const record = item as Record<string, unknown>;
+  for (const record of data as readonly unknown[]) {
+    if (!isJsonObject(record)) continue;
     const name = text(record, 'name').trim();
     if (name === '') continue;
     licenses.push({

@@ -3,6 +3,7 @@
  * conversation as JSON text. Reading is strict where a wrong receipt would replace a good one (the
  * panel) and lenient where an absent conversation simply has no messages (the background check).
  */
+import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -32,13 +33,9 @@ export interface ChatReceipt {
 export const residentDirection = 'zavudaz';
 export const officeDirection = 'office';
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The map a chat method answered with; anything else (nothing at all included) is a failure. */
 export function readReceipt(result: unknown): ChatReceipt {
-  if (!isObject(result)) throw new InvalidReceiptError('The host returned no conversation receipt.');
+  if (!isJsonObject(result)) throw new InvalidReceiptError('The host returned no conversation receipt.');
   const lastSync = result.last_sync;
   return {
     detail: result.detail,
@@ -50,14 +47,10 @@ export function readReceipt(result: unknown): ChatReceipt {
 /** The conversation object of a receipt's detail; throws when it is missing or malformed. */
 export function decodeConversation(detail: unknown): JsonObject {
   if (typeof detail !== 'string') throw new InvalidReceiptError('The receipt has no conversation.');
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(detail);
-  } catch {
-    // The parser's message would quote the host's text; the error below says all that matters.
-    throw new InvalidReceiptError('The conversation is not JSON.');
-  }
-  if (!isObject(decoded)) throw new InvalidReceiptError('The conversation is not an object.');
+  const decoded = readJson(detail);
+  // The parser's message would quote the host's text; the error below says all that matters.
+  if (decoded === notJson) throw new InvalidReceiptError('The conversation is not JSON.');
+  if (!isJsonObject(decoded)) throw new InvalidReceiptError('The conversation is not an object.');
   if ('messages' in decoded && !Array.isArray(decoded.messages)) {
     throw new InvalidReceiptError('The conversation messages are not a list.');
   }
@@ -91,7 +84,7 @@ function messageOf(entry: JsonObject): ChatMessage {
 export function conversationMessages(conversation: JsonObject): readonly ChatMessage[] {
   const list = conversation.messages;
   if (!Array.isArray(list)) return [];
-  return list.filter(isObject).map(messageOf);
+  return list.filter(isJsonObject).map(messageOf);
 }
 
 /** The conversation number for the list heading. */

@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { isJsonObject, readJsonObject } from '../../platform/model/json.ts';
 import { decodeStandardBase64 } from './base64.ts';
 
 export type JsonValue =
@@ -11,10 +12,6 @@ export const invalidProfileMessage = 'The server returned an invalid office prof
 export const maxLogoCharacters = 710_000;
 export const maxNameCharacters = 200;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A deep, frozen copy holding only JSON values; anything else (undefined, functions, NaN) is not JSON and is refused. */
 function frozenCopy(value: unknown): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
@@ -23,7 +20,7 @@ function frozenCopy(value: unknown): JsonValue {
     return value;
   }
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     // Without a prototype, a "__proto__" key from the service is a key like any other: on a plain
     // object it would set the prototype, vanish from `encode` and lend the profile inherited members.
     const copy = Object.create(null) as Record<string, JsonValue>;
@@ -53,7 +50,7 @@ export class OfficeProfile {
 
   /** Fails with a format error unless the id is above 0 and the name is 1 to 200 characters. */
   constructor(map: Readonly<Record<string, unknown>>) {
-    if (!isObject(map)) throw new FormatError(invalidProfileMessage);
+    if (!isJsonObject(map)) throw new FormatError(invalidProfileMessage);
     this.data = frozenCopy(map) as JsonObject;
     const name = this.name;
     if (this.id <= 0 || name.trim() === '' || [...name].length > maxNameCharacters) {
@@ -63,14 +60,9 @@ export class OfficeProfile {
 
   /** Builds a profile from its `encode` text; bad text fails with a format error. */
   static decode(text: string): OfficeProfile {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      // The parser's message would name a position in stored text; the sentence says what matters.
-      throw new FormatError(invalidProfileMessage);
-    }
-    if (!isObject(value)) throw new FormatError(invalidProfileMessage);
+    // The parser's message would name a position in stored text; the sentence says what matters.
+    const value = readJsonObject(text);
+    if (value === null) throw new FormatError(invalidProfileMessage);
     return new OfficeProfile(value);
   }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../platform/model/json.ts';
 import { officeTime, officeTimeLabel } from '../../saved_reports/model/office_time.ts';
 
 /**
@@ -34,10 +35,6 @@ export function severityRank(severity: unknown): number {
   return ranks.get(severity) ?? 3;
 }
 
-function isObject(value: unknown): value is Advisory {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text form of a published value: absent or null is empty, 12 is "12", an object its JSON. */
 export function advisoryText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -71,7 +68,7 @@ export function activeNotices(data: Readonly<Record<string, unknown>>, now: numb
   const active: Advisory[] = [];
   for (const item of feed as readonly unknown[]) {
     if (active.length === activeNoticeLimit) break;
-    if (!isObject(item)) continue;
+    if (!isJsonObject(item)) continue;
     const expiry = expiryOf(item);
     if (expiry !== null && expiry > now) active.push(item);
   }

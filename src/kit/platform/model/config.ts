@@ -1,3 +1,5 @@
+import { isJsonObject } from './json.ts';
+
 /** Runtime settings read once at start from config.json beside index.html. */
 export interface RuntimeConfig {
   /** Bare host name of the command-center web host. */
@@ -55,16 +57,15 @@ function tileTemplate(text: unknown): string | null {
 
 /** Reads the parsed config.json; any missing or bad value falls back to its default. */
 export function parseConfig(raw: unknown): RuntimeConfig {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return defaultConfig;
-  const record = raw as Record<string, unknown>;
+  if (!isJsonObject(raw)) return defaultConfig;
   const hostValue =
-    typeof record.commandCenterHost === 'string' ? record.commandCenterHost.trim().toLowerCase() : '';
+    typeof raw.commandCenterHost === 'string' ? raw.commandCenterHost.trim().toLowerCase() : '';
   const host = hostPattern.test(hostValue) ? hostValue : defaultConfig.commandCenterHost;
   const override =
-    typeof record.commandCenterOrigin === 'string' ? allowedOrigin(record.commandCenterOrigin) : null;
+    typeof raw.commandCenterOrigin === 'string' ? allowedOrigin(raw.commandCenterOrigin) : null;
   return {
     commandCenterHost: host,
     commandCenterOrigin: override ?? `https://${host}`,
-    tileServer: tileTemplate(record.tileServer) ?? defaultConfig.tileServer,
+    tileServer: tileTemplate(raw.tileServer) ?? defaultConfig.tileServer,
   };
 }

@@ -1,6 +1,7 @@
 /** The permission kinds of "Permissions & readiness" and how each host state reads on its card. */
 
 import { FormatError } from '../../platform/model/errors.ts';
+import { isJsonObject } from '../../platform/model/json.ts';
 import {
   platformWords,
   runningPlatform,
@@ -159,7 +160,7 @@ export function permissionMethod(state: string | undefined): 'permissionsSetting
 export function readPermissionStates(answer: unknown): ReadonlyMap<string, string> {
   const states = new Map<string, string>();
   if (answer === null || answer === undefined) return states;
-  if (typeof answer !== 'object' || Array.isArray(answer)) {
+  if (!isJsonObject(answer)) {
     throw new FormatError('The permission status is not a map of kinds.');
   }
   for (const [kind, state] of Object.entries(answer)) {

@@ -1,3 +1,4 @@
+import { readJsonObject } from '../../platform/model/json.ts';
 import { reportStates } from '../../report/model/transport.ts';
 import { timeText } from '../../saved_reports/model/office_time.ts';
 
@@ -8,15 +9,9 @@ import { timeText } from '../../saved_reports/model/office_time.ts';
  */
 export function isInternetReceipt(answer: unknown, office: number): boolean {
   if (typeof answer !== 'string') return false;
-  let value: unknown;
-  try {
-    value = JSON.parse(answer);
-  } catch {
-    // An answer that is not JSON is not a receipt.
-    return false;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const receipt = value as Record<string, unknown>;
+  // An answer that is not JSON is not a receipt.
+  const receipt = readJsonObject(answer);
+  if (receipt === null) return false;
   return (
     typeof receipt.office_id === 'number' &&
     receipt.office_id === office &&

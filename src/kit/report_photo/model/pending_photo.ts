@@ -1,4 +1,5 @@
 import { decodeStandardBase64 } from '../../office_profile/model/base64.ts';
+import { isJsonObject, notJson, readJson, readJsonObject } from '../../platform/model/json.ts';
 import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 
 /** Largest photo kept or sent, in bytes. */
@@ -34,11 +35,10 @@ export function encodePendingPhoto(photo: PendingPhoto): string {
 /** Reads a stored entry back; throws when it is not a readable photo within the size limit. */
 export function decodePendingPhoto(text: unknown): PendingPhoto {
   if (typeof text !== 'string') throw new TypeError('The pending photo entry is not text.');
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('The pending photo entry is not an object.');
-  }
-  const entry = value as Record<string, unknown>;
+  const entry = readJson(text);
+  // The parser's message would quote the stored entry, a photo included; the sentence is enough.
+  if (entry === notJson) throw new TypeError('The pending photo entry is not JSON.');
+  if (!isJsonObject(entry)) throw new TypeError('The pending photo entry is not an object.');
   const jpeg = typeof entry.jpeg === 'string' ? decodeStandardBase64(entry.jpeg) : null;
   if (jpeg === null) throw new TypeError('The pending photo is not Base64.');
   if (jpeg.length > photoLimit) throw new RangeError('The pending photo is too large.');
@@ -52,15 +52,9 @@ export function decodePendingPhoto(text: unknown): PendingPhoto {
  */
 export function storedRequestKey(text: unknown): string | null {
   if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const key = (value as Record<string, unknown>).request_key;
-    return typeof key === 'string' ? key : null;
-  } catch {
-    // An unreadable entry holds no reference this app could have sent.
-    return null;
-  }
+  // An unreadable entry holds no reference this app could have sent.
+  const key = readJsonObject(text)?.request_key;
+  return typeof key === 'string' ? key : null;
 }
 
 /** A fresh upload reference: 16 random bytes as 32 lowercase hexadecimal digits. */

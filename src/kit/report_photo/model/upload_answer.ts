@@ -1,3 +1,5 @@
+import { readJsonObject } from '../../platform/model/json.ts';
+
 export const notConfirmed = 'Upload not confirmed.';
 export const retainedSuffix = ' Photo retained; retry uses the same reference.';
 
@@ -9,17 +11,16 @@ export type UploadOutcome = { readonly ok: true } | { readonly ok: false; readon
  * office other than the report's is not a confirmation for this report.
  */
 export function readUploadAnswer(status: number, bytes: Uint8Array, officeId: number | null): UploadOutcome {
-  let answer: unknown;
+  let text: string;
   try {
-    answer = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    // Not UTF-8 JSON: no confirmation, like any other answer that does not confirm.
+    // Not UTF-8: no confirmation, like any other answer that does not confirm.
     return { ok: false, message: notConfirmed };
   }
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    return { ok: false, message: notConfirmed };
-  }
-  const fields = answer as Record<string, unknown>;
+  // Nor is text that is not a JSON object a confirmation.
+  const fields = readJsonObject(text);
+  if (fields === null) return { ok: false, message: notConfirmed };
   const otherOffice = fields.office_id !== undefined && officeId !== null && fields.office_id !== officeId;
   if (status === 200 && fields.ok === true && !otherOffice) return { ok: true };
   if (typeof fields.error === 'string' && fields.error.trim() !== '' && !otherOffice) {

@@ -1,4 +1,5 @@
 import type { EmergencyReport } from '../../report/model/emergency_report.ts';
+import { readJsonObject } from '../../platform/model/json.ts';
 import { timeText } from './office_time.ts';
 
 export type CommandRecord = Readonly<Record<string, unknown>>;
@@ -6,15 +7,8 @@ export type CommandRecord = Readonly<Record<string, unknown>>;
 /** A stored command snapshot as an object, or null when it is absent or not a JSON object. */
 export function readCommandSnapshot(snapshot: string | null): CommandRecord | null {
   if (snapshot === null) return null;
-  try {
-    const value: unknown = JSON.parse(snapshot);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as CommandRecord)
-      : null;
-  } catch {
-    // A stored snapshot that is not JSON counts as no record, as documented.
-    return null;
-  }
+  // A stored snapshot that is not JSON counts as no record, as documented.
+  return readJsonObject(snapshot);
 }
 
 export interface ReportMilestone {

@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { reportNotSent } from '../../report/model/transport.ts';
 import { officeTime } from './office_time.ts';
 import type { CommandRecord } from './command_record.ts';
@@ -46,16 +47,10 @@ function parse(bytes: Uint8Array): Parsed {
     // Not UTF-8: an unreadable answer.
     return { kind: 'unreadable' };
   }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // Nor is text that is not JSON readable.
-    return { kind: 'unreadable' };
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { kind: 'object', value: value as Record<string, unknown> }
-    : { kind: 'other_json' };
+  const value = readJson(text);
+  // Nor is text that is not JSON readable.
+  if (value === notJson) return { kind: 'unreadable' };
+  return isJsonObject(value) ? { kind: 'object', value } : { kind: 'other_json' };
 }
 
 function statusCodeFailure(status: number, question: StatusQuestion): Error {
@@ -80,11 +75,8 @@ export function readStatusAnswer(status: number, bytes: Uint8Array, question: St
   }
   if (status !== 200) throw statusCodeFailure(status, question);
   const answer = parsed.value;
-  const record = answer.status;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new FormatError(statusMessages.offline);
-  }
-  const fields = record as Record<string, unknown>;
+  const fields = answer.status;
+  if (!isJsonObject(fields)) throw new FormatError(statusMessages.offline);
   if (
     typeof fields.status !== 'string' ||
     !(commandStatuses as readonly string[]).includes(fields.status) ||
