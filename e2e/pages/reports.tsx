@@ -13,7 +13,11 @@ import { IndexedDbPreferences, MemoryPreferences } from '../../src/kit/platform/
 import { WebHost } from '../../src/host/web/index.ts';
 import { EmergencyReport, type ReportMap } from '../../src/kit/report/model/emergency_report.ts';
 import { ReportPhotoScreen } from '../../src/kit/report_photo/index.ts';
-import { SavedReportsPanel } from '../../src/kit/saved_reports/index.ts';
+import {
+  SavedReportsController,
+  SavedReportsPanel,
+  ZavudazReportStatus,
+} from '../../src/kit/saved_reports/index.ts';
 import { ReportStorage, reportsSchema } from '../../src/kit/storage/report_storage.ts';
 import { openWorkerSqlite } from '../../src/kit/storage/worker_sqlite.ts';
 import { IvraProgressBar, StatusNotice, applyIvraTheme } from '../../src/kit/theme/index.ts';
@@ -128,6 +132,20 @@ function Workspace({ store }: { readonly store: ReportStorage }) {
     setBusy(false);
   }, []);
 
+  // Made once, as the app's workspace makes its own; the latest runner and refresh are read at each call.
+  const actions = useRef({ run, refresh });
+  actions.current = { run, refresh };
+  const [controller] = useState(
+    () =>
+      new SavedReportsController({
+        storage: store,
+        status: new ZavudazReportStatus(http),
+        run: (action) => actions.current.run(action),
+        notify: (text) => notices.add(text),
+        refresh: () => actions.current.refresh(),
+      }),
+  );
+
   useEffect(() => {
     void refresh().then(() => {
       pageBridge.refresh = refresh;
@@ -163,15 +181,9 @@ function Workspace({ store }: { readonly store: ReportStorage }) {
           busy={busy}
           onQuery={setQuery}
           onFilter={setFilter}
-          run={run}
-          notify={(text) => notices.add(text)}
-          refresh={refresh}
-          storage={store}
-          http={http}
+          controller={controller}
           onOpenPhoto={setPhotoFor}
-          onReview={async (report) => {
-            reviewed.push(report.id);
-          }}
+          onReview={(report) => void run(async () => void reviewed.push(report.id))}
         />
       </main>
     </div>

@@ -4,6 +4,7 @@ import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { loadFailureSentence } from './ivra_app_state.ts';
 import { WorkspaceFrame } from './WorkspaceFrame.tsx';
+import { WorkspaceProvider } from './WorkspaceProvider.tsx';
 import { LoadFailure, NotLinked, Relink, Splash, Working } from './Screens.tsx';
 
 export interface IvraAppProps {
@@ -31,8 +32,10 @@ export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
   else screen = <Working state={state} config={config} />;
 
   return (
-    <WorkspaceFrame state={state} transient={transient} config={config}>
-      {screen}
-    </WorkspaceFrame>
+    <WorkspaceProvider services={state.services}>
+      <WorkspaceFrame state={state} transient={transient} config={config}>
+        {screen}
+      </WorkspaceFrame>
+    </WorkspaceProvider>
   );
 }

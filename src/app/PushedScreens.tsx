@@ -1,4 +1,5 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
+import { useServices } from './WorkspaceProvider.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { unreachable } from '../kit/platform/model/unreachable.ts';
@@ -46,6 +47,7 @@ export function PushedScreen({
   config: RuntimeConfig;
   transient: TransientMessages;
 }): ReactNode {
+  const services = useServices();
   const close = () => state.screens.close(screen.key);
   const content = screen.content;
   const ReportDeliveryScreen = reportDeliveryScreen.current();
@@ -59,8 +61,8 @@ export function PushedScreen({
           <ReportDeliveryScreen
             report={content.report}
             store={state.reportWrites}
-            channel={state.services.channel}
-            clock={state.services.clock}
+            channel={services.channel}
+            clock={services.clock}
             onClose={close}
           />
         </Suspense>
@@ -70,10 +72,10 @@ export function PushedScreen({
         <Suspense fallback={null}>
           <ReportPhotoScreen
             report={content.report}
-            http={state.services.http}
+            http={services.http}
             preferences={state.preferences}
-            channel={state.services.channel}
-            clock={state.services.clock}
+            channel={services.channel}
+            clock={services.clock}
             onClose={close}
           />
         </Suspense>
@@ -81,17 +83,17 @@ export function PushedScreen({
     case 'hazardScanner': {
       const HazardScanner = hazardScanner.current();
       const office = state.office;
-      const location = state.services.location;
+      const location = services.location;
       if (office === null || location === undefined) return <ClosedScreen onClose={close} />;
       return (
         <Suspense fallback={null}>
           <HazardScanner
             office={office}
-            http={state.services.http}
+            http={services.http}
             preferences={state.preferences}
-            clock={state.services.clock}
-            channel={state.services.channel}
-            lifecycle={state.services.lifecycle}
+            clock={services.clock}
+            channel={services.channel}
+            lifecycle={services.lifecycle}
             location={location}
             tileServer={config.tileServer}
             onOpenMap={() => state.openHazardMap()}
@@ -108,10 +110,10 @@ export function PushedScreen({
         <Suspense fallback={null}>
           <HazardMapPage
             profile={office}
-            http={state.services.http}
+            http={services.http}
             preferences={state.preferences}
-            lifecycle={state.services.lifecycle}
-            clock={state.services.clock}
+            lifecycle={services.lifecycle}
+            clock={services.clock}
             tileServer={config.tileServer}
             messages={transient}
             focus={content.focus}
@@ -128,9 +130,9 @@ export function PushedScreen({
         <Suspense fallback={null}>
           <EvacuationCenters
             office={office}
-            http={state.services.http}
+            http={services.http}
             preferences={state.preferences}
-            clock={state.services.clock}
+            clock={services.clock}
             onOpenMap={(latitude, longitude) => state.openHazardMap({ latitude, longitude })}
             onClose={close}
           />
@@ -142,9 +144,9 @@ export function PushedScreen({
       return (
         <Suspense fallback={null}>
           <PermissionSetup
-            channel={state.services.channel}
-            clock={state.services.clock}
-            lifecycle={state.services.lifecycle}
+            channel={services.channel}
+            clock={services.clock}
+            lifecycle={services.lifecycle}
             onClose={close}
           />
         </Suspense>

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useServices } from './WorkspaceProvider.tsx';
 import { TransientMessageHost } from '../kit/theme/TransientMessageHost.tsx';
 import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
@@ -31,6 +32,7 @@ function usePaintedOnce(): boolean {
 
 /** The alert layer of the linked office: the dialog and the consent question above every screen. */
 function AlertLayer({ state }: { state: IvraAppState }): ReactNode {
+  const services = useServices();
   const painted = usePaintedOnce();
   const office = state.office;
   if (!painted || office === null || office.code === '' || !state.ready || state.loadError !== null) {
@@ -44,9 +46,9 @@ function AlertLayer({ state }: { state: IvraAppState }): ReactNode {
           code={office.code}
           office={office.id}
           name={office.name}
-          channel={state.services.channel}
-          clock={state.services.clock}
-          lifecycle={state.services.lifecycle}
+          channel={services.channel}
+          clock={services.clock}
+          lifecycle={services.lifecycle}
           onController={state.adoptAlerts}
         />
       </Suspense>
@@ -81,6 +83,7 @@ export function WorkspaceFrame({
   config: RuntimeConfig;
   children: ReactNode;
 }): ReactNode {
+  const services = useServices();
   const systemReduced = useSystemReducedMotion();
   const calm = state.calmView || systemReduced;
   useSyncExternalStore(state.screens.subscribe, state.screens.getSnapshot);
@@ -123,12 +126,12 @@ export function WorkspaceFrame({
         <AlertLayer state={state} />
         {state.updatesSheetOpen ? (
           <Suspense fallback={null}>
-            <UpdatesSheet updates={state.services.updates} onClose={() => state.closeUpdates()} />
+            <UpdatesSheet updates={services.updates} onClose={() => state.closeUpdates()} />
           </Suspense>
         ) : null}
         {state.updatePromptOpen ? (
           <Suspense fallback={null}>
-            <UpdatePrompt updates={state.services.updates} onClose={() => state.closeUpdatePrompt()} />
+            <UpdatePrompt updates={services.updates} onClose={() => state.closeUpdatePrompt()} />
           </Suspense>
         ) : null}
       </TransientMessageHost>

@@ -1,7 +1,10 @@
+import { DisplaySettings } from '../kit/theme/display_settings.ts';
+import { SavedReportsController } from '../kit/saved_reports/saved_reports_controller.ts';
+import { ZavudazReportStatus } from '../kit/saved_reports/report_status.ts';
 import type { Cancel, Clock } from '../kit/platform/clock.ts';
 import type { AppLifecycle, LifecycleState } from '../kit/platform/lifecycle.ts';
 import type { Preferences } from '../kit/platform/preferences.ts';
-import { readPreference, writePreference } from '../kit/platform/preferences.ts';
+import { readPreference } from '../kit/platform/preferences.ts';
 import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
 import { actionFailure, FormatError } from '../kit/platform/model/errors.ts';
 import { Observable, type EditableText } from '../kit/platform/observable.ts';
@@ -133,11 +136,8 @@ const pollPeriod = 15_000;
  * operations; every change tells the subscribed screens (only while mounted).
  */
 export class IvraAppState extends Observable {
-  dark = false;
   busy = false;
   ready = false;
-  largeText = false;
-  calmView = false;
   refreshing = false;
   initializing = false;
   loadError: string | null = null;
@@ -181,6 +181,11 @@ export class IvraAppState extends Observable {
   /** The background check for new office messages, run from the poll. */
   readonly messageWatch: MessageWatch;
 
+  /** Dark theme, larger text and calmer motion. */
+  readonly display: DisplaySettings;
+  /** Status checks, copies and notes of Reports. */
+  readonly savedReports: SavedReportsController;
+
   constructor(readonly services: WorkspaceServices) {
     super();
     this.officeCache = new OfficeCacheWriter((text) => services.preferences.set(officeProfileKey, text));
@@ -199,6 +204,16 @@ export class IvraAppState extends Observable {
       clock: services.clock,
       notices: services.notices,
       openMessages: () => this.goTo(destination.messages),
+    });
+    this.display = new DisplaySettings(services.preferences);
+    // The frame and Settings draw the workspace: a display change is a change of it.
+    this.display.subscribe(() => this.setState());
+    this.savedReports = new SavedReportsController({
+      storage: services.storage,
+      status: new ZavudazReportStatus(services.http),
+      run: (action) => this.run(action),
+      notify: (text) => this.notify(text),
+      refresh: () => this.refresh(),
     });
   }
 
@@ -288,9 +303,7 @@ export class IvraAppState extends Observable {
     try {
       await this.services.feedback.load();
       const preferences = this.services.preferences;
-      this.dark = await readPreference(preferences, preferenceKeys.dark);
-      this.largeText = await readPreference(preferences, preferenceKeys.largeText);
-      this.calmView = await readPreference(preferences, preferenceKeys.calmView);
+      await this.display.load();
       const stored = await readPreference(preferences, preferenceKeys.officeProfile);
       if (stored !== null) {
         let office: OfficeProfile;
@@ -399,28 +412,25 @@ export class IvraAppState extends Observable {
     }
   }
 
+  get dark(): boolean {
+    return this.display.dark;
+  }
+
+  get largeText(): boolean {
+    return this.display.largeText;
+  }
+
+  get calmView(): boolean {
+    return this.display.calmView;
+  }
+
   changeTheme(): Promise<void> {
-    const value = !this.dark;
-    return this.run(async () => {
-      await writePreference(this.services.preferences, preferenceKeys.dark, value);
-      this.setState(() => {
-        this.dark = value;
-      });
-    });
+    const value = !this.display.dark;
+    return this.run(() => this.display.setDark(value));
   }
 
   setReading(value: boolean, motion = false): Promise<void> {
-    return this.run(async () => {
-      await writePreference(
-        this.services.preferences,
-        motion ? preferenceKeys.calmView : preferenceKeys.largeText,
-        value,
-      );
-      this.setState(() => {
-        if (motion) this.calmView = value;
-        else this.largeText = value;
-      });
-    });
+    return this.run(() => (motion ? this.display.setCalmView(value) : this.display.setLargeText(value)));
   }
 
   startQueuePolling(): void {

@@ -1,3 +1,4 @@
+import { useServices } from '../WorkspaceProvider.tsx';
 import {
   startTransition,
   Suspense,
@@ -78,6 +79,7 @@ export interface HomeScreenProps {
 
 /** The home screen: top bar, navigation, and the one list in which every destination shows its sections. */
 export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
+  const services = useServices();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const width = useWindowWidth();
   const scale = useTextScale();
@@ -179,13 +181,11 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                   </IvraButton>
                 ) : null}
                 <OfflineNotice
-                  channel={state.services.channel}
-                  clock={state.services.clock}
-                  lifecycle={state.services.lifecycle}
+                  channel={services.channel}
+                  clock={services.clock}
+                  lifecycle={services.lifecycle}
                 />
-                {tab !== destination.settings ? (
-                  <AppUpdateCard updates={state.services.updates} compact />
-                ) : null}
+                {tab !== destination.settings ? <AppUpdateCard updates={services.updates} compact /> : null}
                 {tab === destination.getHelp ? (
                   <>
                     <OfficeBanner
@@ -366,6 +366,7 @@ function DestinationContent({
   transient,
   onOpenLicenses,
 }: DestinationContentProps): ReactNode {
+  const services = useServices();
   const SavedReportsPanel = savedReportsPanel.current();
   switch (tab) {
     case destination.getHelp:
@@ -385,13 +386,9 @@ function DestinationContent({
             busy={state.busy}
             onQuery={(text) => state.setReportQuery(text)}
             onFilter={(value) => state.setReportFilter(value)}
-            run={(action) => state.run(action)}
-            notify={(text) => state.notify(text)}
-            refresh={() => state.refresh()}
-            storage={state.services.storage}
-            http={state.services.http}
+            controller={state.savedReports}
             onOpenPhoto={(report) => state.openReportPhoto(report)}
-            onReview={(report) => state.review(report)}
+            onReview={(report) => void state.run(() => state.review(report))}
           />
         </Suspense>
       );
@@ -402,7 +399,7 @@ function DestinationContent({
           <OfficeUpdates
             data={office.data}
             onRefresh={state.busy ? undefined : () => void state.run(() => state.refreshOffice())}
-            clock={state.services.clock}
+            clock={services.clock}
             onTransient={(text, ms) => transient.showTransient(text, ms)}
           />
         </Suspense>
@@ -418,9 +415,9 @@ function DestinationContent({
             office={office.id}
             code={office.code}
             name={office.name}
-            channel={state.services.channel}
-            clock={state.services.clock}
-            lifecycle={state.services.lifecycle}
+            channel={services.channel}
+            clock={services.clock}
+            lifecycle={services.lifecycle}
             notices={state.notices}
           />
         </Suspense>

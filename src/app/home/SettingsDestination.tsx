@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useServices } from '../WorkspaceProvider.tsx';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg?raw';
 import descriptionIcon from '@material-design-icons/svg/outlined/description.svg?raw';
@@ -30,6 +31,7 @@ export function SettingsDestination({
   transient,
   onOpenLicenses,
 }: SettingsDestinationProps): ReactNode {
+  const services = useServices();
   const office = state.office;
   const busy = state.busy;
   // The outcome of a refresh shows beside its button, once the resident has asked for one.
@@ -39,12 +41,8 @@ export function SettingsDestination({
       <IvraButton variant="outlined" icon={verifiedUserIcon} onPress={() => state.openPermissions()}>
         Permissions &amp; readiness
       </IvraButton>
-      <AppUpdateCard updates={state.services.updates} />
-      <FeedbackSettingsCard
-        feedback={state.feedback}
-        channel={state.services.channel}
-        transient={transient}
-      />
+      <AppUpdateCard updates={services.updates} />
+      <FeedbackSettingsCard feedback={state.feedback} channel={services.channel} transient={transient} />
       <SheetCard insets={16}>
         <h2 className="ivra-type-large-title ivra-card-title">Appearance</h2>
         <IvraSwitch

@@ -1,29 +1,17 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Input } from 'react-aria-components/Input';
 import { SearchField } from 'react-aria-components/SearchField';
-import type { CommandCenterHttp } from '../platform/http.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { SearchChoiceField } from '../selection/index.ts';
 import { EmptyState, Icon } from '../theme/index.ts';
-import { copyText as copyToClipboard } from '../platform/clipboard.ts';
-import { appLog } from '../platform/log.ts';
 import { inboxIcon, searchIcon, searchOffIcon } from './icons.ts';
 import { reportFilterOptions, reportSearchText, visibleReports } from './model/report_filter.ts';
 import { NoteDialog } from './NoteDialog.tsx';
-import {
-  checkCommandStatus,
-  commandRefreshedNotice,
-  editNote,
-  noteSavedNotice,
-  referenceCopiedNotice,
-  type SavedReportStore,
-} from './report_actions.ts';
 import { ReportCard, type ReportCardActions } from './ReportCard.tsx';
-import { ZavudazReportStatus } from './report_status.ts';
-import { statusMessages } from './model/status_answer.ts';
+import type { SavedReportsController } from './saved_reports_controller.ts';
 import './saved_reports.css';
 
-export const copyFailedNotice = 'The reference could not be copied. Select it and copy it by hand.';
+export { copyFailedNotice } from './saved_reports_controller.ts';
 
 export interface SavedReportsPanelProps {
   /** Every saved report, newest first (`reports` of the workspace). */
@@ -36,20 +24,12 @@ export interface SavedReportsPanelProps {
   /** Receives the search text in lower case, untrimmed, on every change. */
   readonly onQuery: (query: string) => void;
   readonly onFilter: (filter: string) => void;
-  /** The workspace's action runner: busy flag, one sentence on failure. */
-  readonly run: (action: () => Promise<void>) => Promise<void>;
-  /** Posts a workspace notice. */
-  readonly notify: (text: string) => void;
-  /** Reloads `reports` from the store. */
-  readonly refresh: () => Promise<void>;
-  readonly storage: SavedReportStore;
-  readonly http: CommandCenterHttp;
+  /** Status checks, copies and notes, owned by the workspace. */
+  readonly controller: SavedReportsController;
   /** Opens the photo screen for a report with a private status key. */
   readonly onOpenPhoto: (report: EmergencyReport) => void;
-  /** Reopens the delivery dialog of a report (`review`); run through `run`. */
-  readonly onReview: (report: EmergencyReport) => Promise<void>;
-  /** Defaults to the phone's clipboard. */
-  readonly copyText?: (text: string) => Promise<void>;
+  /** Reopens the delivery dialog of a report (`review`), as a workspace action. */
+  readonly onReview: (report: EmergencyReport) => void;
 }
 
 /** Cards drawn at first and added each time the end of the list comes near. */
@@ -76,18 +56,14 @@ function scrollParent(element: Element): Element | null {
 
 /** The Reports destination: search, status filter and one card per visible saved report. */
 export function SavedReportsPanel(props: SavedReportsPanelProps) {
-  const { reports, query, filter, busy, onQuery, onFilter } = props;
+  const { reports, query, filter, busy, onQuery, onFilter, controller } = props;
   const latest = useRef(props);
-  const mounted = useRef(false);
   useEffect(() => {
     latest.current = props;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // A note left open when the resident leaves Reports is cancelled, not shown again on return.
+  useEffect(() => () => void controller.closeNote(null), [controller]);
 
   // The field shows what was typed; the workspace keeps it in lower case.
   // Only a change of `query` from elsewhere (such as a reset) replaces the typed text.
@@ -129,57 +105,17 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
     return () => observer.disconnect();
   }, [more, listKey, count, visible.length]);
 
-  const [noteFor, setNoteFor] = useState<EmergencyReport | null>(null);
-
   const actions = useMemo<ReportCardActions>(
     () => ({
       openPhoto: (report) => latest.current.onOpenPhoto(report),
-      checkStatus: (report) => {
-        const current = latest.current;
-        void current.run(async () => {
-          const outcome = await checkCommandStatus(
-            current.storage,
-            new ZavudazReportStatus(current.http),
-            report,
-          );
-          if (outcome === 'not_recorded') {
-            current.notify(statusMessages.notRecorded);
-            return;
-          }
-          await current.refresh();
-          current.notify(commandRefreshedNotice);
-        });
-      },
-      copyReference: (report) => {
-        const current = latest.current;
-        (current.copyText ?? copyToClipboard)(report.id).then(
-          () => current.notify(referenceCopiedNotice),
-          (error: unknown) => {
-            appLog.warn('reference copy failed', error);
-            current.notify(copyFailedNotice);
-          },
-        );
-      },
-      editNote: (report) => setNoteFor(report),
-      review: (report) => {
-        const current = latest.current;
-        void current.run(() => current.onReview(report));
-      },
+      checkStatus: (report) => void latest.current.controller.checkStatus(report),
+      copyReference: (report) => void latest.current.controller.copyReference(report),
+      editNote: (report) => latest.current.controller.editNote(report),
+      review: (report) => latest.current.onReview(report),
     }),
     [],
   );
-
-  const closeNote = (text: string | null) => {
-    const report = noteFor;
-    setNoteFor(null);
-    if (text === null || report === null || !mounted.current) return;
-    const current = latest.current;
-    void current.run(async () => {
-      await editNote(current.storage, report, text);
-      await current.refresh();
-      current.notify(noteSavedNotice);
-    });
-  };
+  const noteFor = controller.noteFor;
 
   return (
     <section className="ivra-saved-reports" aria-labelledby="ivra-saved-reports-title">
@@ -227,7 +163,9 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
           {more ? <div ref={sentinel} className="ivra-saved-reports__more" aria-hidden="true" /> : null}
         </div>
       )}
-      {noteFor !== null ? <NoteDialog note={noteFor.personalNote} onClose={closeNote} /> : null}
+      {noteFor !== null ? (
+        <NoteDialog note={noteFor.personalNote} onClose={(text) => void controller.closeNote(text)} />
+      ) : null}
     </section>
   );
 }

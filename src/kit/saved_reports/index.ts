@@ -1,4 +1,9 @@
-export { SavedReportsPanel, copyFailedNotice, type SavedReportsPanelProps } from './SavedReportsPanel.tsx';
+export { SavedReportsPanel, type SavedReportsPanelProps } from './SavedReportsPanel.tsx';
+export {
+  SavedReportsController,
+  copyFailedNotice,
+  type SavedReportsServices,
+} from './saved_reports_controller.ts';
 export { ReportCard, type ReportCardActions, type ReportCardProps } from './ReportCard.tsx';
 export { ReportProgress, type ReportProgressProps } from './ReportProgress.tsx';
 export { RecordedStatusCard, type RecordedStatusCardProps } from './RecordedStatusCard.tsx';

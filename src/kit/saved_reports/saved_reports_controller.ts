@@ -1,0 +1,88 @@
+import { copyText as copyToClipboard } from '../platform/clipboard.ts';
+import { appLog } from '../platform/log.ts';
+import { Observable } from '../platform/observable.ts';
+import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { statusMessages } from './model/status_answer.ts';
+import {
+  checkCommandStatus,
+  commandRefreshedNotice,
+  editNote,
+  noteSavedNotice,
+  referenceCopiedNotice,
+  type SavedReportStore,
+} from './report_actions.ts';
+import type { ZavudazReportStatus } from './report_status.ts';
+
+export const copyFailedNotice = 'The reference could not be copied. Select it and copy it by hand.';
+
+export interface SavedReportsServices {
+  readonly storage: SavedReportStore;
+  /** The command center's status lookup. */
+  readonly status: Pick<ZavudazReportStatus, 'lookup'>;
+  /** The workspace's action runner: busy flag, one sentence on failure. */
+  readonly run: (action: () => Promise<void>) => Promise<void>;
+  /** Posts a workspace notice. */
+  readonly notify: (text: string) => void;
+  /** Reloads the workspace's reports from the store. */
+  readonly refresh: () => Promise<void>;
+  /** Defaults to the phone's clipboard. */
+  readonly copyText?: (text: string) => Promise<void>;
+}
+
+/**
+ * What a resident does to a saved report on Reports, apart from opening another screen: check its
+ * status with the command center, copy its reference, keep a private note. The workspace owns one for
+ * its whole life; the panel draws `noteFor` and calls these.
+ */
+export class SavedReportsController extends Observable {
+  /** The report whose private note is being edited; null while no note dialog is open. */
+  noteFor: EmergencyReport | null = null;
+
+  constructor(private readonly services: SavedReportsServices) {
+    super();
+  }
+
+  checkStatus(report: EmergencyReport): Promise<void> {
+    const { run, storage, status, notify, refresh } = this.services;
+    return run(async () => {
+      const outcome = await checkCommandStatus(storage, status, report);
+      if (outcome === 'not_recorded') {
+        notify(statusMessages.notRecorded);
+        return;
+      }
+      await refresh();
+      notify(commandRefreshedNotice);
+    });
+  }
+
+  async copyReference(report: EmergencyReport): Promise<void> {
+    const { notify, copyText = copyToClipboard } = this.services;
+    try {
+      await copyText(report.id);
+      notify(referenceCopiedNotice);
+    } catch (error: unknown) {
+      appLog.warn('reference copy failed', error);
+      notify(copyFailedNotice);
+    }
+  }
+
+  editNote(report: EmergencyReport): void {
+    this.noteFor = report;
+    this.changed();
+  }
+
+  /** Closes the note dialog; a text (null: cancelled) is kept on the phone. */
+  closeNote(text: string | null): Promise<void> {
+    const report = this.noteFor;
+    if (report === null) return Promise.resolve();
+    this.noteFor = null;
+    this.changed();
+    if (text === null) return Promise.resolve();
+    const { run, storage, refresh, notify } = this.services;
+    return run(async () => {
+      await editNote(storage, report, text);
+      await refresh();
+      notify(noteSavedNotice);
+    });
+  }
+}
