@@ -1,3 +1,4 @@
+import { OfficeLink } from '../kit/office_profile/office_link.ts';
 import { DisplaySettings } from '../kit/theme/display_settings.ts';
 import { SavedReportsController } from '../kit/saved_reports/saved_reports_controller.ts';
 import { ZavudazReportStatus } from '../kit/saved_reports/report_status.ts';
@@ -37,9 +38,7 @@ export const loadFailureSentence =
   'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
 export const refreshFailureSentence = 'Unable to refresh local records.';
 
-export const linkedStatus =
-  'Barangay verified. Branding and contacts saved for offline use. Enable alert monitoring for this barangay if needed.';
-export const refreshedStatus = 'Office details refreshed.';
+export { linkedStatus, refreshedStatus, savedDetailsStatus } from '../kit/office_profile/office_link.ts';
 
 const plural = new Intl.PluralRules('en');
 /** The reminder once the network is back: how many reports have not left the phone. */
@@ -48,11 +47,6 @@ export function unsentReportsNotice(count: number): string {
     ? `${count} report is not sent yet. Open Reports to send it.`
     : `${count} reports are not sent yet. Open Reports to send them.`;
 }
-export const savedDetailsStatus =
-  'Using saved office details. Check with your barangay if contact information has changed.';
-
-const refreshAfterSuccess = 60_000;
-const refreshAfterFailure = 120_000;
 
 /** Screens pushed above the home screen, described as data; the app frame renders them. */
 export type PushedContent =
@@ -149,13 +143,7 @@ export class IvraAppState extends Observable {
   reportQuery = '';
   reportFilter = 'all';
   actionMessage: string | null = null;
-  commandNumber: string | null = null;
-  commandName: string | null = null;
   reports: readonly EmergencyReport[] = [];
-  office: OfficeProfile | null = null;
-  officeRefreshing = false;
-  nextOfficeRefresh: number | null = null;
-  officeStatus: string | null = null;
   updatePromptOpen = false;
   /** The sheet of the top bar's "App updates" button is open. */
   updatesSheetOpen = false;
@@ -181,6 +169,8 @@ export class IvraAppState extends Observable {
   /** The background check for new office messages, run from the poll. */
   readonly messageWatch: MessageWatch;
 
+  /** The linked office, its refresh and how current its details are. */
+  readonly officeLink: OfficeLink;
   /** Dark theme, larger text and calmer motion. */
   readonly display: DisplaySettings;
   /** Status checks, copies and notes of Reports. */
@@ -205,6 +195,13 @@ export class IvraAppState extends Observable {
       notices: services.notices,
       openMessages: () => this.goTo(destination.messages),
     });
+    this.officeLink = new OfficeLink({
+      clock: services.clock,
+      channel: services.channel,
+      directory: this.directory,
+      cache: this.officeCache,
+    });
+    this.officeLink.subscribe(() => this.setState());
     this.display = new DisplaySettings(services.preferences);
     // The frame and Settings draw the workspace: a display change is a change of it.
     this.display.subscribe(() => this.setState());
@@ -313,7 +310,7 @@ export class IvraAppState extends Observable {
           this.profileUnreadable = true;
           throw error;
         }
-        this.adopt(office);
+        this.officeLink.adopt(office);
       }
       await this.refresh();
       await this.restoreComposer();
@@ -535,23 +532,10 @@ export class IvraAppState extends Observable {
 
   /** Adopts a verified office. The office shown changes only once its profile is in the cache. */
   async linkOffice(profile: OfficeProfile): Promise<void> {
-    if (this.office === null || profile.id !== this.office.id) {
-      try {
-        await this.services.channel.invoke('alertsDisable');
-        await this.services.channel.invoke('hazardsStop');
-      } catch (error: unknown) {
-        // The previous office's monitors are the host's to stop; linking goes on regardless.
-        appLog.warn('the previous office monitors could not be stopped', error);
-      }
-    }
-    const generation = this.officeCache.advance();
-    await this.saveComposer();
-    const saved = await this.officeCache.save(profile.encode(), generation);
-    if (!saved || !this.mounted) return;
+    const linked = await this.officeLink.link(profile, () => this.saveComposer());
+    if (!linked || !this.mounted) return;
     this.setState(() => {
-      this.adopt(profile);
       this.tab = destination.getHelp;
-      this.officeStatus = linkedStatus;
     });
     try {
       await this.restoreComposer();
@@ -582,14 +566,10 @@ export class IvraAppState extends Observable {
 
   /** Stores the newly verified office over the unreadable one, then loads the workspace again. */
   async relink(profile: OfficeProfile): Promise<void> {
-    const saved = await this.officeCache.save(profile.encode(), this.officeCache.advance());
+    const saved = await this.officeLink.store(profile);
     if (!saved || !this.mounted) return;
     await this.initialize();
-    if (this.office?.id === profile.id) {
-      this.setState(() => {
-        this.officeStatus = linkedStatus;
-      });
-    }
+    if (this.office?.id === profile.id) this.officeLink.confirmLinked();
   }
 
   /** Pushes the enrollment screen over the home screen; completes when it closes. */
@@ -605,41 +585,24 @@ export class IvraAppState extends Observable {
   }
 
   /** Never fails: every outcome ends in `officeStatus`, and a link made meanwhile always wins. */
-  async refreshOffice(automatic = false): Promise<void> {
-    const now = this.services.clock.now();
-    if (automatic && this.nextOfficeRefresh !== null && now < this.nextOfficeRefresh) return;
-    if (this.officeRefreshing || this.office === null) return;
-    this.officeRefreshing = true;
-    const generation = this.officeCache.generation;
-    const code = this.office.code;
-    try {
-      const profile = await this.directory.resolve(code);
-      this.nextOfficeRefresh = this.services.clock.now() + refreshAfterSuccess;
-      const saved = await this.officeCache.save(profile.encode(), generation);
-      if (saved) {
-        this.setState(() => {
-          this.adopt(profile);
-          this.officeStatus = refreshedStatus;
-        });
-      }
-    } catch (error: unknown) {
-      // Expected without signal: the saved details stay and the resident is told so.
-      appLog.info('office refresh failed', error);
-      this.nextOfficeRefresh = this.services.clock.now() + refreshAfterFailure;
-      if (this.officeCache.generation === generation) {
-        this.setState(() => {
-          this.officeStatus = savedDetailsStatus;
-        });
-      }
-    } finally {
-      this.officeRefreshing = false;
-    }
+  refreshOffice(automatic = false): Promise<void> {
+    return this.officeLink.refresh(automatic);
   }
 
-  private adopt(profile: OfficeProfile): void {
-    this.office = profile;
-    this.commandNumber = profile.sms;
-    this.commandName = profile.name;
+  get office(): OfficeProfile | null {
+    return this.officeLink.office;
+  }
+
+  get officeStatus(): string | null {
+    return this.officeLink.status;
+  }
+
+  get commandNumber(): string | null {
+    return this.office?.sms ?? null;
+  }
+
+  get commandName(): string | null {
+    return this.office?.name ?? null;
   }
 
   // The report composer lives in its own controller; these are the workspace's names for it.

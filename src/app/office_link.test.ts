@@ -49,18 +49,26 @@ describe('linking', () => {
     );
   });
 
-  it('stops the old office monitors in order, and a failed first stop skips the second', async () => {
+  it('stops both monitors of the old office, each on its own, before linking another', async () => {
     const { state, channel } = await linkedWorkspace();
     channel.calls.length = 0;
     await state.linkOffice(new OfficeProfile(profileData(2)));
     expect(channel.calls.map((call) => call.method)).toEqual(['alertsDisable', 'hazardsStop']);
     expect(state.office?.id).toBe(2);
 
+    // A failed alert stop must not leave hazard monitoring running on the old barangay's zones.
     channel.define('alertsDisable', async () => Promise.reject(new Error('host gone')));
     channel.calls.length = 0;
     await state.linkOffice(new OfficeProfile(profileData(1)));
-    expect(channel.calls.map((call) => call.method)).toEqual(['alertsDisable']);
+    expect(channel.calls.map((call) => call.method)).toEqual(['alertsDisable', 'hazardsStop']);
     expect(state.office?.id).toBe(1);
+
+    channel.define('alertsDisable', async () => null);
+    channel.define('hazardsStop', async () => Promise.reject(new Error('host gone')));
+    channel.calls.length = 0;
+    await state.linkOffice(new OfficeProfile(profileData(2)));
+    expect(channel.calls.map((call) => call.method)).toEqual(['alertsDisable', 'hazardsStop']);
+    expect(state.office?.id).toBe(2);
   });
 
   it('keeps a link whose unfinished report cannot be read, says so, and saves what is typed next', async () => {
@@ -88,10 +96,10 @@ describe('linking', () => {
 describe('refreshing', () => {
   it('a refresh answered after a new link keeps the new office and shows no refresh text', async () => {
     const { state, center, preferences } = await linkedWorkspace();
-    state.officeStatus = null;
+    state.officeLink.status = null;
     const refresh = state.refreshOffice();
     await state.linkOffice(new OfficeProfile(profileData(2)));
-    state.officeStatus = null;
+    state.officeLink.status = null;
     center.next({ ...profileData(1), official_name: 'Late answer' });
     await refresh;
     expect(state.office?.id).toBe(2);
@@ -103,7 +111,7 @@ describe('refreshing', () => {
     const { state, center } = await linkedWorkspace();
     const refresh = state.refreshOffice();
     await state.linkOffice(new OfficeProfile(profileData(2)));
-    state.officeStatus = null;
+    state.officeLink.status = null;
     center.next(null);
     await refresh;
     expect(state.officeStatus).toBeNull();
@@ -111,7 +119,7 @@ describe('refreshing', () => {
 
   it('poll ticks refresh at most once a minute after success', async () => {
     const { state, center, clock } = await linkedWorkspace();
-    const due = state.nextOfficeRefresh! - clock.now();
+    const due = state.officeLink.nextRefresh! - clock.now();
     expect(due).toBeGreaterThan(59_000);
     await clock.advance(due - 1);
     expect(center.pending).toHaveLength(0);
@@ -128,7 +136,7 @@ describe('refreshing', () => {
     center.next(null);
     await until(() => state.officeStatus === savedDetailsStatus);
     expect(state.office?.id).toBe(1);
-    expect(state.nextOfficeRefresh).toBe(clock.now() + 120_000);
+    expect(state.officeLink.nextRefresh).toBe(clock.now() + 120_000);
     await clock.advance(119_000);
     expect(center.pending).toHaveLength(0);
     lifecycle.change('paused');
