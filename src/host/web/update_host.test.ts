@@ -4,7 +4,7 @@ import { ManualClock } from '../../kit/platform/clock.ts';
 import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import { checkFailedMessage, installFailedMessage } from './model/update_offer.ts';
-import { remindLaterDelay, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
+import { remindLaterDelay, updateCheckLimit, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
 import { WebHost } from './web_host.ts';
 
 /** A worker as the page sees it: a state, state changes and the messages posted to it. */
@@ -26,7 +26,7 @@ class FakeWorker extends EventTarget {
  * A registration whose update() finds `next` (the server's new worker) when there is one; the server's
  * version file says `served`.
  */
-function browser(served = { version: '0.9.25', build: 26 }) {
+function browser(served: { version: string; build: number } | string = { version: '0.9.25', build: 26 }) {
   const registration = Object.assign(new EventTarget(), {
     scope: 'http://127.0.0.1:4173/',
     active: new FakeWorker('activated') as FakeWorker | null,
@@ -56,14 +56,30 @@ function browser(served = { version: '0.9.25', build: 26 }) {
     addEventListener: (type, listener) => container.addEventListener(type, listener),
   };
   const fetched: { url: string; init: RequestInit }[] = [];
-  const page = { served, reloads: 0, saved: 0, failSave: false, fetched };
+  const page = {
+    served,
+    reloads: 0,
+    saved: 0,
+    failSave: false,
+    fetched,
+    /** What the version file request does instead of answering: hang, or fail as offline. */
+    versionFile: 'answer' as 'answer' | 'hang' | 'offline',
+  };
   const preferences = new MemoryPreferences();
   const clock = new ManualClock();
   const host = new UpdateHost({
     serviceWorker,
     fetch: async (url, init) => {
       fetched.push({ url, init });
-      return new Response(JSON.stringify(page.served), { status: 200 });
+      if (page.versionFile === 'offline') throw new TypeError('Failed to fetch');
+      if (page.versionFile === 'hang') {
+        // A request that never answers ends only when the host gives up on it.
+        return new Promise<Response>((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }
+      const body = typeof page.served === 'string' ? page.served : JSON.stringify(page.served);
+      return new Response(body, { status: 200 });
     },
     clock,
     preferences,
@@ -84,17 +100,19 @@ describe('UpdateHost', () => {
     expect(await host.currentStatus()).toEqual({
       installedVersion: '0.9.25',
       installedBuild: 26,
+      canPause: false,
       state: 'idle',
     });
     const status = await host.check();
     expect(status).toEqual({
       installedVersion: '0.9.25',
       installedBuild: 26,
+      canPause: false,
       state: 'idle',
       lastChecked: clock.now(),
     });
     expect(page.fetched).toEqual([
-      { url: 'http://127.0.0.1:4173/version.json', init: { cache: 'no-store' } },
+      { url: 'http://127.0.0.1:4173/version.json', init: expect.objectContaining({ cache: 'no-store' }) },
     ]);
   });
 
@@ -172,6 +190,41 @@ describe('UpdateHost', () => {
     });
     registration.failUpdate = false;
     expect(await host.check()).toMatchObject({ state: 'idle' });
+  });
+
+  it.each([
+    ['the worker script never arrives', 'update'],
+    ['the version file never arrives', 'hang'],
+  ] as const)('ends a check within its limit when %s', async (_, stall) => {
+    const { registration, host, page, clock } = browser({ version: '0.9.26', build: 27 });
+    if (stall === 'update') registration.update = () => new Promise<void>(() => undefined);
+    else page.versionFile = 'hang';
+    let answer: unknown = null;
+    const check = host.check().then((status) => (answer = status));
+    await clock.advance(updateCheckLimit - 1);
+    expect(answer).toBeNull();
+    await clock.advance(1);
+    await check;
+    expect(answer).toMatchObject({ state: 'error', message: checkFailedMessage });
+  });
+
+  it('refuses a version file over its size as unreadable', async () => {
+    const { host } = browser(JSON.stringify({ version: '0.9.26', build: 27, pad: 'x'.repeat(10_000) }));
+    expect(await host.check()).toMatchObject({ state: 'error', message: checkFailedMessage });
+  });
+
+  it('keeps the time of the last check that reached the server, and says when one did not', async () => {
+    const { host, page, clock } = browser();
+    const first = await host.check();
+    expect(first).toMatchObject({ state: 'idle', lastChecked: clock.now() });
+    const reached = clock.now();
+    await clock.advance(60_000);
+    page.versionFile = 'offline';
+    expect(await host.check()).toMatchObject({
+      state: 'error',
+      message: checkFailedMessage,
+      lastChecked: reached,
+    });
   });
 
   it('offers a build whose worker is not installing as available', async () => {

@@ -10,6 +10,7 @@ import { appLog } from '../../kit/platform/log.ts';
 import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
 import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
 import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
+import { readJson } from '../../kit/platform/model/json.ts';
 import {
   checkFailedMessage,
   hostUpdateStatus,
@@ -43,6 +44,10 @@ export interface UpdateHostOptions {
 }
 
 export const remindLaterDelay = 24 * 60 * 60 * 1000;
+/** Each step of a check (the worker script's update, the version file) gives up after this long. */
+export const updateCheckLimit = 20_000;
+/** A version file is a few dozen bytes; anything near this is not one. */
+const versionFileCap = 4096;
 /** How long the first call waits for the worker the page registers as it starts. */
 export const registrationWait = 10_000;
 
@@ -76,18 +81,26 @@ export class UpdateHost {
     });
   }
 
+  /**
+   * Asks the server for a new build. "Last checked" moves on only when both the worker script and the
+   * version file were read; a check that could not reach the server says so, and every step has its
+   * limit, so a server that drips its answer cannot keep the card busy.
+   */
   async check(): Promise<HostUpdateStatus> {
     const registration = await this.registration('updateCheck');
-    this.lastChecked = this.options.clock.now();
+    const startedAt = this.options.clock.now();
     this.failure = null;
+    let reached = true;
     try {
-      await registration.update();
+      await this.within(registration.update(), 'service worker update');
     } catch (error: unknown) {
       appLog.warn('service worker update check failed', error);
-      this.failure = checkFailedMessage;
+      reached = false;
     }
     this.watch(registration);
-    await this.readOffer(registration);
+    if (!(await this.readOffer(registration))) reached = false;
+    if (reached) this.lastChecked = startedAt;
+    else this.failure = checkFailedMessage;
     return this.status(registration);
   }
 
@@ -196,18 +209,46 @@ export class UpdateHost {
     });
   }
 
-  /** Reads the version file of the build the server offers now, past every cache. */
-  private async readOffer(registration: ServiceWorkerRegistration): Promise<void> {
+  /** Reads the version file of the build the server offers now, past every cache; false when it could not. */
+  private async readOffer(registration: ServiceWorkerRegistration): Promise<boolean> {
     const url = new URL('version.json', registration.scope).href;
+    const abort = new AbortController();
     try {
-      const response = await this.options.fetch(url, { cache: 'no-store' });
-      const offered = response.ok ? parseVersionFile(await response.json()) : null;
-      if (offered) this.offered = offered;
-      else appLog.warn('version file unreadable');
+      const read = this.options
+        .fetch(url, { cache: 'no-store', signal: abort.signal })
+        .then(async (response) => (response.ok ? readCapped(response, versionFileCap) : null));
+      const text = await this.within(read, 'version file', () => abort.abort());
+      const offered = text === null ? null : parseVersionFile(readJson(text));
+      if (offered) {
+        this.offered = offered;
+        return true;
+      }
+      appLog.warn('version file unreadable');
     } catch (error: unknown) {
-      // Offline: the worker's own state still tells whether a build installs or waits.
+      // Offline or too slow: the worker's own state still tells whether a build installs or waits.
       appLog.info('version file not fetched', error);
     }
+    return false;
+  }
+
+  /** `work`, or a failure once `updateCheckLimit` has passed (`onLate` then stops what it can). */
+  private within<T>(work: Promise<T>, what: string, onLate?: () => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const cancel = this.options.clock.timeout(updateCheckLimit, () => {
+        onLate?.();
+        reject(new Error(`${what} did not finish within ${updateCheckLimit} ms`));
+      });
+      work.then(
+        (value) => {
+          cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error instanceof Error ? error : new Error(`${what} failed`));
+        },
+      );
+    });
   }
 
   private async status(registration: ServiceWorkerRegistration): Promise<HostUpdateStatus> {
@@ -227,4 +268,29 @@ export class UpdateHost {
       remindAfter,
     });
   }
+}
+
+/** The body as text, or null when it is longer than `cap` bytes (the rest is not read). */
+async function readCapped(response: Response, cap: number): Promise<string | null> {
+  const reader = response.body?.getReader();
+  if (!reader) return null;
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }

@@ -11,6 +11,7 @@ import {
   downloadProgress,
   progressLine,
   shownText,
+  pauseOffered,
   updateHeading,
 } from './model/update_status.ts';
 import './app_updates.css';
@@ -97,7 +98,7 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
             {downloadLabel(progress)}
           </IvraButton>
         ) : null}
-        {state === 'downloading' ? (
+        {pauseOffered(status) ? (
           <IvraButton
             variant="text"
             isDisabled={updates.invoking}

@@ -34,6 +34,24 @@ function scripted(methods: Partial<Record<string, ChannelMethod>> = {}) {
   return { host, channel, clock, updates, told: () => told, methodsCalled };
 }
 
+describe('AppUpdates.invoke', () => {
+  it('runs a call asked while another is out once that one has answered, rather than dropping it', async () => {
+    const held = deferred<UpdateStatus>();
+    const { updates, methodsCalled } = scripted({ updateStatus: () => held.promise });
+    const poll = updates.invoke('updateStatus');
+    // "Not now · remind me tomorrow" tapped while the status read is out.
+    let remembered = false;
+    const remind = updates.invoke('updateRemindLater').then(() => (remembered = true));
+    await Promise.resolve();
+    expect(methodsCalled()).toEqual(['updateStatus']);
+    expect(remembered).toBe(false);
+    held.resolve({ state: 'available', version: '0.9.26', build: 27 });
+    await Promise.all([poll, remind]);
+    expect(methodsCalled()).toEqual(['updateStatus', 'updateRemindLater']);
+    expect(remembered).toBe(true);
+  });
+});
+
 describe('AppUpdates.check', () => {
   it('throttles automatic checks to an hour, never a manual one', async () => {
     const { clock, updates, channel, methodsCalled } = scripted();
@@ -92,16 +110,21 @@ describe('AppUpdates.check', () => {
 
   it('sets checking while the host checks and starts no second check meanwhile', async () => {
     const held = deferred<UpdateStatus>();
-    const { updates, methodsCalled, told } = scripted({ updateCheck: () => held.promise });
+    const { updates, methodsCalled, told, host } = scripted({ updateCheck: () => held.promise });
+    host.answer = { state: 'available', build: 27 };
     const first = updates.check(false);
     expect(updates.checking).toBe(true);
     expect(updates.busy).toBe(true);
     await updates.check(false);
-    await updates.invoke('updateDownload');
+    // A call asked meanwhile waits for the check's answer, then runs.
+    const download = updates.invoke('updateDownload');
+    await Promise.resolve();
     expect(methodsCalled()).toEqual(['updateCheck']);
     held.resolve({ state: 'available', build: 27 });
     await first;
     expect(updates.checking).toBe(false);
+    await download;
+    expect(methodsCalled()).toEqual(['updateCheck', 'updateDownload']);
     expect(updates.state).toBe('available');
     expect(told()).toBeGreaterThanOrEqual(3);
   });

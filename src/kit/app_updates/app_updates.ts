@@ -47,6 +47,7 @@ export class AppUpdates extends Observable {
   disposed = false;
   checking = false;
   invoking = false;
+  private calls: Promise<void> = Promise.resolve();
   /** Offers already shown in this run of the app; not stored, so a restart may offer again. */
   readonly promptedKeys = new Set<string>();
   readonly web: boolean;
@@ -99,9 +100,20 @@ export class AppUpdates extends Observable {
     }
   }
 
-  /** One channel call whose answer becomes the status. */
-  async invoke<M extends UpdateMethod>(method: M, ...args: DeviceCallArgs<M>): Promise<void> {
-    if (this.disposed || this.invoking) return;
+  /**
+   * One channel call whose answer becomes the status. Calls run one at a time: a call asked while
+   * another is out (a tap on "Not now" during a status read) runs once that one has answered, so no
+   * choice of the resident is dropped. Settles once its own call has answered.
+   */
+  invoke<M extends UpdateMethod>(method: M, ...args: DeviceCallArgs<M>): Promise<void> {
+    const run = this.calls.then(() => this.invokeNow(method, ...args));
+    // The chain only orders the calls; invokeNow never rejects.
+    this.calls = run;
+    return run;
+  }
+
+  private async invokeNow<M extends UpdateMethod>(method: M, ...args: DeviceCallArgs<M>): Promise<void> {
+    if (this.disposed) return;
     this.invoking = true;
     this.cancelPoll();
     this.changed();

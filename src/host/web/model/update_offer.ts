@@ -45,6 +45,8 @@ export function hostUpdateStatus(facts: UpdateFacts): HostUpdateStatus {
   const status: HostUpdateStatus = {
     installedVersion: facts.installed.version,
     installedBuild: facts.installed.build,
+    // The service worker installs a new build in one go: nothing can pause it.
+    canPause: false,
   };
   const newer = facts.offered !== null && facts.offered.build > facts.installed.build ? facts.offered : null;
   if (facts.waiting) status.state = 'ready';

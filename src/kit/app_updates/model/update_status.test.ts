@@ -5,6 +5,7 @@ import {
   installedText,
   progressLine,
   updateAvailable,
+  pauseOffered,
   updateHeading,
   type UpdateStatus,
 } from './update_status.ts';
@@ -47,6 +48,17 @@ describe('headings and availability', () => {
     [{ state: 'error', version: '0.9.26' }, false, 'App updates'],
     [{ state: 'error', version: '0.9.26', canDownload: true }, true, 'Ivra 0.9.26 is available'],
     [{ state: 'unsupported' }, false, 'App updates'],
+    // A new build of the same version is told apart by its build number, as "Installed:" shows it.
+    [
+      { state: 'available', version: '0.9.25', build: 27, installedVersion: '0.9.25', installedBuild: 26 },
+      true,
+      'Ivra 0.9.25 (27) is available',
+    ],
+    [
+      { state: 'available', version: '0.9.26', build: 27, installedVersion: '0.9.25', installedBuild: 26 },
+      true,
+      'Ivra 0.9.26 is available',
+    ],
   ])('%j', (status, available, heading) => {
     expect(updateAvailable(status)).toBe(available);
     expect(updateHeading(status)).toBe(heading);
@@ -61,5 +73,18 @@ describe('headings and availability', () => {
     expect(installedText({ state: 'unsupported', installedVersion: '0.9.25', installedBuild: 26 })).toBe(
       '0.9.25 (26)',
     );
+  });
+});
+
+describe('pausing a download', () => {
+  it.each<[UpdateStatus, boolean]>([
+    [{ state: 'downloading' }, true],
+    [{ state: 'downloading', canPause: true }, true],
+    // A browser installs a new build through its service worker, which cannot be paused.
+    [{ state: 'downloading', canPause: false }, false],
+    [{ state: 'available' }, false],
+    [{ state: 'paused' }, false],
+  ])('%j offers Pause: %s', (status, offered) => {
+    expect(pauseOffered(status)).toBe(offered);
   });
 });

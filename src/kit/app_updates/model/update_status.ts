@@ -150,5 +150,14 @@ export function downloadLabel({ total, done }: DownloadProgress): string {
 export function updateHeading(status: UpdateStatus): string {
   const state = updateState(status);
   if (state === 'ready') return 'Ready to install';
-  return updateAvailable(status) ? `Ivra ${shownText(status.version)} is available` : 'App updates';
+  if (!updateAvailable(status)) return 'App updates';
+  const version = shownText(status.version);
+  // A build of the same version as the installed one is named by its build number too.
+  const sameVersion = version === shownText(status.installedVersion) && status.build !== undefined;
+  return `Ivra ${sameVersion ? `${version} (${shownText(status.build)})` : version} is available`;
+}
+
+/** Whether "Pause download" can work: a host that cannot pause says so with `canPause: false`. */
+export function pauseOffered(status: UpdateStatus): boolean {
+  return updateState(status) === 'downloading' && status.canPause !== false;
 }

@@ -36,6 +36,13 @@ describe('centerNeedsVerification', () => {
   ])('%s', (_, value, now, expected) => {
     expect(centerNeedsVerification(value, at(now))).toBe(expected);
   });
+
+  it('reads the time from the clock when none is given', () => {
+    const hour = 3_600_000;
+    const utc = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+    expect(centerNeedsVerification(utc(Date.now() - 25 * hour))).toBe(true);
+    expect(centerNeedsVerification(utc(Date.now() - hour))).toBe(false);
+  });
 });
 
 describe('acceptCenters', () => {

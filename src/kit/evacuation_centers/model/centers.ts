@@ -78,7 +78,7 @@ const futureSkewMs = 300_000;
  * written as date, blank (or "T") and time, with no zone of its own; anything else cannot be read
  * and needs reconfirmation, as does a time a whole day or more old, or more than five minutes ahead.
  */
-export function centerNeedsVerification(value: unknown, now: number): boolean {
+export function centerNeedsVerification(value: unknown, now: number = Date.now()): boolean {
   // The first blank becomes "T" and a "Z" is added, so a value that carries a zone already reads as
   // two zones, and one without a time as a date with a zone: both are refused. A missing key is "Z".
   const moment = officeTime(`${plainText(value).replace(' ', 'T')}Z`);
