@@ -365,6 +365,26 @@ describe('the alert dialog', () => {
 });
 
 describe('switching monitoring', () => {
+  it('shows the switch as the host has it after the toggle, even with a timed read out at the time', async () => {
+    const { controller, clock, host, start } = await card();
+    await start();
+    host.holdStatus = true;
+    // The 5-second read goes out and the host is slow to answer it.
+    await clock.advance(5000);
+    expect(host.held).toHaveLength(1);
+    const toggled = controller.toggle(true, async () => true);
+    await clock.advance(0);
+    // The read from before the toggle answers "off" late.
+    host.held[0]!.resolve({ enabled: false, state: 'Off' });
+    await clock.advance(0);
+    // The read the toggle asked for runs after it, and shows the switch on.
+    expect(host.held).toHaveLength(2);
+    host.held[1]!.resolve({ enabled: true, state: 'Monitoring office 1042' });
+    await toggled;
+    expect(controller.subtitle).toBe('Monitoring office 1042');
+    expect(controller.status?.enabled).toBe(true);
+  });
+
   const cases: {
     name: string;
     on: boolean;

@@ -119,6 +119,10 @@ export class EmergencyAlertsController extends Observable {
   private epoch = 0;
   /** The epoch of the read in flight, or null. */
   private readingIn: number | null = null;
+  /** The reads of one office, one after another, while any is asked for. */
+  private readLoop: { readonly epoch: number; readonly done: Promise<void> } | null = null;
+  /** A read was asked for while one was out: one more runs after it. */
+  private readAgain = false;
   /**
    * The error is a toggle's outcome: the read that follows a toggle must not wipe it before the
    * resident has seen it. The next toggle, configuration or "Check alert status" clears it.
@@ -251,10 +255,34 @@ export class EmergencyAlertsController extends Observable {
     await this.read();
   }
 
-  /** Reads the status and shows the first pending alert when none is shown. Never fails. */
+  /**
+   * Reads the status and shows the first pending alert when none is shown. Never fails. A read asked
+   * for while one of the same office is out runs once more after it (answering after that one), so
+   * the read that follows a toggle never hands back the answer from before the toggle.
+   */
   async read(): Promise<void> {
-    if (!this.configured || this.reading || this.disposed || !this.foreground) return;
+    if (!this.configured || this.disposed || !this.foreground) return;
+    const running = this.readLoop;
+    if (running !== null && running.epoch === this.epoch) {
+      this.readAgain = true;
+      return running.done;
+    }
     const epoch = this.epoch;
+    const done = (async () => {
+      do {
+        this.readAgain = false;
+        await this.readOnce(epoch);
+      } while (this.readAgain && this.current(epoch) && this.foreground);
+    })();
+    this.readLoop = { epoch, done };
+    try {
+      await done;
+    } finally {
+      if (this.readLoop?.done === done) this.readLoop = null;
+    }
+  }
+
+  private async readOnce(epoch: number): Promise<void> {
     this.readingIn = epoch;
     this.changed();
     try {

@@ -385,6 +385,25 @@ describe('monitoring', () => {
     expect(controller.watching).toBe(true);
   });
 
+  it('reads the host one call at a time: reads do not pile up on a hung host, and a late old answer never wins', async () => {
+    const { controller, clock, channel } = setup();
+    const answers: ((value: unknown) => void)[] = [];
+    channel.define('hazardsStatus', () => new Promise((resolve) => answers.push(resolve)));
+    controller.start();
+    await clock.advance(0);
+    // The host hangs: twenty seconds of 5-second ticks ask it nothing more.
+    await clock.advance(20_000);
+    expect(answers).toHaveLength(1);
+    // Monitoring started meanwhile: the read after the start is what counts, not the hung one.
+    const after = controller.readWatch();
+    answers[0]!({ running: false, office: 1042 });
+    await clock.advance(0);
+    expect(answers).toHaveLength(2);
+    answers[1]!({ running: true, office: 1042, state: 'Watching' });
+    await after;
+    expect(controller.watching).toBe(true);
+  });
+
   it('starts: configure, start, status; then stops', async () => {
     const { controller, clock, channel, methods } = setup();
     let running = false;

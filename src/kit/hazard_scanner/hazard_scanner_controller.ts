@@ -1,3 +1,4 @@
+import { Rerun } from '../platform/rerun.ts';
 import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
 import { hazardCacheKey, readHazardCache, writeHazardCache } from '../hazards/hazard_cache.ts';
 import { HazardDirectory } from '../hazards/hazard_directory.ts';
@@ -294,8 +295,17 @@ export class HazardScannerController extends Observable {
     }
   }
 
-  /** Asks the host whether monitoring runs for this office. Never fails. */
-  async readWatch(): Promise<void> {
+  /**
+   * Asks the host whether monitoring runs for this office. Never fails. One call at a time: the 5 s
+   * ticks do not pile up on a hung host, and the read after a toggle answers after any older one.
+   */
+  readWatch(): Promise<void> {
+    return this.watchRead.run();
+  }
+
+  private readonly watchRead = new Rerun(() => this.readWatchOnce());
+
+  private async readWatchOnce(): Promise<void> {
     let answer: unknown;
     try {
       answer = await this.services.channel.invoke('hazardsStatus');
