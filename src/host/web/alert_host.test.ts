@@ -323,3 +323,22 @@ describe('system notifications', () => {
     run.host.dispose();
   });
 });
+
+describe('the largest answer the command center may give', () => {
+  it('shows 50 alerts with the longest titles, bodies and office names in four-byte characters', async () => {
+    const run = setup();
+    // Characters as the command center counts them: code points, here four UTF-8 bytes each.
+    const long = (length: number, id: number) => `${id}${'🌊'.repeat(length - `${id}`.length)}`;
+    const alerts = Array.from({ length: 50 }, (_, index) => ({
+      ...alert(index + 1),
+      title: long(200, index),
+      body: long(2000, index),
+      office_name: long(200, index),
+    }));
+    run.center.state.alerts.set(office.office, alerts);
+    await enabled(run);
+    const { pending, active } = await run.status();
+    expect(pending.map((item) => item.id)).toEqual(alerts.map((item) => item.id));
+    expect(active).toHaveLength(50);
+  });
+});

@@ -7,6 +7,7 @@
  * that becomes pending while the page is hidden raises a system notification when permission
  * allows. Alert texts never reach the log.
  */
+import { alertsAnswerCap } from './model/answer_caps.ts';
 import type { Cancel, Clock } from '../../kit/platform/clock.ts';
 import type { CommandCenterHttp } from '../../kit/platform/http.ts';
 import { appLog } from '../../kit/platform/log.ts';
@@ -39,7 +40,6 @@ export const alertCheckInterval = 15_000;
 /** A check resumed with the page waits this long, so that it does not compete with the start. */
 export const resumedCheckDelay = 2000;
 
-const alertsCap = 65_536;
 const acknowledgementCap = 8192;
 
 export interface AlertHostOptions {
@@ -199,7 +199,7 @@ export class AlertHost {
       this.options.http,
       '/host/alerts',
       { office: office.office, code: office.code },
-      alertsCap,
+      alertsAnswerCap,
       signal,
     )
       .then((answer) => {

@@ -277,3 +277,25 @@ async function until(condition: () => boolean): Promise<void> {
   }
   throw new Error('the condition never held');
 }
+
+describe('the largest conversation the command center may send', () => {
+  it.each([
+    ['two-byte characters', 'ñ'],
+    ['four-byte characters', '😀'],
+  ])('syncs 100 office replies of 2,000 %s', async (_, character) => {
+    const run = setup();
+    await run.host.invoke('chatSend', { office, code, body: 'Is the court open?' });
+    const key = [...run.center.messages.keys()][0]!;
+    const replies = Array.from({ length: 100 }, (_, index) => ({
+      id: 100 + index,
+      direction: 'office' as const,
+      body: `${index}`.padEnd(4, ' ') + character.repeat(1996),
+      created_at: '2025-03-01 06:00:00',
+      client_id: '',
+    }));
+    run.center.messages.set(key, replies);
+    const synced = await run.host.invoke('chatSync', { office, opened: true });
+    const detail = JSON.parse(synced.detail) as { messages: { id: number }[] };
+    expect(detail.messages.map((message) => message.id)).toEqual(replies.map((reply) => reply.id));
+  });
+});

@@ -7,6 +7,7 @@
  * a lost answer reuses the client id and is stored once. The key goes only in request bodies and is
  * never logged.
  */
+import { conversationAnswerCap } from './model/answer_caps.ts';
 import type { Clock } from '../../kit/platform/clock.ts';
 import type { CommandCenterHttp } from '../../kit/platform/http.ts';
 import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
@@ -25,9 +26,6 @@ import {
 } from './model/host_chat.ts';
 import { postHost, refusal, unreadableAnswer } from './host_exchange.ts';
 import { SerialQueues } from './serial_queues.ts';
-
-/** Answer caps of the conversation endpoints: 100 messages of up to 2000 characters fit. */
-const conversationCap = 262_144;
 
 export interface ChatHostOptions {
   readonly http: CommandCenterHttp | null;
@@ -88,7 +86,7 @@ export class ChatHost {
         this.options.http,
         '/host/chat/sync',
         { office, key, opened },
-        conversationCap,
+        conversationAnswerCap,
       );
       if (answer.status !== 200) throw refusal(answer.status);
       const conversation = parseConversation(answer.body?.conversation);
@@ -115,7 +113,7 @@ export class ChatHost {
         this.options.http,
         '/host/chat/send',
         { office, code, key, client_id: entry.client_id, body },
-        conversationCap,
+        conversationAnswerCap,
       );
       if (answer.status === 409) {
         // That client id is spent on another body: a new send gets a new one.
