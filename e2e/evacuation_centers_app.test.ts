@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { demoOffice, linkDemoOffice, restartInDarkTheme, workerReady } from './steps.ts';
+import { readPreference } from './preferences.ts';
+import { demoOffice, holdRequests, linkDemoOffice, restartInDarkTheme, workerReady } from './steps.ts';
 
 const running = appUnderTest();
 
@@ -171,6 +172,42 @@ describe('evacuation centers in the app', () => {
     await centersStatus(again).getByText(refreshFailed).waitFor();
     await expect(headings(again)).resolves.toEqual(seededHeadings);
     await expect(again.getByText(reconfirm).count()).resolves.toBe(1);
+    await context.close();
+  });
+
+  it('keeps its download through an office refresh, asking the command center once', async () => {
+    const { context, page } = await openApp(running);
+    await linkDemoOffice(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/zavudaz-centers.php')) asked.push(request.url());
+    });
+    const held = await holdRequests(page, '**/zavudaz-centers.php*');
+    await openCenters(page);
+    await held.seen;
+    // An advisory published now comes with the next office profile, which tells it from the last one.
+    const advised = await running.app.operator('/operator/api/advisories', {
+      body: { office: demoOffice.code, title: 'Centers list checked', severity: 'info' },
+    });
+    expect(advised.status).toBe(200);
+    // Back from another app the workspace refreshes the office at once, which hands the screen a
+    // new profile object of the same office while its download is still out.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    // The refreshed profile is stored, then shown.
+    await expect
+      .poll(async () => String(await readPreference(page, 'zavudaz_office_profile')))
+      .toContain('Centers list checked');
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    held.release();
+    await expect.poll(() => headings(page)).toEqual(seededHeadings);
+    expect(asked).toHaveLength(1);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import { useSteadyOffice } from '../office_profile/SteadyOffice.tsx';
 import type { Clock } from '../platform/clock.ts';
 import { openExternalLink } from '../platform/external_links.ts';
 import type { CommandCenterHttp } from '../platform/http.ts';
@@ -48,14 +49,17 @@ export function EvacuationCenters({
   onOpenMap,
   onClose,
 }: EvacuationCentersProps) {
-  // Made and started in the effect, so StrictMode's second mount gets a fresh controller.
+  // Made and started in the effect, so StrictMode's second mount gets a fresh controller. Keyed on
+  // the office as it stays, not on the profile object each office refresh replaces: a refresh must
+  // not restart the screen and abort the download under way.
+  const steadyOffice = useSteadyOffice(office);
   const [controller, setController] = useState<EvacuationCentersController | null>(null);
   useEffect(() => {
-    const centers = new EvacuationCentersController({ profile: office, http, preferences, clock });
+    const centers = new EvacuationCentersController({ profile: steadyOffice, http, preferences, clock });
     setController(centers);
     void centers.start();
     return () => centers.dispose();
-  }, [office, http, preferences, clock]);
+  }, [steadyOffice, http, preferences, clock]);
   useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getSnapshot ?? noVersion);
 
   const loading = controller?.loading ?? true;

@@ -136,12 +136,18 @@ describe('loading the centers', () => {
     ['not JSON', '{"office_id": 1042,'],
     ['an array', '[]'],
     ['a list that is not an array', JSON.stringify({ office_id: 1042, centers: 'none' })],
-  ])('fails before the download on a cache that is %s', async (_, text) => {
-    const { http, controller, seen } = setUp({ cache: text, reply: jsonAnswer(answer([school])) });
+    ['over 200 centers', JSON.stringify(answer(Array.from({ length: 201 }, () => court)))],
+    ['entries that are not objects', JSON.stringify(answer(['Covered Court', 7]))],
+  ])('counts a cache that is %s as none: downloads, and the answer replaces it', async (_, text) => {
+    const { http, controller, seen, preferences } = setUp({
+      cache: text,
+      reply: jsonAnswer(answer([school])),
+    });
     await controller.start();
-    expect(http.requests).toHaveLength(0);
-    expect(controller.centers).toEqual([]);
-    expect(seen).toEqual([centerTexts.loading, centerTexts.unavailable]);
+    expect(http.requests).toHaveLength(1);
+    expect(controller.centers).toEqual([school]);
+    expect(seen).toEqual([centerTexts.loading, fetched]);
+    expect(JSON.parse(String(preferences.values.get(key)))).toEqual(answer([school]));
   });
 
   it('fails when the answer cannot be stored, and shows what it had', async () => {

@@ -90,6 +90,33 @@ export class EvacuationCentersController extends Observable {
     return this.status === line ? null : line;
   }
 
+  /**
+   * Shows the saved list while the download runs. A cache that cannot be read counts as none: the
+   * download goes ahead and its answer replaces it, so a damaged cache never locks the screen.
+   */
+  private async showCached(
+    entry: ReturnType<typeof preferenceFamilies.evacuationCenters.of>,
+    office: number,
+  ): Promise<void> {
+    const cached = await readPreference(this.options.preferences, entry);
+    if (cached === null) return;
+    try {
+      const value = parseJson(cached);
+      if (!isJsonObject(value)) throw new CentersRefused('cached centers are not an object');
+      // A cache written while another office was linked is simply not this office's list.
+      if (value.office_id !== office) return;
+      this.centers = acceptCenters(value, office).centers;
+      this.fetchedAt = plainText(value.server_time);
+    } catch (error: unknown) {
+      appLog.warn('saved evacuation centers unreadable', error);
+      return;
+    }
+    if (this.shown) {
+      this.status = centerTexts.cached;
+      this.changed();
+    }
+  }
+
   async load(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
@@ -99,22 +126,7 @@ export class EvacuationCentersController extends Observable {
     const office = this.profile.id;
     const entry = preferenceFamilies.evacuationCenters.of(office);
     try {
-      if (this.centers.length === 0) {
-        const cached = await readPreference(this.options.preferences, entry);
-        if (cached !== null) {
-          const value = parseJson(cached);
-          if (!isJsonObject(value)) throw new CentersRefused('cached centers are not an object');
-          // A cache written while another office was linked is simply not this office's list.
-          if (value.office_id === office) {
-            this.centers = acceptCenters(value, office).centers;
-            this.fetchedAt = plainText(value.server_time);
-            if (this.shown) {
-              this.status = centerTexts.cached;
-              this.changed();
-            }
-          }
-        }
-      }
+      if (this.centers.length === 0) await this.showCached(entry, office);
       const answer = await this.options.http.request({
         path: centersPath,
         method: 'GET',

@@ -13,7 +13,7 @@ import type { Preferences } from '../platform/preferences.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { useOfficeLogoUrl } from '../office_profile/OfficeLogo.tsx';
 import { HazardDirectory } from '../hazards/hazard_directory.ts';
-import { useSteadyOffice } from '../hazards/SteadyOffice.tsx';
+import { useSteadyOffice } from '../office_profile/SteadyOffice.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { IvraProgressBar, IvraTextField } from '../theme/Controls.tsx';

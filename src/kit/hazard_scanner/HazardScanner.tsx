@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { ZoneMap, type ZoneMapFix } from '../hazard_map/ZoneMap.tsx';
 import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
-import { useSteadyOffice } from '../hazards/SteadyOffice.tsx';
+import { useSteadyOffice } from '../office_profile/SteadyOffice.tsx';
 import { LocationQuality } from '../location/location_quality.ts';
 import type { LocationService } from '../location/location_service.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';

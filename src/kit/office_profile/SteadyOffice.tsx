@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 
 /**
- * The linked office as a hazard screen's controller is keyed on: the same object for as long as its
+ * The linked office as a screen's controller is keyed on: the same object for as long as its
  * id, code and name stay. The workspace replaces the profile object at every office refresh (every
  * 15 s); keyed on the object, an open screen would restart and drop its scan, sheet and street map.
  */
