@@ -278,6 +278,29 @@ async function until(condition: () => boolean): Promise<void> {
   throw new Error('the condition never held');
 }
 
+describe('a message sent while the command center does not answer', () => {
+  it('is kept as the draft until confirmed, so a restart offers it again with the same client id', async () => {
+    const run = setup();
+    run.center.state.answer = () => new Promise<Response>(() => undefined);
+    void run.host.invoke('chatSend', { office, code, body: 'Water at the door' });
+    await expect.poll(() => run.stored().outbox.length).toBe(1);
+    // The browser is killed here; a new page starts on what was stored.
+    const restarted = new WebHost({
+      origin,
+      fetch: run.center.fetch,
+      window: null,
+      preferences: run.preferences,
+    });
+    const state = await restarted.invoke('chatState', { office });
+    expect(state.draft).toBe('Water at the door');
+    run.center.state.answer = null;
+    await restarted.invoke('chatSend', { office, code, body: 'Water at the door' });
+    const sends = run.center.sent.filter((entry) => entry.url.endsWith('/host/chat/send'));
+    expect(new Set(sends.map((entry) => entry.json.client_id)).size).toBe(1);
+    expect((await restarted.invoke('chatState', { office })).draft ?? '').toBe('');
+  });
+});
+
 describe('the largest conversation the command center may send', () => {
   it.each([
     ['two-byte characters', 'ñ'],

@@ -102,9 +102,12 @@ export class ChatHost {
       const key = chat.key ?? hexText(this.options.random(16));
       const known = chat.outbox.find((item) => item.body === body);
       const entry = known ?? { client_id: hexText(this.options.random(16)), body };
-      if (!known || chat.key === null) {
+      // Until the command center confirms it, the message is also the draft: a page closed or killed
+      // meanwhile offers it again in the field, and sending it reuses the entry's client id.
+      const keptAsDraft = chat.draft.trim() === body;
+      if (!known || chat.key === null || !keptAsDraft) {
         const outbox = known ? chat.outbox : [...chat.outbox, entry].slice(-outboxLimit);
-        await this.write(office, { ...chat, key, outbox });
+        await this.write(office, { ...chat, key, outbox, draft: keptAsDraft ? chat.draft : body });
       }
       return { key, entry };
     });

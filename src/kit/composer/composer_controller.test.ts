@@ -89,6 +89,22 @@ describe('autosave', () => {
     expect(controller.status).toBe(composerStatusTexts.saved);
   });
 
+  it('writes at least every 2 s while typing goes on without a pause', async () => {
+    const { controller, clock, preferences } = await composer();
+    const start = clock.now();
+    let text = '';
+    // A key every 200 ms for 5 s: never a 450 ms pause.
+    for (let key = 0; key < 25; key += 1) {
+      text += 'x';
+      controller.detailsField.value = text;
+      await clock.advance(200);
+    }
+    const times = preferences.writes.map((write) => write.at - start);
+    expect(times.length).toBeGreaterThanOrEqual(2);
+    expect(times[0]).toBeLessThanOrEqual(2000);
+    expect(times[1]! - times[0]!).toBeLessThanOrEqual(2200);
+  });
+
   it('a category choice is an edit too; clearing a category-only change leaves no entry', async () => {
     const { controller, clock, preferences } = await composer();
     controller.chooseCategory('Fire');

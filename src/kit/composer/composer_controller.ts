@@ -1,4 +1,5 @@
-import type { Cancel, Clock } from '../platform/clock.ts';
+import { SettleTimer } from '../platform/settle_timer.ts';
+import type { Clock } from '../platform/clock.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { EditableText, Observable } from '../platform/observable.ts';
 import { appLog } from '../platform/log.ts';
@@ -17,6 +18,8 @@ import { ComposerDraft } from './model/composer_draft.ts';
 import { composerMessages, composerStatusTexts } from './model/composer_texts.ts';
 
 export const autosaveDelay = 450;
+/** A crash while typing on without a pause loses at most this much. */
+export const autosaveLongestWait = 2000;
 const scrollRounds = 40;
 
 export const locationOffSentence = 'Location is off. Open Location settings, or use an address or landmark.';
@@ -104,7 +107,8 @@ export class ComposerController extends Observable {
   /** The composer heading and the list around it, registered by the view while it is shown. */
   readonly headingKey: { current: ComposerScroller | null } = { current: null };
 
-  private autosaveTimer: Cancel | null = null;
+  /** Saves 450 ms after the last edit, and at least every 2 s while edits go on. */
+  private readonly autosave: SettleTimer;
   private recoveryStore: ComposerRecovery | null = null;
   private disposed = false;
   private readonly unsubscribes: (() => void)[];
@@ -114,6 +118,12 @@ export class ComposerController extends Observable {
     private readonly context: ComposerContext,
   ) {
     super();
+    this.autosave = new SettleTimer(
+      services.clock,
+      autosaveDelay,
+      autosaveLongestWait,
+      () => void this.save(),
+    );
     const onEdit = () => this.edited();
     this.unsubscribes = [this.detailsField.subscribe(onEdit), this.landmarkField.subscribe(onEdit)];
   }
@@ -189,7 +199,7 @@ export class ComposerController extends Observable {
     this.changed();
   }
 
-  /** Every edit by the resident: saves 450 ms after the last one. */
+  /** Every edit by the resident: saves 450 ms after the last one, and at least every 2 s. */
   edited(): void {
     if (this.applying || this.disposed) return;
     // An edit answers the refusal shown beside the button; the next save judges it again.
@@ -198,13 +208,9 @@ export class ComposerController extends Observable {
       this.changed();
       return;
     }
-    this.cancelAutosave();
     this.status = composerStatusTexts.saving;
     this.changed();
-    this.autosaveTimer = this.services.clock.timeout(autosaveDelay, () => {
-      this.autosaveTimer = null;
-      void this.save();
-    });
+    this.autosave.touch();
   }
 
   /** A category tile or the category search. */
@@ -381,7 +387,6 @@ export class ComposerController extends Observable {
   }
 
   private cancelAutosave(): void {
-    this.autosaveTimer?.();
-    this.autosaveTimer = null;
+    this.autosave.cancel();
   }
 }

@@ -310,6 +310,22 @@ describe('the draft', () => {
     expect(calls('chatDraft').map((call) => call.args)).toEqual([{ office, body: 'Water ' }]);
   });
 
+  it('is saved at least every 2 s while typing goes on without a pause', async () => {
+    const { panel, clock, calls } = await started();
+    let text = '';
+    // A key every 150 ms for 4.5 s: never a 400 ms pause.
+    for (let key = 0; key < 30; key += 1) {
+      text += 'w';
+      panel.composer.value = text;
+      panel.edited();
+      await clock.advance(150);
+    }
+    const saved = calls('chatDraft').map((call) => String(call.args.body).length);
+    expect(saved.length).toBeGreaterThanOrEqual(2);
+    // Each save holds what was typed up to then: a crash loses at most the last 2 s.
+    expect(saved[0]).toBeLessThanOrEqual(14);
+  });
+
   it('says so when it could not be saved', async () => {
     const { panel, clock } = await started({ chatDraft: failure });
     panel.composer.value = 'Water';

@@ -1,3 +1,4 @@
+import { SettleTimer } from '../platform/settle_timer.ts';
 import type { Cancel, Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
@@ -26,6 +27,8 @@ import { stamp } from './model/stamp.ts';
 
 export const syncPeriod = 5000;
 export const draftDelay = 400;
+/** A crash while typing on without a pause loses at most this much. */
+export const draftLongestWait = 2000;
 /** Seconds until the next timed sync after 1, 2, 3 and 4 or more failures in a row. */
 const syncBackOff = [5, 10, 20, 40] as const;
 
@@ -80,7 +83,8 @@ export class ChatPanelController extends Observable {
   focusRequest: FocusRequest = { count: 0, center: false };
 
   private syncTimer: Cancel | null = null;
-  private draftTimer: Cancel | null = null;
+  /** Saves the draft 400 ms after the last edit, and at least every 2 s while edits go on. */
+  private readonly draftTimer: SettleTimer;
   private unsubscribeLifecycle: (() => void) | null = null;
   private shown = false;
   /** Raised by every start and dispose: a call begun in an earlier life is dropped on its return. */
@@ -89,6 +93,12 @@ export class ChatPanelController extends Observable {
 
   constructor(private readonly options: ChatPanelOptions) {
     super();
+    this.draftTimer = new SettleTimer(
+      options.clock,
+      draftDelay,
+      draftLongestWait,
+      () => void this.saveDraft(),
+    );
   }
 
   /** The arguments that name the office in every channel call. */
@@ -255,14 +265,10 @@ export class ChatPanelController extends Observable {
     }
   }
 
-  /** Every edit of the message field: the draft is saved 400 ms after the last one. */
+  /** Every edit of the message field: the draft is saved 400 ms after the last one, and at least every 2 s. */
   edited(): void {
     if (!this.shown) return;
-    this.cancelDraftTimer();
-    this.draftTimer = this.options.clock.timeout(draftDelay, () => {
-      this.draftTimer = null;
-      void this.saveDraft();
-    });
+    this.draftTimer.touch();
   }
 
   /** Stores the text as typed as the office's draft. Never fails: the outcome is `status`. */
@@ -343,7 +349,6 @@ export class ChatPanelController extends Observable {
   }
 
   private cancelDraftTimer(): void {
-    this.draftTimer?.();
-    this.draftTimer = null;
+    this.draftTimer.cancel();
   }
 }
