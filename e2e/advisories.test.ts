@@ -63,7 +63,7 @@ describe('office advisories', () => {
     await expect(page.getByText(/^Lapsed notice/).count()).resolves.toBe(0);
     // Urgent first: the first card's pill is an urgent one.
     await expect(page.locator('.ivra-advisory-card').first().textContent()).resolves.toMatch(
-      /^urgent · official advisory/,
+      /^Urgent · official advisory/,
     );
 
     await page
@@ -77,7 +77,7 @@ describe('office advisories', () => {
       .locator('.ivra-advisory-card')
       .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
     expect(pills.length).toBeGreaterThan(0);
-    expect(pills.every((text) => text.startsWith('urgent · official advisory'))).toBe(true);
+    expect(pills.every((text) => text.startsWith('Urgent · official advisory'))).toBe(true);
 
     const search = page.getByRole('searchbox', { name: 'Search office updates' });
     await search.fill('leyte pdrrmo');

@@ -31,7 +31,7 @@ async function openFromOfficeCard(page: Page): Promise<void> {
   await page.getByRole('button', { name: demoOffice.name }).first().click();
   await page.getByRole('button', { name: 'Published hazard map' }).click();
   await mapHeading(page).waitFor();
-  await page.getByText(/ filtered zones · /).waitFor();
+  await page.getByText(/ filtered zones? · /).waitFor();
 }
 
 /** Agrees to street tiles in the dialog and waits until every tile image in view has drawn. */
@@ -86,13 +86,13 @@ describe('Hazard area map in the app', () => {
     await openFromOfficeCard(page);
     await button(page, 'Filter hazard type').click();
     await page.getByRole('option', { name: 'Fire' }).click();
-    await page.getByText(/^1 filtered zones · /).waitFor();
+    await page.getByText(/^1 filtered zone · /).waitFor();
     // The workspace refreshes the linked office every 15 s; the open map keeps its filter.
     await page.waitForResponse((response) => response.url().includes('/zavudaz.php?'), { timeout: 30_000 });
     // The host's next check (every 5 s) comes after the workspace has taken the refreshed office in.
     await page.waitForRequest((request) => request.url().includes('/host/ping'));
     expect(await page.locator('.ivra-hazard-map__kind').textContent()).toBe('Fire');
-    expect(await mapStatus(page).textContent()).toMatch(/^1 filtered zones · /);
+    expect(await mapStatus(page).textContent()).toMatch(/^1 filtered zone · /);
     await context.close();
   }, 90_000);
 

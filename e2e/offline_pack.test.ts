@@ -162,7 +162,7 @@ describe('the offline barangay pack', () => {
     await again.getByText(/^Cached \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/).waitFor();
     await openHazardMap(again);
     await again
-      .getByText(/^\d+ filtered zones · Saved catalogue \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/)
+      .getByText(/^\d+ filtered zones? · Saved catalogue \d{4}-\d{2}-\d{2} \d{2}:\d{2} PHT$/)
       .waitFor();
     // The street map is asked for again; its tiles come from the phone, none from the network.
     await again.getByRole('button', { name: 'Street map', exact: true }).click();

@@ -102,7 +102,7 @@ async function walk(timezoneId: string, alertTitle: string): Promise<Record<stri
   await page.getByText(/ · scanned /).waitFor();
   await look('Hazards nearby');
   await page.getByRole('button', { name: 'Open interactive area map' }).click();
-  await page.getByText(/ filtered zones · Updated /).waitFor();
+  await page.getByText(/ filtered zones? · Updated /).waitFor();
   await look('hazard map');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Back' }).first().click();

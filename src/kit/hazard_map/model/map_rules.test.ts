@@ -48,7 +48,7 @@ describe('stale and the status line', () => {
   it('reads the count, the freshness and the download time in Philippine time', () => {
     expect(statusLine(snapshot, 0, false, false)).toBe('0 filtered zones · Updated 2025-03-01 13:55 PHT');
     expect(statusLine(snapshot, 1, true, true)).toBe(
-      '1 filtered zones · Saved catalogue 2025-03-01 13:55 PHT',
+      '1 filtered zone · Saved catalogue 2025-03-01 13:55 PHT',
     );
     expect(statusLine(null, 0, true, true)).toBe('Loading published zones…');
     expect(statusLine(null, 0, true, false)).toBe('No published catalogue available');
@@ -69,7 +69,7 @@ describe('center check', () => {
     expect(check.cards).toHaveLength(1);
     expect(check.cards[0]).toMatchObject({ boundary, distance });
     expect(check.summary).toBe(
-      `${meters < radius ? 1 : 0} published radii contain this point. Nearest 1 of 1 filtered zones.`,
+      `${meters < radius ? '1 published radius contains' : '0 published radii contain'} this point. Nearest 1 of 1 filtered zone.`,
     );
   });
 
@@ -85,7 +85,7 @@ describe('center check', () => {
     ];
     const check = centerCheck(zones, { latitude: 10, longitude: 123 }, now);
     expect(check.cards.map((card) => card.zone.id)).toEqual([2, 6, 3, 5, 1]);
-    expect(check.summary).toBe('1 published radii contain this point. Nearest 5 of 7 filtered zones.');
+    expect(check.summary).toBe('1 published radius contains this point. Nearest 5 of 7 filtered zones.');
     expect(check.reference).toBe('Reference 10.00000, 123.00000 · 2025-03-01 14:00 PHT');
   });
 

@@ -1,3 +1,4 @@
+import { counted } from '../../platform/model/counted.ts';
 import type { HazardSnapshot } from '../../hazards/model/hazard_snapshot.ts';
 import {
   hazardKindLabel,
@@ -57,6 +58,9 @@ export function isStale(
 
 const isoOf = (ms: number) => new Date(ms).toISOString();
 
+const filteredZones = { one: 'filtered zone', other: 'filtered zones' };
+const containingRadii = { one: 'published radius contains', other: 'published radii contain' };
+
 /** The status line above the map. */
 export function statusLine(
   snapshot: HazardSnapshot | null,
@@ -66,7 +70,7 @@ export function statusLine(
 ): string {
   if (snapshot === null) return refreshing ? mapTexts.loading : mapTexts.noCatalogue;
   return (
-    `${shownCount} filtered zones · ${stale ? mapTexts.saved : mapTexts.updated} ` +
+    `${counted(shownCount, filteredZones)} · ${stale ? mapTexts.saved : mapTexts.updated} ` +
     officeTimeLabel(isoOf(snapshot.fetchedAtMs))
   );
 }
@@ -124,8 +128,8 @@ export function centerCheck(shown: readonly HazardZone[], centre: LatLng, now: n
   return {
     reference: `Reference ${latitude.toFixed(5)}, ${longitude.toFixed(5)} · ${officeTimeLabel(isoOf(now))}`,
     summary:
-      `${inside} published radii contain this point. Nearest ${Math.min(nearestCount, shown.length)} of ` +
-      `${shown.length} filtered zones.`,
+      `${counted(inside, containingRadii)} this point. Nearest ${Math.min(nearestCount, shown.length)} of ` +
+      `${counted(shown.length, filteredZones)}.`,
     cards,
   };
 }

@@ -173,8 +173,8 @@ describe('checked time and labels', () => {
   });
 
   it('labels a card: "info" for a missing severity, "Command office" for a missing issuer', () => {
-    expect(pillText(notice({}))).toBe('info · official advisory');
-    expect(pillText(notice({ severity: 'watch' }))).toBe('watch · official advisory');
+    expect(pillText(notice({}))).toBe('Info · official advisory');
+    expect(pillText(notice({ severity: 'watch' }))).toBe('Watch · official advisory');
     expect(issuingOffice(notice({}))).toBe('Command office');
     expect(issuingOffice(notice({ office_name: 'Barangay San Isidro' }))).toBe('Barangay San Isidro');
     expect(expiresLabel(notice({ expires_at: '2025-03-01T16:30:00Z' }))).toBe('Expires 2025-03-02 00:30 PHT');

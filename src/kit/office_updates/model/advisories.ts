@@ -109,8 +109,10 @@ export function severityLabel(item: Advisory): string {
   return advisoryText(item.severity) || 'info';
 }
 
+/** "Urgent · official advisory": the severity as published, begun with a capital as a label is. */
 export function pillText(item: Advisory): string {
-  return `${severityLabel(item)} · official advisory`;
+  const severity = severityLabel(item);
+  return `${severity.charAt(0).toUpperCase()}${severity.slice(1)} · official advisory`;
 }
 
 export function isUrgent(item: Advisory): boolean {
