@@ -10,7 +10,7 @@ import { IvraProgressBar } from '../theme/Controls.tsx';
 import { backStack } from '../navigation/back_stack.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { OfficeLogo } from '../office_profile/OfficeLogo.tsx';
-import { shownText, shownTextLimits } from '../office_profile/shown_text.ts';
+import { shownText, shownTextLimits } from '../platform/model/shown_text.ts';
 import { useDarkTheme } from './DisplayFlags.tsx';
 import { EnrollmentController, type OfficeResolver } from './enrollment_controller.ts';
 import {

@@ -1,3 +1,4 @@
+import { shownText, shownTextLimits } from '../platform/model/shown_text.ts';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { useSteadyOffice } from '../office_profile/SteadyOffice.tsx';
@@ -116,11 +117,13 @@ interface CenterCardProps {
 
 function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
   const headingId = useId();
-  const heading = centerHeading(center);
-  const name = plainText(center.name) || heading;
-  const address = plainText(center.address);
-  const contact = plainText(center.contact);
-  const accessibility = plainText(center.accessibility);
+  // Each text is laid out from a bounded start: a hostile list's endless word must not stall the screen.
+  const line = (text: string) => shownText(text, shownTextLimits.line);
+  const heading = line(centerHeading(center));
+  const name = line(plainText(center.name)) || heading;
+  const address = line(plainText(center.address));
+  const contact = line(plainText(center.contact));
+  const accessibility = shownText(plainText(center.accessibility), shownTextLimits.details);
   const occupancy = occupancyLine(center);
   const coordinates = coordinatesLine(center);
   const point = mapPoint(center);

@@ -1,3 +1,4 @@
+import { shownText, shownTextLimits } from '../platform/model/shown_text.ts';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button } from 'react-aria-components/Button';
 import { Label } from 'react-aria-components/Label';
@@ -125,7 +126,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
                 >
                   <div className="ivra-messages__bubble">
                     <p className="ivra-messages__author">{mine ? chatTexts.you : name}</p>
-                    <p className="ivra-messages__body">{message.body}</p>
+                    <p className="ivra-messages__body">{shownText(message.body, shownTextLimits.body)}</p>
                     <p className="ivra-messages__meta">
                       {stamp(message.createdAt) + bubbleSuffix(message, conversation.office_seen)}
                     </p>

@@ -3,7 +3,7 @@ import { IvraButton } from '../theme/index.ts';
 import { mapIcon, swapIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import { OfficeLogo } from './OfficeLogo.tsx';
-import { shownText, shownTextLimits } from './shown_text.ts';
+import { shownText, shownTextLimits } from '../platform/model/shown_text.ts';
 import './office_profile.css';
 
 export interface OfficeCardProps {

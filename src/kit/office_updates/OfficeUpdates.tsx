@@ -1,3 +1,4 @@
+import { shownText, shownTextLimits } from '../platform/model/shown_text.ts';
 import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Input } from 'react-aria-components/Input';
 import { Label } from 'react-aria-components/Label';
@@ -179,8 +180,9 @@ function AdvisoryCard({
   readonly onCopy: (item: Advisory) => void;
 }) {
   const titleId = useId();
-  const title = advisoryText(item.title);
-  const body = advisoryText(item.body);
+  // The card lays out a bounded start of each text; "Copy advisory" copies them whole.
+  const title = shownText(advisoryText(item.title), shownTextLimits.line);
+  const body = shownText(advisoryText(item.body), shownTextLimits.body);
   return (
     <SheetCard className="ivra-advisory-card" insets={16}>
       <StatusPill text={pillText(item)} error={isUrgent(item)} />
@@ -192,7 +194,7 @@ function AdvisoryCard({
       ) : null}
       {body !== '' ? <p className="ivra-advisory-card__body">{body}</p> : null}
       <p className="ivra-advisory-card__source">
-        {issuingOffice(item)}
+        {shownText(issuingOffice(item), shownTextLimits.line)}
         <br />
         {expiresLabel(item)}
       </p>

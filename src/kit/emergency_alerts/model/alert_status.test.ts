@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeAlerts, validityLine } from './alert_status.ts';
+import { activeAlerts, pendingAlerts, validityLine } from './alert_status.ts';
 
 const alert = {
   id: 5,
@@ -55,5 +55,33 @@ describe('the validity line', () => {
     ],
   ])('reads %s in Philippine time where it can', (expires, line) => {
     expect(validityLine(expires)).toBe(line);
+  });
+});
+
+describe('texts of a hostile answer', () => {
+  it('are shown from a bounded start, so an endless word cannot stall the dialog', () => {
+    const word = 'W'.repeat(100_000);
+    const [alert] = pendingAlerts({
+      enabled: true,
+      state: '',
+      pending: JSON.stringify([
+        { id: 1, revision: 1, title: word, office_name: word, body: word, expires_at: '' },
+      ]),
+      active: undefined,
+    });
+    expect(alert?.title.length).toBeLessThanOrEqual(301);
+    expect(alert?.officeName.endsWith('…')).toBe(true);
+    expect(alert?.body.length).toBeLessThanOrEqual(3001);
+    expect(alert?.body.startsWith('WWW')).toBe(true);
+    // An alert of ordinary length is shown as sent.
+    const [plain] = pendingAlerts({
+      enabled: true,
+      state: '',
+      pending: JSON.stringify([
+        { id: 2, revision: 1, title: 'Evacuate', office_name: 'CDRRMO', body: 'Go now.' },
+      ]),
+      active: undefined,
+    });
+    expect(plain).toMatchObject({ title: 'Evacuate', officeName: 'CDRRMO', body: 'Go now.' });
   });
 });

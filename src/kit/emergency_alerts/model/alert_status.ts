@@ -1,3 +1,4 @@
+import { shownText, shownTextLimits } from '../../platform/model/shown_text.ts';
 import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { parseTime, philippineTime } from '../../platform/model/resident_time.ts';
 
@@ -62,9 +63,10 @@ function alertOf(entry: Readonly<Record<string, unknown>>): EmergencyAlert {
   return {
     id: (entry.id ?? null) as JsonValue,
     revision: (entry.revision ?? null) as JsonValue,
-    title: text(entry.title),
-    officeName: text(entry.office_name),
-    body: text(entry.body),
+    // Shown only: a hostile answer's endless word must not stall the dialog's layout.
+    title: shownText(text(entry.title), shownTextLimits.line),
+    officeName: shownText(text(entry.office_name), shownTextLimits.line),
+    body: shownText(text(entry.body), shownTextLimits.body),
     expiresAt: text(entry.expires_at),
   };
 }

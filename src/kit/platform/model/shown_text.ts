@@ -1,13 +1,16 @@
 /**
- * Most characters of one profile text that a screen lays out. A profile may hold up to 1 MB of
- * text in one field, and laying out a long unbroken word costs time that grows faster than its
- * length; no office address, telephone or notice needs more than this to be read on a phone.
+ * Most characters of one server text that a screen lays out. A command center may send far longer
+ * texts than it should, and laying out a long unbroken word costs time that grows faster than its
+ * length; no address, title, notice or message needs more than this to be read on a phone. Only the
+ * view is shortened: what is stored, copied or sent keeps the text whole.
  */
 export const shownTextLimits = {
-  /** Address, jurisdiction and telephone: a line or two of a postal address. */
+  /** Address, jurisdiction, telephone, names and titles: a line or two. */
   line: 300,
   /** Public details: a few paragraphs. */
   details: 1000,
+  /** A notice's, alert's or message's body: the longest the command center publishes (2,000), and more. */
+  body: 3000,
 } as const;
 
 /** Code units looked at per character shown: far above any cluster of ordinary text. */
