@@ -1,3 +1,4 @@
+import { answerProgress } from '../src/kit/platform/fetch_http.ts';
 import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { cannotConnectMessage } from '../src/kit/office_profile/zavudaz_directory.ts';
@@ -37,7 +38,7 @@ async function chunksOf(cdp: CDPSession, path: string): Promise<() => Promise<vo
 }
 
 describe('a command center that answers a byte at a time', () => {
-  it('ends the enrollment check in its sentence once the minute is over', async () => {
+  it('ends the enrollment check in its sentence once a window brings too little of the answer', async () => {
     const { context, page } = await openApp(running);
     const field = page.getByLabel('6-character barangay code or QR link');
     await field.waitFor();
@@ -60,9 +61,11 @@ describe('a command center that answers a byte at a time', () => {
       await page.clock.runFor(1000);
       seconds += 1;
     }
-    // The sentence shows within a step or two of the render that follows the minute's end.
-    expect(seconds).toBeGreaterThanOrEqual(60);
-    expect(seconds).toBeLessThanOrEqual(62);
+    // A byte a second is far below the floor of the progress rule: the sentence shows within a step
+    // or two of the render that follows the first window's end, long before the byte cap.
+    const window = answerProgress.window / 1000;
+    expect(seconds).toBeGreaterThanOrEqual(window);
+    expect(seconds).toBeLessThanOrEqual(window + 2);
     await failure.waitFor();
     expect(await page.getByRole('button', { name: 'Connect to this barangay' }).count()).toBe(0);
     await running.app.operator('/operator/api/faults', { method: 'DELETE' });

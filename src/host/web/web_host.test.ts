@@ -1,3 +1,4 @@
+import { answerProgress } from '../../kit/platform/fetch_http.ts';
 import type { ChannelArguments } from '../../kit/platform/device_channel.ts';
 import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
 import { describe, expect, it } from 'vitest';
@@ -94,9 +95,9 @@ describe('chatReport', () => {
     expect(actionFailure(error)).toBe(genericFailure);
   });
 
-  it('gives up on a receipt that drips a byte every 5 seconds once the minute is over', async () => {
+  it('gives up on a receipt that drips a byte every 5 seconds once a window brings too little', async () => {
     const clock = new ManualClock();
-    // Each byte comes well inside the 15-second gap limit, so only the overall limit can end the wait.
+    // Each byte comes well inside the 15-second gap limit: the progress rule ends the wait.
     let cancelled = false;
     const drip = new ReadableStream<Uint8Array>({
       pull: (controller) =>
@@ -125,10 +126,10 @@ describe('chatReport', () => {
     ).finally(() => {
       endedAt = clock.now();
     });
-    await clock.advance(59_999);
+    await clock.advance(answerProgress.window - 1);
     expect(endedAt).toBeNull();
     await clock.advance(1);
-    expect(endedAt).toBe(started + 60_000);
+    expect(endedAt).toBe(started + answerProgress.window);
     expect(await sending).toMatchObject({ name: 'PlatformError', code: 'NETWORK' });
   });
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock, type Clock } from './clock.ts';
-import { FetchCommandCenterHttp } from './fetch_http.ts';
+import { answerProgress, FetchCommandCenterHttp } from './fetch_http.ts';
 import { answerObject, decodeUtf8, HttpFailure, type RequestLimits } from './http.ts';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: Buffer) => void;
@@ -84,6 +84,20 @@ routes.set('/steady', (_request, response) => {
   const timer = setInterval(() => response.write('.'), 10);
   response.on('close', () => clearInterval(timer));
 });
+// 20 KB every 100 ms of real time (10 s of the fast clock), six times: slow but steady, as on 2G.
+routes.set('/slow-steady', (_request, response) => {
+  response.writeHead(200);
+  let sent = 0;
+  const timer = setInterval(() => {
+    response.write('x'.repeat(20_000));
+    sent += 1;
+    if (sent === 6) {
+      clearInterval(timer);
+      response.end();
+    }
+  }, 100);
+  response.on('close', () => clearInterval(timer));
+});
 routes.set('/echo', (request, response, body) => {
   response.writeHead(200, { 'content-type': 'application/json' });
   response.end(
@@ -154,7 +168,7 @@ describe('FetchCommandCenterHttp.request', () => {
   it.each([
     ['a head that never comes', '/never', noHead],
     ['a body that drips slower than the gap limit', '/drip', shortGap],
-    ['a steady body that outlasts the total limit', '/steady', { ...relaxed, total: 100 }],
+    // A steady drip is ended by the progress rule: see "the overall deadline" below.
   ])('fails with timeout on %s and drops the connection', async (_name, path, limits) => {
     const error = await failure(client().request({ path, method: 'GET', limits, cap: 1_000_000 }));
     expect(error.kind).toBe('timeout');
@@ -245,17 +259,35 @@ describe('the overall deadline', () => {
         });
 
   const declared = { ...endpointLimits, total: 30_000 };
-  it.each<['request' | 'upload', string, RequestLimits, number]>([
-    ['request', 'its declared total', declared, 30_000],
-    ['request', 'the sum of its four limits when it declares none', endpointLimits, 60_000],
-    ['upload', 'its declared total', declared, 30_000],
-    ['upload', 'the sum of its four limits when it declares none', endpointLimits, 60_000],
-  ])('%s: an answer that keeps dripping ends at %s', async (kind, _label, limits, total) => {
+  it.each<[string, RequestLimits, number]>([
+    ['its declared total', declared, 30_000],
+    ['the sum of its four limits when it declares none', endpointLimits, 60_000],
+  ])('upload: an answer that keeps dripping ends at %s', async (_label, limits, total) => {
     dropped.delete('/steady');
-    const error = await failure(send(kind, limits));
+    const error = await failure(send('upload', limits));
     expect(error.kind).toBe('timeout');
     expect(error.message).toBe(`/steady did not finish within ${total} ms`);
     await expect.poll(() => dropped.has('/steady')).toBe(true);
+  });
+
+  it('request: an answer that keeps dripping ends once a window passes with too little of it', async () => {
+    dropped.delete('/steady');
+    const error = await failure(send('request', declared));
+    expect(error.kind).toBe('timeout');
+    expect(error.message).toBe(
+      `/steady sent fewer than ${answerProgress.bytes} bytes in ${answerProgress.window} ms`,
+    );
+    await expect.poll(() => dropped.has('/steady')).toBe(true);
+  });
+
+  it('request: a slow but steady answer is read whole, past the total a fast link would meet', async () => {
+    const answer = await http().request({
+      path: '/slow-steady',
+      method: 'GET',
+      limits: { ...endpointLimits, gap: 30_000, total: 46_000 },
+      cap: 1_000_000,
+    });
+    expect(answer.bytes.byteLength).toBe(120_000);
   });
 });
 

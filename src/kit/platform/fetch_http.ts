@@ -30,6 +30,13 @@ type StreamingInit = RequestInit & { duplex: 'half' };
 
 const noop: Cancel = () => {};
 
+/**
+ * How an answer's body is bounded once it flows: at least `bytes` in every `window` ms. A link that
+ * is slow but steady (a 2G cell in a typhoon reads a few KB a second) meets it for as long as the
+ * byte cap lets the answer grow; an answer that drips a byte at a time fails within one window.
+ */
+export const answerProgress = { bytes: 2048, window: 30_000 } as const;
+
 /** The overall deadline of an exchange: the declared total, else the sum of the four step limits. */
 function overallLimit(limits: RequestLimits): number {
   return limits.total ?? limits.connect + limits.open + limits.answer + limits.gap;
@@ -44,6 +51,8 @@ class Exchange {
   private failure: HttpFailure | null = null;
   private cancelDeadline: Cancel = noop;
   private cancelTotal: Cancel = noop;
+  private cancelProgress: Cancel = noop;
+  private received = 0;
   private unlisten: () => void = noop;
   private reject: (failure: HttpFailure) => void = noop;
   private readonly stopped: Promise<never>;
@@ -72,6 +81,29 @@ class Exchange {
         this.unlisten = () => signal.removeEventListener('abort', onAbort);
       }
     }
+  }
+
+  /**
+   * From now on the body is bounded by its progress, not by the overall deadline: each window must
+   * bring at least `answerProgress.bytes`. The cap bounds how long that can go on.
+   */
+  watchProgress(): void {
+    this.cancelTotal();
+    this.cancelTotal = noop;
+    const { bytes, window } = answerProgress;
+    const check = (from: number) => {
+      this.cancelProgress = this.clock.timeout(window, () => {
+        if (this.received - from < bytes) {
+          this.stop('timeout', `${this.path} sent fewer than ${bytes} bytes in ${window} ms`);
+        } else check(this.received);
+      });
+    };
+    check(this.received);
+  }
+
+  /** Counts the body's bytes for the progress rule. */
+  progressed(bytes: number): void {
+    this.received += bytes;
   }
 
   /** Replaces the running deadline: the next step must happen within `ms`. */
@@ -106,6 +138,7 @@ class Exchange {
   close(): void {
     this.cancelDeadline();
     this.cancelTotal();
+    this.cancelProgress();
     this.unlisten();
     this.controller.abort();
   }
@@ -184,6 +217,8 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
           signal: exchange.controller.signal,
         }),
       );
+      // The head is in: the body is bounded by its progress and the cap, not by a total.
+      exchange.watchProgress();
       return await this.readAnswer(exchange, response, request);
     } catch (error: unknown) {
       throw exchange.failureOf(error);
@@ -209,6 +244,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
           const { done, value } = await exchange.guard(reader.read());
           if (done) break;
           size += value.byteLength;
+          exchange.progressed(value.byteLength);
           if (size > request.cap) throw tooLarge(exchange, request.cap);
           chunks.push(value);
         }

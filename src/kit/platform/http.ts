@@ -15,9 +15,10 @@ export interface RequestLimits {
   /** Longest silence between two chunks of the answer body. */
   readonly gap: number;
   /**
-   * Limit on the whole exchange. The step limits restart with every chunk, so without it an answer
-   * that drips a byte at a time could hold the resident for hours. Every endpoint declares one;
-   * left out, it is the sum of the four limits above.
+   * Limit on the exchange until the answer's head has come (for an upload, on the whole exchange).
+   * Once a download's body flows it is bounded by its progress instead (`answerProgress`: a floor of
+   * bytes in every window, within the byte cap), so a slow but steady link is not cut while one that
+   * drips a byte at a time still is. Left out, it is the sum of the four limits above.
    */
   readonly total?: number;
 }
