@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawExchange } from '../server/test_support.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openSockets, rawExchange, stillOpen } from '../server/test_support.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 let folder: string;
@@ -40,5 +40,22 @@ describe('static app server', () => {
     expect(await (await fetch(`${server.url}/reports/42`)).text()).toContain('<title>app</title>');
     expect(await (await fetch(`${server.url}/config.json`)).json()).toEqual({ commandCenterHost: 'x' });
     expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
+  });
+});
+
+describe('app server connections', () => {
+  it('lets one address hold only its share, and at the cap closes the connection idle the longest for a new one', async () => {
+    const guarded = await serveStatic(folder, { limits: { maxConnections: 3, connectionsPerClient: 2 } });
+    const held = await openSockets(guarded.url, 2, '127.0.0.2');
+    try {
+      const request = ['GET /assets/main.js HTTP/1.1\r\nHost: app\r\nConnection: close\r\n\r\n'];
+      expect((await rawExchange(guarded.url, request, { localAddress: '127.0.0.2' })).status).toBe(0);
+      held.push(...(await openSockets(guarded.url, 1, '127.0.0.3')));
+      expect((await rawExchange(guarded.url, request, { localAddress: '127.0.0.4' })).status).toBe(200);
+      await vi.waitFor(() => expect(stillOpen(held)).toEqual(held.slice(1)));
+    } finally {
+      for (const socket of held) socket.destroy();
+      await guarded.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { defaultConnectionCaps, guardConnections, type ConnectionCaps } from '../server/connection_guard.ts';
 import { decodedPath, requestUrl } from '../server/http_io.ts';
 
 const types: Record<string, string> = {
@@ -30,6 +31,8 @@ export interface StaticOptions {
   host?: string;
   /** Files served from memory in place of the folder's own, such as a config.json for one test run. */
   overrides?: Record<string, string>;
+  /** Connection caps; each one left out keeps its default. */
+  limits?: Partial<ConnectionCaps>;
 }
 
 /** Serves a built folder on loopback; unknown paths without an extension get index.html. */
@@ -99,7 +102,7 @@ export async function serveStatic(folder: string, options: StaticOptions = {}): 
   // Files only, no request bodies: a slow or idle client never holds a connection for long.
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
-  server.maxConnections = 1024;
+  guardConnections(server, { ...defaultConnectionCaps, ...options.limits });
   await new Promise<void>((done) => server.listen(options.port ?? 0, host, done));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -705,11 +705,14 @@ describe('report intake limit', () => {
   });
 
   it('stores 500 parallel deliveries of one report once, all answered with its receipt', async () => {
-    const fresh = await startTestCenter();
+    const parallel = 500;
+    // Each parallel delivery comes on a connection of its own, all from one address: far past the
+    // default share of one client, so this center gives it room for them and the listing after.
+    const fresh = await startTestCenter({ limits: { connectionsPerClient: parallel + 1 } });
     try {
       const report = reportBody();
       const answers = await Promise.all(
-        Array.from({ length: 500 }, async () => {
+        Array.from({ length: parallel }, async () => {
           const response = await fresh.post('/host/report', {
             office: demo.id,
             code: null,
@@ -723,7 +726,7 @@ describe('report intake limit', () => {
       expect(answers.filter((answer) => answer.json.duplicate === false)).toHaveLength(1);
       const listing = await fresh.operator('GET', '/reports');
       expect(listing.json.total).toBe(1);
-      expect(listing.json.reports).toMatchObject([{ report_id: report.id, deliveries: 500 }]);
+      expect(listing.json.reports).toMatchObject([{ report_id: report.id, deliveries: parallel }]);
     } finally {
       await fresh.dispose();
     }

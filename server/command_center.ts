@@ -1,8 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { defaultConnectionCaps, guardConnections, type ConnectionCaps } from './connection_guard.ts';
 import { FaultBook, faultPaths, reshape, writeReply, type Fault, type OtherOffice } from './faults.ts';
 import {
   assetReply,
@@ -62,11 +63,7 @@ export interface CommandCenterOptions {
   limits?: Partial<CenterLimits>;
 }
 
-export interface CenterLimits {
-  /** Open connections in all; one more is closed as it arrives. */
-  readonly maxConnections: number;
-  /** Open connections from one client (an IPv4 address, or an IPv6 /64). */
-  readonly connectionsPerClient: number;
+export interface CenterLimits extends ConnectionCaps {
   /** Time a client has to send a request's head. */
   readonly headersTimeoutMs: number;
   /** Time a client has to send a whole request, its body included. */
@@ -82,14 +79,14 @@ export interface CenterLimits {
 }
 
 /**
- * Far above what residents send, even many behind one carrier address, or a phone retrying a delivery,
- * or the tests' 500 parallel deliveries; far below a flood of tens of thousands a minute, and within a
- * usual limit of open files. The app gives a photo upload two minutes, enough for the largest one at
- * about 6 kB/s on a weak mobile link: the request time matches it, and the least rate is a third of it.
+ * The connection caps are `defaultConnectionCaps`. The intake limit is far above what residents send,
+ * even many behind one carrier address, or a phone retrying a delivery, or the tests' 500 parallel
+ * deliveries; far below a flood of tens of thousands a minute. The app gives a photo upload two minutes,
+ * enough for the largest one at about 6 kB/s on a weak mobile link: the request time matches it, and
+ * the least rate is a third of it.
  */
 export const defaultLimits: CenterLimits = {
-  maxConnections: 1024,
-  connectionsPerClient: 600,
+  ...defaultConnectionCaps,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 120_000,
   slowBodyBytesPerSecond: 2048,
@@ -382,22 +379,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
   });
   server.requestTimeout = limits.requestTimeoutMs;
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  server.maxConnections = limits.maxConnections;
-  const openPerClient = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const client = clientKey(socket.remoteAddress);
-    const open = openPerClient.get(client) ?? 0;
-    if (open >= limits.connectionsPerClient) {
-      socket.destroy();
-      return;
-    }
-    openPerClient.set(client, open + 1);
-    socket.once('close', () => {
-      const left = (openPerClient.get(client) ?? 1) - 1;
-      if (left > 0) openPerClient.set(client, left);
-      else openPerClient.delete(client);
-    });
-  });
+  guardConnections(server, limits);
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -1,14 +1,15 @@
-import { connect, type Socket } from 'node:net';
-import { once } from 'node:events';
-import { describe, expect, it } from 'vitest';
-import type { CenterLimits } from './command_center.ts';
+import type { Socket } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
+import { defaultLimits, type CenterLimits } from './command_center.ts';
 import {
   fakeJpeg,
   hex,
+  openSockets,
   rawExchange,
   readJson,
   reportBody,
   startTestCenter,
+  stillOpen,
   type TestCenter,
 } from './test_support.ts';
 
@@ -25,19 +26,6 @@ const head = (path: string, length: number | 'chunked') =>
   `POST ${path} HTTP/1.1\r\nHost: cc\r\nConnection: close\r\nContent-Type: application/json\r\n${
     length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`
   }\r\n\r\n`;
-
-/** Connections that the test holds open itself, closed at its end. */
-async function openSockets(url: string, count: number, localAddress?: string): Promise<Socket[]> {
-  const { hostname, port } = new URL(url);
-  return Promise.all(
-    Array.from({ length: count }, async () => {
-      const socket = connect({ host: hostname, port: Number(port), localAddress });
-      socket.on('error', () => undefined);
-      await once(socket, 'connect');
-      return socket;
-    }),
-  );
-}
 
 const header = (text: string, name: string) =>
   new RegExp(`\\r\\n${name}: ([^\\r]*)\\r\\n`, 'i').exec(text)?.[1];
@@ -123,14 +111,44 @@ describe('bodies over the cap', () => {
   );
 });
 
+/** A request that stays in progress: its head sent, its body never finished. */
+const unfinished = `${head('/host/report', 1000)}{`;
+const ping = (connection: 'close' | 'keep-alive' = 'close') =>
+  `GET /host/ping HTTP/1.1\r\nHost: cc\r\nConnection: ${connection}\r\n\r\n`;
+
+/** Sends `request` on `socket` and waits for the whole answer, which ends in `last`. */
+function exchange(socket: Socket, request: string, last: RegExp): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const onData = (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      if (!last.test(text)) return;
+      socket.off('close', onClose);
+      socket.off('data', onData);
+      resolve(text);
+    };
+    const onClose = () => {
+      socket.off('data', onData);
+      reject(new Error(`The server closed the connection after ${JSON.stringify(text)}.`));
+    };
+    socket.on('data', onData);
+    socket.once('close', onClose);
+    socket.write(request);
+  });
+}
+
+/** A keep-alive request answered on `socket`, which stays open with no request in progress. */
+const answered = (socket: Socket) => exchange(socket, ping('keep-alive'), /\r\n\r\n\{"ok":true\}$/);
+
 describe('connection caps', () => {
-  it('closes connections past the cap at once, and takes new ones when others have gone', async () => {
+  it('closes connections past the cap at once while every one has a request in progress, and takes new ones when others have gone', async () => {
     await withCenter({ maxConnections: 4 }, async (center) => {
       const held = await openSockets(center.url, 4);
-      const refused = await rawExchange(center.url, ['GET /host/ping HTTP/1.1\r\nHost: cc\r\n\r\n'], {
-        waitMs: 2000,
-      });
+      for (const socket of held) socket.write(unfinished);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const refused = await rawExchange(center.url, [ping()], { waitMs: 2000 });
       expect(refused).toMatchObject({ closed: true, status: 0 });
+      expect(stillOpen(held)).toHaveLength(4);
       for (const socket of held) socket.destroy();
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect((await fetch(`${center.url}/host/ping`)).status).toBe(200);
@@ -141,15 +159,81 @@ describe('connection caps', () => {
     await withCenter({ connectionsPerClient: 3 }, async (center) => {
       const held = await openSockets(center.url, 3, '127.0.0.1');
       try {
-        const ping = ['GET /host/ping HTTP/1.1\r\nHost: cc\r\nConnection: close\r\n\r\n'];
-        expect(await rawExchange(center.url, ping, { localAddress: '127.0.0.1' })).toMatchObject({
+        expect(await rawExchange(center.url, [ping()], { localAddress: '127.0.0.1' })).toMatchObject({
           status: 0,
         });
-        expect(await rawExchange(center.url, ping, { localAddress: '127.0.0.2' })).toMatchObject({
+        expect(await rawExchange(center.url, [ping()], { localAddress: '127.0.0.2' })).toMatchObject({
           status: 200,
         });
       } finally {
         for (const socket of held) socket.destroy();
+      }
+    });
+  });
+
+  it('keeps half of the connections for other addresses when two addresses each open 600 idle ones', async () => {
+    const { maxConnections, connectionsPerClient } = defaultLimits;
+    await withCenter({}, async (center) => {
+      const crowd = [
+        ...(await openSockets(center.url, 600, '127.0.0.2')),
+        ...(await openSockets(center.url, 600, '127.0.0.3')),
+      ];
+      const others: Socket[] = [];
+      try {
+        await vi.waitFor(() => expect(stillOpen(crowd)).toHaveLength(2 * connectionsPerClient));
+        for (let host = 4; others.length < maxConnections / 2; host += 1) {
+          const count = Math.min(connectionsPerClient, maxConnections / 2 - others.length);
+          others.push(...(await openSockets(center.url, count, `127.0.0.${host}`)));
+        }
+        expect((await rawExchange(center.url, [ping()], { localAddress: '127.0.1.1' })).status).toBe(200);
+        // There was room for all of them without closing any of the crowd's.
+        expect(stillOpen(others)).toHaveLength(maxConnections / 2);
+        expect(stillOpen(crowd)).toHaveLength(2 * connectionsPerClient);
+      } finally {
+        for (const socket of [...crowd, ...others]) socket.destroy();
+      }
+    });
+  });
+
+  it('at the cap, closes the connection idle the longest to take a new one, never one with a request in progress', async () => {
+    await withCenter({ maxConnections: 4 }, async (center) => {
+      // One at a time, so that the server takes them in this order.
+      const [used, busy, ...quiet] = [
+        ...(await openSockets(center.url, 1, '127.0.0.2')),
+        ...(await openSockets(center.url, 1, '127.0.0.3')),
+        ...(await openSockets(center.url, 1, '127.0.0.3')),
+        ...(await openSockets(center.url, 1, '127.0.0.3')),
+      ];
+      busy!.write(unfinished);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Answered after the quiet ones connected, the first connection is the one idle the shortest.
+      await answered(used!);
+      const closed: string[] = [];
+      const named = new Map([
+        [used!, 'used'],
+        [quiet[0]!, 'first quiet'],
+        [quiet[1]!, 'second quiet'],
+        [busy!, 'busy'],
+      ]);
+      for (const [socket, name] of named) socket.once('close', () => closed.push(name));
+
+      const newcomers: Socket[] = [];
+      try {
+        for (const expected of [
+          ['first quiet'],
+          ['first quiet', 'second quiet'],
+          ['first quiet', 'second quiet', 'used'],
+        ]) {
+          const [newcomer] = await openSockets(center.url, 1, '127.0.0.4');
+          newcomers.push(newcomer!);
+          await answered(newcomer!);
+          await vi.waitFor(() => expect(closed).toEqual(expected));
+        }
+        // The request in progress still gets its answer: its body is no JSON.
+        const answer = await exchange(busy!, ' '.repeat(999), /\}$/);
+        expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      } finally {
+        for (const socket of [...named.keys(), ...newcomers]) socket.destroy();
       }
     });
   });

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoResidentKey } from './seed.ts';
 import { residentKeyHash } from './store.ts';
@@ -200,6 +202,127 @@ describe('resident conversations', () => {
       unread: 0,
       seen_by_resident: false,
     });
+  });
+});
+
+describe('operator conversation pages', () => {
+  let paged: TestCenter;
+  /** Every conversation of the demo office, the latest message first. */
+  let ids: number[] = [];
+  const keys: string[] = [];
+
+  const sendTo = (key: string, body: string) =>
+    paged.post('/host/chat/send', {
+      office: demo.id,
+      code: demo.code,
+      key,
+      client_id: hex(16),
+      body,
+    });
+
+  beforeAll(async () => {
+    paged = await startTestCenter();
+    const seeded = (await paged.operator('GET', `/conversations?office=${demo.code}`)).json.conversations as {
+      id: number;
+    }[];
+    ids = seeded.map((conversation) => conversation.id);
+    for (let index = 0; index < 56; index += 1) {
+      const key = hex(16);
+      keys.unshift(key);
+      const sent = await readJson(await sendTo(key, `Question ${index}`));
+      ids.unshift((sent.conversation as Conversation).id);
+    }
+    // A resident of the second office, whose conversation no page of the demo office lists.
+    await paged.post('/host/chat/send', {
+      office: second.id,
+      code: second.code,
+      key: hex(16),
+      client_id: hex(16),
+      body: 'Hello Sagada',
+    });
+  });
+  afterAll(async () => {
+    await paged.dispose();
+  });
+
+  const page = async (query: string) => {
+    const answer = await paged.operator('GET', `/conversations?office=${demo.code}${query}`);
+    expect(answer.status, JSON.stringify(answer.json)).toBe(200);
+    return answer.json as {
+      conversations: { id: number; latest_message_id: number }[];
+      total: number;
+      next_before: number | null;
+    };
+  };
+
+  /** Every page of `limit` from the first on, each page fetched right after `between` ran. */
+  async function walk(limit: number, between: (pageIndex: number) => Promise<void> = async () => {}) {
+    const pages: number[][] = [];
+    let before: number | null = null;
+    do {
+      await between(pages.length);
+      const next = await page(`&limit=${limit}${before === null ? '' : `&before=${before}`}`);
+      expect(next.conversations.length).toBeLessThanOrEqual(limit);
+      pages.push(next.conversations.map((conversation) => conversation.id));
+      expect(next.next_before === null || Number.isInteger(next.next_before)).toBe(true);
+      before = next.next_before;
+    } while (before !== null);
+    return pages;
+  }
+
+  it('answers the 50 with the latest messages by default, with the total and where the next page starts', async () => {
+    expect(ids).toHaveLength(57);
+    const first = await page('');
+    expect(first.conversations.map((conversation) => conversation.id)).toEqual(ids.slice(0, 50));
+    expect(first.total).toBe(57);
+    expect(first.next_before).toBe(first.conversations.at(-1)!.latest_message_id);
+    const rest = await page(`&before=${first.next_before}`);
+    expect(rest.conversations.map((conversation) => conversation.id)).toEqual(ids.slice(50));
+    expect(rest.next_before).toBeNull();
+  });
+
+  it('walks every conversation of the office once, the latest message first', async () => {
+    const pages = await walk(20);
+    expect(pages.map((ids) => ids.length)).toEqual([20, 20, 17]);
+    expect(pages.flat()).toEqual(ids);
+  });
+
+  it('moves a conversation with a new message to the first page, and lists it on no later page', async () => {
+    // Between the pages, a resident on the third page writes and the office answers one on the second.
+    const moved = [ids[45]!, ids[25]!];
+    const pages = await walk(20, async (pageIndex) => {
+      if (pageIndex === 1) {
+        await sendTo(keys[45]!, 'Still waiting');
+        await paged.operator('POST', `/conversations/${ids[25]}/messages`, { body: 'On our way.' });
+      }
+    });
+    const listed = pages.flat();
+    expect(listed).toEqual([...ids.slice(0, 20), ...ids.slice(20).filter((id) => !moved.includes(id))]);
+    expect((await page('&limit=2')).conversations.map((conversation) => conversation.id)).toEqual([
+      ids[25],
+      ids[45],
+    ]);
+    ids = [ids[25]!, ids[45]!, ...ids.filter((id) => !moved.includes(id))];
+  });
+
+  it.each(['limit=0', 'limit=201', 'limit=ten', 'limit=2.5', 'before=0', 'before=x'])(
+    'refuses %s naming the field',
+    async (query) => {
+      const answer = await paged.operator('GET', `/conversations?office=${demo.code}&${query}`);
+      expect(answer.status).toBe(400);
+      expect(answer.json.error).toContain(query.split('=')[0]!);
+    },
+  );
+
+  it('pages a data file from before conversations kept their latest message in the same order', async () => {
+    const expected = (await walk(200)).flat();
+    await paged.close();
+    const db = new Database(join(paged.dataDir, 'command-center.db'));
+    db.exec('DROP INDEX conversations_by_latest; ALTER TABLE conversations DROP COLUMN latest_message;');
+    db.close();
+    paged = await startTestCenter({ dataDir: paged.dataDir });
+    expect((await walk(7)).flat()).toEqual(expected);
+    expect((await page('')).total).toBe(57);
   });
 });
 

@@ -215,6 +215,33 @@ function reportPage(store: CommandCenterStore, url: URL, officeId?: number): Rec
   };
 }
 
+export const conversationPageSize = 50;
+export const largestConversationPage = 200;
+
+/** One page of an office's conversations, the latest message first, and where the next page starts. */
+function conversationPage(store: CommandCenterStore, url: URL, officeId: number): Record<string, unknown> {
+  const limit = queryCount(url, 'limit', largestConversationPage, conversationPageSize)!;
+  const before = queryCount(url, 'before', Number.MAX_SAFE_INTEGER);
+  // One row past the page tells whether a later page exists.
+  const rows = store.conversations.page({ officeId, before, limit: limit + 1 });
+  const page = rows.slice(0, limit);
+  return {
+    conversations: page.map((conversation) => ({
+      id: conversation.id,
+      created_at: conversation.created_at,
+      message_count: conversation.messages,
+      latest_message_id: conversation.latest_message,
+      latest_message_at: conversation.latest_at,
+      unread: conversation.unread,
+      seen_by_resident:
+        conversation.latest_office_message > 0 &&
+        conversation.resident_seen >= conversation.latest_office_message,
+    })),
+    total: store.conversations.count(officeId),
+    next_before: rows.length > limit ? page.at(-1)!.latest_message : null,
+  };
+}
+
 /** A kind of hazard zone the app draws: it offers no filter and no label of its own for any other. */
 function zoneKind(fields: Fields): string {
   const kind = fields.text('kind', 40, { required: true });
@@ -395,18 +422,7 @@ export async function operatorApi(
     if (route === '/conversations' && method === 'GET') {
       const office = officeQuery(context, url);
       if ('body' in office) return office;
-      return jsonReply(200, {
-        conversations: store.conversations.summaries(office.id).map((conversation) => ({
-          id: conversation.id,
-          created_at: conversation.created_at,
-          message_count: conversation.messages,
-          latest_message_at: conversation.latest_at,
-          unread: conversation.unread,
-          seen_by_resident:
-            conversation.latest_office_message > 0 &&
-            conversation.resident_seen >= conversation.latest_office_message,
-        })),
-      });
+      return jsonReply(200, conversationPage(store, url, office.id));
     }
     const conversationId = id(/^\/conversations\/(\d+)$/);
     if (conversationId !== null && method === 'GET') {

@@ -5,7 +5,7 @@ import { officeTimeText } from './times.ts';
 import { advisoryList, advisoryTables, type Advisory, type NewAdvisory } from './store/advisories.ts';
 import { Alerts, alertTables } from './store/alerts.ts';
 import { centerList, centerTables, type CenterRow, type NewCenter } from './store/centers.ts';
-import { Conversations, conversationTables } from './store/conversations.ts';
+import { Conversations, conversationTables, upgradeConversations } from './store/conversations.ts';
 import type { StoreDatabase } from './store/database.ts';
 import { Offices, officeTables } from './store/offices.ts';
 import { Photos, photoTables } from './store/photos.ts';
@@ -103,6 +103,7 @@ export class CommandCenterStore {
     const version = db.pragma('user_version', { simple: true }) as number;
     this.upgradedFrom = this.transaction(() => {
       db.exec(schema);
+      upgradeConversations(db);
       if (version >= schemaVersion) return null;
       db.pragma(`user_version = ${schemaVersion}`);
       // Offices are only ever seeded together with their data: a file with offices is one from before.

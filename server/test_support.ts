@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCommandCenter, type CommandCenter, type CommandCenterOptions } from './command_center.ts';
@@ -190,3 +191,22 @@ export function rawExchange(
     socket.on('connect', writeNext);
   });
 }
+
+/** Connections that the test holds open itself, to close at its end. */
+export async function openSockets(url: string, count: number, localAddress?: string): Promise<Socket[]> {
+  const { hostname, port } = new URL(url);
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      const socket = connect({ host: hostname, port: Number(port), localAddress });
+      socket.on('error', () => undefined);
+      // Read whatever comes, so that the socket sees the server close it.
+      socket.resume();
+      await once(socket, 'connect');
+      return socket;
+    }),
+  );
+}
+
+/** The sockets of `sockets` that the server has not closed. */
+export const stillOpen = (sockets: readonly Socket[]): Socket[] =>
+  sockets.filter((socket) => !socket.destroyed);

@@ -298,37 +298,52 @@ function reportCard(report: Json): HTMLElement {
   );
 }
 
-/** Reports the list shows: the newest page, and one more page each time the operator asks for older ones. */
-const reportPage = 50;
-let reportsShown = reportPage;
+/**
+ * Reports and conversations are read a page at a time: a list shows its first page, and one more each
+ * time the operator asks for more.
+ */
+const listPage = 50;
+let reportsShown = listPage;
+let conversationsShown = listPage;
+
+/**
+ * The first `shown` entries of a paged operator list (`path` answers `{[key]: [...], total,
+ * next_before}`), read in pages of at most 200, with how many there are and whether more follow.
+ */
+async function loadPages(
+  path: string,
+  key: string,
+  shown: number,
+): Promise<{ entries: Json[]; total: number; more: boolean }> {
+  const entries: Json[] = [];
+  let before: unknown = null;
+  let total = 0;
+  for (;;) {
+    const limit = Math.min(200, shown - entries.length);
+    const answer = await api(
+      'GET',
+      `${path}&limit=${limit}${before === null ? '' : `&before=${encodeURIComponent(text(before))}`}`,
+    );
+    entries.push(...((answer[key] as Json[]) ?? []));
+    total = Number(answer.total) || 0;
+    before = answer.next_before ?? null;
+    if (before === null || entries.length >= shown) return { entries, total, more: before !== null };
+  }
+}
 
 const reportSummary = el('p', { class: 'muted', 'aria-live': 'polite' });
 const olderReports = el('button', { type: 'button', hidden: true }, 'Show older reports');
 olderReports.addEventListener('click', () => {
-  reportsShown += reportPage;
+  reportsShown += listPage;
   void attempt(refreshReports);
 });
 
-/** The newest `reportsShown` reports of the chosen office, a page at a time, and how many there are. */
-async function loadReports(): Promise<{ reports: Json[]; total: number; more: boolean }> {
-  const reports: Json[] = [];
-  let before: unknown = null;
-  let total = 0;
-  for (;;) {
-    const limit = Math.min(200, reportsShown - reports.length);
-    const answer = await api(
-      'GET',
-      `/reports?office=${officeId}&limit=${limit}${before === null ? '' : `&before=${text(before)}`}`,
-    );
-    reports.push(...((answer.reports as Json[]) ?? []));
-    total = Number(answer.total) || 0;
-    before = answer.next_before ?? null;
-    if (before === null || reports.length >= reportsShown) return { reports, total, more: before !== null };
-  }
-}
-
 async function refreshReports(): Promise<void> {
-  const { reports, total, more } = await loadReports();
+  const {
+    entries: reports,
+    total,
+    more,
+  } = await loadPages(`/reports?office=${officeId}`, 'reports', reportsShown);
   reportSummary.textContent =
     total === 0
       ? ''
@@ -544,9 +559,26 @@ function utcNow(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
+const conversationSummary = el('p', { class: 'muted', 'aria-live': 'polite' });
+const moreConversations = el('button', { type: 'button', hidden: true }, 'Show more conversations');
+moreConversations.addEventListener('click', () => {
+  conversationsShown += listPage;
+  void attempt(refreshConversations);
+});
+
 async function refreshConversations(): Promise<void> {
-  const answer = await api('GET', `/conversations?office=${officeId}`);
-  const conversations = (answer.conversations as Json[]) ?? [];
+  const {
+    entries: conversations,
+    total,
+    more,
+  } = await loadPages(`/conversations?office=${officeId}`, 'conversations', conversationsShown);
+  conversationSummary.textContent =
+    total === 0
+      ? ''
+      : more
+        ? `The latest ${conversations.length} of ${total} conversations.`
+        : `All ${total} conversation${total === 1 ? '' : 's'}, the latest message first.`;
+  moreConversations.hidden = !more;
   conversationList.replaceChildren(
     ...(conversations.length === 0
       ? [el('li', {}, el('span', { class: 'muted' }, 'No resident has written yet.'))]
@@ -1084,7 +1116,8 @@ function showConsole(): void {
   officePick.value = String(officeId);
   officePick.addEventListener('change', () => {
     officeId = Number(officePick.value);
-    reportsShown = reportPage;
+    reportsShown = listPage;
+    conversationsShown = listPage;
     zonePick.value = '';
     centerPick.value = '';
     alertPick.value = '';
@@ -1137,7 +1170,13 @@ function showConsole(): void {
       el(
         'div',
         {},
-        section('Conversations', conversationList, conversationBox),
+        section(
+          'Conversations',
+          conversationSummary,
+          conversationList,
+          el('div', { class: 'actions' }, moreConversations),
+          conversationBox,
+        ),
         section(
           'Emergency alerts',
           alertForm(),

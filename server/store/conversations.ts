@@ -20,11 +20,14 @@ export interface ConversationRow {
   readonly resident_seen: number;
   /** Id of the latest resident message the operator had when they last opened the conversation. */
   readonly office_seen: number;
+  /** Id of its latest message, from either side: the order of the operator's list. */
+  readonly latest_message: number;
 }
 
 export interface ConversationSummary {
   readonly id: number;
   readonly created_at: string;
+  readonly latest_message: number;
   readonly messages: number;
   readonly latest_at: string | null;
   readonly unread: number;
@@ -49,6 +52,7 @@ CREATE TABLE IF NOT EXISTS conversations (
   created_at TEXT NOT NULL,
   resident_seen INTEGER NOT NULL DEFAULT 0,
   office_seen INTEGER NOT NULL DEFAULT 0,
+  latest_message INTEGER NOT NULL DEFAULT 0,
   UNIQUE (office_id, key_sha256)
 );
 CREATE TABLE IF NOT EXISTS messages (
@@ -61,6 +65,23 @@ CREATE TABLE IF NOT EXISTS messages (
   UNIQUE (conversation_id, client_id)
 );
 `;
+
+/**
+ * Brings the conversations of an older data file up to date, and is a no-op on a current one. Files from
+ * before `latest_message` get the column, filled from their messages; the index that pages the
+ * operator's list comes after it, since an older table could not take it.
+ */
+export function upgradeConversations(db: StoreDatabase['db']): void {
+  const columns = db.prepare('PRAGMA table_info(conversations)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'latest_message')) {
+    db.exec(`ALTER TABLE conversations ADD COLUMN latest_message INTEGER NOT NULL DEFAULT 0;
+      UPDATE conversations SET latest_message =
+        COALESCE((SELECT MAX(m.id) FROM messages m WHERE m.conversation_id = conversations.id), 0);`);
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS conversations_by_latest ON conversations (office_id, latest_message, id);',
+  );
+}
 
 /** One conversation per resident key and office, with the messages both sides sent in it. */
 export class Conversations {
@@ -132,25 +153,32 @@ export class Conversations {
            VALUES (?, 'zavudaz', ?, ?, ?)`,
         )
         .run(conversation.id, body, clientId, now);
-      return {
-        kind: 'stored',
-        conversationId: conversation.id,
-        messageId: Number(info.lastInsertRowid),
-        duplicate: false,
-      };
+      const messageId = Number(info.lastInsertRowid);
+      this.touch(conversation.id, messageId);
+      return { kind: 'stored', conversationId: conversation.id, messageId, duplicate: false };
     });
   }
 
   /** Stores an office reply; `at` backdates it (demo data only). */
   addOfficeMessage(conversationId: number, body: string, at?: string): MessageRow {
     const { db } = this.store;
-    const info = db
-      .prepare(
-        `INSERT INTO messages (conversation_id, direction, body, client_id, created_at)
-         VALUES (?, 'office', ?, NULL, ?)`,
-      )
-      .run(conversationId, body, at ?? this.store.stamp());
-    return db.prepare('SELECT * FROM messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+    return this.store.transaction(() => {
+      const info = db
+        .prepare(
+          `INSERT INTO messages (conversation_id, direction, body, client_id, created_at)
+           VALUES (?, 'office', ?, NULL, ?)`,
+        )
+        .run(conversationId, body, at ?? this.store.stamp());
+      this.touch(conversationId, Number(info.lastInsertRowid));
+      return db.prepare('SELECT * FROM messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
+    });
+  }
+
+  /** A message was added: the conversation moves to the top of the operator's list. */
+  private touch(conversationId: number, messageId: number): void {
+    this.store.db
+      .prepare('UPDATE conversations SET latest_message = ? WHERE id = ?')
+      .run(messageId, conversationId);
   }
 
   private latestMessage(conversationId: number, direction: Direction): number {
@@ -177,20 +205,32 @@ export class Conversations {
       .run(this.latestMessage(conversationId, 'zavudaz'), conversationId);
   }
 
-  /** An office's conversations, the latest message first. */
-  summaries(officeId: number): ConversationSummary[] {
+  /**
+   * An office's conversations, the latest message first, `limit` at a time: those whose latest message
+   * is older than message `before` when given. The index on the latest message gives the page without
+   * reading the office's other conversations.
+   */
+  page(page: { officeId: number; before?: number; limit: number }): ConversationSummary[] {
     return this.store.db
       .prepare(
-        `SELECT c.id, c.created_at, c.resident_seen,
+        `SELECT c.id, c.created_at, c.resident_seen, c.latest_message,
            (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id) AS messages,
            (SELECT MAX(m.created_at) FROM messages m WHERE m.conversation_id = c.id) AS latest_at,
            (SELECT COUNT(*) FROM messages m
              WHERE m.conversation_id = c.id AND m.direction = 'zavudaz' AND m.id > c.office_seen) AS unread,
            (SELECT COALESCE(MAX(m.id), 0) FROM messages m
              WHERE m.conversation_id = c.id AND m.direction = 'office') AS latest_office_message
-         FROM conversations c WHERE c.office_id = ?
-         ORDER BY (SELECT MAX(m.id) FROM messages m WHERE m.conversation_id = c.id) DESC, c.id DESC`,
+         FROM conversations c WHERE c.office_id = ? AND c.latest_message < ?
+         ORDER BY c.latest_message DESC, c.id DESC LIMIT ?`,
       )
-      .all(officeId) as ConversationSummary[];
+      .all(page.officeId, page.before ?? Number.MAX_SAFE_INTEGER, page.limit) as ConversationSummary[];
+  }
+
+  count(officeId: number): number {
+    return (
+      this.store.db.prepare('SELECT COUNT(*) AS n FROM conversations WHERE office_id = ?').get(officeId) as {
+        n: number;
+      }
+    ).n;
   }
 }
