@@ -9,7 +9,7 @@ import type { IvraAppState, PushedContent } from './ivra_app_state.ts';
 import { SwitchEnrollment } from './Screens.tsx';
 
 // Screens opened by a tap load with their first use, to keep the start-up bundle small.
-const reportDeliveryScreen = lazyScreen(() =>
+export const reportDeliveryScreen = lazyScreen(() =>
   import('../kit/report_delivery/index.ts').then((module) => ({ default: module.ReportDeliveryScreen })),
 );
 // The hazard screens bring the map library with them: it loads only when one of them opens.

@@ -1,4 +1,5 @@
 import { useServices } from '../WorkspaceProvider.tsx';
+import { reportDeliveryScreen } from '../PushedScreens.tsx';
 import {
   startTransition,
   Suspense,
@@ -88,6 +89,10 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
   const [licensesOpen, setLicensesOpen] = useState(false);
   const licensesButton = useRef<HTMLElement | null>(null);
   const composer = useComposerAfterFirstPaint(state, memory.position(destination.getHelp) > 0);
+
+  // The help road (the review dialog and Reports) is fetched once this screen is painted, so that a
+  // resident who loses signal before the app's files are kept for offline use can still send a report.
+  useEffect(() => afterPaintWhenIdle(() => void preloadHelpRoad()), []);
 
   // The licence page is a screen above the home screen; system back closes it.
   useEffect(() => {
@@ -323,6 +328,14 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
  * is there. `now` mounts it in the first render, for a list that returns to a remembered position
  * below it.
  */
+async function preloadHelpRoad(): Promise<void> {
+  // Offline a fetch can only fail, and some engines keep a failed module fetch for the page's life.
+  if (!navigator.onLine) return;
+  await Promise.all([reportDeliveryScreen.preload(), savedReportsPanel.preload()]);
+  // For the browser tests: the road's code is on the phone now.
+  document.documentElement.dataset.helpRoad = 'ready';
+}
+
 function useComposerAfterFirstPaint(
   state: IvraAppState,
   now: boolean,

@@ -55,6 +55,11 @@ const never = new Promise<never>(() => undefined);
 export interface LazyScreen<T extends AnyComponent> {
   /** The component as it stands now: render it inside a Suspense and a ScreenBoundary. */
   current(): LazyExoticComponent<T>;
+  /**
+   * Fetches the screen's code ahead of its first use, so that it opens without the network later.
+   * Never fails: a failed fetch is met again, and shown, when the screen opens.
+   */
+  preload(): Promise<void>;
 }
 
 export function lazyScreen<T extends AnyComponent>(load: () => Promise<{ default: T }>): LazyScreen<T> {
@@ -74,7 +79,14 @@ export function lazyScreen<T extends AnyComponent>(load: () => Promise<{ default
     );
   };
   reset();
-  return { current: () => component };
+  return {
+    current: () => component,
+    preload: () =>
+      load().then(
+        () => undefined,
+        (error: unknown) => appLog.info('screen code not fetched ahead', error),
+      ),
+  };
 }
 
 /** Makes every load that failed start again the next time its screen renders. */
