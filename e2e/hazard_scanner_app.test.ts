@@ -92,7 +92,7 @@ describe('Hazards nearby in the app', () => {
     await page.getByText(/^Updated \d{4}-\d\d-\d\d \d\d:\d\d PHT$/).waitFor();
 
     await scanAt(context, page, onRidge);
-    await summary(page).getByText('1 published zones inside or nearby').waitFor();
+    await summary(page).getByText('1 published zone inside or nearby').waitFor();
     await summary(page)
       .getByText(/^Good fix · estimated ±8 m · scanned \d\d:\d\d PHT$/)
       .waitFor();
@@ -110,6 +110,11 @@ describe('Hazards nearby in the app', () => {
       .poll(async () => (await zoneLines(page).allTextContents()).at(-1))
       .toBe(`Outside published zone\n${km((ridge.latitude - byCanal.latitude) * metresPerDegree)}`);
     expect((await zoneLines(page).allTextContents())[0]).toBe(`Inside published zone\n${km(20)}`);
+    // Inside is drawn as a warning, on the warning colour rather than the card's.
+    const backgrounds = await zoneLines(page).evaluateAll((lines) =>
+      lines.map((line) => getComputedStyle(line).backgroundColor),
+    );
+    expect(backgrounds[0]).not.toBe(backgrounds.at(-1));
 
     // The fix stops being current 30 s after it was set (not before: the workspace's office refresh
     // every 15 s must not restart the screen): the summary and the lines go, the order returns. The
@@ -124,6 +129,12 @@ describe('Hazards nearby in the app', () => {
     expect(await summary(page).count()).toBe(1);
     await page.clock.runFor(1_500);
     await summary(page).waitFor({ state: 'detached' });
+    // Not without a word: the screen says the result has expired and why.
+    await page
+      .getByText('The last scan is more than 30 seconds old, so its result is no longer shown.', {
+        exact: false,
+      })
+      .waitFor();
     expect(await zoneLines(page).count()).toBe(0);
     expect((await zoneTitles(page))[0]).toBe(flood.title);
     expect((await zoneTitles(page)).at(-1)).toBe(ridge.title);

@@ -111,7 +111,7 @@ describe('Hazards nearby in the browser', () => {
     expect(await zoneCards().locator('h3').allTextContents()).toEqual(['Far ridge', 'River bank']);
 
     await scan();
-    await summary().getByText('1 published zones inside or nearby').waitFor();
+    await summary().getByText('1 published zone inside or nearby').waitFor();
     await summary()
       .getByText(/^Good fix · estimated ±10 m · scanned \d\d:\d\d PHT$/)
       .waitFor();
@@ -134,7 +134,7 @@ describe('Hazards nearby in the browser', () => {
         'Inside published zone\n0.20 km from zone centre',
         'Outside published zone\n2.90 km from zone centre',
       ]);
-    await summary().getByText('1 published zones inside or nearby').waitFor();
+    await summary().getByText('1 published zone inside or nearby').waitFor();
 
     // The fix stops being current 30 s after it was taken, not before: the summary and lines go, the
     // order returns. The page's clock brings both moments.

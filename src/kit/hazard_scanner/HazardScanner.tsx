@@ -1,3 +1,4 @@
+import { counted } from '../platform/model/counted.ts';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ZoneMap, type ZoneMapFix } from '../hazard_map/ZoneMap.tsx';
 import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
@@ -15,7 +16,7 @@ import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
-import { HazardScannerController } from './hazard_scanner_controller.ts';
+import { HazardScannerController, hazardScannerTexts } from './hazard_scanner_controller.ts';
 import { ZoneCards } from './ZoneCards.tsx';
 import { laterCamera, type LaterCamera } from './later_camera.ts';
 import {
@@ -168,7 +169,12 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
       <div aria-live="polite">
         {fix !== null && count !== null ? (
           <SheetCard insets={16} className="ivra-hazard-scanner__summary" aria-label="Scan result">
-            <p className="ivra-hazard-scanner__count">{`${count} published zones inside or nearby`}</p>
+            <p className="ivra-hazard-scanner__count">
+              {counted(count, {
+                one: 'published zone inside or nearby',
+                other: 'published zones inside or nearby',
+              })}
+            </p>
             <p className="ivra-hazard-scanner__text">
               {`${LocationQuality.label(fix)} · scanned ${scannedAt === null ? '' : scanTime(scannedAt)}`}
             </p>
@@ -179,6 +185,8 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
             ) : null}
             <p className="ivra-hazard-scanner__muted">Your GPS coordinates stay on this phone.</p>
           </SheetCard>
+        ) : controller.scanExpired ? (
+          <p className="ivra-hazard-scanner__expired">{hazardScannerTexts.scanExpired}</p>
         ) : null}
       </div>
 

@@ -5,7 +5,7 @@ import { SheetCard } from '../theme/Cards.tsx';
 import type { HazardScannerController, ScannedZone } from './hazard_scanner_controller.ts';
 import { mapIcon } from './icons.ts';
 import { advance, isSettled, retarget, settledList, shownList } from './model/staggered_list.ts';
-import { zoneKindLine } from './model/zone_scan.ts';
+import { proximityLines, zoneKindLine } from './model/zone_scan.ts';
 
 /** Cards drawn with the redraw that re-sorts them: twice what a phone screen holds. */
 export const firstCards = 6;
@@ -71,7 +71,17 @@ const ZoneCard = memo(function ZoneCard({ zone, lines, controller }: ZoneCardPro
       <SheetCard insets={16} className="ivra-hazard-scanner__zone">
         <h3 className="ivra-hazard-scanner__zone-title">{zone.title}</h3>
         <p className="ivra-hazard-scanner__muted">{zoneKindLine(zone.kind, zone.radiusMeters)}</p>
-        {lines !== null ? <p className="ivra-hazard-scanner__lines">{lines}</p> : null}
+        {lines !== null ? (
+          <p
+            className={
+              lines.startsWith(proximityLines.inside)
+                ? 'ivra-hazard-scanner__lines ivra-hazard-scanner__lines--inside'
+                : 'ivra-hazard-scanner__lines'
+            }
+          >
+            {lines}
+          </p>
+        ) : null}
         <p className="ivra-hazard-scanner__text">{zone.advice}</p>
         <LocateButton onLocate={locate} />
       </SheetCard>

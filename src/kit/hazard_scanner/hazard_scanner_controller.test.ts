@@ -282,6 +282,13 @@ describe('scan', () => {
     expect(controller.nearbyCount()).toBeNull();
     expect(controller.scannedZones().every((entry) => entry.lines === null)).toBe(true);
     expect(titles(controller)).toEqual(['Far ridge', 'Creek bend', 'Market', 'River bank', 'School']);
+    // The result does not vanish without a word: the screen says why and offers a new scan.
+    expect(controller.scanExpired).toBe(true);
+    const rescan = controller.scan();
+    expect(controller.scanExpired).toBe(false);
+    await clock.advance(20_000);
+    await rescan;
+    expect(controller.scanExpired).toBe(false);
   });
 
   it('keeps the cards of one fix and catalogue for every redraw, and works them out again after either changes', async () => {

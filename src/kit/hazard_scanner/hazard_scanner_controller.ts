@@ -39,6 +39,8 @@ export const hazardScannerTexts = {
   scanFailed: 'Location could not be determined. Check permissions and try again.',
   needCatalogue: 'Refresh the hazard catalogue before starting monitoring.',
   needLocation: 'A current location is needed to start monitoring.',
+  scanExpired:
+    'The last scan is more than 30 seconds old, so its result is no longer shown. Scan again for where you are now.',
   get watchFailed(): string {
     return platformWords({
       android: 'Monitoring could not start. Allow location and notification permissions in Android settings.',
@@ -189,6 +191,11 @@ export class HazardScannerController extends Observable {
 
   get shown(): boolean {
     return !this.disposed;
+  }
+
+  /** A scan's result was shown and has expired: the screen says so rather than let it vanish. */
+  get scanExpired(): boolean {
+    return this.fix !== null && !this.scanning && this.currentFix() === null;
   }
 
   /** The fix while it may still be shown (at most 30 s old), else null. */
