@@ -142,6 +142,11 @@ describe('Hazard area map in the app', () => {
     // The camera opens where it did before (the one automatic fit), so the same tiles are in view.
     expect(await tilePaths(page)).toEqual(expect.arrayContaining(viewed));
     expect(tiles.requests.slice(asked).filter((path) => viewed.includes(path))).toEqual([]);
+    // Offline the center check is made on the saved zones and says so, rather than refusing.
+    await expect.poll(() => button(page, 'Check center').isEnabled()).toBe(true);
+    await button(page, 'Check center').click();
+    const check = page.getByRole('dialog', { name: 'Hazards near map center' });
+    await check.getByText(/^Checked against the saved catalogue of \d{4}-\d\d-\d\d \d\d:\d\d PHT/).waitFor();
     await context.close();
   }, 90_000);
 

@@ -269,6 +269,9 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
             </div>
             <p className="ivra-hazard-map__reference">{sheet.check.reference}</p>
             <p className="ivra-hazard-map__summary">{sheet.check.summary}</p>
+            {sheet.check.saved !== null ? (
+              <p className="ivra-hazard-map__saved">{sheet.check.saved}</p>
+            ) : null}
             <p className="ivra-hazard-map__disclaimer">{mapTexts.disclaimer}</p>
             <ul className="ivra-hazard-map__cards">
               {sheet.check.cards.map((card) => (

@@ -118,7 +118,7 @@ describe('HazardMapController', () => {
     expect(http.held).toHaveLength(1);
   });
 
-  it('keeps the saved catalogue after a failed refresh and refuses the center check', async () => {
+  it('keeps the saved catalogue after a failed refresh, and checks the center against it, saying so', async () => {
     const { map, http, notes, preferences } = setup();
     map.start();
     await settle();
@@ -130,9 +130,12 @@ describe('HazardMapController', () => {
     expect(map.snapshot?.zones).toHaveLength(2);
     expect(map.connectionError).toBe(mapTexts.connectionError);
     expect(map.status).toMatch(/^2 filtered zones · Saved catalogue /);
+    // Offline the saved zones are all there is: the check is made on them, and says whose they are.
     map.checkCenter();
-    expect(notes).toEqual([mapTexts.staleCheck]);
-    expect(map.sheet.kind).toBe('none');
+    expect(notes).toEqual([]);
+    expect(map.sheet.kind).toBe('center');
+    const check = map.sheet.kind === 'center' ? map.sheet.check : null;
+    expect(check?.saved).toMatch(/^Checked against the saved catalogue of \d{4}-\d\d-\d\d \d\d:\d\d PHT/);
     map.dispose();
   });
 

@@ -10,6 +10,7 @@ import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { readHazardCache, writeHazardCache } from '../hazards/hazard_cache.ts';
 import {
   centerCheck,
+  savedCheckLine,
   isStale,
   kindFilterLabel,
   kindOptions,
@@ -244,17 +245,21 @@ export class HazardMapController extends Observable {
   checkCenter(): void {
     const camera = this.mapController;
     if (!this.mapReady || !camera) return;
-    if (this.stale) {
+    // Offline the saved zones are all there is: the check is made on them and says so. Only with no
+    // catalogue at all is there nothing to check against.
+    const snapshot = this.snapshot;
+    if (snapshot === null) {
       this.options.notify(mapTexts.staleCheck);
       return;
     }
+    const saved = this.stale ? savedCheckLine(snapshot.fetchedAtMs) : null;
     const centre = camera.center();
     const shown = this.shown;
     if (Math.abs(centre.latitude) > 90) {
       this.options.notify(mapTexts.invalidLatitude);
       return;
     }
-    this.show({ kind: 'center', check: centerCheck(shown, centre, this.options.clock.now()) });
+    this.show({ kind: 'center', check: centerCheck(shown, centre, this.options.clock.now(), saved) });
   }
 
   /** "Focus zone" of a center check card. */

@@ -102,13 +102,25 @@ export interface CenterCheck {
   readonly reference: string;
   readonly summary: string;
   readonly cards: readonly CenterCard[];
+  /** Made on the saved catalogue (offline or not refreshed): says which, since it may have changed. */
+  readonly saved: string | null;
+}
+
+/** The line of a center check made on the saved catalogue downloaded at `fetchedAtMs`. */
+export function savedCheckLine(fetchedAtMs: number): string {
+  return `Checked against the saved catalogue of ${officeTimeLabel(isoOf(fetchedAtMs))}; published zones may have changed since.`;
 }
 
 /**
  * The nearest zones to the map centre: sorted by distance to their circle's edge, the count of
  * circles containing the point, and cards for the first five.
  */
-export function centerCheck(shown: readonly HazardZone[], centre: LatLng, now: number): CenterCheck {
+export function centerCheck(
+  shown: readonly HazardZone[],
+  centre: LatLng,
+  now: number,
+  saved: string | null = null,
+): CenterCheck {
   const { latitude, longitude } = centre;
   const distances = new Map(shown.map((zone) => [zone, zone.distance(latitude, longitude)]));
   const distanceOf = (zone: HazardZone) => distances.get(zone) ?? zone.distance(latitude, longitude);
@@ -131,6 +143,7 @@ export function centerCheck(shown: readonly HazardZone[], centre: LatLng, now: n
       `${counted(inside, containingRadii)} this point. Nearest ${Math.min(nearestCount, shown.length)} of ` +
       `${counted(shown.length, filteredZones)}.`,
     cards,
+    saved,
   };
 }
 
