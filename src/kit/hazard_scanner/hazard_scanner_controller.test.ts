@@ -333,6 +333,17 @@ describe('scan', () => {
     await without.clock.advance(0);
     without.controller.mapLaidOut();
     expect(without.map.moves).toEqual(['14.6270,121.0000@13']);
+
+    // A map laid out before the catalogue has come is placed once it comes, not left at country zoom.
+    const early = setup();
+    early.controller.start();
+    early.controller.mapLaidOut();
+    expect(early.map.moves).toEqual([]);
+    await early.clock.advance(0);
+    expect(early.map.moves).toEqual(['14.6270,121.0000@13']);
+    // A refresh later never moves a camera that is already placed.
+    await early.controller.refresh();
+    expect(early.map.moves).toHaveLength(1);
   });
 
   it.each<[string, (location: FakeLocation) => void, string]>([

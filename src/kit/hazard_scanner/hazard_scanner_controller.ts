@@ -120,6 +120,7 @@ export class HazardScannerController extends Observable {
   scanning = false;
   streetMap = false;
   mapReady = false;
+  private cameraPlaced = false;
   watching = false;
   watchBusy = false;
   /** The host's own words on its monitoring ("state"), while it runs for this office. */
@@ -231,6 +232,7 @@ export class HazardScannerController extends Observable {
     const cached = await this.readCache();
     if (cached !== null && this.shown) {
       this.snapshot = cached;
+      this.placeCamera();
       this.changed();
     }
     await this.refresh();
@@ -258,6 +260,7 @@ export class HazardScannerController extends Observable {
       if (!this.shown) return;
       this.snapshot = snapshot;
       this.catalogueError = null;
+      this.placeCamera();
       this.changed();
       try {
         await this.configure(snapshot);
@@ -371,10 +374,21 @@ export class HazardScannerController extends Observable {
   mapLaidOut(): void {
     if (this.mapReady || !this.shown) return;
     this.mapReady = true;
+    this.placeCamera();
+  }
+
+  /**
+   * The map's first view, once it is laid out: the fix, else the first zone. A catalogue that comes
+   * after the map places it then; once placed, only the resident or a new fix moves the camera.
+   */
+  private placeCamera(): void {
+    if (!this.mapReady || this.cameraPlaced) return;
     const fix = this.currentFix();
     const first = this.zones[0];
     if (fix !== null) this.mapController.moveTo(fix.latitude, fix.longitude, closeZoom);
     else if (first !== undefined) this.mapController.moveTo(first.latitude, first.longitude, zoneZoom);
+    else return;
+    this.cameraPlaced = true;
   }
 
   setStreetMap(on: boolean): void {
