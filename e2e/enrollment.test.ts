@@ -88,6 +88,10 @@ describe('enrollment in Chromium', () => {
     await page.getByRole('button', { name: 'Verify barangay' }).click();
     const review = page.getByRole('region', { name: 'Barangay to connect' });
     await review.getByRole('heading', { name: 'Barangay 88 San Jose' }).waitFor();
+    // The review comes into view with its button, not below the fold with nothing saying so.
+    const connect = await review.getByRole('button', { name: 'Connect to this barangay' }).boundingBox();
+    const viewport = page.viewportSize();
+    expect(connect !== null && viewport !== null && connect.y + connect.height <= viewport.height).toBe(true);
     await expect(review.getByText('SMS gateway: +639175550188').isVisible()).resolves.toBe(true);
     await expect(review.getByText('Telephone: (053) 555 0188').isVisible()).resolves.toBe(true);
     await expect(

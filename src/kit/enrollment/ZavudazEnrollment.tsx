@@ -180,9 +180,17 @@ function ReviewCard({
   busy: boolean;
   onConnect: () => void;
 }) {
+  // The card appears below the code field: on a phone it would sit under the fold with nothing
+  // saying so. It is brought into view with its button as soon as it shows.
+  const body = useRef<HTMLDivElement>(null);
+  const connect = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    body.current?.scrollIntoView({ block: 'start', behavior: 'auto' });
+    connect.current?.scrollIntoView({ block: 'nearest', behavior: 'auto' });
+  }, [office]);
   return (
     <SheetCard className="ivra-enrollment__review" aria-label="Barangay to connect">
-      <div className="ivra-enrollment__review-body">
+      <div className="ivra-enrollment__review-body" ref={body}>
         <OfficeLogo office={office} height={80} width={160} className="ivra-enrollment__logo" />
         <h2 className="ivra-type-large-title ivra-enrollment__office">{office.name}</h2>
         {office.address ? (
@@ -204,14 +212,16 @@ function ReviewCard({
         <p className="ivra-type-small-body ivra-enrollment__line">
           Confirm this is your barangay. The public code links the app; it does not verify residency.
         </p>
-        <IvraButton
-          variant="filled"
-          onPress={onConnect}
-          isDisabled={busy}
-          className="ivra-enrollment__connect"
-        >
-          Connect to this barangay
-        </IvraButton>
+        <div ref={connect} className="ivra-enrollment__connect-row">
+          <IvraButton
+            variant="filled"
+            onPress={onConnect}
+            isDisabled={busy}
+            className="ivra-enrollment__connect"
+          >
+            Connect to this barangay
+          </IvraButton>
+        </div>
       </div>
     </SheetCard>
   );
