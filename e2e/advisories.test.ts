@@ -90,7 +90,14 @@ describe('office advisories', () => {
     await countLine(page).getByText('1 of 50 active notices · urgent first').waitFor();
 
     await page.getByRole('button', { name: 'Copy advisory' }).click();
-    await page.getByText('Advisory copied with its source and expiry.').waitFor();
+    const message = page.getByText('Advisory copied with its source and expiry.');
+    await message.waitFor();
+    // The message floats above the bottom bar, never over its buttons.
+    const [shown, bar] = await Promise.all([
+      message.boundingBox(),
+      page.getByRole('navigation', { name: 'Destinations' }).boundingBox(),
+    ]);
+    expect(shown !== null && bar !== null && shown.y + shown.height <= bar.y).toBe(true);
     const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(copied).toHaveLength(6);
     expect(copied.slice(0, 3)).toEqual([

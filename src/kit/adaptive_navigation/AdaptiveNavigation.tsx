@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Icon } from '../theme/index.ts';
 import { useElementWidth, useTextScale, useWindowWidth } from './LayoutHooks.tsx';
 import { barLayout, wrappingGrid } from './model/layout.ts';
@@ -72,10 +72,28 @@ export interface IvraNavigationSurfaceProps {
   readonly children: ReactNode;
 }
 
+/** The bottom bar's height, for what floats above it (the transient messages). */
+export const bottomBarHeightProperty = '--ivra-bottom-bar-height';
+
 /** Frames the bottom bar as a floating rounded panel with a soft shadow. */
 export function IvraNavigationSurface({ children }: IvraNavigationSurfaceProps): ReactNode {
+  const surface = useRef<HTMLDivElement>(null);
+  // Messages that float at the bottom of the window rise above the bar instead of covering it.
+  useLayoutEffect(() => {
+    const element = surface.current;
+    if (!element) return undefined;
+    const root = document.documentElement;
+    const measure = () => root.style.setProperty(bottomBarHeightProperty, `${element.offsetHeight}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(bottomBarHeightProperty);
+    };
+  }, []);
   return (
-    <div className="ivra-nav-surface">
+    <div className="ivra-nav-surface" ref={surface}>
       <div className="ivra-nav-surface__frame">{children}</div>
     </div>
   );
