@@ -70,7 +70,7 @@ describe('operator zone edits', () => {
       revision += 1;
       expect(answer.json.zone).toMatchObject({ id, revision, ...expected });
     }
-    const published = (await catalogue()).snapshot.zones.find((zone) => zone.id === id);
+    const published = (await catalogue()).snapshot.zones.find((zone) => zone.id === String(id));
     expect(published).toMatchObject({ revision, title: '', kind: 'storm_surge', radiusMeters: 10_000 });
   });
 
@@ -142,10 +142,10 @@ describe('operator zone edits', () => {
 
   it('withdraws a zone from the published catalogue', async () => {
     const { id } = await newZone();
-    expect((await catalogue()).snapshot.zones.some((zone) => zone.id === id)).toBe(true);
+    expect((await catalogue()).snapshot.zones.some((zone) => zone.id === String(id))).toBe(true);
     const answer = await center.operator('DELETE', `/zones/${id}`);
     expect(answer).toEqual({ status: 200, json: { removed: id } });
-    expect((await catalogue()).snapshot.zones.some((zone) => zone.id === id)).toBe(false);
+    expect((await catalogue()).snapshot.zones.some((zone) => zone.id === String(id))).toBe(false);
     expect((await center.operator('DELETE', `/zones/${id}`)).status).toBe(404);
     expect((await center.operator('PATCH', `/zones/${id}`, { radius_m: 50 })).status).toBe(404);
   });

@@ -24,7 +24,7 @@ const zones: ZoneFields[] = [
 ];
 
 class FakeCamera implements ZoneMapController {
-  fits: { ids: number[]; options?: FitOptions }[] = [];
+  fits: { ids: string[]; options?: FitOptions }[] = [];
   at = { latitude: 10, longitude: 123, zoom: 12 };
   moveTo(latitude: number, longitude: number, zoom: number) {
     this.at = { latitude, longitude, zoom };
@@ -75,7 +75,7 @@ describe('HazardMapController', () => {
     await settle();
     expect(camera.fits).toEqual([]);
     map.mapLaidOut();
-    expect(camera.fits).toEqual([{ ids: [1, 2], options: { padding: 40, maxZoom: 15 } }]);
+    expect(camera.fits).toEqual([{ ids: ['1', '2'], options: { padding: 40, maxZoom: 15 } }]);
     await clock.advance(60_000);
     await settle();
     expect(http.sentTo(hazardsPath)).toHaveLength(2);

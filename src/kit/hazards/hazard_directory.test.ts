@@ -123,7 +123,7 @@ describe('HazardDirectory over a real connection', () => {
     size = hazardCap;
     const snapshot = await directory().fetch(profile);
     expect(new TextEncoder().encode(snapshot.raw).byteLength).toBe(hazardCap);
-    expect(snapshot.zones.map((z) => z.id)).toEqual([4]);
+    expect(snapshot.zones.map((z) => z.id)).toEqual(['4']);
   });
 
   it('refuses one byte more', async () => {

@@ -9,7 +9,8 @@ import { isJsonObject, readJsonObject } from '../../../kit/platform/model/json.t
 
 /** What the monitoring needs of a zone (`HazardZone` has it). */
 export interface WatchedZone {
-  readonly id: number;
+  /** The zone's id by its exact digits (ids are 64-bit). */
+  readonly id: string;
   readonly revision: number;
   contains(latitude: number, longitude: number): boolean;
 }

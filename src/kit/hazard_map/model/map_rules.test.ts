@@ -29,7 +29,7 @@ describe('shownZones', () => {
     ['', 'hillside avoid', [2]],
     ['landslide', 'river', []],
   ])('kind %j and query %j show %j', (kind, query, ids) => {
-    expect(shownZones(zones, kind, query).map((zone) => zone.id)).toEqual(ids);
+    expect(shownZones(zones, kind, query).map((zone) => Number(zone.id))).toEqual(ids);
   });
 });
 
@@ -84,7 +84,7 @@ describe('center check', () => {
       testZone({ id: 7, latitude: 10.1 }),
     ];
     const check = centerCheck(zones, { latitude: 10, longitude: 123 }, now);
-    expect(check.cards.map((card) => card.zone.id)).toEqual([2, 6, 3, 5, 1]);
+    expect(check.cards.map((card) => Number(card.zone.id))).toEqual([2, 6, 3, 5, 1]);
     expect(check.summary).toBe('1 published radius contains this point. Nearest 5 of 7 filtered zones.');
     expect(check.reference).toBe('Reference 10.00000, 123.00000 · 2025-03-01 14:00 PHT');
   });

@@ -49,7 +49,7 @@ describe('HazardSnapshot.parse', () => {
     const text = ` ${catalogue([zone({}, 5), zone({ kind: 'fire', title: 'Market' }, 2)])}\n`;
     const snapshot = parse(text);
     expect(snapshot.raw).toBe(text);
-    expect(snapshot.zones.map((z) => z.id)).toEqual([5, 2]);
+    expect(snapshot.zones.map((z) => z.id)).toEqual(['5', '2']);
     expect(snapshot.zones[1]).toMatchObject({ kind: 'fire', title: 'Market', radiusMeters: 250 });
     expect(snapshot.fetchedAt.getTime()).toBe(fetchedAt);
     expect(snapshot.coverage).toBe('linked_barangay');
@@ -113,7 +113,7 @@ describe('HazardZone.fromJson', () => {
           ),
         ).id,
     );
-    expect([a, b, c]).toEqual([7, 7, 7]);
+    expect([a, b, c]).toEqual(['7', '7', '7']);
   });
 
   it.each([
@@ -133,7 +133,6 @@ describe('HazardZone.fromJson', () => {
     ['id 5.5', { id: 5.5 }, hazardFormatMessage],
     ['a missing id', { id: undefined }, hazardFormatMessage],
     ['a null revision', { revision: null }, hazardFormatMessage],
-    ['an id beyond 2^53', { id: '9007199254740993' }, hazardFormatMessage],
     ['a radius that is not a number', { radius_m: '250 m' }, hazardFormatMessage],
     ['a radius true', { radius_m: true }, hazardFormatMessage],
     ['a latitude "NaN"', { latitude: 'NaN' }, hazardFormatMessage],
@@ -142,6 +141,28 @@ describe('HazardZone.fromJson', () => {
     ['a null advice', { advice: null }, hazardFormatMessage],
   ])('refuses %s', (_, overrides, message) => {
     expect(refusal(() => HazardZone.fromJson(JSON.parse(JSON.stringify(zone(overrides)))))).toBe(message);
+  });
+});
+
+describe('64-bit zone ids', () => {
+  it('keeps ids beyond 2^53 by their exact digits, as numbers or text, and tells neighbours apart', () => {
+    const zoneText = (id: string) =>
+      `{"id":${id},"revision":1,"title":"T","kind":"flood","advice":"A","latitude":1,"longitude":2,"radius_m":30}`;
+    const raw = `{"office_id":7,"coverage":"linked_barangay","zones":[${zoneText('9007199254740993')},${zoneText('9007199254740992')},${zoneText('"18446744073709551615"')}]}`;
+    const snapshot = HazardSnapshot.parse(raw, 7, 0);
+    expect(snapshot.zones.map((zone) => zone.id)).toEqual([
+      '9007199254740993',
+      '9007199254740992',
+      '18446744073709551615',
+    ]);
+    // Two zones whose ids only differ past 2^53 are two zones, and the same one twice is refused.
+    const twice = raw.replace('9007199254740992', '9007199254740993');
+    expect(() => HazardSnapshot.parse(twice, 7, 0)).toThrow(duplicateZonesMessage);
+  });
+
+  it('leaves an "id" inside a text alone', () => {
+    const raw = `{"office_id":7,"coverage":"linked_barangay","zones":[{"id":3,"revision":1,"title":"{\\"id\\":12345678901234567}","kind":"flood","advice":"A","latitude":1,"longitude":2,"radius_m":30}]}`;
+    expect(HazardSnapshot.parse(raw, 7, 0).zones[0]?.title).toBe('{"id":12345678901234567}');
   });
 });
 

@@ -12,6 +12,15 @@ export const linkedCoverage = 'linked_barangay';
  * The catalogue of one office, immutable and shared by reference between a screen, the cache writer
  * and the host's monitoring. `raw` is the exact text parsed, so the cache stores it as it came.
  */
+/**
+ * The catalogue text with every long "id" number written as a string, so that the parser keeps its
+ * exact digits (a JSON number above 2^53 would be rounded, merging neighbouring ids). The pattern
+ * can only match a key: inside a JSON string a quote is always escaped.
+ */
+function exactZoneIds(raw: string): string {
+  return raw.replace(/([{,]\s*"id"\s*:\s*)(-?\d{16,})(?=\s*[,}])/g, '$1"$2"');
+}
+
 export class HazardSnapshot {
   readonly zones: readonly HazardZone[];
 
@@ -38,7 +47,7 @@ export class HazardSnapshot {
    */
   static parse(raw: string, officeId: number, fetchedAt: Date | number): HazardSnapshot {
     // The parser's message names a position in the text; the refusal is the same for any fault.
-    const value = readJsonObject(raw);
+    const value = readJsonObject(exactZoneIds(raw));
     if (value === null) throw new FormatError(hazardFormatMessage);
     // A JSON number only: "12" is not the office 12.
     if (value.office_id !== officeId || value.coverage !== linkedCoverage) {
@@ -48,7 +57,7 @@ export class HazardSnapshot {
     if (!Array.isArray(list)) throw new FormatError(hazardFormatMessage);
     if (list.length > maxHazardZones) throw new FormatError(otherBarangayMessage);
     const zones: HazardZone[] = [];
-    const ids = new Set<number>();
+    const ids = new Set<string>();
     for (const element of list) {
       if (!isJsonObject(element)) throw new FormatError(hazardFormatMessage);
       zones.push(HazardZone.fromJson(element));

@@ -67,6 +67,18 @@ function integerField(map: Readonly<Record<string, unknown>>, key: string): numb
   return value;
 }
 
+/**
+ * A zone id by its exact digits: the command center's ids are 64-bit, beyond what a JavaScript
+ * number holds without merging neighbours, so an id is kept as canonical decimal text.
+ */
+function idField(map: Readonly<Record<string, unknown>>): string {
+  const text = textForm(map.id);
+  if (!integerText.test(text)) throw new FormatError(hazardFormatMessage);
+  const value = BigInt(text);
+  if (value <= 0n) throw new FormatError(invalidGeometryMessage);
+  return value.toString();
+}
+
 function decimalField(map: Readonly<Record<string, unknown>>, key: string): number {
   const text = textForm(map[key]);
   if (!decimalText.test(text)) throw new FormatError(hazardFormatMessage);
@@ -86,7 +98,8 @@ export const metersPerDegreeLatitude = 111_000;
 /** One published zone: a circle with a kind, a title and advice for residents. Immutable. */
 export class HazardZone {
   private constructor(
-    readonly id: number,
+    /** The id's exact decimal digits. */
+    readonly id: string,
     readonly revision: number,
     readonly title: string,
     readonly kind: string,
@@ -100,7 +113,7 @@ export class HazardZone {
 
   /** One zone from one element of the catalogue's "zones"; fails with a format error. */
   static fromJson(map: Readonly<Record<string, unknown>>): HazardZone {
-    const id = integerField(map, 'id');
+    const id = idField(map);
     const revision = integerField(map, 'revision');
     const title = stringField(map, 'title');
     const kind = stringField(map, 'kind');
@@ -109,7 +122,6 @@ export class HazardZone {
     const longitude = decimalField(map, 'longitude');
     const radius = decimalField(map, 'radius_m');
     const valid =
-      id > 0 &&
       revision >= 1 &&
       title.length <= maxTitleUnits &&
       advice.length <= maxAdviceUnits &&

@@ -21,8 +21,8 @@ describe('the zones a device host watches', () => {
     });
     const zones = monitoredZones(raw, 7, 0);
     expect(zones.map(({ id, revision, title }) => ({ id, revision, title }))).toEqual([
-      { id: 1, revision: 3, title: 'Riverside' },
-      { id: 2, revision: 3, title: 'Storm surge' },
+      { id: '1', revision: 3, title: 'Riverside' },
+      { id: '2', revision: 3, title: 'Storm surge' },
     ]);
     expect(zones[0]?.contains(11.2, 125)).toBe(true);
     expect(zones[0]?.contains(11.21, 125)).toBe(false);

@@ -3,7 +3,8 @@ import { hazardKindLabel } from './hazard_zone.ts';
 
 /** A zone as the device host watches it and names it in a notification. */
 export interface MonitoredZone {
-  readonly id: number;
+  /** The zone's exact id digits. */
+  readonly id: string;
   readonly revision: number;
   readonly title: string;
   readonly advice: string;
