@@ -67,6 +67,9 @@ describe('Permissions & readiness in the app', () => {
     await context.setOffline(true);
     await title.waitFor({ timeout: checkBound });
     await expect(page.getByRole('button', { name: 'Check connection' }).isVisible()).resolves.toBe(true);
+    // On Get help it is the first thing the resident sees, not below the quick actions.
+    const card = await title.boundingBox();
+    expect(card !== null && card.y + card.height <= (page.viewportSize()?.height ?? 0)).toBe(true);
     // Each destination's list starts with it.
     for (const destination of ['Reports', 'Alerts', 'Messages', 'Settings']) {
       await page.getByRole('button', { name: destination, exact: true }).first().click();

@@ -163,6 +163,12 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
             <HomeList tab={tab} memory={memory} sideMargin={listSideMargin(width)} onPull={pullRefresh}>
               {/* One destination failing leaves the bar, the rail and the other destinations working. */}
               <ScreenBoundary key={tab} name={`destination ${tab}`}>
+                {/* First on every destination: offline, the resident learns it before trying to send. */}
+                <OfflineNotice
+                  channel={services.channel}
+                  clock={services.clock}
+                  lifecycle={services.lifecycle}
+                />
                 {tab === destination.getHelp ? (
                   <ZavudazQuickActions
                     office={office}
@@ -185,11 +191,6 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                     Verified evacuation centers
                   </IvraButton>
                 ) : null}
-                <OfflineNotice
-                  channel={services.channel}
-                  clock={services.clock}
-                  lifecycle={services.lifecycle}
-                />
                 {tab !== destination.settings ? <AppUpdateCard updates={services.updates} compact /> : null}
                 {tab === destination.getHelp ? (
                   <>
