@@ -16,6 +16,8 @@ describe('a screen whose code cannot be loaded', () => {
     const destinations = page.getByRole('navigation', { name: 'Destinations' });
     await page.goto(running.app.url);
     await linkDemoOffice(page);
+    // The help road (review and Reports) is fetched ahead; Messages loads on first use.
+    await page.locator('html[data-help-road="ready"]').waitFor({ state: 'attached' });
     await compose(page, { details: 'Smoke from the roof', landmark: 'Purok 3' });
     const dialog = await prepare(page);
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -27,7 +29,10 @@ describe('a screen whose code cannot be loaded', () => {
       refused.push(route.request().url());
       await route.fulfill({ status: 404, body: 'Not found' });
     });
+    // Reports was fetched ahead, so it opens even now.
     await destinations.getByRole('button', { name: 'Reports' }).click();
+    await page.getByText('Smoke from the roof').first().waitFor();
+    await destinations.getByRole('button', { name: 'Messages' }).click();
     const card = page.getByRole('alert').filter({ hasText: 'This screen could not be opened.' });
     await card.waitFor();
     await expect(card.textContent()).resolves.toContain('Your saved reports are safe.');
@@ -39,12 +44,12 @@ describe('a screen whose code cannot be loaded', () => {
     await detailsField(page).fill('Water rising at the bridge');
 
     await page.unroute('**/assets/*.js');
-    await destinations.getByRole('button', { name: 'Reports' }).click();
+    await destinations.getByRole('button', { name: 'Messages' }).click();
     await card.waitFor();
     // An engine that keeps the failed fetch for the page's life is answered by a fresh page; one that
-    // fetches again loads the chunk in place. Either way Reports opens with the saved report.
+    // fetches again loads the chunk in place. Either way Messages opens.
     await card.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText('Smoke from the roof').first().waitFor();
+    await page.getByRole('heading', { name: 'Messages', level: 2 }).waitFor();
     await expect(card.count()).resolves.toBe(0);
     // Nothing typed is lost on the way.
     await destinations.getByRole('button', { name: 'Get help' }).click();

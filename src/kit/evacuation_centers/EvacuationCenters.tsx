@@ -15,6 +15,7 @@ import { EvacuationCentersController } from './evacuation_centers_controller.ts'
 import { callIcon, mapIcon, refreshIcon, warningIcon } from './icons.ts';
 import {
   centerHeading,
+  centerStatusTone,
   centerTexts,
   coordinatesLine,
   mapPoint,
@@ -120,6 +121,7 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
   // Each text is laid out from a bounded start: a hostile list's endless word must not stall the screen.
   const line = (text: string) => shownText(text, shownTextLimits.line);
   const heading = line(centerHeading(center));
+  const status = line(plainText(center.status));
   const name = line(plainText(center.name)) || heading;
   const address = line(plainText(center.address));
   const contact = line(plainText(center.contact));
@@ -132,7 +134,22 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
     <article className="ivra-center-card" aria-labelledby={headingId}>
       <SheetCard insets={16}>
         <h3 id={headingId} className="ivra-type-large-title ivra-center-card__heading">
-          {heading}
+          {status === '' || line(plainText(center.name)) === '' ? (
+            heading
+          ) : (
+            <>
+              {line(plainText(center.name))} ·{' '}
+              <span
+                className={
+                  centerStatusTone(status) === 'turnsAway'
+                    ? 'ivra-center-card__status ivra-center-card__status--turns-away'
+                    : 'ivra-center-card__status'
+                }
+              >
+                {status}
+              </span>
+            </>
+          )}
         </h3>
         {address !== '' ? <p className="ivra-center-card__line">{address}</p> : null}
         {contact !== '' ? (

@@ -4,6 +4,7 @@ import {
   cacheKey,
   centerHeading,
   centerNeedsVerification,
+  centerStatusTone,
   CentersRefused,
   coordinatesLine,
   fetchedLine,
@@ -108,5 +109,17 @@ describe('what a card shows', () => {
 
   it('keys the cache by office id', () => {
     expect(cacheKey(1042)).toBe('evacuation_centers_1042');
+  });
+});
+
+describe('centerStatusTone', () => {
+  it.each([
+    ['Full', 'turnsAway'],
+    [' closed ', 'turnsAway'],
+    ['Open', 'plain'],
+    ['Standby', 'plain'],
+    ['', 'plain'],
+  ] as const)('draws %j as %s', (status, tone) => {
+    expect(centerStatusTone(status)).toBe(tone);
   });
 });

@@ -94,6 +94,15 @@ export function centerHeading(center: CenterObject): string {
   return parts.length > 0 ? parts.join(' · ') : 'Evacuation center';
 }
 
+/**
+ * How a center's status is drawn: a center that takes no one ("Full", "Closed") must not look like
+ * one that does. Anything else is drawn plain, as published.
+ */
+export function centerStatusTone(status: string): 'turnsAway' | 'plain' {
+  const word = status.trim().toLowerCase();
+  return word === 'full' || word === 'closed' ? 'turnsAway' : 'plain';
+}
+
 /** "occupants / capacity people", or null when the center gives neither. */
 export function occupancyLine(center: CenterObject): string | null {
   if (center.occupants === undefined && center.capacity === undefined) return null;
