@@ -270,7 +270,7 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
             <p className="ivra-hazard-map__reference">{sheet.check.reference}</p>
             <p className="ivra-hazard-map__summary">{sheet.check.summary}</p>
             {sheet.check.saved !== null ? (
-              <p className="ivra-hazard-map__saved">{sheet.check.saved}</p>
+              <p className="ivra-warning-note ivra-hazard-map__saved">{sheet.check.saved}</p>
             ) : null}
             <p className="ivra-hazard-map__disclaimer">{mapTexts.disclaimer}</p>
             <ul className="ivra-hazard-map__cards">

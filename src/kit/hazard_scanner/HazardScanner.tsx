@@ -186,7 +186,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
             <p className="ivra-hazard-scanner__muted">Your GPS coordinates stay on this phone.</p>
           </SheetCard>
         ) : controller.scanExpired ? (
-          <p className="ivra-hazard-scanner__expired">{hazardScannerTexts.scanExpired}</p>
+          <p className="ivra-warning-note">{hazardScannerTexts.scanExpired}</p>
         ) : null}
       </div>
 
