@@ -141,6 +141,8 @@ describe('evacuation centers in the app', () => {
       .getByRole('button', { name: 'Show on the hazard map: San Jose Central School' })
       .click();
     await page.getByRole('heading', { name: 'Hazard area map', level: 1 }).waitFor();
+    // The center is on the map with its name, not only under the crosshair.
+    await page.locator('.ivra-zone-map__place-name').getByText('San Jose Central School').waitFor();
     await context.close();
   });
 

@@ -133,7 +133,7 @@ export function PushedScreen({
             http={services.http}
             preferences={state.preferences}
             clock={services.clock}
-            onOpenMap={(latitude, longitude) => state.openHazardMap({ latitude, longitude })}
+            onOpenMap={(latitude, longitude, name) => state.openHazardMap({ latitude, longitude, name })}
             onClose={close}
           />
         </Suspense>

@@ -71,7 +71,7 @@ export type PushedContent =
   | {
       /** The linked office's published hazard map, opened on `focus` when given. */
       readonly kind: 'hazardMap';
-      readonly focus?: { readonly latitude: number; readonly longitude: number };
+      readonly focus?: { readonly latitude: number; readonly longitude: number; readonly name?: string };
     }
   | {
       /** "Permissions & readiness". */
@@ -526,7 +526,7 @@ export class IvraAppState extends Observable {
     this.screens.push({ kind: 'permissions' });
   }
 
-  openHazardMap(focus?: { latitude: number; longitude: number }): void {
+  openHazardMap(focus?: { latitude: number; longitude: number; name?: string }): void {
     if (this.office !== null) this.screens.push({ kind: 'hazardMap', focus });
   }
 

@@ -35,7 +35,8 @@ export interface EvacuationCentersProps {
   /** Judges how old each verification is. */
   readonly clock: Clock;
   /** Opens the hazard map centred on a center's coordinates; without it no map button is shown. */
-  readonly onOpenMap?: (latitude: number, longitude: number) => void;
+  /** Shows the center on the hazard map, with its name beside its marker. */
+  readonly onOpenMap?: (latitude: number, longitude: number, name: string) => void;
   readonly onClose: () => void;
 }
 
@@ -113,7 +114,8 @@ export function EvacuationCenters({
 interface CenterCardProps {
   readonly center: CenterObject;
   readonly needsVerification: boolean;
-  readonly onOpenMap?: (latitude: number, longitude: number) => void;
+  /** Shows the center on the hazard map, with its name beside its marker. */
+  readonly onOpenMap?: (latitude: number, longitude: number, name: string) => void;
 }
 
 function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
@@ -186,7 +188,7 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
                 variant="text"
                 icon={mapIcon}
                 aria-label={`Show on the hazard map: ${name}`}
-                onPress={() => onOpenMap(point.latitude, point.longitude)}
+                onPress={() => onOpenMap(point.latitude, point.longitude, name)}
               >
                 Show on the hazard map
               </IvraButton>

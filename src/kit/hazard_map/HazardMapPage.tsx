@@ -186,6 +186,11 @@ function HazardMapBody({
               onController={(camera) => map.attachMap(camera)}
               onReady={() => map.mapLaidOut()}
               onZonePress={(zone) => map.openZone(zone)}
+              place={
+                focus?.name !== undefined
+                  ? { latitude: focus.latitude, longitude: focus.longitude, name: focus.name }
+                  : null
+              }
             />
           ) : null}
           <span className="ivra-hazard-map__crosshair" aria-hidden="true">

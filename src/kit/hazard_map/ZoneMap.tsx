@@ -28,6 +28,8 @@ export interface ZoneMapProps {
   readonly zones: readonly HazardZone[];
   /** The resident's position, drawn as a dot with its accuracy circle. */
   readonly fix?: ZoneMapFix | null;
+  /** A place shown on the map (an evacuation center): a marker with its name beside it. */
+  readonly place?: ZoneMapPlace | null;
   /** Street tiles under the circles; only after the resident agreed to load them. */
   readonly streetMap: boolean;
   /** Tile URL template with {z}, {x} and {y}, from the runtime config. */
@@ -266,6 +268,33 @@ function redrawZones(
   return [...kept.slice(0, same), ...zones.slice(same).map((zone) => drawZone(layer, zone, onPress))];
 }
 
+export interface ZoneMapPlace {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly name: string;
+}
+
+/** A place the resident asked to see: a marker with its name, above the zones. */
+function drawPlace(layer: L.LayerGroup, place: ZoneMapPlace): void {
+  const marker = L.circleMarker([place.latitude, place.longitude], {
+    radius: 9,
+    pane: fixPane,
+    className: 'ivra-zone-map__place',
+    weight: 3,
+    fillOpacity: 1,
+    interactive: false,
+  }).addTo(layer);
+  // Text content, never markup: the name is the command center's.
+  const label = document.createElement('span');
+  label.textContent = place.name;
+  marker.bindTooltip(label, {
+    permanent: true,
+    direction: 'right',
+    offset: [10, 0],
+    className: 'ivra-zone-map__place-name',
+  });
+}
+
 /** The resident's position: a dot with the circle of its uncertainty. */
 function drawFix(layer: L.LayerGroup, fix: ZoneMapFix): void {
   L.circle([fix.latitude, fix.longitude], {
@@ -292,6 +321,7 @@ function drawFix(layer: L.LayerGroup, fix: ZoneMapFix): void {
 export function ZoneMap({
   zones,
   fix = null,
+  place = null,
   streetMap,
   tileServer,
   onReady,
@@ -307,6 +337,7 @@ export function ZoneMap({
   const mapRef = useRef<L.Map | null>(null);
   const zoneLayer = useRef<ZoneLayer | null>(null);
   const fixLayer = useRef<L.LayerGroup | null>(null);
+  const placeLayer = useRef<L.LayerGroup | null>(null);
   const drawn = useRef<readonly DrawnZone[]>([]);
   const callbacks = useRef({ onReady, onController, onZonePress, controllerRef });
   useEffect(() => {
@@ -352,6 +383,7 @@ export function ZoneMap({
     map.createPane(accuracyPane).style.zIndex = '450';
     map.createPane(fixPane).style.zIndex = '640';
     fixLayer.current = L.layerGroup().addTo(map);
+    placeLayer.current = L.layerGroup().addTo(map);
     const camera = cameraOf(map);
     if (callbacks.current.controllerRef) callbacks.current.controllerRef.current = camera;
     callbacks.current.onController?.(camera);
@@ -373,6 +405,7 @@ export function ZoneMap({
       callbacks.current.onController?.(null);
       zoneLayer.current = null;
       fixLayer.current = null;
+      placeLayer.current = null;
       drawn.current = [];
       mapRef.current = null;
       map.remove();
@@ -421,6 +454,17 @@ export function ZoneMap({
     const draw = setTimeout(() => drawFix(layer, fix), 0);
     return () => clearTimeout(draw);
   }, [fix]);
+
+  const placeLatitude = place?.latitude;
+  const placeLongitude = place?.longitude;
+  const placeName = place?.name;
+  useEffect(() => {
+    const layer = placeLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    if (placeLatitude === undefined || placeLongitude === undefined || placeName === undefined) return;
+    drawPlace(layer, { latitude: placeLatitude, longitude: placeLongitude, name: placeName });
+  }, [placeLatitude, placeLongitude, placeName]);
 
   return (
     <div

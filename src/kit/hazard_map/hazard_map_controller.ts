@@ -60,6 +60,8 @@ export interface HazardMapOptions {
 export interface MapFocus {
   readonly latitude: number;
   readonly longitude: number;
+  /** The place's name (an evacuation center's), drawn beside its marker. */
+  readonly name?: string;
 }
 
 /** The zoom a focused place opens at: a few streets around it. */
