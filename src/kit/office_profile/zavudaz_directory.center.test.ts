@@ -61,7 +61,13 @@ describe('ZavudazDirectory against the stand-in command center', () => {
     expect(office).toMatchObject({ code: 'AB3D7K', sms: '+639175550188', name: 'Barangay 88 San Jose' });
     expect(office.logo?.length).toBeGreaterThan(0);
     const linked = await directory().resolve(`https://${host}/join.php?code=ab3d7k`);
-    expect(linked.encode()).toBe(office.encode());
+    // The same office: only the times of the two lookups may differ (a second may pass between them).
+    const withoutCheckTimes = ({
+      checked_at: _a,
+      advisories_checked_at: _b,
+      ...rest
+    }: Record<string, unknown>) => rest;
+    expect(withoutCheckTimes(linked.data)).toEqual(withoutCheckTimes(office.data));
   });
 
   it.each([
