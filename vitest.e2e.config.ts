@@ -15,6 +15,9 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for what the resident would see; work held back until the first screen is painted
+    // and the thread is idle can take longer than the one-second default on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     pool: 'forks',
     fileParallelism: workers > 1,
     maxWorkers: workers,

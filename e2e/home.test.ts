@@ -348,8 +348,10 @@ describe('home screen', () => {
     });
     await page.reload();
     await sos(page).waitFor();
-    // The start's own lookup of the linked office, answered before anything is pulled.
-    await expect.poll(() => answered.length).toBe(1);
+    // The start's own lookup of the linked office, answered before anything is pulled. It waits for
+    // the first screen to be painted and the thread to be idle, which a busy machine can hold back
+    // past the poll's one-second default.
+    await expect.poll(() => answered.length, { timeout: 15_000 }).toBe(1);
     await idle(page);
 
     // The gesture starts on the card's guidance text, away from any control.
@@ -377,7 +379,7 @@ describe('home screen', () => {
     expect(lookups).toHaveLength(1);
 
     await drag(240);
-    await expect.poll(() => lookups.length).toBe(2);
+    await expect.poll(() => lookups.length, { timeout: 15_000 }).toBe(2);
     await idle(page);
   });
 
