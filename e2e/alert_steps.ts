@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import type { RunningApp } from './app_harness.ts';
+import { demoOffice } from './steps.ts';
 
 // The browser host's check of the command center and the Alerts card's read of the host's status are
 // both timers on the page, so a page opened with its clock installed is brought to each by the test.
@@ -33,4 +35,17 @@ export async function nextReadShows(
       { interval: 250, timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** The operator publishes a barangay alert for the demo office, with instructions in its body. */
+export async function publishAlert(app: RunningApp, title: string): Promise<void> {
+  const answer = await app.operator('/operator/api/alerts', {
+    body: {
+      office: demoOffice.code,
+      level: 'barangay',
+      title,
+      body: `${title}: go to the Covered Court now.`,
+    },
+  });
+  if (answer.status !== 200) throw new Error(`The stand-in refused the alert: ${answer.status}`);
 }

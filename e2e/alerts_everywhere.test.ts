@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hostCheckPeriod, nextReadShows, readPeriod } from './alert_steps.ts';
-import { appUnderTest, openApp, type RunningApp } from './app_harness.ts';
-import { compose, demoOffice, detailsField, linkDemoOffice } from './steps.ts';
+import { hostCheckPeriod, nextReadShows, publishAlert, readPeriod } from './alert_steps.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
+import { compose, detailsField, linkDemoOffice } from './steps.ts';
 
 // An urgent alert reaches the resident on whatever screen is open, over what lies below, which keeps
 // its state; read alerts stay listed on Alerts until they expire.
 
 const running = appUnderTest();
-
-async function publish(app: RunningApp, title: string): Promise<void> {
-  const answer = await app.operator('/operator/api/alerts', {
-    body: {
-      office: demoOffice.code,
-      level: 'barangay',
-      title,
-      body: `${title}: go to the Covered Court now.`,
-    },
-  });
-  expect(answer.status).toBe(200);
-}
 
 /** Waits for the alert over the screen that is open, at most the host's check and one read, and reads it. */
 async function readAlert(page: Page, title: string): Promise<void> {
@@ -47,7 +35,7 @@ describe('alerts wherever the resident is', () => {
 
     // Over the composer: the typed text is there after the alert is read.
     await compose(page, { details: 'Water is knee-deep on our street' });
-    await publish(running.app, 'Evacuate Purok 3');
+    await publishAlert(running.app, 'Evacuate Purok 3');
     await readAlert(page, 'Evacuate Purok 3');
     await expect(detailsField(page).inputValue()).resolves.toBe('Water is knee-deep on our street');
 
@@ -56,7 +44,7 @@ describe('alerts wherever the resident is', () => {
       .getByRole('navigation', { name: 'Destinations' })
       .getByRole('button', { name: 'Reports' })
       .click();
-    await publish(running.app, 'Bridge closed');
+    await publishAlert(running.app, 'Bridge closed');
     await readAlert(page, 'Bridge closed');
     await expect(page.getByRole('heading', { name: 'What kind of help do you need?' }).count()).resolves.toBe(
       0,
@@ -70,7 +58,7 @@ describe('alerts wherever the resident is', () => {
     await page.getByRole('button', { name: 'Verified evacuation centers' }).click();
     const centers = page.getByRole('heading', { name: 'Evacuation centers', level: 1 });
     await centers.waitFor();
-    await publish(running.app, 'Landslide warning');
+    await publishAlert(running.app, 'Landslide warning');
     await readAlert(page, 'Landslide warning');
     await expect(centers.isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: 'Back' }).first().click();

@@ -5,11 +5,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readPeriod } from '../e2e/alert_steps.ts';
+import { publishAlert, readPeriod } from '../e2e/alert_steps.ts';
 import { startApp } from '../e2e/app_harness.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { putPreference } from '../e2e/preferences.ts';
-import { compose, demoOffice, linkDemoOffice, prepare } from '../e2e/steps.ts';
+import { compose, linkDemoOffice, prepare } from '../e2e/steps.ts';
 
 const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
@@ -41,15 +41,7 @@ let published = 0;
 async function alertOver(page: Page, name: string, variant: string): Promise<void> {
   published += 1;
   const title = `Evacuate Purok ${published}`;
-  const answer = await app.operator('/operator/api/alerts', {
-    body: {
-      office: demoOffice.code,
-      level: 'barangay',
-      title,
-      body: `${title}: go to the Covered Court now.`,
-    },
-  });
-  if (answer.status !== 200) throw new Error(`publish: ${answer.status}`);
+  await publishAlert(app, title);
   // The host's check and the card's read are page timers: bring them until ours shows. Alerts of the
   // earlier variants are still active, and unread by this browser: each is read first, oldest first.
   const dialog = page.getByRole('alertdialog', { name: title });

@@ -5,11 +5,11 @@
 // is filled alone to the cap (the worst case for that field), and once all together; the demo
 // office's own profile is the floor. Prints medians and maxima in milliseconds.
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
 import { startApp } from '../../e2e/app_harness.ts';
 import { launchBrowser } from '../../e2e/browser.ts';
 import { capFilledProfile, longTextFields, type LongTextField } from '../../e2e/fixtures/long_profile.ts';
 import { demoOffice } from '../../e2e/steps.ts';
+import { row, throttle, timed } from '../page_clock.ts';
 
 const runs = Number(process.env.RUNS ?? 5);
 const throttling = 4;
@@ -20,55 +20,6 @@ if (process.env.SKIP_BUILD !== '1') {
 
 const app = await startApp();
 const browser = await launchBrowser();
-
-declare global {
-  interface Window {
-    ivraLayoutTime?: Promise<number>;
-  }
-}
-
-/**
- * Starts, inside the page, a clock at the next tap on a button named `trigger` and stops it once a
- * button named `ready` is in the document, painted, and the main thread free again (the next frame
- * and a task after it). Timed in the page: the driver's polling would round up to its next poll.
- */
-function armClock(page: Page, trigger: string, ready: string): Promise<void> {
-  // No named functions inside: tsx would wrap them in a helper that the page does not have.
-  return page.evaluate(
-    ([triggerName, readyName]) => {
-      window.ivraLayoutTime = new Promise<number>((resolve) => {
-        let start = 0;
-        document.addEventListener(
-          'click',
-          (event) => {
-            const button = (event.target as Element | null)?.closest('button');
-            if (!start && button?.textContent?.includes(triggerName)) start = performance.now();
-          },
-          { capture: true },
-        );
-        new MutationObserver((_, observer) => {
-          if (!start) return;
-          const buttons = [...document.querySelectorAll('button')];
-          if (!buttons.some((button) => button.textContent?.trim() === readyName)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        }).observe(document, { childList: true, subtree: true });
-      });
-    },
-    [trigger, ready] as const,
-  );
-}
-
-async function timed(page: Page, trigger: () => Promise<void>, names: [string, string]): Promise<number> {
-  await armClock(page, ...names);
-  await trigger();
-  return page.evaluate(() => window.ivraLayoutTime!);
-}
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-}
 
 interface Figures {
   readonly review: number[];
@@ -90,7 +41,7 @@ async function measure(profile: Record<string, unknown>): Promise<Figures> {
   // Layout is what is measured: no test waits on the driver's 30-second default.
   page.setDefaultTimeout(15 * 60_000);
   await page.goto(app.url + '/');
-  await throttle(page);
+  await throttle(page, throttling);
   const field = page.getByLabel('6-character barangay code or QR link');
   const verify = page.getByRole('button', { name: 'Verify barangay' });
   const review: number[] = [];
@@ -104,7 +55,7 @@ async function measure(profile: Record<string, unknown>): Promise<Figures> {
   const card: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     await page.reload();
-    await throttle(page);
+    await throttle(page, throttling);
     const banner = page.getByRole('button', { name: /Connected barangay/ });
     await banner.waitFor();
     card.push(
@@ -118,16 +69,6 @@ async function measure(profile: Record<string, unknown>): Promise<Figures> {
   await app.operator('/operator/api/faults', { method: 'DELETE' });
   return { review, card };
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const row = (label: string, values: readonly number[]) =>
-  `${label.padEnd(44)} median ${median(values).toFixed(0).padStart(6)} ms   max ${Math.max(...values)
-    .toFixed(0)
-    .padStart(6)} ms`;
 
 try {
   const answer = await fetch(`${app.centerUrl}/zavudaz.php?code=${demoOffice.code}`);

@@ -4,10 +4,10 @@
 // office's own advisories are the floor. Prints medians and maxima in milliseconds.
 // Run: npx tsx bench/server_texts/run.ts   (RUNS=5; SKIP_BUILD=1 measures the dist/ already built)
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
 import { startApp } from '../../e2e/app_harness.ts';
 import { launchBrowser } from '../../e2e/browser.ts';
 import { demoOffice } from '../../e2e/steps.ts';
+import { row, throttle, timed } from '../page_clock.ts';
 
 const runs = Number(process.env.RUNS ?? 5);
 const throttling = 4;
@@ -18,40 +18,6 @@ if (process.env.SKIP_BUILD !== '1') {
 
 const app = await startApp();
 const browser = await launchBrowser();
-
-declare global {
-  interface Window {
-    ivraShownTime?: Promise<number>;
-  }
-}
-
-/** Times, in the page, from the next tap on a button holding `trigger` until a button reading `ready` is painted. */
-function armClock(page: Page, trigger: string, ready: string): Promise<void> {
-  // No named functions inside: tsx would wrap them in a helper that the page does not have.
-  return page.evaluate(
-    ([triggerName, readyName]) => {
-      window.ivraShownTime = new Promise<number>((resolve) => {
-        let start = 0;
-        document.addEventListener(
-          'click',
-          (event) => {
-            const button = (event.target as Element | null)?.closest('button');
-            if (!start && button?.textContent?.includes(triggerName)) start = performance.now();
-          },
-          { capture: true },
-        );
-        new MutationObserver((_, observer) => {
-          if (!start) return;
-          const buttons = [...document.querySelectorAll('button')];
-          if (!buttons.some((button) => button.textContent?.trim() === readyName)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        }).observe(document, { childList: true, subtree: true });
-      });
-    },
-    [trigger, ready] as const,
-  );
-}
 
 async function measure(profile: Record<string, unknown>): Promise<number[]> {
   const fault = await app.operator('/operator/api/faults', {
@@ -70,14 +36,16 @@ async function measure(profile: Record<string, unknown>): Promise<number[]> {
   await page.getByRole('button', { name: 'Verify barangay' }).click();
   await page.getByRole('button', { name: 'Connect to this barangay' }).click();
   await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await throttle(page, throttling);
   const nav = page.getByRole('navigation', { name: 'Destinations' });
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    await armClock(page, 'Alerts', 'Copy advisory');
-    await nav.getByRole('button', { name: 'Alerts' }).click();
-    times.push(await page.evaluate(() => window.ivraShownTime!));
+    times.push(
+      await timed(page, () => nav.getByRole('button', { name: 'Alerts' }).click(), [
+        'Alerts',
+        'Copy advisory',
+      ]),
+    );
     await nav.getByRole('button', { name: 'Get help' }).click();
     await page.getByRole('heading', { name: 'What kind of help do you need?' }).waitFor();
   }
@@ -85,16 +53,6 @@ async function measure(profile: Record<string, unknown>): Promise<number[]> {
   await app.operator('/operator/api/faults', { method: 'DELETE' });
   return times;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const row = (label: string, values: readonly number[]) =>
-  `${label.padEnd(44)} median ${median(values).toFixed(0).padStart(6)} ms   max ${Math.max(...values)
-    .toFixed(0)
-    .padStart(6)} ms`;
 
 try {
   const answer = await fetch(`${app.centerUrl}/zavudaz.php?code=${demoOffice.code}`);

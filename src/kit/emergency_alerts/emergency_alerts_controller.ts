@@ -1,3 +1,4 @@
+import { Rerun } from '../platform/rerun.ts';
 import type { Cancel, Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { DeviceArgs } from '../platform/device_protocol.ts';
@@ -119,10 +120,8 @@ export class EmergencyAlertsController extends Observable {
   private epoch = 0;
   /** The epoch of the read in flight, or null. */
   private readingIn: number | null = null;
-  /** The reads of one office, one after another, while any is asked for. */
-  private readLoop: { readonly epoch: number; readonly done: Promise<void> } | null = null;
-  /** A read was asked for while one was out: one more runs after it. */
-  private readAgain = false;
+  /** The reads of the current epoch, one call at a time and once more after an ask made meanwhile. */
+  private reads = this.readsOf(this.epoch);
   /**
    * The error is a toggle's outcome: the read that follows a toggle must not wipe it before the
    * resident has seen it. The next toggle, configuration or "Check alert status" clears it.
@@ -262,27 +261,17 @@ export class EmergencyAlertsController extends Observable {
    */
   async read(): Promise<void> {
     if (!this.configured || this.disposed || !this.foreground) return;
-    const running = this.readLoop;
-    if (running !== null && running.epoch === this.epoch) {
-      this.readAgain = true;
-      return running.done;
-    }
-    const epoch = this.epoch;
-    const done = (async () => {
-      do {
-        this.readAgain = false;
-        await this.readOnce(epoch);
-      } while (this.readAgain && this.current(epoch) && this.foreground);
-    })();
-    this.readLoop = { epoch, done };
-    try {
-      await done;
-    } finally {
-      if (this.readLoop?.done === done) this.readLoop = null;
-    }
+    await this.reads.run();
+  }
+
+  /** An older office's reads may still be out: the new epoch's reads do not wait for them. */
+  private readsOf(epoch: number): Rerun {
+    return new Rerun(() => this.readOnce(epoch));
   }
 
   private async readOnce(epoch: number): Promise<void> {
+    // A read asked for before a change of office or a move to the background is not made after it.
+    if (!this.current(epoch) || !this.foreground) return;
     this.readingIn = epoch;
     this.changed();
     try {
@@ -456,6 +445,7 @@ export class EmergencyAlertsController extends Observable {
   private newEpoch(): void {
     this.epoch += 1;
     this.readingIn = null;
+    this.reads = this.readsOf(this.epoch);
   }
 
   /** Still on screen and still following the office the call was made for. */
