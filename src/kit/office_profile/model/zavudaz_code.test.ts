@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/model/errors.ts';
-import { badCodeMessage, notEnrollmentLinkMessage, zavudazCode } from './zavudaz_code.ts';
+import { badCodeMessage, longCodeHyphensMessage, notEnrollmentLinkMessage, zavudazCode } from './zavudaz_code.ts';
 
 const host = 'ivra.example.ph';
 
@@ -28,7 +28,7 @@ describe('zavudazCode', () => {
     ['long code with 0', 'KV-ABCD-EFGH-JKM0-PQ29'],
     ['long code with 1', 'KV-ABCD-EFGH-JKMN-PQ21'],
     ['long code with three groups', 'KV-ABCD-EFGH-JKMN'],
-    ['long code without hyphens', 'KVABCDEFGHJKMNPQ29'],
+    ['long code without hyphens and with an O', 'KVABCDEFGOJKMNPQ29'],
     ['non-ASCII letter that upper-cases to ASCII', 'ab3d7ſ'],
     ['dotless i', 'abıd7k'],
     ['full-width digits', 'AB３D7K'],
@@ -39,6 +39,16 @@ describe('zavudazCode', () => {
     ['official link with two codes', `https://${host}/join.php?code=AB3D7K&code=ZZ9Z9Z`],
   ])('refuses %s with the code message', (_label, text) => {
     expect(() => zavudazCode(text, host)).toThrow(new FormatError(badCodeMessage));
+  });
+
+  it.each([
+    ['without hyphens', 'KVABCDEFGHJKMNPQ29'],
+    ['in lower case without hyphens', 'kvabcdefghjkmnpq29'],
+    ['with spaces for hyphens', 'KV ABCD EFGH JKMN PQ29'],
+    ['with one hyphen left out', 'KV-ABCDEFGH-JKMN-PQ29'],
+    ['in an official link', `https://${host}/join.php?code=KVABCDEFGHJKMNPQ29`],
+  ])('refuses a long code %s with how to type it', (_label, text) => {
+    expect(() => zavudazCode(text, host)).toThrow(new FormatError(longCodeHyphensMessage));
   });
 
   it.each([

@@ -2,9 +2,13 @@ import { FormatError } from '../../platform/model/errors.ts';
 
 export const notEnrollmentLinkMessage = 'Scan an official Ivra barangay enrollment QR.';
 export const badCodeMessage = 'Enter the permanent citizen code from your barangay.';
+export const longCodeHyphensMessage =
+  'Type the long code with its hyphens, as printed: KV-XXXX-XXXX-XXXX-XXXX.';
 
 /** Six letters or digits, or "KV" and four groups of four from the alphabet without I, O, 0 and 1. */
 const codePattern = /^(?:[A-Z0-9]{6}|KV(?:-[A-HJ-NP-Z2-9]{4}){4})$/;
+/** The long form typed without its hyphens, or with spaces in their place. */
+const longCodeWithoutHyphens = /^KV[- ]*(?:[A-HJ-NP-Z2-9]{4}[- ]*){4}$/;
 
 /** Characters a URI may hold as written (RFC 3986 unreserved, reserved and "%"). */
 const uriCharacters = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]*$/;
@@ -68,6 +72,9 @@ export function zavudazCode(text: string, commandCenterHost: string): string {
   const candidate = trimmed.startsWith('https://') ? linkCandidate(trimmed, commandCenterHost) : trimmed;
   // Only ASCII letters are raised: Unicode case mapping would turn "ı" or "ſ" into a valid code letter.
   const code = candidate.replace(/[a-z]/g, (letter) => letter.toUpperCase());
-  if (!codePattern.test(code)) throw new FormatError(badCodeMessage);
-  return code;
+  if (codePattern.test(code)) return code;
+  // A long code that only lacks its hyphens is refused with how to type it: the general sentence
+  // and the field's label speak of the short code, and a resident would not see what is wrong.
+  if (longCodeWithoutHyphens.test(code)) throw new FormatError(longCodeHyphensMessage);
+  throw new FormatError(badCodeMessage);
 }
