@@ -60,6 +60,40 @@ describe('hazard area map', () => {
     await page.close();
   });
 
+  it('leaves the marker of a focused zone in sight under the crosshair', async () => {
+    const { page } = await open();
+    await expect.poll(() => button(page, 'Check center').isEnabled()).toBe(true);
+    await button(page, 'Check center').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Focus zone' }).first().click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const crosshair = page.locator('.ivra-hazard-map__crosshair');
+    const middle = async () => {
+      const box = await crosshair.boundingBox();
+      if (!box) throw new Error('no crosshair');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const centre = await middle();
+    // The focused zone's marker is the one whose middle sits at the crosshair's once the fit is done.
+    const markers = page.locator('.ivra-zone-marker');
+    await expect
+      .poll(async () => {
+        for (const box of await Promise.all((await markers.all()).map((m) => m.boundingBox()))) {
+          if (box && Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height / 2 - centre.y) < 2) {
+            return true;
+          }
+        }
+        return false;
+      })
+      .toBe(true);
+    // The triangle's own box (26 by 24 px) looks the same with the crosshair drawn and without it.
+    const clip = { x: centre.x - 13, y: centre.y - 12, width: 26, height: 24 };
+    const shown = await page.screenshot({ clip, animations: 'disabled' });
+    await crosshair.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip, animations: 'disabled' });
+    expect(shown.equals(hidden)).toBe(true);
+    await page.close();
+  });
+
   it('requests no tile before Enable in the street map dialog', async () => {
     const { page, tiles } = await open();
     await button(page, 'Street map').click();

@@ -31,7 +31,6 @@ import {
   bookmarkIcon,
   bookmarksIcon,
   closeIcon,
-  crosshairIcon,
   deleteIcon,
   filterIcon,
   fitIcon,
@@ -194,7 +193,7 @@ function HazardMapBody({
             />
           ) : null}
           <span className="ivra-hazard-map__crosshair" aria-hidden="true">
-            <Icon svg={crosshairIcon} size={28} />
+            <Reticle />
           </span>
           <div className="ivra-hazard-map__zoom">
             <IconButton
@@ -252,6 +251,21 @@ function HazardMapBody({
       </main>
       {map ? <MapSheets map={map} sheet={map.sheet} /> : null}
     </div>
+  );
+}
+
+/**
+ * The point "Check center" checks: a ring with four ticks and an open middle wider than a zone
+ * marker, so the marker of a zone focused under it stays in sight. Drawn twice, light under dark,
+ * to read on pale tiles and on dark ones.
+ */
+function Reticle() {
+  const shape = 'M36 3v9M36 60v9M3 36h9M60 36h9M36 14a22 22 0 1 0 0.01 0';
+  return (
+    <svg viewBox="0 0 72 72" width="72" height="72" focusable="false">
+      <path d={shape} fill="none" stroke="#ffffff" strokeWidth="4.5" strokeLinecap="round" />
+      <path d={shape} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
   );
 }
 

@@ -3,7 +3,6 @@ export { default as searchIcon } from '@material-design-icons/svg/outlined/searc
 export { default as filterIcon } from '@material-design-icons/svg/outlined/filter_list.svg?raw';
 export { default as zoomInIcon } from '@material-design-icons/svg/outlined/add.svg?raw';
 export { default as zoomOutIcon } from '@material-design-icons/svg/outlined/remove.svg?raw';
-export { default as crosshairIcon } from '@material-design-icons/svg/outlined/gps_fixed.svg?raw';
 export { default as fitIcon } from '@material-design-icons/svg/outlined/fit_screen.svg?raw';
 export { default as bookmarksIcon } from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 export { default as bookmarkIcon } from '@material-design-icons/svg/outlined/bookmark_add.svg?raw';
