@@ -33,7 +33,8 @@ export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
 
   return (
     <WorkspaceProvider services={state.services}>
-      <WorkspaceFrame state={state} transient={transient} config={config}>
+      {/* A new language draws every screen again, so that no text stays in the one before. */}
+      <WorkspaceFrame key={state.language.language} state={state} transient={transient} config={config}>
         {screen}
       </WorkspaceFrame>
     </WorkspaceProvider>

@@ -1,3 +1,4 @@
+import { LanguageField } from '../kit/language/LanguageField.tsx';
 import { useEffect, useState, type ReactNode } from 'react';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
@@ -65,12 +66,15 @@ function FullEnrollment({
   link,
   onBack,
   onShowUpdates,
+  chooseLanguage = false,
 }: {
   state: IvraAppState;
   link: (profile: OfficeProfile) => Promise<void>;
   onBack?: () => void;
   /** The title bar's "App updates", on the first run only. */
   onShowUpdates?: () => void;
+  /** The language choice above the code, on the first run only. */
+  chooseLanguage?: boolean;
 }): ReactNode {
   const [directory] = useState(() => state.directory);
   return (
@@ -85,6 +89,7 @@ function FullEnrollment({
         }}
         showBack={onBack !== undefined}
         onBack={onBack}
+        languageField={chooseLanguage ? <LanguageField language={state.language} /> : undefined}
         onToggleTheme={() => void state.changeTheme()}
         onShowUpdates={onShowUpdates}
       />
@@ -110,6 +115,7 @@ export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfi
       state={state}
       link={(profile) => state.linkOffice(profile)}
       onShowUpdates={() => state.showUpdates()}
+      chooseLanguage
     />
   );
 }

@@ -6,6 +6,10 @@ import { IndexedDbPreferences, readPreference } from '../kit/platform/preference
 import { applyIvraTheme, reducedMotionQuery } from '../kit/theme/apply_theme.ts';
 import { loadConfig } from './boot.ts';
 import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
+import { appLog } from '../kit/platform/log.ts';
+import { startLanguage } from '../kit/language/model/language_choice.ts';
+import type { Language } from '../kit/platform/model/texts.ts';
+import { applyDocumentLanguage, loadLanguage } from './languages.ts';
 
 let databaseStarted: () => void = () => undefined;
 /** Settles once the database worker runs, or after a short while. */
@@ -39,3 +43,23 @@ void Promise.all([
     }),
   () => undefined,
 );
+
+/**
+ * The language of the first screen: the stored choice, else the phone's. Its catalogs load while the
+ * bundle is evaluated; an English start loads nothing. Catalogs that cannot be loaded (a language
+ * chosen, then the app's files lost offline) leave the app in English rather than without a screen.
+ */
+export const earlyLanguage: Promise<Language> = readPreference(earlyPreferences, preferenceKeys.appLanguage)
+  // An unreadable store is the workspace load's to report; the phone's language is used meanwhile.
+  .catch(() => null)
+  .then(async (stored) => {
+    const language = startLanguage(stored, navigator.languages ?? [navigator.language]);
+    try {
+      await loadLanguage(language);
+    } catch (error: unknown) {
+      appLog.warn('language catalogs did not load at start', error);
+      return 'en' as const;
+    }
+    applyDocumentLanguage(language);
+    return language;
+  });

@@ -1,3 +1,5 @@
+import { AppLanguage } from '../kit/language/app_language.ts';
+import type { Language } from '../kit/platform/model/texts.ts';
 import { OfficeLink } from '../kit/office_profile/office_link.ts';
 import { DisplaySettings } from '../kit/theme/display_settings.ts';
 import { SavedReportsController } from '../kit/saved_reports/saved_reports_controller.ts';
@@ -120,6 +122,10 @@ export interface WorkspaceServices {
   readonly onOnline?: (listener: () => void) => () => void;
   /** Runs `step` once the screen shown now has been painted and the thread is idle; without it, at once. */
   readonly afterPaint?: (step: () => void) => void;
+  /** Brings a chosen language's catalogs in; without it only English is offered as loaded. */
+  readonly loadLanguage?: (language: Language) => Promise<void>;
+  /** Tells the page its language (the document's `lang`). */
+  readonly applyLanguage?: (language: Language) => void;
 }
 
 const updatePeriod = 60_000;
@@ -175,6 +181,8 @@ export class IvraAppState extends Observable {
   readonly display: DisplaySettings;
   /** Status checks, copies and notes of Reports. */
   readonly savedReports: SavedReportsController;
+  /** The app's language, chosen on the first-run screen or in Settings. */
+  readonly language: AppLanguage;
 
   constructor(readonly services: WorkspaceServices) {
     super();
@@ -212,6 +220,13 @@ export class IvraAppState extends Observable {
       notify: (text) => this.notify(text),
       refresh: () => this.refresh(),
     });
+    this.language = new AppLanguage({
+      preferences: services.preferences,
+      load: services.loadLanguage ?? (() => Promise.resolve()),
+      apply: services.applyLanguage ?? (() => undefined),
+    });
+    // A new language renders the whole tree again, in it.
+    this.language.subscribe(() => this.setState());
   }
 
   get messageCheckRunning(): boolean {

@@ -1,4 +1,6 @@
-import { earlyConfig, earlyPreferences, earlyStorage } from './early_start.ts';
+import { earlyConfig, earlyLanguage, earlyPreferences, earlyStorage } from './early_start.ts';
+import { applyDocumentLanguage, loadLanguage } from './languages.ts';
+import { setTextLanguage } from '../kit/platform/model/texts.ts';
 import { readPreference } from '../kit/platform/preferences.ts';
 import { preferenceKeys } from '../kit/platform/model/preference_keys.ts';
 import { flushSync } from 'react-dom';
@@ -58,6 +60,8 @@ async function start(): Promise<void> {
   const storage = earlyStorage;
   const config = await earlyConfig;
   if (import.meta.env.PROD) applyRuntimePolicy(config);
+  // Every text made from here on is in the resident's language.
+  setTextLanguage(await earlyLanguage);
 
   const layers: PlatformLayers = nativeLayers
     ? (await nativeLayers).nativePlatform(() => backStack.back())
@@ -94,6 +98,8 @@ async function start(): Promise<void> {
     },
     afterPaint: (step) => void afterPaintWhenIdle(step, 1000),
     afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+    loadLanguage,
+    applyLanguage: applyDocumentLanguage,
     onOnline: (listener) => {
       window.addEventListener('online', listener);
       return () => window.removeEventListener('online', listener);

@@ -11,6 +11,7 @@ import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
 import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
 import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
 import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
+import { LanguageField } from '../../kit/language/LanguageField.tsx';
 import { InfoCard } from './InfoCard.tsx';
 import { platformWords } from '../../kit/platform/model/platform_words.ts';
 import { privacySentence } from './settings_texts.ts';
@@ -38,6 +39,9 @@ export function SettingsDestination({
   const [refreshAsked, setRefreshAsked] = useState(false);
   return (
     <>
+      <SheetCard insets={16}>
+        <LanguageField language={state.language} />
+      </SheetCard>
       <IvraButton variant="outlined" icon={verifiedUserIcon} onPress={() => state.openPermissions()}>
         Permissions &amp; readiness
       </IvraButton>

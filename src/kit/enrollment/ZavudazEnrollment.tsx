@@ -1,5 +1,13 @@
 import { lazyScreen, ScreenBoundary } from '../screen_boundary/ScreenBoundary.tsx';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Input } from 'react-aria-components/Input';
 import { Label } from 'react-aria-components/Label';
 import { TextField } from 'react-aria-components/TextField';
@@ -46,6 +54,8 @@ export interface ZavudazEnrollmentProps {
   readonly onBack?: () => void;
   /** Opens a QR scanner and gives the canonical code read, or null; by default the built-in scanner screen. */
   readonly scanOfficeCode?: () => Promise<string | null>;
+  /** The language choice, shown first on the first run. */
+  readonly languageField?: ReactNode;
 }
 
 interface OpenScan {
@@ -54,7 +64,7 @@ interface OpenScan {
 
 /** The screen that links the phone to a barangay: code or QR, review, then connect. */
 export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
-  const { showBack, onToggleTheme, onShowUpdates, onBack, directory } = props;
+  const { showBack, onToggleTheme, onShowUpdates, onBack, directory, languageField } = props;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -117,6 +127,7 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
         </span>
       </header>
       <main className="ivra-enrollment__content">
+        {languageField}
         <BrandLockup />
         <BrandPanel
           title="Local help. Connected."

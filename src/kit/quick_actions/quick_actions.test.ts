@@ -8,6 +8,7 @@ import {
   responseLanguageTexts,
 } from './model/response_language.ts';
 import { ResponseLanguageSetting } from './response_language_setting.ts';
+import { setTextLanguage } from '../platform/model/texts.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { sampleReport } from '../report/model/sample_report.ts';
 
@@ -27,6 +28,21 @@ describe('stored response language', () => {
     await setting.load();
     expect(responseLanguageTexts[setting.language].heading).toBe(heading);
     expect(responseLanguage(stored)).toBe(setting.language);
+  });
+
+  it('follows the app language until a card language is stored', async () => {
+    setTextLanguage('ceb');
+    try {
+      const unset = new ResponseLanguageSetting(new MemoryPreferences());
+      expect(unset.language).toBe('ceb');
+      await unset.load();
+      expect(unset.language).toBe('ceb');
+      const chosen = new ResponseLanguageSetting(new MemoryPreferences({ response_language: 'en' }));
+      await chosen.load();
+      expect(chosen.language).toBe('en');
+    } finally {
+      setTextLanguage('en');
+    }
   });
 
   it('keeps English when the store cannot be read', async () => {

@@ -1,16 +1,13 @@
 import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
 import type { Preferences } from '../platform/preferences.ts';
-import {
-  defaultResponseLanguage,
-  responseLanguage,
-  responseLanguageKey,
-  type ResponseLanguage,
-} from './model/response_language.ts';
+import { textLanguage } from '../platform/model/texts.ts';
+import { responseLanguage, responseLanguageKey, type ResponseLanguage } from './model/response_language.ts';
 
 /** The phone's chosen language of the quick actions, read once and written on every change. */
 export class ResponseLanguageSetting extends Observable {
-  private current: ResponseLanguage = defaultResponseLanguage;
+  // Until the stored choice is read, and when there is none, the card speaks the app's language.
+  private current: ResponseLanguage = textLanguage();
   private chosen = false;
 
   constructor(private readonly preferences: Preferences) {
@@ -32,7 +29,7 @@ export class ResponseLanguageSetting extends Observable {
       return;
     }
     if (this.chosen) return;
-    const language = responseLanguage(stored);
+    const language = responseLanguage(stored, textLanguage());
     if (language === this.current) return;
     this.current = language;
     this.changed();

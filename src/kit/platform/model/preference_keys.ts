@@ -45,8 +45,10 @@ export const preferenceKeys = {
   sounds: bool('interaction_sounds'),
   /** The linked office's profile, as `OfficeProfile.encode` writes it; absent while none is linked. */
   officeProfile: text('zavudaz_office_profile'),
-  /** "en", "fil" or "ceb". */
+  /** The quick-actions card's language: "en", "fil" or "ceb". */
   responseLanguage: text('response_language', 'en'),
+  /** The app's language, "en", "fil" or "ceb"; absent until chosen (the phone's language is used). */
+  appLanguage: text('app_language'),
   /** The browser host's emergency-alert monitoring (`src/host/web/model/host_alerts.ts`). */
   hostAlerts: text('host_alerts'),
   /** The browser host's update put off with "remind me tomorrow": its build, and until when (ms). */

@@ -51,8 +51,15 @@ export function isResponseLanguage(value: unknown): value is ResponseLanguage {
   return value === 'en' || value === 'fil' || value === 'ceb';
 }
 
-/** A stored value as a language: anything but the three keys keeps English. */
-export function responseLanguage(stored: unknown): ResponseLanguage {
+/**
+ * A stored value as a language: anything but the three keys keeps English; nothing stored at all
+ * follows `unset` (the app's language, which the card shares until its own selector is used).
+ */
+export function responseLanguage(
+  stored: unknown,
+  unset: ResponseLanguage = defaultResponseLanguage,
+): ResponseLanguage {
+  if (stored === undefined || stored === null) return unset;
   return isResponseLanguage(stored) ? stored : defaultResponseLanguage;
 }
 
