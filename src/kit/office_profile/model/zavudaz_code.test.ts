@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/model/errors.ts';
-import { badCodeMessage, longCodeHyphensMessage, notEnrollmentLinkMessage, zavudazCode } from './zavudaz_code.ts';
+import {
+  badCodeMessage,
+  longCodeHyphensMessage,
+  notEnrollmentLinkMessage,
+  zavudazCode,
+} from './zavudaz_code.ts';
 
 const host = 'ivra.example.ph';
 
