@@ -65,28 +65,52 @@ export interface LazyScreen<T extends AnyComponent> {
 export function lazyScreen<T extends AnyComponent>(load: () => Promise<{ default: T }>): LazyScreen<T> {
   let component: LazyExoticComponent<T>;
   let attempt = 0;
+  // The module once it has arrived. A lazy component whose load answers with a promise suspends on
+  // its first render even when that promise has settled, and React then holds the screen back for up
+  // to 300 ms after its fallback (its throttle on revealed boundaries): a screen fetched ahead would
+  // still open late the first time.
+  let loaded: { default: T } | null = null;
+  const fetchCode = () =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    });
   const reset = () => {
     const retried = attempt > 0;
     attempt += 1;
-    component = lazy<T>(() =>
-      load().catch(async (error: unknown) => {
-        // Many engines keep a failed module fetch for the page's life, so a second import of the
-        // same chunk fails without asking the server: only a fresh page can load it.
-        if (retried && isCodeLoadFailure(error) && pageReload && (await pageReload())) return never;
-        failed.add(reset);
-        throw error;
-      }),
-    );
+    // React.lazy takes any thenable (its own documentation says so), though its type names only
+    // Promise: one that answers during `then` lets the first render use the module in the same pass.
+    const start = (): Promise<{ default: T }> | Thenable<{ default: T }> =>
+      loaded !== null
+        ? settledWith(loaded)
+        : fetchCode().catch(async (error: unknown) => {
+            // Many engines keep a failed module fetch for the page's life, so a second import of the
+            // same chunk fails without asking the server: only a fresh page can load it.
+            if (retried && isCodeLoadFailure(error) && pageReload && (await pageReload())) return never;
+            failed.add(reset);
+            throw error;
+          });
+    component = lazy<T>(start as () => Promise<{ default: T }>);
   };
   reset();
   return {
     current: () => component,
     preload: () =>
-      load().then(
+      fetchCode().then(
         () => undefined,
         (error: unknown) => appLog.info('screen code not fetched ahead', error),
       ),
   };
+}
+
+/** What React.lazy asks of what its load returns: a `then` it calls with its own callbacks. */
+interface Thenable<V> {
+  then(onFulfilled: (value: V) => void): void;
+}
+
+/** A thenable whose `then` hands over its value during the call. */
+function settledWith<V>(value: V): Thenable<V> {
+  return { then: (onFulfilled) => onFulfilled(value) };
 }
 
 /** Makes every load that failed start again the next time its screen renders. */
