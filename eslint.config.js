@@ -58,8 +58,9 @@ export default tseslint.config(
     },
   },
   {
-    // Records, rules, parsers and geometry: no UI, no DOM, no phone bridge.
-    files: ['src/kit/**/model/**/*.ts'],
+    // Records, rules, parsers and geometry: no UI, no DOM, no phone bridge. Catalogs of texts are
+    // plain data that model code may read.
+    files: ['src/kit/**/model/**/*.ts', 'src/kit/**/texts/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -70,8 +71,8 @@ export default tseslint.config(
               message: 'Model code stays free of React, the DOM and Capacitor.',
             },
             {
-              regex: '^\\.\\./(?!\\.\\./[a-z_]+/model/)',
-              message: 'Model code imports only other model code.',
+              regex: '^\\.\\./(?!\\.\\./[a-z_]+/(?:model|texts)/|texts/)',
+              message: 'Model code imports only other model code and catalogs of texts.',
             },
           ],
         },

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../kit/platform/clock.ts';
 import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
 import { appLog } from '../../kit/platform/log.ts';
 import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
+import hostFil from './texts/fil.ts';
 import { decodeStoredAlerts } from './model/host_alerts.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
@@ -276,6 +278,24 @@ describe('pending alerts', () => {
     run.center.state.answer = null;
     await run.tick();
     expect((await run.status()).state).toBe('Monitoring while Ivra is open in this browser');
+    run.host.dispose();
+  });
+});
+
+describe('the monitoring line in Filipino', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('is worded at each read, in the language chosen since the checks began', async () => {
+    provideTranslations('fil', { host_web: hostFil });
+    const run = setup();
+    await enabled(run);
+    setTextLanguage('fil');
+    expect((await run.status()).state).toBe(hostFil.alertsWhileOpen);
+    run.center.state.answer = () => new Response('', { status: 500 });
+    await run.tick();
+    expect((await run.status()).state).toBe(hostFil.alertsWhileOpenCheckFailed);
+    await run.host.invoke('alertsDisable');
+    expect((await run.status()).state).toBe(hostFil.alertsOff);
     run.host.dispose();
   });
 });

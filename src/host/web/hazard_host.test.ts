@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformError } from '../../kit/platform/model/errors.ts';
 import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
+import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
+import hostCeb from './texts/ceb.ts';
 import { hazardMonitoringState } from './model/hazard_monitor.ts';
 import { notificationsRefusedMessage } from './hazard_host.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
@@ -273,5 +275,25 @@ describe('a reopened page', () => {
     host(again.page, preferences);
     await settle();
     expect(again.watchers.size).toBe(0);
+  });
+});
+
+describe('in Cebuano', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('refuses without notifications and states the monitoring in the language of the call', async () => {
+    provideTranslations('ceb', { host_web: hostCeb });
+    const web = host(fakePage({ answer: 'denied' }).page);
+    await configure(web);
+    setTextLanguage('ceb');
+    expect(await rejection(web.invoke('hazardsStart'))).toMatchObject({
+      code: 'PERMISSION',
+      message: hostCeb.hazardNotificationsRefused,
+    });
+    expect(await web.invoke('hazardsStatus')).toEqual({
+      running: false,
+      office,
+      state: hostCeb.hazardsWhileOpen,
+    });
   });
 });

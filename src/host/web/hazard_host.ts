@@ -14,7 +14,6 @@ import { readPreference, writePreference, type Preferences } from '../../kit/pla
 import {
   decodeStoredHazards,
   encodeStoredHazards,
-  hazardMonitoringState,
   zonesAt,
   type HazardOffice,
   type StoredHazards,
@@ -23,9 +22,10 @@ import {
 import type { HostNotifications, NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
 import type { BrowserWindow } from './browser_window.ts';
+import { hostWebTexts } from './texts/en.ts';
 
-export const notificationsRefusedMessage =
-  'Allow notifications for this site to be told when you enter a hazard zone.';
+/** The English refusal, for tests; the host throws it in the resident's language. */
+export const notificationsRefusedMessage = hostWebTexts.english.hazardNotificationsRefused;
 
 // A fix up to a minute old is as good as a new one for circles of 25 m and more, and saves battery.
 const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000 };
@@ -103,7 +103,7 @@ export class HazardHost {
   async start(): Promise<null> {
     const win = this.options.window;
     const notifications = this.options.notifications;
-    if (!win || !notifications) throw new PlatformError('PERMISSION', notificationsRefusedMessage);
+    if (!win || !notifications) throw notificationsRefused();
     let permission: NotificationAnswer;
     try {
       permission = await notifications.request();
@@ -111,7 +111,7 @@ export class HazardHost {
       appLog.warn('notification permission could not be asked for', error);
       permission = 'denied';
     }
-    if (permission !== 'granted') throw new PlatformError('PERMISSION', notificationsRefusedMessage);
+    if (permission !== 'granted') throw notificationsRefused();
     if (!('geolocation' in win.navigator)) {
       throw new PlatformError('UNAVAILABLE', 'This browser cannot tell where you are.');
     }
@@ -126,7 +126,7 @@ export class HazardHost {
     return {
       running: this.watchId !== null,
       office: stored.office?.office ?? 0,
-      state: hazardMonitoringState,
+      state: hostWebTexts.now.hazardsWhileOpen,
     };
   }
 
@@ -235,6 +235,11 @@ export class HazardHost {
       return after;
     });
   }
+}
+
+/** Made at the moment of refusal, so it is in the language the resident reads then. */
+function notificationsRefused(): PlatformError {
+  return new PlatformError('PERMISSION', hostWebTexts.now.hazardNotificationsRefused);
 }
 
 /** Whether location is granted without asking; where the browser cannot say, the watch may run. */

@@ -1,8 +1,10 @@
 import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../kit/platform/clock.ts';
 import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
+import hostCeb from './texts/ceb.ts';
 import { checkFailedMessage, installFailedMessage } from './model/update_offer.ts';
 import { remindLaterDelay, updateCheckLimit, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
 import { WebHost } from './web_host.ts';
@@ -253,5 +255,29 @@ describe('WebHost without a service worker', () => {
       await expect(uncheckedInvoke(host, method)).rejects.toBeInstanceOf(MissingImplementationError);
     }
     host.dispose();
+  });
+});
+
+describe('update failures in Cebuano', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('are worded when the status is read, not when they happened', async () => {
+    provideTranslations('ceb', { host_web: hostCeb });
+    const { registration, host } = browser({ version: '0.9.26', build: 27 });
+    registration.failUpdate = true;
+    expect(await host.check()).toMatchObject({ state: 'error', message: checkFailedMessage });
+    setTextLanguage('ceb');
+    expect(await host.currentStatus()).toMatchObject({ state: 'error', message: hostCeb.updateCheckFailed });
+
+    registration.failUpdate = false;
+    const next = new FakeWorker();
+    registration.next = next;
+    await host.check();
+    registration.installing = null;
+    next.become('redundant');
+    expect(await host.currentStatus()).toMatchObject({
+      state: 'error',
+      message: hostCeb.updateDownloadFailed,
+    });
   });
 });

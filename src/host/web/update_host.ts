@@ -12,12 +12,11 @@ import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
 import { readPreference, writePreference, type Preferences } from '../../kit/platform/preferences.ts';
 import { readJson } from '../../kit/platform/model/json.ts';
 import {
-  checkFailedMessage,
   hostUpdateStatus,
-  installFailedMessage,
   parseVersionFile,
   type BuildIdentity,
   type HostUpdateStatus,
+  type UpdateFailure,
 } from './model/update_offer.ts';
 
 /** The part of `navigator.serviceWorker` the host uses. */
@@ -64,7 +63,7 @@ export function runningBuild(): BuildIdentity {
 
 export class UpdateHost {
   private offered: BuildIdentity | null = null;
-  private failure: string | null = null;
+  private failure: UpdateFailure | null = null;
   private lastChecked: number | null = null;
   private readonly watched = new WeakSet<ServiceWorker>();
   private readonly watchedRegistrations = new WeakSet<ServiceWorkerRegistration>();
@@ -100,7 +99,7 @@ export class UpdateHost {
     this.watch(registration);
     if (!(await this.readOffer(registration))) reached = false;
     if (reached) this.lastChecked = startedAt;
-    else this.failure = checkFailedMessage;
+    else this.failure = 'check';
     return this.status(registration);
   }
 
@@ -120,7 +119,7 @@ export class UpdateHost {
         await registration.update();
       } catch (error: unknown) {
         appLog.warn('service worker update download failed', error);
-        this.failure = installFailedMessage;
+        this.failure = 'download';
       }
       this.watch(registration);
     }
@@ -204,7 +203,7 @@ export class UpdateHost {
     this.watched.add(worker);
     worker.addEventListener('statechange', () => {
       if (worker.state === 'redundant' && registration.waiting !== worker && registration.active !== worker) {
-        this.failure = installFailedMessage;
+        this.failure = 'download';
       }
     });
   }

@@ -1,7 +1,7 @@
 import { answerProgress } from '../../kit/platform/fetch_http.ts';
 import type { ChannelArguments } from '../../kit/platform/device_channel.ts';
 import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../kit/platform/clock.ts';
 import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
 import {
@@ -10,7 +10,12 @@ import {
   MissingImplementationError,
   PlatformError,
 } from '../../kit/platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
+import platformCeb from '../../kit/platform/texts/ceb.ts';
+import platformFil from '../../kit/platform/texts/fil.ts';
+import hostCeb from './texts/ceb.ts';
+import hostFil from './texts/fil.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
 const origin = 'https://cc.example.ph';
@@ -295,5 +300,45 @@ describe('permissionsStatus', () => {
       sms_send: 'unavailable',
       phone: 'unavailable',
     });
+  });
+});
+
+describe('in the resident’s language', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  const languages = [
+    ['fil', hostFil, platformFil],
+    ['ceb', hostCeb, platformCeb],
+  ] as const;
+  // A camera that fails before any prompt shows.
+  const page = {
+    navigator: { mediaDevices: { getUserMedia: () => Promise.reject(new TypeError('no camera')) } },
+  } as unknown as BrowserWindow;
+  const busy = () => new Response('{"error":"Busy."}', { status: 429 });
+  const unreachable = () => Promise.reject(new TypeError('fetch failed'));
+  // What the resident reads of each failure: the host's sentence, or the app's own for NETWORK.
+  const failures = [
+    ['reportSmsSend', 'SIM', 'smsNoSim', { id: 'r', number: '+639171234567', body: 'b', subscription: 1 }],
+    ['permissionsSettings', 'SETTINGS', 'noSettingsPage', { kind: 'location' }],
+    ['permissionsRequest', 'PERMISSION', 'permissionNotAsked', { kind: 'phone' }],
+    ['permissionsRequest', 'PERMISSION', 'cameraNotAsked', { kind: 'camera' }],
+    ['chatSync', 'BUSY', 'commandCenterBusy', { office: 1042, opened: false }],
+    ['chatReport', 'NETWORK', null, { office: 1, code: 'c', body: 'b' }],
+  ] as const;
+
+  describe.each(languages)('%s', (language, host, platform) => {
+    it.each(failures)(
+      '%s keeps its code %s and words its failure in the language of the call',
+      async (method, code, key, args) => {
+        provideTranslations(language, { host_web: host, platform });
+        const { fetch } = fakeFetch(method === 'chatSync' ? busy : unreachable);
+        const web = new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: page });
+        // Chosen once the host is made: a sentence fixed at its construction would still be English.
+        setTextLanguage(language);
+        const error = await rejection(uncheckedInvoke(web, method, args));
+        expect(error).toMatchObject({ name: 'PlatformError', code });
+        expect(actionFailure(error)).toBe(key === null ? platform.genericFailure : host[key]);
+      },
+    );
   });
 });

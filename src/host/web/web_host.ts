@@ -4,11 +4,7 @@ import type { DeviceAnswer, DeviceCallArgs, DeviceMethod } from '../../kit/platf
 import { FetchCommandCenterHttp, type FetchFunction } from '../../kit/platform/fetch_http.ts';
 import { decodeUtf8, HttpFailure, type RequestLimits } from '../../kit/platform/http.ts';
 import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
-import {
-  browserSettingsFailure,
-  hostPermissionStates,
-  type BrowserPermissionKind,
-} from './model/permissions.ts';
+import { hostPermissionStates, type BrowserPermissionKind } from './model/permissions.ts';
 import { smsComposeLink, smsParts } from './model/sms.ts';
 import { pickImageFile, reencodeJpeg } from './photo.ts';
 import { openExternalLink } from '../../kit/platform/external_links.ts';
@@ -20,6 +16,7 @@ import { HazardHost, type HazardCatalogueReader } from './hazard_host.ts';
 import { browserNotifications, type HostNotifications } from './host_notifications.ts';
 
 import type { BrowserWindow } from './browser_window.ts';
+import { hostWebTexts } from './texts/en.ts';
 
 export type { BrowserWindow };
 
@@ -178,10 +175,7 @@ export class WebHost implements DeviceChannel {
     this.define('chatReport', (args) => this.chatReport(args));
     this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
     this.define('reportSmsSend', async () => {
-      throw new PlatformError(
-        'SIM',
-        'This browser cannot send SMS through the phone’s SIM. Open your SMS app instead.',
-      );
+      throw new PlatformError('SIM', hostWebTexts.now.smsNoSim);
     });
     this.define('reportSmsStatus', async () => ({ state: 'not_submitted' }));
     this.define('compose', async (args) => this.compose(args));
@@ -189,7 +183,7 @@ export class WebHost implements DeviceChannel {
     this.define('permissionsStatus', () => this.permissionsStatus());
     this.define('permissionsRequest', (args) => this.permissionsRequest(text(args, 'kind')));
     this.define('permissionsSettings', async () => {
-      throw new PlatformError('SETTINGS', browserSettingsFailure);
+      throw new PlatformError('SETTINGS', hostWebTexts.now.noSettingsPage);
     });
     this.define('networkStatus', () => this.networkStatus());
     const serviceWorker =
@@ -376,7 +370,7 @@ export class WebHost implements DeviceChannel {
         } catch (error: unknown) {
           // Refused or blocked still means the prompt has run; anything else means it never showed.
           if (!(error instanceof Error && error.name === 'NotAllowedError')) {
-            throw new PlatformError('PERMISSION', 'The camera could not be asked for.');
+            throw new PlatformError('PERMISSION', hostWebTexts.now.cameraNotAsked);
           }
         }
         return null;
@@ -386,7 +380,7 @@ export class WebHost implements DeviceChannel {
         await win.Notification.requestPermission();
         return null;
     }
-    throw new PlatformError('PERMISSION', 'This browser cannot ask for that permission.');
+    throw new PlatformError('PERMISSION', hostWebTexts.now.permissionNotAsked);
   }
 
   private async networkStatus(): Promise<boolean | null> {

@@ -8,6 +8,7 @@
  * revision: a new revision of an acknowledged alert is news and is pending again.
  */
 import { isJsonObject, notJson, readJson } from '../../../kit/platform/model/json.ts';
+import { hostWebTexts } from '../texts/en.ts';
 import { isPositiveId, utcTextTime } from './host_chat.ts';
 
 export type AlertLevel = 'barangay' | 'city' | 'province' | 'region';
@@ -121,11 +122,14 @@ export function configured(stored: StoredAlerts, office: AlertOffice): StoredAle
   return { ...stored, office, pending: [], active: [], acknowledged: [], last_check: 0, last_failed: false };
 }
 
-/** The honest line about monitoring: a browser checks only while the page is open. */
+/**
+ * The honest line about monitoring, worded at each status read: a browser checks only while the page
+ * is open.
+ */
 export function monitoringState(stored: StoredAlerts): string {
-  if (!stored.enabled) return 'Monitoring off';
-  const open = 'Monitoring while Ivra is open in this browser';
-  return stored.last_failed ? `${open} · Last check failed` : open;
+  const texts = hostWebTexts.now;
+  if (!stored.enabled) return texts.alertsOff;
+  return stored.last_failed ? texts.alertsWhileOpenCheckFailed : texts.alertsWhileOpen;
 }
 
 /** What `alertsStatus` shows of an alert. */

@@ -44,7 +44,3 @@ export function hostPermissionStates(
   for (const kind of browserUnavailableKinds) states[kind] = 'unavailable';
   return states;
 }
-
-/** Why "permissionsSettings" fails in a browser, and where the resident changes permissions instead. */
-export const browserSettingsFailure =
-  'A browser has no settings page for this app. Open this site’s settings from the lock or tune icon beside the address to change its permissions.';

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../kit/platform/model/json.ts';
+import { hostWebTexts } from '../texts/en.ts';
 
 // The browser host's update status: what the installed web app's service worker registration shows,
 // told in the status keys the app's update card reads.
@@ -18,9 +19,19 @@ export function parseVersionFile(value: unknown): BuildIdentity | null {
   return { version, build };
 }
 
-export const installFailedMessage =
-  'The new version could not be downloaded. Check your connection and retry.';
-export const checkFailedMessage = 'Could not look for a new version. Check your connection and retry.';
+/**
+ * What failed last: a look for a new version, or the download of one. The host keeps the kind, not a
+ * sentence, so each answer words it in the language the resident reads at that moment.
+ */
+export type UpdateFailure = 'check' | 'download';
+
+/** The English sentences, for tests. */
+export const installFailedMessage = hostWebTexts.english.updateDownloadFailed;
+export const checkFailedMessage = hostWebTexts.english.updateCheckFailed;
+
+function failureMessage(failure: UpdateFailure): string {
+  return failure === 'check' ? hostWebTexts.now.updateCheckFailed : hostWebTexts.now.updateDownloadFailed;
+}
 
 /** What the host knows at the moment of an answer. */
 export interface UpdateFacts {
@@ -31,8 +42,8 @@ export interface UpdateFacts {
   readonly installing: boolean;
   /** A new service worker has installed and waits for the old build's pages to let it take over. */
   readonly waiting: boolean;
-  /** The host's sentence for the last failed check or install, cleared by the next start. */
-  readonly failure: string | null;
+  /** The last failed check or install, cleared by the next start. */
+  readonly failure: UpdateFailure | null;
   /** Milliseconds since the epoch; null before the first check. */
   readonly lastChecked: number | null;
   readonly deferredBuild: number | null;
@@ -53,7 +64,7 @@ export function hostUpdateStatus(facts: UpdateFacts): HostUpdateStatus {
   else if (facts.installing) status.state = 'downloading';
   else if (facts.failure !== null) {
     status.state = 'error';
-    status.message = facts.failure;
+    status.message = failureMessage(facts.failure);
     status.canDownload = newer !== null;
   } else if (newer) {
     status.state = 'available';

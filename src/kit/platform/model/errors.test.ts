@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import platformFil from '../texts/fil.ts';
 import {
   actionFailure,
+  failureSentence,
   FormatError,
   genericFailure,
   MissingImplementationError,
   PlatformError,
 } from './errors.ts';
+import { provideTranslations, setTextLanguage } from './texts.ts';
 
 describe('actionFailure', () => {
   it.each<[string, unknown, string]>([
@@ -27,5 +30,20 @@ describe('actionFailure', () => {
     ['nothing at all', undefined, genericFailure],
   ])('%s', (_name, error, sentence) => {
     expect(actionFailure(error)).toBe(sentence);
+    // The sentence of its own, which a caller may put after its words, is there only when shown.
+    expect(failureSentence(error)).toBe(sentence === genericFailure ? null : sentence);
+  });
+
+  describe('in Filipino', () => {
+    afterEach(() => setTextLanguage('en'));
+
+    it('words the generic failure when it is made, and passes a shown sentence unchanged', () => {
+      provideTranslations('fil', { platform: platformFil });
+      setTextLanguage('fil');
+      expect(actionFailure(new PlatformError('NETWORK', 'socket closed'))).toBe(platformFil.genericFailure);
+      expect(actionFailure(new PlatformError('SIM', 'Walang SIM.'))).toBe('Walang SIM.');
+      setTextLanguage('en');
+      expect(actionFailure(new Error('disk I/O error'))).toBe(genericFailure);
+    });
   });
 });

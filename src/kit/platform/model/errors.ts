@@ -1,3 +1,5 @@
+import { platformTexts } from '../texts/en.ts';
+
 /** An error whose message is a finished sentence for the resident; screens show it unchanged. */
 export class FormatError extends Error {
   override readonly name = 'FormatError';
@@ -33,14 +35,22 @@ const shownPlatformCodes: ReadonlySet<string> = new Set([
   'CLOSED',
 ]);
 
-export const genericFailure =
-  'The action could not finish. Try again. Your saved records remain on this device.';
+/** The English sentence, for tests: screens show `actionFailure`'s, in the resident's language. */
+export const genericFailure = platformTexts.english.genericFailure;
 
-/** One sentence for any failure. Only our own sentences and a few host messages reach the resident. */
-export function actionFailure(error: unknown): string {
+/**
+ * The sentence an error carries for the resident: our own, or a host message of a listed code; null
+ * for any other failure, which has no words a resident should read.
+ */
+export function failureSentence(error: unknown): string | null {
   if (error instanceof FormatError) return error.message;
   if (error instanceof PlatformError && shownPlatformCodes.has(error.code) && error.message.trim() !== '') {
     return error.message;
   }
-  return genericFailure;
+  return null;
+}
+
+/** One sentence for any failure. Only our own sentences and a few host messages reach the resident. */
+export function actionFailure(error: unknown): string {
+  return failureSentence(error) ?? platformTexts.now.genericFailure;
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import platformCeb from '../texts/ceb.ts';
 import { ageText, parseTime, philippineStamp, philippineTime } from './resident_time.ts';
+import { provideTranslations, setTextLanguage } from './texts.ts';
 
 const at = (text: string) => Date.parse(text);
 
@@ -45,5 +47,22 @@ describe('the resident clock', () => {
     const now = at('2026-12-31T15:00:00Z');
     expect(ageText(now - elapsed, now)).toBe(text);
     expect(ageText(new Date(now - elapsed), now)).toBe(text);
+  });
+
+  describe('in Cebuano', () => {
+    afterEach(() => setTextLanguage('en'));
+
+    it.each<[number, string]>([
+      [59_999, 'karon lang'],
+      [5 * 60_000, '5 min ang milabay'],
+      [2 * 3_600_000, '2 ka oras ang milabay'],
+      [3 * 86_400_000, '3 ka adlaw ang milabay'],
+    ])('gives the age of %d ms as "%s", while the times stay as they are', (elapsed, text) => {
+      provideTranslations('ceb', { platform: platformCeb });
+      setTextLanguage('ceb');
+      const now = at('2026-12-31T15:00:00Z');
+      expect(ageText(now - elapsed, now)).toBe(text);
+      expect(philippineTime(now)).toBe('2026-12-31 23:00 PHT');
+    });
   });
 });

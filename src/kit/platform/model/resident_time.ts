@@ -8,6 +8,8 @@
  * with or without a zone, or as the phone's own epoch milliseconds.
  */
 
+import { platformTexts } from '../texts/en.ts';
+
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -96,9 +98,9 @@ export function philippineStamp(moment: Date | number): string {
 export function ageText(moment: Date | number, now: number): string {
   const elapsed = now - (typeof moment === 'number' ? moment : moment.getTime());
   const minutes = Math.floor(elapsed / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 1) return platformTexts.now.justNow;
+  if (minutes < 60) return platformTexts.format('minutesAgo', { minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
-  return `${Math.floor(hours / 24)} d ago`;
+  if (hours < 24) return platformTexts.format('hoursAgo', { hours });
+  return platformTexts.format('daysAgo', { days: Math.floor(hours / 24) });
 }
