@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { TransientMessages } from '../kit/theme/transient_messages.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
-import { loadFailureSentence } from './ivra_app_state.ts';
+import { appTexts } from './texts/en.ts';
 import { WorkspaceFrame } from './WorkspaceFrame.tsx';
 import { WorkspaceProvider } from './WorkspaceProvider.tsx';
 import { LoadFailure, NotLinked, Relink, Splash, Working } from './Screens.tsx';
@@ -27,7 +27,7 @@ export function IvraApp({ state, config, transient }: IvraAppProps): ReactNode {
   else if (state.loadError !== null && state.relinking) screen = <Relink state={state} />;
   else if (state.loadError !== null) {
     const relink = state.profileUnreadable ? () => state.startRelink() : undefined;
-    screen = <LoadFailure text={loadFailureSentence} onRetry={retry} onRelink={relink} />;
+    screen = <LoadFailure text={appTexts.now.loadFailure} onRetry={retry} onRelink={relink} />;
   } else if (state.office === null) screen = <NotLinked state={state} config={config} />;
   else screen = <Working state={state} config={config} />;
 

@@ -9,17 +9,13 @@ import { ZavudazEnrollment } from '../kit/enrollment/ZavudazEnrollment.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { appLog } from '../kit/platform/log.ts';
-import { loadFailureSentence, type IvraAppState } from './ivra_app_state.ts';
+import type { IvraAppState } from './ivra_app_state.ts';
+import { appTexts } from './texts/en.ts';
 import type * as HomeScreenModule from './home/HomeScreen.tsx';
 
 export function Splash(): ReactNode {
   return <IvraSplash />;
 }
-
-export const relinkTexts = {
-  button: 'Link a barangay again',
-  note: 'The saved barangay details could not be read. Linking a barangay again keeps your saved reports on this phone.',
-} as const;
 
 export function LoadFailure({
   text,
@@ -31,22 +27,23 @@ export function LoadFailure({
   /** Offered when the stored office profile is what could not be read. */
   onRelink?: () => void;
 }): ReactNode {
+  const texts = appTexts.now;
   return (
     <main data-first-screen="" className="ivra-load-failure">
       <EmptyState
         icon={folderIcon}
-        title="Unable to open saved workspace"
+        title={texts.loadFailureTitle}
         text={text}
         button={
           <div className="ivra-load-failure__actions">
             <IvraButton variant="filled" icon={refreshIcon} onPress={onRetry}>
-              Retry loading
+              {texts.retryLoading}
             </IvraButton>
             {onRelink ? (
               <>
-                <p className="ivra-type-small-body">{relinkTexts.note}</p>
+                <p className="ivra-type-small-body">{texts.relinkNote}</p>
                 <IvraButton variant="outlined" onPress={onRelink}>
-                  {relinkTexts.button}
+                  {texts.relinkButton}
                 </IvraButton>
               </>
             ) : null}
@@ -180,6 +177,6 @@ export function Working({ state, config }: { state: IvraAppState; config: Runtim
     };
   }, [home, failed]);
   if (home !== null) return <home.HomeScreen state={state} config={config} />;
-  if (failed) return <LoadFailure text={loadFailureSentence} onRetry={() => setFailed(false)} />;
+  if (failed) return <LoadFailure text={appTexts.now.loadFailure} onRetry={() => setFailed(false)} />;
   return <Splash />;
 }

@@ -36,18 +36,17 @@ import type { DeliveryStore } from '../kit/report_delivery/report_delivery.ts';
 import { destination, type Destination } from '../kit/navigation/destination.ts';
 import type { EmergencyAlertsController } from '../kit/emergency_alerts/emergency_alerts_controller.ts';
 
-export const loadFailureSentence =
-  'Your saved workspace could not be opened. Retry loading it; your saved records have not been reset.';
-export const refreshFailureSentence = 'Unable to refresh local records.';
+import { appTexts } from './texts/en.ts';
+
+/** The English sentences, for tests: the workspace and its screens read them in the resident's language. */
+export const loadFailureSentence = appTexts.english.loadFailure;
+export const refreshFailureSentence = appTexts.english.refreshFailure;
 
 export { linkedStatus, refreshedStatus, savedDetailsStatus } from '../kit/office_profile/office_link.ts';
 
-const plural = new Intl.PluralRules('en');
 /** The reminder once the network is back: how many reports have not left the phone. */
 export function unsentReportsNotice(count: number): string {
-  return plural.select(count) === 'one'
-    ? `${count} report is not sent yet. Open Reports to send it.`
-    : `${count} reports are not sent yet. Open Reports to send them.`;
+  return appTexts.count('unsentReports', count);
 }
 
 /** Screens pushed above the home screen, described as data; the app frame renders them. */
@@ -331,7 +330,7 @@ export class IvraAppState extends Observable {
       await this.restoreComposer();
     } catch (error: unknown) {
       appLog.error('the workspace could not be loaded', error);
-      this.loadError = loadFailureSentence;
+      this.loadError = appTexts.now.loadFailure;
     }
     this.initializing = false;
     if (this.mounted) {
@@ -467,7 +466,7 @@ export class IvraAppState extends Observable {
     this.refresh().catch((error: unknown) => {
       appLog.warn('reports could not be reloaded on return', error);
       this.setState(() => {
-        this.actionMessage = refreshFailureSentence;
+        this.actionMessage = appTexts.now.refreshFailure;
       });
     });
     if (this.office !== null) void this.refreshOffice(false);
@@ -610,6 +609,11 @@ export class IvraAppState extends Observable {
 
   get officeStatus(): string | null {
     return this.officeLink.status;
+  }
+
+  /** The office shown is the saved one, as its last refresh failed. */
+  get showingSavedDetails(): boolean {
+    return this.officeLink.showingSavedDetails;
   }
 
   get commandNumber(): string | null {

@@ -11,6 +11,7 @@ import type { DeviceCallArgs, DeviceMethod } from '../kit/platform/device_protoc
 import type { AppLifecycle } from '../kit/platform/lifecycle.ts';
 import { appLog } from '../kit/platform/log.ts';
 import { PlatformError } from '../kit/platform/model/errors.ts';
+import { appTexts } from './texts/en.ts';
 import { WebHost } from '../host/web/web_host.ts';
 import { monitoredZones } from '../kit/hazards/model/monitored_zones.ts';
 import { type HostNotifications, type NotificationAnswer } from '../host/web/host_notifications.ts';
@@ -27,10 +28,6 @@ export interface PlatformLayers {
   readonly location: LocationService;
   readonly feedback: FeedbackPlatform;
 }
-
-/** Why "permissionsSettings" fails in the shell without a native plugin that opens the page. */
-export const shellSettingsFailure =
-  'This app cannot open Android’s settings by itself. Open Settings › Apps › Ivra Zavudaz › Permissions to change what it may use.';
 
 /** Android's answers read as the browser's: "prompt-with-rationale" can still be asked for. */
 function answerOf(state: string): NotificationAnswer {
@@ -79,7 +76,8 @@ class ShellHost implements DeviceChannel {
         }
         break;
       case 'permissionsSettings':
-        throw new PlatformError('SETTINGS', shellSettingsFailure);
+        // Why it fails in the shell without a native plugin that opens the page; shown to the resident.
+        throw new PlatformError('SETTINGS', appTexts.now.shellSettingsFailure);
       default:
         // Every other method is the browser host's as it is.
         break;

@@ -14,7 +14,7 @@ import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import homeIcon from '@material-design-icons/svg/outlined/home.svg?raw';
 import radarIcon from '@material-design-icons/svg/outlined/radar.svg?raw';
-import { savedDetailsStatus, type IvraAppState } from '../ivra_app_state.ts';
+import type { IvraAppState } from '../ivra_app_state.ts';
 import { officeTimeLabel } from '../../kit/saved_reports/model/office_time.ts';
 import type { RuntimeConfig } from '../../kit/platform/model/config.ts';
 import {
@@ -44,6 +44,7 @@ import { InfoCard } from './InfoCard.tsx';
 import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
 import { OfflineNotice } from '../../kit/readiness/OfflineNotice.tsx';
 import { afterPaintWhenIdle } from '../after_paint.ts';
+import { appTexts } from '../texts/en.ts';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
 // A failed load shows the screen boundary's card, whose "Try again" loads the code again.
@@ -123,6 +124,8 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
   const office = state.office;
   if (office === null) return null;
 
+  const texts = appTexts.now;
+  const destinations = homeDestinations();
   const placement = navigationPlacement(width);
   const tab = state.tab;
   const busy = state.busy;
@@ -155,7 +158,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
             <IvraNavigationRail
               selectedIndex={tab}
               onSelected={goTo}
-              destinations={homeDestinations}
+              destinations={destinations}
               extended={placement === 'extended-rail'}
             />
           ) : null}
@@ -188,7 +191,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                     onPress={() => state.openEvacuationCenters()}
                     className="ivra-home__centers"
                   >
-                    Verified evacuation centers
+                    {texts.evacuationCenters}
                   </IvraButton>
                 ) : null}
                 {tab !== destination.settings ? <AppUpdateCard updates={services.updates} compact /> : null}
@@ -201,28 +204,26 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                       onChange={() => void state.switchOffice()}
                       onOpenHazardMap={() => state.openHazardMap()}
                       savedLine={
-                        state.officeStatus === savedDetailsStatus
-                          ? `Saved details · last checked ${officeTimeLabel(office.data.checked_at)}`
+                        state.showingSavedDetails
+                          ? appTexts.format('savedDetailsLine', {
+                              time: officeTimeLabel(office.data.checked_at),
+                            })
                           : null
                       }
                     />
-                    <InfoCard
-                      title="Know the hazards nearby"
-                      text="View barangay-published flood, landslide and other precautionary zones around your location."
-                      icon={radarIcon}
-                    >
+                    <InfoCard title={texts.hazardsTitle} text={texts.hazardsText} icon={radarIcon}>
                       <IvraButton variant="tonal" icon={radarIcon} onPress={() => state.openHazardScanner()}>
-                        Scan hazards nearby
+                        {texts.scanHazards}
                       </IvraButton>
                     </InfoCard>
                   </>
                 ) : null}
                 {tab === destination.alerts && office.code !== '' ? <AlertMonitoring state={state} /> : null}
-                <p className="ivra-type-small-body ivra-home__receipt-note">
-                  Saved does not mean sent. Check the server or carrier receipt.
-                </p>
+                <p className="ivra-type-small-body ivra-home__receipt-note">{texts.receiptNote}</p>
                 {/* The bar's room stays reserved, so the list does not jump each time an action starts. */}
-                <div className="ivra-home__busy">{busy ? <IvraProgressBar label="Working" /> : null}</div>
+                <div className="ivra-home__busy">
+                  {busy ? <IvraProgressBar label={texts.working} /> : null}
+                </div>
                 {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
                 {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
                 <DestinationContent
@@ -240,7 +241,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
         </div>
         {placement === 'bar' ? (
           <IvraNavigationSurface>
-            <IvraAdaptiveNavigation selectedIndex={tab} onSelected={goTo} destinations={homeDestinations} />
+            <IvraAdaptiveNavigation selectedIndex={tab} onSelected={goTo} destinations={destinations} />
           </IvraNavigationSurface>
         ) : null}
       </div>
@@ -267,7 +268,7 @@ function LazyLicensePage({ onClose }: { onClose: () => void }): ReactNode {
 /** The alert monitoring card on Alerts, showing the alert layer's controller once it has loaded. */
 function AlertMonitoring({ state }: { state: IvraAppState }): ReactNode {
   const EmergencyAlerts = emergencyAlerts.current();
-  const loading = <IvraProgressBar label="Loading alert monitoring" />;
+  const loading = <IvraProgressBar label={appTexts.now.loadingAlerts} />;
   if (state.alerts === null) return loading;
   return (
     <Suspense fallback={loading}>
@@ -288,6 +289,7 @@ function AlertsOff({ state }: { state: IvraAppState }): ReactNode {
 }
 
 function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => void }): ReactNode {
+  const texts = appTexts.now;
   return (
     <div className="ivra-home__shortcuts">
       <IvraButton
@@ -297,7 +299,7 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
         onPress={() => goTo(destination.messages)}
         className="ivra-home__shortcut-wide"
       >
-        Message your Barangay
+        {texts.messageBarangay}
       </IvraButton>
       <div className="ivra-home__shortcut-row">
         <IvraButton
@@ -306,7 +308,7 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
           isDisabled={busy}
           onPress={() => goTo(destination.reports)}
         >
-          My reports
+          {texts.myReports}
         </IvraButton>
         <IvraButton
           variant="outlined"
@@ -314,7 +316,7 @@ function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => voi
           isDisabled={busy}
           onPress={() => goTo(destination.alerts)}
         >
-          Broadcasts
+          {texts.broadcasts}
         </IvraButton>
       </div>
     </div>
@@ -381,6 +383,7 @@ function DestinationContent({
   onOpenLicenses,
 }: DestinationContentProps): ReactNode {
   const services = useServices();
+  const texts = appTexts.now;
   const SavedReportsPanel = savedReportsPanel.current();
   switch (tab) {
     case destination.getHelp:
@@ -392,7 +395,7 @@ function DestinationContent({
       );
     case destination.reports:
       return (
-        <Suspense fallback={<IvraProgressBar label="Loading saved reports" />}>
+        <Suspense fallback={<IvraProgressBar label={texts.loadingReports} />}>
           <SavedReportsPanel
             reports={state.reports}
             query={state.reportQuery}
@@ -409,7 +412,7 @@ function DestinationContent({
     case destination.alerts: {
       const OfficeUpdates = officeUpdates.current();
       return (
-        <Suspense fallback={<IvraProgressBar label="Loading office advisories" />}>
+        <Suspense fallback={<IvraProgressBar label={texts.loadingAdvisories} />}>
           <OfficeUpdates
             data={office.data}
             onRefresh={state.busy ? undefined : () => void state.run(() => state.refreshOffice())}
@@ -422,7 +425,7 @@ function DestinationContent({
     case destination.messages: {
       const ChatPanel = chatPanel.current();
       return (
-        <Suspense fallback={<IvraProgressBar label="Loading messages" />}>
+        <Suspense fallback={<IvraProgressBar label={texts.loadingMessages} />}>
           {/* Keyed by the office: another office always starts a fresh conversation panel. */}
           <ChatPanel
             key={office.id}

@@ -13,8 +13,7 @@ import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../..
 import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
 import { LanguageField } from '../../kit/language/LanguageField.tsx';
 import { InfoCard } from './InfoCard.tsx';
-import { platformWords } from '../../kit/platform/model/platform_words.ts';
-import { privacySentence } from './settings_texts.ts';
+import { appTexts } from '../texts/en.ts';
 
 export const appVersion = '0.9.25';
 
@@ -37,48 +36,47 @@ export function SettingsDestination({
   const busy = state.busy;
   // The outcome of a refresh shows beside its button, once the resident has asked for one.
   const [refreshAsked, setRefreshAsked] = useState(false);
+  const texts = appTexts.now;
   return (
     <>
       <SheetCard insets={16}>
         <LanguageField language={state.language} />
       </SheetCard>
       <IvraButton variant="outlined" icon={verifiedUserIcon} onPress={() => state.openPermissions()}>
-        Permissions &amp; readiness
+        {texts.permissions}
       </IvraButton>
       <AppUpdateCard updates={services.updates} />
       <FeedbackSettingsCard feedback={state.feedback} channel={services.channel} transient={transient} />
       <SheetCard insets={16}>
-        <h2 className="ivra-type-large-title ivra-card-title">Appearance</h2>
+        <h2 className="ivra-type-large-title ivra-card-title">{texts.appearance}</h2>
         <IvraSwitch
-          label="Dark theme"
+          label={texts.darkTheme}
           isSelected={state.dark}
           isDisabled={busy}
           onChange={() => void state.changeTheme()}
         />
         <IvraSwitch
-          label="Larger reading text"
-          description="System accessibility text size is still respected."
+          label={texts.largerText}
+          description={texts.largerTextNote}
           isSelected={state.largeText}
           isDisabled={busy}
           onChange={(value) => void state.setReading(value)}
         />
         <IvraSwitch
-          label="Calm view"
-          description="Reduce scanning animation and interface motion."
+          label={texts.calmView}
+          description={texts.calmViewNote}
           isSelected={state.calmView}
           isDisabled={busy}
           onChange={(value) => void state.setReading(value, true)}
         />
       </SheetCard>
       <SheetCard insets={16}>
-        <h2 className="ivra-type-large-title ivra-card-title">Your barangay connection</h2>
+        <h2 className="ivra-type-large-title ivra-card-title">{texts.connectionTitle}</h2>
         <p className="ivra-type-medium-title ivra-home__settings-line">{office?.name ?? ''}</p>
         <p className="ivra-type-body ivra-mono ivra-home__selectable ivra-home__settings-line">
           {office?.code ?? ''}
         </p>
-        <p className="ivra-type-small-body ivra-home__settings-line">
-          Official contact details are managed by your barangay.
-        </p>
+        <p className="ivra-type-small-body ivra-home__settings-line">{texts.contactNote}</p>
         <div className="ivra-home__settings-actions">
           <IvraButton
             variant="text"
@@ -89,10 +87,10 @@ export function SettingsDestination({
               void state.run(() => state.refreshOffice());
             }}
           >
-            Refresh office details
+            {texts.refreshOffice}
           </IvraButton>
           <IvraButton variant="text" icon={mapIcon} onPress={() => state.openHazardMap()}>
-            Published hazard map
+            {texts.hazardMap}
           </IvraButton>
           <IvraButton
             variant="text"
@@ -100,7 +98,7 @@ export function SettingsDestination({
             isDisabled={busy}
             onPress={() => void state.switchOffice()}
           >
-            Connect a different barangay
+            {texts.switchOffice}
           </IvraButton>
         </div>
         {refreshAsked && !busy && state.officeStatus !== null ? (
@@ -108,19 +106,14 @@ export function SettingsDestination({
             {state.officeStatus}
           </p>
         ) : null}
-        <p className="ivra-type-small-body ivra-home__settings-line">
-          Saved reports keep their original SMS destination.
-        </p>
+        <p className="ivra-type-small-body ivra-home__settings-line">{texts.destinationNote}</p>
       </SheetCard>
       <AndroidAppsCard host={host} transient={transient} />
-      <InfoCard
-        title="About Ivra Connect"
-        text={`Version ${appVersion} · Zavudaz. Updated green-and-gold identity, local records and barangay-linked setup.`}
-      />
+      <InfoCard title={texts.aboutTitle} text={appTexts.format('aboutText', { version: appVersion })} />
       <IvraButton variant="text" icon={descriptionIcon} onPress={onOpenLicenses}>
-        Open-source licenses
+        {texts.licenses}
       </IvraButton>
-      <InfoCard title="Privacy and connectivity" text={platformWords(privacySentence)} />
+      <InfoCard title={texts.privacyTitle} text={appTexts.platform('privacy')} />
       <DiagnosticLogCard transient={transient} />
     </>
   );

@@ -11,6 +11,7 @@ import { IconButton, assetUrl, brandImageHd, ivraTheme } from '../../kit/theme/i
 import { NoticeBell } from '../../kit/workspace_notices/index.ts';
 import type { WorkspaceNotices } from '../../kit/workspace_notices/index.ts';
 import { topBarSubtitle } from './destinations.ts';
+import { appTexts } from '../texts/en.ts';
 
 export interface HomeTopBarProps {
   readonly office: OfficeProfile;
@@ -28,6 +29,7 @@ export interface HomeTopBarProps {
 /** The home screen's bar: the office and brand, the destination, and the app-wide actions. */
 export function HomeTopBar(props: HomeTopBarProps): ReactNode {
   const { office, tab, notices, dark, largeText, busy, textScale, onToggleTheme, onShowUpdates } = props;
+  const texts = appTexts.now;
   const logo = useOfficeLogoUrl(office);
   const type = ivraTheme(largeText).type;
   const height = topBarHeight({
@@ -57,11 +59,11 @@ export function HomeTopBar(props: HomeTopBarProps): ReactNode {
         <QuickGuideButton role={IvraGuideRole.zavudaz} />
         <NoticeBell notices={notices} />
         {onShowUpdates ? (
-          <IconButton icon={systemUpdateIcon} label="App updates" onPress={onShowUpdates} />
+          <IconButton icon={systemUpdateIcon} label={texts.appUpdates} onPress={onShowUpdates} />
         ) : null}
         <IconButton
           icon={dark ? lightModeIcon : darkModeIcon}
-          label="Switch color theme"
+          label={texts.switchTheme}
           isDisabled={busy}
           onPress={onToggleTheme}
         />

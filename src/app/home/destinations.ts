@@ -4,24 +4,32 @@ import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import settingsIcon from '@material-design-icons/svg/outlined/settings.svg?raw';
 import type { NavigationDestination } from '../../kit/adaptive_navigation/index.ts';
+import { appTexts } from '../texts/en.ts';
 
 export interface HomeDestination extends NavigationDestination {
-  /** The word after "Zavudaz · " in the top bar. */
+  /** The top bar's line, "Zavudaz · " and the destination's name there. */
   readonly subtitle: string;
 }
 
-/** The five destinations, in navigation order (the workspace's `tab`). */
-export const homeDestinations: readonly HomeDestination[] = [
-  { label: 'Get help', subtitle: 'Get help', icon: shieldIcon },
-  { label: 'Reports', subtitle: 'Reports', icon: receiptIcon },
-  { label: 'Alerts', subtitle: 'Broadcasts', icon: campaignIcon },
-  { label: 'Messages', subtitle: 'Messages', icon: forumIcon },
-  { label: 'Settings', subtitle: 'Settings', icon: settingsIcon },
-];
+/**
+ * The five destinations, in navigation order (the workspace's `tab`), in the current language: read
+ * while rendering, so a new language names them anew.
+ */
+export function homeDestinations(): readonly HomeDestination[] {
+  const texts = appTexts.now;
+  return [
+    { label: texts.navGetHelp, subtitle: texts.subtitleGetHelp, icon: shieldIcon },
+    { label: texts.navReports, subtitle: texts.subtitleReports, icon: receiptIcon },
+    { label: texts.navAlerts, subtitle: texts.subtitleAlerts, icon: campaignIcon },
+    { label: texts.navMessages, subtitle: texts.subtitleMessages, icon: forumIcon },
+    { label: texts.navSettings, subtitle: texts.subtitleSettings, icon: settingsIcon },
+  ];
+}
 
 export { destination } from '../../kit/navigation/destination.ts';
 import type { Destination } from '../../kit/navigation/destination.ts';
 
 export function topBarSubtitle(tab: Destination): string {
-  return `Zavudaz · ${homeDestinations[tab]?.subtitle ?? homeDestinations[0]!.subtitle}`;
+  const destinations = homeDestinations();
+  return (destinations[tab] ?? destinations[0]!).subtitle;
 }
