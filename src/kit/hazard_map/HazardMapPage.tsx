@@ -13,6 +13,7 @@ import type { Preferences } from '../platform/preferences.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { useOfficeLogoUrl } from '../office_profile/OfficeLogo.tsx';
 import { HazardDirectory } from '../hazards/hazard_directory.ts';
+import { hazardKindLabel } from '../hazards/model/hazard_zone.ts';
 import { useSteadyOffice } from '../office_profile/SteadyOffice.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
@@ -24,9 +25,10 @@ import { TransientMessageHost } from '../theme/TransientMessageHost.tsx';
 import { TransientMessages } from '../theme/transient_messages.ts';
 import { showIvraSelection } from '../selection/SelectionSheet.tsx';
 import { HazardMapController, type MapFocus, type MapSheet } from './hazard_map_controller.ts';
-import { mapTexts, zoneDialogText } from './model/map_rules.ts';
+import { zoneDialogText } from './model/map_rules.ts';
 import { maxViewNameUnits } from './model/saved_map_view.ts';
 import { streetMapAttribution, ZoneMap } from './ZoneMap.tsx';
+import { hazardMapTexts } from './texts/en.ts';
 import {
   bookmarkIcon,
   bookmarksIcon,
@@ -126,31 +128,32 @@ function HazardMapBody({
   const ready = map?.mapReady ?? false;
   const refreshing = map?.refreshing ?? false;
   const streetMap = map?.streetMap ?? false;
+  const texts = hazardMapTexts.now;
 
   return (
     <div className="ivra-hazard-map" ref={screen}>
-      <ScreenBar title={mapTexts.title} onBack={onClose}>
+      <ScreenBar title={texts.title} onBack={onClose}>
         <IconButton
           icon={refreshIcon}
-          label="Refresh published zones"
+          label={texts.refresh}
           isDisabled={!map || refreshing}
           onPress={() => void map?.refresh()}
         />
       </ScreenBar>
       <main className="ivra-hazard-map__body">
         {refreshing ? (
-          <IvraProgressBar label="Refreshing published zones" className="ivra-hazard-map__progress" />
+          <IvraProgressBar label={texts.refreshing} className="ivra-hazard-map__progress" />
         ) : null}
-        <section className="ivra-hazard-map__top" aria-label="Map filters">
+        <section className="ivra-hazard-map__top" aria-label={texts.filtersLabel}>
           <WorkspaceIdentity title={profile.name} logo={logo ?? undefined} />
           <p className="ivra-hazard-map__status" role="status">
-            {map?.status ?? mapTexts.loading}
+            {map?.status ?? texts.loading}
           </p>
           {map?.connectionError ? <p className="ivra-hazard-map__error">{map.connectionError}</p> : null}
           <div className="ivra-hazard-map__search-row">
             {map ? (
               <TextField
-                aria-label="Find a hazard zone"
+                aria-label={texts.search}
                 value={map.query}
                 onChange={(text) => {
                   map.searchField.value = text;
@@ -158,12 +161,12 @@ function HazardMapBody({
                 className="ivra-hazard-map__search"
               >
                 <Icon svg={searchIcon} />
-                <Input className="ivra-input" placeholder="Find a hazard zone" />
+                <Input className="ivra-input" placeholder={texts.search} />
               </TextField>
             ) : null}
             <IconButton
               icon={filterIcon}
-              label="Filter hazard type"
+              label={texts.filter}
               isDisabled={!map}
               onPress={() =>
                 void map?.chooseKind((options, selected, title) =>
@@ -172,7 +175,7 @@ function HazardMapBody({
               }
             />
           </div>
-          <p className="ivra-hazard-map__kind">{map?.kindLabel ?? 'All hazards'}</p>
+          <p className="ivra-hazard-map__kind">{map?.kindLabel ?? hazardKindLabel('')}</p>
         </section>
         <div className="ivra-hazard-map__map">
           {map ? (
@@ -181,7 +184,7 @@ function HazardMapBody({
               streetMap={streetMap}
               tileServer={tileServer}
               attribution={false}
-              label="Hazard area map"
+              label={texts.title}
               onController={(camera) => map.attachMap(camera)}
               onReady={() => map.mapLaidOut()}
               onZonePress={(zone) => map.openZone(zone)}
@@ -198,22 +201,22 @@ function HazardMapBody({
           <div className="ivra-hazard-map__zoom">
             <IconButton
               icon={zoomInIcon}
-              label="Zoom in"
+              label={texts.zoomIn}
               className="ivra-hazard-map__zoom-button"
               isDisabled={!ready}
               onPress={() => map?.zoomBy(1)}
             />
             <IconButton
               icon={zoomOutIcon}
-              label="Zoom out"
+              label={texts.zoomOut}
               className="ivra-hazard-map__zoom-button"
               isDisabled={!ready}
               onPress={() => map?.zoomBy(-1)}
             />
           </div>
-          <p className="ivra-hazard-map__strip">{streetMap ? streetMapAttribution : mapTexts.offlineStrip}</p>
+          <p className="ivra-hazard-map__strip">{streetMap ? streetMapAttribution : texts.offlineStrip}</p>
         </div>
-        <section className="ivra-hazard-map__bottom" aria-label="Map actions">
+        <section className="ivra-hazard-map__bottom" aria-label={texts.actionsLabel}>
           <div className="ivra-hazard-map__actions">
             <IvraButton
               variant="tonal"
@@ -221,7 +224,7 @@ function HazardMapBody({
               isDisabled={!ready || zones.length === 0}
               onPress={() => map?.fit()}
             >
-              Fit zones
+              {texts.fitZones}
             </IvraButton>
             <IvraButton
               variant="tonal"
@@ -229,7 +232,7 @@ function HazardMapBody({
               isDisabled={!ready}
               onPress={() => map?.savedViews()}
             >
-              Saved views
+              {texts.savedViews}
             </IvraButton>
             <IvraButton
               variant="filled"
@@ -237,14 +240,14 @@ function HazardMapBody({
               isDisabled={!ready}
               onPress={() => map?.checkCenter()}
             >
-              Check center
+              {texts.checkCenter}
             </IvraButton>
             <IvraButton
               variant="outlined"
               icon={streetMap ? hideMapIcon : mapIcon}
               onPress={() => map?.toggleStreetMap()}
             >
-              {streetMap ? 'Hide streets' : 'Street map'}
+              {streetMap ? texts.hideStreets : texts.streetMap}
             </IvraButton>
           </div>
         </section>
@@ -270,6 +273,7 @@ function Reticle() {
 }
 
 function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly sheet: MapSheet }) {
+  const texts = hazardMapTexts.now;
   const close = (open: boolean) => {
     if (!open) map.closeSheet();
   };
@@ -282,16 +286,16 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
           <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet ivra-hazard-map__sheet--tall">
             <div className="ivra-hazard-map__sheet-head">
               <Heading slot="title" className="ivra-hazard-map__sheet-title">
-                Hazards near map center
+                {texts.centerTitle}
               </Heading>
-              <IconButton icon={closeIcon} label="Close center check" onPress={() => map.closeSheet()} />
+              <IconButton icon={closeIcon} label={texts.closeCenter} onPress={() => map.closeSheet()} />
             </div>
             <p className="ivra-hazard-map__reference">{sheet.check.reference}</p>
             <p className="ivra-hazard-map__summary">{sheet.check.summary}</p>
             {sheet.check.saved !== null ? (
               <p className="ivra-warning-note ivra-hazard-map__saved">{sheet.check.saved}</p>
             ) : null}
-            <p className="ivra-hazard-map__disclaimer">{mapTexts.disclaimer}</p>
+            <p className="ivra-hazard-map__disclaimer">{texts.disclaimer}</p>
             <ul className="ivra-hazard-map__cards">
               {sheet.check.cards.map((card) => (
                 <li key={card.zone.id} className="ivra-hazard-map__card">
@@ -300,14 +304,14 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
                   <p className="ivra-hazard-map__card-distance">{card.distance}</p>
                   <p className="ivra-hazard-map__card-advice">{card.advice}</p>
                   <IvraButton variant="text" onPress={() => map.focusZone(card.zone)}>
-                    Focus zone
+                    {texts.focusZone}
                   </IvraButton>
                 </li>
               ))}
             </ul>
             <div className="ivra-dialog__actions">
               <IvraButton variant="text" onPress={() => map.closeSheet()}>
-                Close
+                {texts.close}
               </IvraButton>
             </div>
           </Dialog>
@@ -318,19 +322,21 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
         <IvraModal isOpen sheet onOpenChange={close}>
           <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet">
             <Heading slot="title" className="ivra-hazard-map__sheet-title">
-              Saved map views
+              {texts.viewsTitle}
             </Heading>
-            <p className="ivra-hazard-map__note">{mapTexts.viewsNote}</p>
+            <p className="ivra-hazard-map__note">{texts.viewsNote}</p>
             <ul className="ivra-hazard-map__views">
               {map.views.map((view, index) => (
                 <li key={`${index}-${view.name}`} className="ivra-hazard-map__view">
                   <Button className="ivra-hazard-map__view-open" onPress={() => map.goToView(view)}>
                     <span className="ivra-hazard-map__view-name">{view.name}</span>
-                    <span className="ivra-hazard-map__view-zoom">Zoom {view.zoom.toFixed(1)}</span>
+                    <span className="ivra-hazard-map__view-zoom">
+                      {hazardMapTexts.format('viewZoom', { zoom: view.zoom.toFixed(1) })}
+                    </span>
                   </Button>
                   <IconButton
                     icon={deleteIcon}
-                    label={`Remove ${view.name}`}
+                    label={hazardMapTexts.format('removeView', { name: view.name })}
                     onPress={() => void map.removeView(view)}
                   />
                 </li>
@@ -338,7 +344,7 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
             </ul>
             <div className="ivra-dialog__actions">
               <IvraButton variant="text" onPress={() => map.closeSheet()}>
-                Close
+                {texts.close}
               </IvraButton>
               <IvraButton
                 variant="filled"
@@ -348,7 +354,7 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
                   void map.saveView();
                 }}
               >
-                Save current view
+                {texts.saveCurrentView}
               </IvraButton>
             </div>
           </Dialog>
@@ -361,15 +367,15 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
         <IvraModal isOpen onOpenChange={close}>
           <Dialog className="ivra-dialog" role="alertdialog">
             <Heading slot="title" className="ivra-dialog__title">
-              {mapTexts.streetTitle}
+              {texts.streetTitle}
             </Heading>
-            <p className="ivra-hazard-map__dialog-text">{mapTexts.streetText}</p>
+            <p className="ivra-hazard-map__dialog-text">{texts.streetText}</p>
             <div className="ivra-dialog__actions">
               <IvraButton variant="text" onPress={() => map.answerStreetMap(false)}>
-                Cancel
+                {texts.cancel}
               </IvraButton>
               <IvraButton variant="filled" onPress={() => map.answerStreetMap(true)}>
-                Enable
+                {texts.enable}
               </IvraButton>
             </div>
           </Dialog>
@@ -385,7 +391,7 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
             <p className="ivra-hazard-map__dialog-text">{zoneDialogText(sheet.zone)}</p>
             <div className="ivra-dialog__actions">
               <IvraButton variant="text" onPress={() => map.closeSheet()}>
-                Close
+                {texts.close}
               </IvraButton>
             </div>
           </Dialog>
@@ -398,6 +404,7 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
 
 function SaveViewDialog({ map }: { readonly map: HazardMapController }) {
   const [name, setName] = useState('');
+  const texts = hazardMapTexts.now;
   return (
     <IvraModal
       isOpen
@@ -407,7 +414,7 @@ function SaveViewDialog({ map }: { readonly map: HazardMapController }) {
     >
       <Dialog className="ivra-dialog">
         <Heading slot="title" className="ivra-dialog__title">
-          Save map view
+          {texts.saveViewTitle}
         </Heading>
         <form
           onSubmit={(event) => {
@@ -416,7 +423,7 @@ function SaveViewDialog({ map }: { readonly map: HazardMapController }) {
           }}
         >
           <IvraTextField
-            label="View name"
+            label={texts.viewName}
             value={name}
             onChange={setName}
             maxLength={maxViewNameUnits}
@@ -424,10 +431,10 @@ function SaveViewDialog({ map }: { readonly map: HazardMapController }) {
           />
           <div className="ivra-dialog__actions">
             <IvraButton variant="text" onPress={() => map.answerSaveView(null)}>
-              Cancel
+              {texts.cancel}
             </IvraButton>
             <IvraButton variant="filled" type="submit">
-              Save
+              {texts.save}
             </IvraButton>
           </div>
         </form>

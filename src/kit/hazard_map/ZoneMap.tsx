@@ -11,6 +11,7 @@ import {
   type FitOptions,
   type ZoneMapController,
 } from './zone_map_controller.ts';
+import { hazardMapTexts } from './texts/en.ts';
 import './zone_map.css';
 
 /** The attribution OpenStreetMap asks for wherever its tiles are shown. */
@@ -329,7 +330,7 @@ export function ZoneMap({
   controllerRef,
   onZonePress,
   attribution = true,
-  label = 'Hazard zone map',
+  label,
   height,
   className,
 }: ZoneMapProps) {
@@ -471,7 +472,7 @@ export function ZoneMap({
       ref={container}
       className={className ? `ivra-zone-map ${className}` : 'ivra-zone-map'}
       role="region"
-      aria-label={label}
+      aria-label={label ?? hazardMapTexts.now.zoneMap}
     />
   );
 }

@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences.ts';
 import { jsonAnswer, ScriptedHttp } from '../platform/test_doubles.ts';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { HazardMapController } from './hazard_map_controller.ts';
-import { mapTexts } from './model/map_rules.ts';
+import { hazardMapTexts } from './texts/en.ts';
 import { catalogueText, type ZoneFields } from './model/test_zones.ts';
 import type { FitOptions, ZoneMapController } from './zone_map_controller.ts';
 
@@ -128,7 +128,7 @@ describe('HazardMapController', () => {
     http.answer(hazardsPath, new Error('offline'));
     await map.refresh();
     expect(map.snapshot?.zones).toHaveLength(2);
-    expect(map.connectionError).toBe(mapTexts.connectionError);
+    expect(map.connectionError).toBe(hazardMapTexts.english.connectionError);
     expect(map.status).toMatch(/^2 filtered zones · Saved catalogue /);
     // Offline the saved zones are all there is: the check is made on them, and says whose they are.
     map.checkCenter();
@@ -146,7 +146,7 @@ describe('HazardMapController', () => {
     map.start();
     await settle();
     expect(map.snapshot?.zones).toHaveLength(2);
-    expect(notes).toEqual([mapTexts.cacheWriteFailed]);
+    expect(notes).toEqual([hazardMapTexts.english.cacheWriteFailed]);
     preferences.set = set;
     map.dispose();
   });
@@ -195,7 +195,7 @@ describe('HazardMapController', () => {
     }
     expect(map.views).toHaveLength(5);
     await map.saveView();
-    expect(notes).toEqual([mapTexts.tooManyViews]);
+    expect(notes).toEqual([hazardMapTexts.english.tooManyViews]);
     expect(map.sheet.kind).toBe('none');
     await map.removeView(map.views[2]!);
     expect(map.views.map((v) => v.name)).toEqual(['Pier', 'View 0', 'View 2', 'View 3']);
@@ -212,7 +212,7 @@ describe('HazardMapController', () => {
     const saving = map.saveView();
     map.answerSaveView('Home');
     await saving;
-    expect(notes).toEqual([mapTexts.viewsNotSaved]);
+    expect(notes).toEqual([hazardMapTexts.english.viewsNotSaved]);
     expect(map.views).toEqual([]);
     map.dispose();
   });

@@ -14,13 +14,13 @@ import {
   isStale,
   kindFilterLabel,
   kindOptions,
-  mapTexts,
   shownZones,
   statusLine,
   type CenterCheck,
 } from './model/map_rules.ts';
 import { maxSavedViews, normalLongitude, SavedMapView, viewsKey } from './model/saved_map_view.ts';
 import { clampZoom, type ZoneMapController } from './zone_map_controller.ts';
+import { hazardMapTexts } from './texts/en.ts';
 
 export const refreshEveryMs = 60_000;
 
@@ -203,7 +203,7 @@ export class HazardMapController extends Observable {
         fresh = await this.options.directory.fetch(this.profile, abort.signal);
       } catch (error: unknown) {
         appLog.warn('hazard map refresh failed', error);
-        if (this.open) this.connectionError = mapTexts.connectionError;
+        if (this.open) this.connectionError = hazardMapTexts.now.connectionError;
         return;
       }
       if (!this.open) return;
@@ -215,7 +215,7 @@ export class HazardMapController extends Observable {
         await writeHazardCache(this.options.preferences, fresh);
       } catch (error: unknown) {
         appLog.warn('hazard catalogue cache write failed', error);
-        if (this.open) this.options.notify(mapTexts.cacheWriteFailed);
+        if (this.open) this.options.notify(hazardMapTexts.now.cacheWriteFailed);
       }
     } finally {
       if (this.abort === abort) this.abort = null;
@@ -238,7 +238,7 @@ export class HazardMapController extends Observable {
   }
 
   async chooseKind(choose: ChooseKind): Promise<void> {
-    const value = await choose(kindOptions(), this.kindFilter, mapTexts.kindTitle);
+    const value = await choose(kindOptions(), this.kindFilter, hazardMapTexts.now.kindTitle);
     if (value === null || !this.open) return;
     this.kindFilter = value;
     this.changed();
@@ -251,14 +251,14 @@ export class HazardMapController extends Observable {
     // catalogue at all is there nothing to check against.
     const snapshot = this.snapshot;
     if (snapshot === null) {
-      this.options.notify(mapTexts.staleCheck);
+      this.options.notify(hazardMapTexts.now.staleCheck);
       return;
     }
     const saved = this.stale ? savedCheckLine(snapshot.fetchedAtMs) : null;
     const centre = camera.center();
     const shown = this.shown;
     if (Math.abs(centre.latitude) > 90) {
-      this.options.notify(mapTexts.invalidLatitude);
+      this.options.notify(hazardMapTexts.now.invalidLatitude);
       return;
     }
     this.show({ kind: 'center', check: centerCheck(shown, centre, this.options.clock.now(), saved) });
@@ -305,7 +305,7 @@ export class HazardMapController extends Observable {
   async saveView(): Promise<void> {
     if (!this.mapReady || !this.open) return;
     if (this.views.length >= maxSavedViews) {
-      this.options.notify(mapTexts.tooManyViews);
+      this.options.notify(hazardMapTexts.now.tooManyViews);
       return;
     }
     const name = await new Promise<string | null>((resolve) => {
@@ -316,7 +316,7 @@ export class HazardMapController extends Observable {
     if (name === null || !this.open || !camera) return;
     const centre = camera.center();
     if (Math.abs(centre.latitude) > 90) {
-      this.options.notify(mapTexts.invalidLatitude);
+      this.options.notify(hazardMapTexts.now.invalidLatitude);
       return;
     }
     const view = SavedMapView.of(name, centre.latitude, normalLongitude(centre.longitude), camera.zoom());
@@ -337,7 +337,7 @@ export class HazardMapController extends Observable {
       await this.options.preferences.set(viewsKey(this.profile.id), SavedMapView.encode(list));
     } catch (error: unknown) {
       appLog.warn('hazard map views not stored', error);
-      if (this.open) this.options.notify(mapTexts.viewsNotSaved);
+      if (this.open) this.options.notify(hazardMapTexts.now.viewsNotSaved);
       return;
     }
     if (!this.open) return;

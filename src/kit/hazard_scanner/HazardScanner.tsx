@@ -1,4 +1,3 @@
-import { counted } from '../platform/model/counted.ts';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ZoneMap, type ZoneMapFix } from '../hazard_map/ZoneMap.tsx';
 import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
@@ -16,7 +15,7 @@ import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
-import { HazardScannerController, hazardScannerTexts } from './hazard_scanner_controller.ts';
+import { HazardScannerController } from './hazard_scanner_controller.ts';
 import { ZoneCards } from './ZoneCards.tsx';
 import { laterCamera, type LaterCamera } from './later_camera.ts';
 import {
@@ -33,8 +32,7 @@ import {
 import { scanTime } from './model/catalogue_line.ts';
 import { approximateFix } from './model/zone_scan.ts';
 import './hazard_scanner.css';
-import { platformWords } from '../platform/model/platform_words.ts';
-import { monitoringSentence } from './model/scanner_texts.ts';
+import { hazardScannerTexts } from './texts/en.ts';
 
 export interface HazardScannerProps {
   /** The linked office whose published zones are checked. */
@@ -55,11 +53,6 @@ export interface HazardScannerProps {
 
 const noSubscription = () => () => {};
 const noVersion = () => -1;
-
-const introText =
-  'Check your location against hazard zones published by your linked barangay. This does not detect unreported hazards or confirm an area is safe.';
-const noZonesText =
-  'No hazard zones have been published by this barangay. Stay aware of local conditions and official advisories.';
 
 /** "Hazards nearby": the full screen that checks the phone's GPS fix against the office's published zones. */
 export function HazardScanner({
@@ -92,13 +85,14 @@ export function HazardScanner({
     return () => scanner.dispose();
   }, [steadyOffice, http, preferences, clock, channel, lifecycle, location]);
   useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getSnapshot ?? noVersion);
+  const texts = hazardScannerTexts.now;
 
   return (
     <div className="ivra-screen ivra-hazard-scanner">
-      <ScreenBar title="Hazards nearby" onBack={onClose} />
+      <ScreenBar title={texts.title} onBack={onClose} />
       <main className="ivra-hazard-scanner__content">
         <p className="ivra-hazard-scanner__office">{office.name}</p>
-        <p className="ivra-hazard-scanner__text">{introText}</p>
+        <p className="ivra-hazard-scanner__text">{texts.intro}</p>
         {controller ? (
           <ScannerBody controller={controller} clock={clock} tileServer={tileServer} onOpenMap={onOpenMap} />
         ) : null}
@@ -122,6 +116,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
   const zones = controller.zones;
   const cards = controller.scannedZones(now);
   const scannedAt = controller.scannedAt;
+  const texts = hazardScannerTexts.now;
 
   return (
     <>
@@ -135,10 +130,10 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
         {controller.scanning ? (
           <span className="ivra-hazard-scanner__busy">
             <span className="ivra-hazard-scanner__spinner" aria-hidden="true" />
-            Checking your location…
+            {texts.scanning}
           </span>
         ) : (
-          'Scan hazards nearby'
+          texts.scan
         )}
       </IvraButton>
 
@@ -153,14 +148,14 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
               icon={locationIcon}
               onPress={() => void controller.openLocationSettings()}
             >
-              Location settings
+              {texts.locationSettings}
             </IvraButton>
             <IvraButton
               variant="outlined"
               icon={settingsIcon}
               onPress={() => void controller.openAppSettings()}
             >
-              App permissions
+              {texts.appPermissions}
             </IvraButton>
           </div>
         </div>
@@ -168,25 +163,21 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
 
       <div aria-live="polite">
         {fix !== null && count !== null ? (
-          <SheetCard insets={16} className="ivra-hazard-scanner__summary" aria-label="Scan result">
-            <p className="ivra-hazard-scanner__count">
-              {counted(count, {
-                one: 'published zone inside or nearby',
-                other: 'published zones inside or nearby',
+          <SheetCard insets={16} className="ivra-hazard-scanner__summary" aria-label={texts.resultLabel}>
+            <p className="ivra-hazard-scanner__count">{hazardScannerTexts.count('nearbyCount', count)}</p>
+            <p className="ivra-hazard-scanner__text">
+              {hazardScannerTexts.format('fixLine', {
+                fix: LocationQuality.label(fix),
+                time: scannedAt === null ? '' : scanTime(scannedAt),
               })}
             </p>
-            <p className="ivra-hazard-scanner__text">
-              {`${LocationQuality.label(fix)} · scanned ${scannedAt === null ? '' : scanTime(scannedAt)}`}
-            </p>
             {approximateFix(fix.accuracy) ? (
-              <p className="ivra-hazard-scanner__text">
-                Approximate location. Zone proximity may be uncertain.
-              </p>
+              <p className="ivra-hazard-scanner__text">{texts.approximate}</p>
             ) : null}
-            <p className="ivra-hazard-scanner__muted">Your GPS coordinates stay on this phone.</p>
+            <p className="ivra-hazard-scanner__muted">{texts.staysOnPhone}</p>
           </SheetCard>
         ) : controller.scanExpired ? (
-          <p className="ivra-warning-note">{hazardScannerTexts.scanExpired}</p>
+          <p className="ivra-warning-note">{texts.scanExpired}</p>
         ) : null}
       </div>
 
@@ -196,7 +187,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
         </p>
         <IconButton
           icon={refreshIcon}
-          label="Refresh published zones"
+          label={texts.refreshZones}
           isDisabled={controller.refreshing}
           className={controller.refreshing ? 'ivra-hazard-scanner__refreshing' : undefined}
           onPress={() => void controller.refresh()}
@@ -235,9 +226,11 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
         watchError={controller.watchError}
       />
 
-      <h2 className="ivra-hazard-scanner__heading">{`Published zones (${zones.length})`}</h2>
+      <h2 className="ivra-hazard-scanner__heading">
+        {hazardScannerTexts.format('publishedZones', { count: zones.length })}
+      </h2>
       {controller.snapshot !== null && zones.length === 0 ? (
-        <p className="ivra-hazard-scanner__text">{noZonesText}</p>
+        <p className="ivra-hazard-scanner__text">{texts.noZones}</p>
       ) : null}
       <ZoneCards cards={cards} controller={controller} />
     </>
@@ -255,7 +248,7 @@ const OpenMapButton = memo(function OpenMapButton({ onOpenMap }: { readonly onOp
       onPress={onOpenMap}
       className="ivra-hazard-scanner__open-map"
     >
-      Open interactive area map
+      {hazardScannerTexts.now.openMap}
     </IvraButton>
   );
 });
@@ -286,7 +279,7 @@ const SmallMap = memo(function SmallMap({ controller, zones, fix, streetMap, til
       streetMap={streetMap}
       tileServer={tileServer}
       height={340}
-      label="Hazard zones near you"
+      label={hazardScannerTexts.now.mapLabel}
       onReady={laidOut}
       onController={attach}
     />
@@ -301,11 +294,12 @@ interface MapControlsProps {
 }
 
 const MapControls = memo(function MapControls({ controller, streetMap, hasFix, hasZones }: MapControlsProps) {
+  const texts = hazardScannerTexts.now;
   return (
     <>
       <IvraSwitch
-        label="Show street map"
-        description="Optional internet map. Shares the viewed map area with OpenStreetMap."
+        label={texts.streetMap}
+        description={texts.streetMapNote}
         isSelected={streetMap}
         onChange={(on) => controller.setStreetMap(on)}
       />
@@ -317,7 +311,7 @@ const MapControls = memo(function MapControls({ controller, streetMap, hasFix, h
           isDisabled={!hasFix}
           onPress={() => controller.showFix()}
         >
-          My location
+          {texts.myLocation}
         </IvraButton>
         <IvraButton
           variant="outlined"
@@ -325,7 +319,7 @@ const MapControls = memo(function MapControls({ controller, streetMap, hasFix, h
           isDisabled={!hasZones}
           onPress={() => controller.showAllZones()}
         >
-          All zones
+          {texts.allZones}
         </IvraButton>
       </div>
     </>
@@ -347,17 +341,18 @@ const MonitoringCard = memo(function MonitoringCard({
   watchState,
   watchError,
 }: MonitoringCardProps) {
+  const texts = hazardScannerTexts.now;
   return (
     <SheetCard insets={16} className="ivra-hazard-scanner__monitoring">
-      <h2 className="ivra-hazard-scanner__heading">Notify me near hazard zones</h2>
-      <p className="ivra-hazard-scanner__text">{platformWords(monitoringSentence)}</p>
+      <h2 className="ivra-hazard-scanner__heading">{texts.monitoringTitle}</h2>
+      <p className="ivra-hazard-scanner__text">{hazardScannerTexts.platform('monitoring')}</p>
       <IvraButton
         variant="tonal"
         icon={watchBusy ? undefined : watching ? pauseIcon : notificationIcon}
         isDisabled={watchBusy}
         onPress={() => void controller.toggleWatch()}
       >
-        {watchBusy ? 'Please wait…' : watching ? 'Stop hazard monitoring' : 'Enable hazard monitoring'}
+        {watchBusy ? texts.pleaseWait : watching ? texts.stopMonitoring : texts.startMonitoring}
       </IvraButton>
       {watching && watchState !== null ? (
         <p className="ivra-hazard-scanner__muted" role="status">

@@ -5,7 +5,8 @@ import { SheetCard } from '../theme/Cards.tsx';
 import type { HazardScannerController, ScannedZone } from './hazard_scanner_controller.ts';
 import { mapIcon } from './icons.ts';
 import { advance, isSettled, retarget, settledList, shownList } from './model/staggered_list.ts';
-import { proximityLines, zoneKindLine } from './model/zone_scan.ts';
+import { zoneKindLine, type ZoneProximity } from './model/zone_scan.ts';
+import { hazardScannerTexts } from './texts/en.ts';
 
 /** Cards drawn with the redraw that re-sorts them: twice what a phone screen holds. */
 export const firstCards = 6;
@@ -40,9 +41,9 @@ export function ZoneCards({ cards, controller }: ZoneCardsProps) {
 
   return (
     <ul className="ivra-hazard-scanner__zones" style={{ '--ivra-zone-count': cards.length } as CSSProperties}>
-      {shownList(current).map(({ zone, lines }, index) => (
+      {shownList(current).map(({ zone, lines, proximity }, index) => (
         // Keyed by place on purpose: see ZoneCard.
-        <ZoneCard key={index} zone={zone} lines={lines} controller={controller} />
+        <ZoneCard key={index} zone={zone} lines={lines} proximity={proximity} controller={controller} />
       ))}
     </ul>
   );
@@ -52,6 +53,7 @@ interface ZoneCardProps {
   /** Immutable, and the same object for as long as the catalogue is. */
   readonly zone: HazardZone;
   readonly lines: string | null;
+  readonly proximity: ZoneProximity | null;
   readonly controller: HazardScannerController;
 }
 
@@ -60,7 +62,7 @@ interface ZoneCardProps {
  * the browser rebuild the style and layout of every moved card, while new text in place costs only
  * the text. The button keeps its element and reads the zone shown when it is pressed.
  */
-const ZoneCard = memo(function ZoneCard({ zone, lines, controller }: ZoneCardProps) {
+const ZoneCard = memo(function ZoneCard({ zone, lines, proximity, controller }: ZoneCardProps) {
   const shownZone = useRef(zone);
   useLayoutEffect(() => {
     shownZone.current = zone;
@@ -74,7 +76,7 @@ const ZoneCard = memo(function ZoneCard({ zone, lines, controller }: ZoneCardPro
         {lines !== null ? (
           <p
             className={
-              lines.startsWith(proximityLines.inside)
+              proximity === 'inside'
                 ? 'ivra-hazard-scanner__lines ivra-hazard-scanner__lines--inside'
                 : 'ivra-hazard-scanner__lines'
             }
@@ -93,7 +95,7 @@ const ZoneCard = memo(function ZoneCard({ zone, lines, controller }: ZoneCardPro
 const LocateButton = memo(function LocateButton({ onLocate }: { readonly onLocate: () => void }) {
   return (
     <IvraButton variant="text" icon={mapIcon} onPress={onLocate}>
-      Locate on map
+      {hazardScannerTexts.now.locate}
     </IvraButton>
   );
 });

@@ -10,7 +10,10 @@ import { ManualLifecycle } from '../platform/lifecycle.ts';
 import { PlatformError } from '../platform/model/errors.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { jsonAnswer, ScriptedHttp } from '../platform/test_doubles.ts';
-import { HazardScannerController, hazardScannerTexts } from './hazard_scanner_controller.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
+import fil from './texts/fil.ts';
+import { HazardScannerController } from './hazard_scanner_controller.ts';
+import { hazardScannerTexts } from './texts/en.ts';
 
 const office = new OfficeProfile({
   account_id: 1042,
@@ -184,8 +187,14 @@ describe('catalogue', () => {
   });
 
   it.each([
-    ['with a cached catalogue', true, 'Cached 2025-03-01 05:00 PHT', hazardScannerTexts.savedCatalogue, 5],
-    ['without one', false, 'No catalogue loaded', hazardScannerTexts.noData, 0],
+    [
+      'with a cached catalogue',
+      true,
+      'Cached 2025-03-01 05:00 PHT',
+      hazardScannerTexts.english.savedCatalogue,
+      5,
+    ],
+    ['without one', false, 'No catalogue loaded', hazardScannerTexts.english.noData, 0],
   ])('offline %s', async (_name, hasCache, line, sentence, count) => {
     const at = start - 12 * 3_600_000;
     const { controller, clock } = setup({
@@ -195,7 +204,7 @@ describe('catalogue', () => {
     controller.start();
     await clock.advance(0);
     expect(controller.catalogueLine()).toBe(line);
-    expect(controller.catalogueError).toBe(hazardScannerTexts.refreshFailed + sentence);
+    expect(controller.catalogueError).toBe(hazardScannerTexts.english.refreshFailed + sentence);
     expect(controller.zones).toHaveLength(count);
   });
 
@@ -211,7 +220,9 @@ describe('catalogue', () => {
     http.next(jsonAnswer(catalogue()));
     await clock.advance(0);
     expect(controller.snapshot).toBeNull();
-    expect(controller.catalogueError).toBe(hazardScannerTexts.refreshFailed + hazardScannerTexts.noData);
+    expect(controller.catalogueError).toBe(
+      hazardScannerTexts.english.refreshFailed + hazardScannerTexts.english.noData,
+    );
 
     preferences.failing = null;
     void controller.refresh();
@@ -354,7 +365,7 @@ describe('scan', () => {
     [
       'any other failure',
       (location) => (location.failure = new Error('binder')),
-      hazardScannerTexts.scanFailed,
+      hazardScannerTexts.english.scanFailed,
     ],
   ])('%s shows its sentence, and the next scan clears it', async (_name, arrange, sentence) => {
     const { controller, clock, location } = setup();
@@ -442,7 +453,7 @@ describe('monitoring', () => {
 
   it.each([
     ['exactly 24 hours old', 0, null],
-    ['a second older', 1_000, hazardScannerTexts.needCatalogue],
+    ['a second older', 1_000, hazardScannerTexts.english.needCatalogue],
   ])('a catalogue %s', async (_name, older, error) => {
     const at = start - 86_400_000 - older;
     const { controller, clock, methods } = setup({ online: false, cached: { text: catalogue(), at } });
@@ -458,7 +469,7 @@ describe('monitoring', () => {
     empty.controller.start();
     await empty.clock.advance(0);
     await empty.controller.toggleWatch();
-    expect(empty.controller.watchError).toBe(hazardScannerTexts.needCatalogue);
+    expect(empty.controller.watchError).toBe(hazardScannerTexts.english.needCatalogue);
 
     const { controller, clock, location, methods } = setup();
     controller.start();
@@ -466,7 +477,7 @@ describe('monitoring', () => {
     location.enabled = false;
     await controller.toggleWatch();
     expect(controller.scanError).toBe(locationMessages.serviceOff);
-    expect(controller.watchError).toBe(hazardScannerTexts.needLocation);
+    expect(controller.watchError).toBe(hazardScannerTexts.english.needLocation);
     expect(methods()).not.toContain('hazardsStart');
     expect(controller.watchBusy).toBe(false);
   });
@@ -479,7 +490,7 @@ describe('monitoring', () => {
       throw new PlatformError('PERMISSION', 'no');
     });
     await controller.toggleWatch();
-    expect(controller.watchError).toBe(hazardScannerTexts.watchFailed);
+    expect(controller.watchError).toBe(hazardScannerTexts.english.watchFailed.android);
     expect(controller.watching).toBe(false);
   });
 
@@ -491,7 +502,7 @@ describe('monitoring', () => {
       throw new PlatformError('SETTINGS', 'no');
     });
     await controller.toggleWatch();
-    expect(controller.watchError).toBe(hazardScannerTexts.watchFailed);
+    expect(controller.watchError).toBe(hazardScannerTexts.english.watchFailed.android);
     channel.define('hazardsStop', async () => null);
     await controller.toggleWatch();
     expect(controller.watchError).toBeNull();
@@ -526,5 +537,50 @@ describe('closing', () => {
     expect(controller.snapshot).toBeNull();
     controller.showZone({ latitude: 1, longitude: 2 } as never);
     expect(map.moves).toEqual([]);
+  });
+});
+
+describe('in Filipino', () => {
+  provideTranslations('fil', { hazard_scanner: fil });
+  afterEach(() => setTextLanguage('en'));
+
+  it('says why it has no catalogue, and keeps its own monitoring refusal apart from a host failure', async () => {
+    setTextLanguage('fil');
+    const { controller, clock, channel } = setup({ online: false });
+    controller.start();
+    await clock.advance(0);
+    expect(controller.catalogueLine()).toBe(fil.noCatalogue);
+    expect(controller.catalogueError).toBe(fil.refreshFailed + fil.noData);
+    await controller.toggleWatch();
+    expect(controller.watchError).toBe(fil.needCatalogue);
+
+    const running = setup({ status: { running: true, office: 1042 } });
+    running.controller.start();
+    await running.clock.advance(0);
+    running.channel.define('hazardsStop', async () => {
+      throw new PlatformError('SETTINGS', 'no');
+    });
+    await running.controller.toggleWatch();
+    expect(running.controller.watchError).toBe(fil.watchFailed.android);
+    expect(channel.calls.some((call) => call.method === 'hazardsStart')).toBe(false);
+  });
+
+  it('writes the card lines in Filipino and marks the zone the fix is inside by its proximity', async () => {
+    setTextLanguage('fil');
+    const { controller, clock } = setup();
+    controller.start();
+    await clock.advance(0);
+    await controller.scan();
+    expect(controller.scannedZones()[0]).toMatchObject({
+      proximity: 'inside',
+      lines: 'Nasa loob ng inilabas na zone\n0.30 km mula sa gitna ng zone',
+    });
+    expect(controller.scannedZones().map((card) => card.proximity)).toEqual([
+      'inside',
+      'nearby',
+      'nearby',
+      'outside',
+      'outside',
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import type { HazardSnapshot } from '../hazards/model/hazard_snapshot.ts';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { LocationQuality } from '../location/location_quality.ts';
 import type { LocationService } from '../location/location_service.ts';
-import { locationMessages, type LocationFix } from '../location/model/fix_quality.ts';
+import type { LocationFix } from '../location/model/fix_quality.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import type { Cancel, Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
@@ -19,8 +19,15 @@ import type { CommandCenterHttp } from '../platform/http.ts';
 import { Observable } from '../platform/observable.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import { catalogueLine, freshForMonitoring } from './model/catalogue_line.ts';
-import { countsAsNearby, zoneLines, zonesInOrder } from './model/zone_scan.ts';
+import {
+  countsAsNearby,
+  zoneLines,
+  zoneProximity,
+  zonesInOrder,
+  type ZoneProximity,
+} from './model/zone_scan.ts';
 import { platformWords } from '../platform/model/platform_words.ts';
+import { hazardScannerTexts as texts } from './texts/en.ts';
 
 export const refreshIntervalMs = 60_000;
 export const watchIntervalMs = 5_000;
@@ -32,29 +39,20 @@ export const allZonesPadding = 40;
 /** How long a fix stays current on screen (`LocationQuality.usable`). */
 const fixCurrencyMs = 30_000;
 
+/**
+ * The monitoring failure in English under its former name, for a test outside this unit that still
+ * reads it here; this unit reads `hazardScannerTexts` of texts/en.ts.
+ */
 export const hazardScannerTexts = {
-  refreshFailed: 'Cannot refresh hazard information. ',
-  noData: 'No published data is available on this phone.',
-  savedCatalogue: 'Showing the saved catalogue; it may have changed.',
-  scanFailed: 'Location could not be determined. Check permissions and try again.',
-  needCatalogue: 'Refresh the hazard catalogue before starting monitoring.',
-  needLocation: 'A current location is needed to start monitoring.',
-  scanExpired:
-    'The last scan is more than 30 seconds old, so its result is no longer shown. Scan again for where you are now.',
   get watchFailed(): string {
-    return platformWords({
-      android: 'Monitoring could not start. Allow location and notification permissions in Android settings.',
-      browser: 'Monitoring could not start. Allow location and notifications for this site in your browser.',
-    });
+    return platformWords(texts.english.watchFailed);
   },
-} as const;
+};
 
 const noZones: readonly HazardZone[] = Object.freeze([]);
-const locationSentences: ReadonlySet<string> = new Set(Object.values(locationMessages));
-const monitoringSentences: ReadonlySet<string> = new Set([
-  hazardScannerTexts.needCatalogue,
-  hazardScannerTexts.needLocation,
-]);
+
+/** A monitoring refusal of this controller's own: its sentence is shown as it is. */
+class MonitoringRefusal extends FormatError {}
 
 /**
  * The small map's camera as the scanner holds it: made with the screen, it forwards to the map's
@@ -97,6 +95,8 @@ export interface ScannedZone {
   readonly zone: HazardZone;
   /** "Inside published zone\n0.45 km from zone centre", or null without a current fix. */
   readonly lines: string | null;
+  /** What the lines say, for the card's look; null without a current fix. */
+  readonly proximity: ZoneProximity | null;
 }
 
 interface ZoneScan {
@@ -251,9 +251,9 @@ export class HazardScannerController extends Observable {
       } catch (error: unknown) {
         appLog.warn('hazard catalogue refresh failed', error);
         if (this.shown) {
+          const words = texts.now;
           this.catalogueError =
-            hazardScannerTexts.refreshFailed +
-            (this.snapshot === null ? hazardScannerTexts.noData : hazardScannerTexts.savedCatalogue);
+            words.refreshFailed + (this.snapshot === null ? words.noData : words.savedCatalogue);
         }
         return;
       }
@@ -294,10 +294,8 @@ export class HazardScannerController extends Observable {
     } catch (error: unknown) {
       appLog.info('hazard scan found no fix', error);
       if (this.shown) {
-        this.scanError =
-          error instanceof FormatError && locationSentences.has(error.message)
-            ? error.message
-            : hazardScannerTexts.scanFailed;
+        // A capture's own refusals are sentences for the resident; the location service throws none.
+        this.scanError = error instanceof FormatError ? error.message : texts.now.scanFailed;
       }
     } finally {
       this.scanning = false;
@@ -343,11 +341,11 @@ export class HazardScannerController extends Observable {
       if (!this.watching) {
         const held = this.snapshot;
         if (held === null || !freshForMonitoring(held.fetchedAtMs, clock.now())) {
-          throw new FormatError(hazardScannerTexts.needCatalogue);
+          throw new MonitoringRefusal(texts.now.needCatalogue);
         }
         await this.scan();
         if (this.fix === null || this.scanError !== null) {
-          throw new FormatError(hazardScannerTexts.needLocation);
+          throw new MonitoringRefusal(texts.now.needLocation);
         }
         // The scan's refresh may have brought a newer catalogue: the host gets the one shown.
         await this.configure(this.snapshot ?? held);
@@ -361,9 +359,9 @@ export class HazardScannerController extends Observable {
         this.changed();
       }
     } catch (error: unknown) {
-      const ours = error instanceof FormatError && monitoringSentences.has(error.message);
+      const ours = error instanceof MonitoringRefusal;
       if (!ours) appLog.warn('hazard monitoring switch failed', error);
-      if (this.shown) this.watchError = ours ? error.message : hazardScannerTexts.watchFailed;
+      if (this.shown) this.watchError = ours ? error.message : texts.platform('watchFailed');
     } finally {
       this.watchBusy = false;
       if (this.shown) this.changed();
@@ -438,7 +436,12 @@ export class HazardScannerController extends Observable {
     if (held !== null && held.fix === fix && held.zones === zones) return held;
     let made: ZoneScan;
     if (fix === null) {
-      made = { fix, zones, cards: zones.map((zone) => ({ zone, lines: null })), nearby: null };
+      made = {
+        fix,
+        zones,
+        cards: zones.map((zone) => ({ zone, lines: null, proximity: null })),
+        nearby: null,
+      };
     } else {
       const distance = (zone: HazardZone) => zone.distance(fix.latitude, fix.longitude);
       made = {
@@ -447,6 +450,7 @@ export class HazardScannerController extends Observable {
         cards: zonesInOrder(zones, distance).map((zone) => ({
           zone,
           lines: zoneLines(distance(zone), zone.radiusMeters, fix.accuracy),
+          proximity: zoneProximity(distance(zone), zone.radiusMeters, fix.accuracy),
         })),
         nearby: zones.filter((zone) => countsAsNearby(distance(zone), zone.radiusMeters, fix.accuracy))
           .length,

@@ -5,6 +5,7 @@ export {
   hazardKindColors,
   hazardKindLabel,
   hazardKindLabels,
+  hazardKindLabelsNow,
   hazardFillOpacity,
   hazardFormatMessage,
   invalidGeometryMessage,
@@ -32,3 +33,4 @@ export {
   hazardsPath,
 } from './hazard_directory.ts';
 export { hazardCacheKey, readHazardCache, writeHazardCache } from './hazard_cache.ts';
+export { hazardsTexts } from './texts/en.ts';

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import hazardsCeb from '../../hazards/texts/ceb.ts';
+import hazardsFil from '../../hazards/texts/fil.ts';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import ceb from '../texts/ceb.ts';
+import fil from '../texts/fil.ts';
 import {
   centerCheck,
   isStale,
@@ -126,6 +131,45 @@ describe('texts', () => {
     );
     expect(zoneDialogText(testZone({ id: 1, kind: 'storm_surge', radius: 100 }))).toMatch(
       /^Storm surge · 100 m/,
+    );
+  });
+});
+
+describe('in Filipino and Cebuano', () => {
+  provideTranslations('fil', { hazard_map: fil, hazards: hazardsFil });
+  provideTranslations('ceb', { hazard_map: ceb, hazards: hazardsCeb });
+  afterEach(() => setTextLanguage('en'));
+
+  it('puts the count and the time into the status line', () => {
+    setTextLanguage('ceb');
+    const snapshot = testSnapshot(7, [{ id: 1 }], now);
+    expect(statusLine(snapshot, 2, true, false)).toBe(
+      '2 ka na-filter nga zone · Na-save nga listahan 2025-03-01 14:00 PHT',
+    );
+  });
+
+  it('counts the containing radii and the nearest zones each in its own sentence', () => {
+    setTextLanguage('fil');
+    const zones = [testZone({ id: 1, radius: 500 }), testZone({ id: 2, latitude: 10.05 })];
+    const check = centerCheck(zones, { latitude: 10, longitude: 123 }, now);
+    expect(check.summary).toBe(
+      '1 inilabas na radius ang sumasakop sa puntong ito. Pinakamalapit na 2 sa 2 na-filter na zone.',
+    );
+    expect(check.cards.map((card) => card.boundary)).toEqual([
+      'Nasa loob ng itinakdang radius ng abiso',
+      '5.06 km mula sa hangganan ng abiso',
+    ]);
+    expect(check.reference).toBe('Punto 10.00000, 123.00000 · 2025-03-01 14:00 PHT');
+  });
+
+  it('labels the kind choices and the marker dialog, keeping the kind keys', () => {
+    setTextLanguage('ceb');
+    expect(kindOptions().slice(0, 2)).toEqual([
+      { value: '', label: 'Tanang peligro' },
+      { value: 'flood', label: 'Baha' },
+    ]);
+    expect(zoneDialogText(testZone({ id: 1, kind: 'fire', radius: 99.5, advice: 'Go.' }))).toBe(
+      'Sunog · radius nga 100 m\n\nGo.',
     );
   });
 });

@@ -1,41 +1,17 @@
-import { counted } from '../../platform/model/counted.ts';
 import type { HazardSnapshot } from '../../hazards/model/hazard_snapshot.ts';
 import {
   hazardKindLabel,
-  hazardKindLabels,
+  hazardKindLabelsNow,
   type HazardZone,
   type LatLng,
 } from '../../hazards/model/hazard_zone.ts';
 import { officeTimeLabel } from '../../saved_reports/model/office_time.ts';
+import { hazardMapTexts } from '../texts/en.ts';
 
 /** A catalogue older than this is "Saved catalogue" and refuses the center check. */
 export const staleAfterMs = 300_000;
 /** Cards listed by the center check. */
 export const nearestCount = 5;
-
-export const mapTexts = {
-  title: 'Hazard area map',
-  loading: 'Loading published zones…',
-  noCatalogue: 'No published catalogue available',
-  saved: 'Saved catalogue',
-  updated: 'Updated',
-  connectionError:
-    'Connection unavailable. Saved zones may have changed; refresh before using a center check.',
-  cacheWriteFailed: 'Updated catalogue could not be saved for offline use.',
-  staleCheck: 'Refresh published zones before checking the map center.',
-  invalidLatitude: 'Move the map to a valid latitude.',
-  tooManyViews: 'Five views are saved. Remove one before adding another.',
-  viewsNotSaved: 'Saved views could not be updated. Try again.',
-  kindTitle: 'Hazard type',
-  offlineStrip: 'Offline geometry · enable street map for road context',
-  disclaimer:
-    'This is the map center, not your GPS location. Published advisories do not detect current hazards or establish that an area is safe.',
-  viewsNote:
-    'Up to five views on this phone, kept separately for each barangay. No incident records are stored here.',
-  streetTitle: 'Enable street map?',
-  streetText:
-    'Uses internet and shares the viewed map area with OpenStreetMap. Advisory circles remain available without it.',
-} as const;
 
 /** The zones of the catalogue, in its order, that pass the kind filter (exact key) and the search. */
 export function shownZones(zones: readonly HazardZone[], kindFilter: string, query: string): HazardZone[] {
@@ -58,9 +34,6 @@ export function isStale(
 
 const isoOf = (ms: number) => new Date(ms).toISOString();
 
-const filteredZones = { one: 'filtered zone', other: 'filtered zones' };
-const containingRadii = { one: 'published radius contains', other: 'published radii contain' };
-
 /** The status line above the map. */
 export function statusLine(
   snapshot: HazardSnapshot | null,
@@ -68,19 +41,18 @@ export function statusLine(
   stale: boolean,
   refreshing: boolean,
 ): string {
-  if (snapshot === null) return refreshing ? mapTexts.loading : mapTexts.noCatalogue;
-  return (
-    `${counted(shownCount, filteredZones)} · ${stale ? mapTexts.saved : mapTexts.updated} ` +
-    officeTimeLabel(isoOf(snapshot.fetchedAtMs))
-  );
+  if (snapshot === null) return refreshing ? hazardMapTexts.now.loading : hazardMapTexts.now.noCatalogue;
+  return hazardMapTexts.count(stale ? 'statusSaved' : 'statusUpdated', shownCount, {
+    time: officeTimeLabel(isoOf(snapshot.fetchedAtMs)),
+  });
 }
 
 /** The label of the kind filter's value; the empty key reads "All hazards". */
 export const kindFilterLabel = (kind: string): string => hazardKindLabel(kind);
 
-/** One option per row of the kind table, in its order. */
+/** One option per row of the kind table, in its order, labelled in the resident's language. */
 export function kindOptions(): { value: string; label: string }[] {
-  return Object.entries(hazardKindLabels).map(([value, label]) => ({ value, label }));
+  return Object.entries(hazardKindLabelsNow()).map(([value, label]) => ({ value, label }));
 }
 
 /** "1.20 km" from 1,000 m up, otherwise whole metres ("900 m"). */
@@ -108,7 +80,7 @@ export interface CenterCheck {
 
 /** The line of a center check made on the saved catalogue downloaded at `fetchedAtMs`. */
 export function savedCheckLine(fetchedAtMs: number): string {
-  return `Checked against the saved catalogue of ${officeTimeLabel(isoOf(fetchedAtMs))}; published zones may have changed since.`;
+  return hazardMapTexts.format('savedCheck', { time: officeTimeLabel(isoOf(fetchedAtMs)) });
 }
 
 /**
@@ -132,22 +104,37 @@ export function centerCheck(
     return {
       zone,
       title: zone.title,
-      boundary: gap === 0 ? 'Within configured advisory radius' : `${lengthText(gap)} from advisory boundary`,
-      distance: `${lengthText(distanceOf(zone))} from zone center · ${Math.round(zone.radiusMeters)} m radius`,
+      boundary:
+        gap === 0
+          ? hazardMapTexts.now.withinRadius
+          : hazardMapTexts.format('fromBoundary', { length: lengthText(gap) }),
+      distance: hazardMapTexts.format('fromCenter', {
+        length: lengthText(distanceOf(zone)),
+        radius: Math.round(zone.radiusMeters),
+      }),
       advice: zone.advice,
     };
   });
   return {
-    reference: `Reference ${latitude.toFixed(5)}, ${longitude.toFixed(5)} · ${officeTimeLabel(isoOf(now))}`,
-    summary:
-      `${counted(inside, containingRadii)} this point. Nearest ${Math.min(nearestCount, shown.length)} of ` +
-      `${counted(shown.length, filteredZones)}.`,
+    reference: hazardMapTexts.format('reference', {
+      latitude: latitude.toFixed(5),
+      longitude: longitude.toFixed(5),
+      time: officeTimeLabel(isoOf(now)),
+    }),
+    // Two sentences, each with its own count: a space between them is all that joins them.
+    summary: `${hazardMapTexts.count('containing', inside)} ${hazardMapTexts.count('nearest', shown.length, {
+      nearest: Math.min(nearestCount, shown.length),
+    })}`,
     cards,
     saved,
   };
 }
 
-/** The marker dialog's text: kind label · radius, an empty line, the advice. */
+/** The marker dialog's text: kind label · radius, an empty line, the advice (the command center's). */
 export function zoneDialogText(zone: HazardZone): string {
-  return `${hazardKindLabel(zone.kind)} · ${Math.round(zone.radiusMeters)} m radius\n\n${zone.advice}`;
+  const line = hazardMapTexts.format('zoneLine', {
+    kind: hazardKindLabel(zone.kind),
+    radius: Math.round(zone.radiusMeters),
+  });
+  return `${line}\n\n${zone.advice}`;
 }

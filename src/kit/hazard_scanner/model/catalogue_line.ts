@@ -1,5 +1,6 @@
 // The catalogue row's line and the scanner's time stamps, in Philippine time as every time shown.
 import { philippineTime, philippineZoneLabel } from '../../platform/model/resident_time.ts';
+import { hazardScannerTexts } from '../texts/en.ts';
 
 /** A catalogue older than this reads "Cached" even when the last refresh worked. */
 export const freshCatalogueMs = 300_000;
@@ -16,9 +17,9 @@ export function scanTime(ms: number): string {
  * an age above 300 s makes it "Cached"; exactly 300 s is still "Updated".
  */
 export function catalogueLine(fetchedAt: number | null, now: number, refreshFailed: boolean): string {
-  if (fetchedAt === null) return 'No catalogue loaded';
+  if (fetchedAt === null) return hazardScannerTexts.now.noCatalogue;
   const cached = refreshFailed || now - fetchedAt > freshCatalogueMs;
-  return `${cached ? 'Cached' : 'Updated'} ${philippineTime(fetchedAt)}`;
+  return hazardScannerTexts.format(cached ? 'cached' : 'updated', { time: philippineTime(fetchedAt) });
 }
 
 /** Whether a catalogue downloaded at `fetchedAt` may still configure monitoring at `now`. */

@@ -1,8 +1,4 @@
-import type { PlatformSentence } from '../../platform/model/platform_words.ts';
+import { hazardScannerTexts } from '../texts/en.ts';
 
-export const monitoringSentence = {
-  android:
-    'Optional monitoring uses location and a visible Android notification. Works while the service is running; battery restrictions or force-stop can interrupt it. Only your linked barangay’s published zones are checked.',
-  browser:
-    'Optional monitoring uses location while Ivra is open in this browser; closing the page stops it. Only your linked barangay’s published zones are checked.',
-} as const satisfies PlatformSentence;
+/** The monitoring sentence in English, for a test outside this unit; screens read the catalog. */
+export const monitoringSentence = hazardScannerTexts.english.monitoring;

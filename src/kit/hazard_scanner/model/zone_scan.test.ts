@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import ceb from '../texts/ceb.ts';
+import fil from '../texts/fil.ts';
 import { catalogueLine, freshForMonitoring, scanTime } from './catalogue_line.ts';
 import {
   approximateFix,
@@ -76,5 +79,29 @@ describe('catalogue line', () => {
   it('lets monitoring start on a catalogue up to exactly 24 hours old', () => {
     expect(freshForMonitoring(0, 86_400_000)).toBe(true);
     expect(freshForMonitoring(0, 86_400_001)).toBe(false);
+  });
+});
+
+describe('in Filipino and Cebuano', () => {
+  provideTranslations('fil', { hazard_scanner: fil });
+  provideTranslations('ceb', { hazard_scanner: ceb });
+  afterEach(() => setTextLanguage('en'));
+
+  it.each([
+    ['fil', 'storm_surge', 100, 'daluyong ng bagyo · radius na 100 m'],
+    ['ceb', 'landslide', 2_499.5, 'pagdahili sa yuta · radius nga 2500 m'],
+    // A kind this app does not know is the command center's word, read with spaces as in English.
+    ['fil', 'storm_surge_risk', 250, 'storm surge risk · radius na 250 m'],
+  ] as const)('%s names kind %s in the card line', (language, kind, radius, line) => {
+    setTextLanguage(language);
+    expect(zoneKindLine(kind, radius)).toBe(line);
+  });
+
+  it('writes the classification and the catalogue line with their numbers in place', () => {
+    setTextLanguage('ceb');
+    expect(zoneLines(1_550, 500, 100)).toBe('Gawas sa gipagawas nga zone\n1.55 km gikan sa tunga sa zone');
+    expect(catalogueLine(Date.UTC(2025, 2, 1, 1, 5), Date.UTC(2025, 2, 1, 1, 5), true)).toBe(
+      'Na-save 2025-03-01 09:05 PHT',
+    );
   });
 });

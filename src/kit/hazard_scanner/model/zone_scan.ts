@@ -1,5 +1,6 @@
 // How a GPS fix relates to one published zone circle, and the lines the scanner shows for it. All
 // distances are metres; the scan never leaves the phone.
+import { hazardScannerTexts } from '../texts/en.ts';
 
 export type ZoneProximity = 'inside' | 'possiblyInside' | 'nearby' | 'outside';
 
@@ -8,12 +9,10 @@ export const nearbyMetres = 1_000;
 /** Fixes coarser than this get the approximate-location warning. */
 export const approximateFixMetres = 100;
 
-export const proximityLines: Readonly<Record<ZoneProximity, string>> = {
-  inside: 'Inside published zone',
-  possiblyInside: 'Possibly inside · GPS uncertainty',
-  nearby: 'Nearby · within 1 km of boundary',
-  outside: 'Outside published zone',
-};
+/** The line of each proximity, read in the resident's language when a card is made. */
+export function proximityLine(proximity: ZoneProximity): string {
+  return hazardScannerTexts.now[proximity];
+}
 
 /**
  * The first rule that holds, for a fix `distance` metres from the centre of a circle of `radius`
@@ -42,17 +41,31 @@ export function approximateFix(accuracy: number): boolean {
 
 /** "1.55 km from zone centre". */
 export function distanceLine(distance: number): string {
-  return `${(distance / 1000).toFixed(2)} km from zone centre`;
+  return hazardScannerTexts.format('distance', { km: (distance / 1000).toFixed(2) });
 }
 
 /** The two classification lines of a zone card, joined by a line break. */
 export function zoneLines(distance: number, radius: number, accuracy: number): string {
-  return `${proximityLines[zoneProximity(distance, radius, accuracy)]}\n${distanceLine(distance)}`;
+  return `${proximityLine(zoneProximity(distance, radius, accuracy))}\n${distanceLine(distance)}`;
 }
 
-/** "flood_prone · 500 m radius": the kind key reads with spaces, the radius in whole metres. */
+/** The catalog entries of the kinds this app names; any other kind is the command center's own word. */
+const kindNames: Readonly<Record<string, 'flood' | 'landslide' | 'stormSurge' | 'fire' | 'other'>> = {
+  flood: 'flood',
+  landslide: 'landslide',
+  storm_surge: 'stormSurge',
+  fire: 'fire',
+  other: 'other',
+};
+
+/**
+ * "flood · 500 m radius": a known kind by its name in the resident's language, any other kind key read
+ * with spaces; the radius in whole metres.
+ */
 export function zoneKindLine(kind: string, radius: number): string {
-  return `${kind.replaceAll('_', ' ')} · ${Math.round(radius)} m radius`;
+  const entry = Object.hasOwn(kindNames, kind) ? kindNames[kind] : undefined;
+  const name = entry === undefined ? kind.replaceAll('_', ' ') : hazardScannerTexts.now[entry];
+  return hazardScannerTexts.format('kindLine', { kind: name, radius: Math.round(radius) });
 }
 
 /** Sorts by distance when there is a fix; without one, the catalogue order stands. */

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import ceb from '../texts/ceb.ts';
+import fil from '../texts/fil.ts';
 import {
   hazardBounds,
   hazardFormatMessage,
   hazardKindColor,
   hazardKindLabel,
   hazardKindLabels,
+  hazardKindLabelsNow,
   HazardZone,
   invalidGeometryMessage,
 } from './hazard_zone.ts';
@@ -227,5 +231,38 @@ describe('hazard kinds', () => {
       ['fire', 'Fire'],
       ['other', 'Other'],
     ]);
+  });
+});
+
+describe('hazard kinds in the resident’s language', () => {
+  afterEach(() => setTextLanguage('en'));
+  provideTranslations('fil', { hazards: fil });
+  provideTranslations('ceb', { hazards: ceb });
+
+  it.each([
+    ['fil', 'storm_surge', 'Daluyong ng bagyo'],
+    ['ceb', 'landslide', 'Pagdahili sa yuta'],
+    ['fil', '', 'Lahat ng panganib'],
+    // A kind this app does not know is the command center's own word.
+    ['fil', 'tsunami', 'tsunami'],
+    ['ceb', 'Flood', 'Flood'],
+  ] as const)('%s labels %j as %s', (language, kind, label) => {
+    setTextLanguage(language);
+    expect(hazardKindLabel(kind)).toBe(label);
+  });
+
+  it('keeps the kind keys and their order, and the English table for the command center', () => {
+    setTextLanguage('ceb');
+    expect(Object.keys(hazardKindLabelsNow())).toEqual(Object.keys(hazardKindLabels));
+    expect(hazardKindLabelsNow().fire).toBe('Sunog');
+    expect(hazardKindLabels.fire).toBe('Fire');
+  });
+
+  it('names a zone read earlier in the language chosen since', () => {
+    const fire = HazardZone.fromJson(zone({ kind: 'fire' }));
+    expect(fire.kindLabel).toBe('Fire');
+    setTextLanguage('fil');
+    expect(fire.kindLabel).toBe('Sunog');
+    expect(fire.kind).toBe('fire');
   });
 });

@@ -1,4 +1,6 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import type { EnglishOf } from '../../platform/model/texts.ts';
+import { hazardsTexts } from '../texts/en.ts';
 
 /** A zone value outside the accepted ranges. */
 export const invalidGeometryMessage = 'Invalid hazard geometry.';
@@ -10,18 +12,38 @@ export const maxAdviceUnits = 1_200;
 export const minRadiusMeters = 25;
 export const maxRadiusMeters = 10_000;
 
+type KindEntry = keyof EnglishOf<typeof hazardsTexts>;
+
 /**
- * Kind keys and their labels, in the order of the map's filter choices (object keys that are not
- * numbers keep their insertion order). The empty key is a filter value only: no restriction.
+ * Kind keys and the catalog entries of their labels, in the order of the map's filter choices (object
+ * keys that are not numbers keep their insertion order). The empty key is a filter value only: no
+ * restriction. The keys are what the command center stores and sends; only the labels are translated.
  */
-export const hazardKindLabels: Readonly<Record<string, string>> = Object.freeze({
-  '': 'All hazards',
-  flood: 'Flood',
-  landslide: 'Landslide',
-  storm_surge: 'Storm surge',
-  fire: 'Fire',
-  other: 'Other',
+const kindEntries: Readonly<Record<string, KindEntry>> = Object.freeze({
+  '': 'allHazards',
+  flood: 'flood',
+  landslide: 'landslide',
+  storm_surge: 'stormSurge',
+  fire: 'fire',
+  other: 'other',
 });
+
+function labelsIn(texts: EnglishOf<typeof hazardsTexts>): Readonly<Record<string, string>> {
+  return Object.freeze(
+    Object.fromEntries(Object.entries(kindEntries).map(([kind, entry]) => [kind, texts[entry]])),
+  );
+}
+
+/**
+ * The kind table in English, for the stand-in command center's operator console and for tests. What a
+ * resident reads comes from `hazardKindLabel` and `hazardKindLabelsNow`, in the resident's language.
+ */
+export const hazardKindLabels: Readonly<Record<string, string>> = labelsIn(hazardsTexts.english);
+
+/** The kind table in the resident's language, in the order of the map's filter choices. */
+export function hazardKindLabelsNow(): Readonly<Record<string, string>> {
+  return labelsIn(hazardsTexts.now);
+}
 
 /** Colours of the four named kinds; "other" and any unknown kind use `otherHazardColor`. */
 export const hazardKindColors: Readonly<Record<string, string>> = Object.freeze({
@@ -34,9 +56,13 @@ export const otherHazardColor = '#557945';
 /** A zone's circle is filled with its kind colour at this opacity and outlined in the full colour. */
 export const hazardFillOpacity = 0.18;
 
-/** The label of a kind key: the table's, or the key itself for a kind this app does not know. */
+/**
+ * The label of a kind key in the resident's language, or the key itself for a kind this app does not
+ * know (the command center's own word, shown as it came).
+ */
 export function hazardKindLabel(kind: string): string {
-  return Object.hasOwn(hazardKindLabels, kind) ? (hazardKindLabels[kind] as string) : kind;
+  const entry = Object.hasOwn(kindEntries, kind) ? kindEntries[kind] : undefined;
+  return entry === undefined ? kind : hazardsTexts.now[entry];
 }
 
 export function hazardKindColor(kind: string): string {

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import fil from '../texts/fil.ts';
 import { monitoredZones } from './monitored_zones.ts';
+
+afterEach(() => setTextLanguage('en'));
 
 const zone = (id: number, title: string, kind: string) => ({
   id,
@@ -26,6 +30,19 @@ describe('the zones a device host watches', () => {
     ]);
     expect(zones[0]?.contains(11.2, 125)).toBe(true);
     expect(zones[0]?.contains(11.21, 125)).toBe(false);
+  });
+
+  it('names an untitled zone in the language of the moment it is announced', () => {
+    provideTranslations('fil', { hazards: fil });
+    const raw = JSON.stringify({
+      office_id: 7,
+      coverage: 'linked_barangay',
+      zones: [zone(1, 'Riverside', 'flood'), zone(2, '', 'fire')],
+    });
+    // The host reads the catalogue once and keeps the zones while it watches.
+    const zones = monitoredZones(raw, 7, 0);
+    setTextLanguage('fil');
+    expect(zones.map((watched) => watched.title)).toEqual(['Riverside', 'Sunog']);
   });
 
   it('refuses a catalogue of another office as the screens do', () => {

@@ -19,7 +19,10 @@ export function monitoredZones(raw: string, office: number, fetchedAt: number): 
   return HazardSnapshot.parse(raw, office, fetchedAt).zones.map((zone) => ({
     id: zone.id,
     revision: zone.revision,
-    title: zone.title.trim() === '' ? hazardKindLabel(zone.kind) : zone.title,
+    // Read when the host announces the zone, so the kind's name is in the language of that moment.
+    get title() {
+      return zone.title.trim() === '' ? hazardKindLabel(zone.kind) : zone.title;
+    },
     advice: zone.advice,
     contains: (latitude, longitude) => zone.contains(latitude, longitude),
   }));

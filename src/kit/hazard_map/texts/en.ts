@@ -1,0 +1,73 @@
+import { Texts } from '../../platform/model/texts.ts';
+
+export const hazardMapTexts = new Texts('hazard_map', {
+  title: 'Hazard area map',
+  refresh: 'Refresh published zones',
+  refreshing: 'Refreshing published zones',
+  filtersLabel: 'Map filters',
+  search: 'Find a hazard zone',
+  filter: 'Filter hazard type',
+  kindTitle: 'Hazard type',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  offlineStrip: 'Offline geometry · enable street map for road context',
+  actionsLabel: 'Map actions',
+  fitZones: 'Fit zones',
+  savedViews: 'Saved views',
+  checkCenter: 'Check center',
+  streetMap: 'Street map',
+  hideStreets: 'Hide streets',
+  loading: 'Loading published zones…',
+  noCatalogue: 'No published catalogue available',
+  statusUpdated: {
+    one: '{count} filtered zone · Updated {time}',
+    other: '{count} filtered zones · Updated {time}',
+  },
+  statusSaved: {
+    one: '{count} filtered zone · Saved catalogue {time}',
+    other: '{count} filtered zones · Saved catalogue {time}',
+  },
+  connectionError:
+    'Connection unavailable. Saved zones may have changed; refresh before using a center check.',
+  cacheWriteFailed: 'Updated catalogue could not be saved for offline use.',
+  staleCheck: 'Refresh published zones before checking the map center.',
+  invalidLatitude: 'Move the map to a valid latitude.',
+  tooManyViews: 'Five views are saved. Remove one before adding another.',
+  viewsNotSaved: 'Saved views could not be updated. Try again.',
+  centerTitle: 'Hazards near map center',
+  closeCenter: 'Close center check',
+  reference: 'Reference {latitude}, {longitude} · {time}',
+  // The summary's two sentences, each with its own count.
+  containing: {
+    one: '{count} published radius contains this point.',
+    other: '{count} published radii contain this point.',
+  },
+  nearest: {
+    one: 'Nearest {nearest} of {count} filtered zone.',
+    other: 'Nearest {nearest} of {count} filtered zones.',
+  },
+  savedCheck: 'Checked against the saved catalogue of {time}; published zones may have changed since.',
+  disclaimer:
+    'This is the map center, not your GPS location. Published advisories do not detect current hazards or establish that an area is safe.',
+  withinRadius: 'Within configured advisory radius',
+  fromBoundary: '{length} from advisory boundary',
+  fromCenter: '{length} from zone center · {radius} m radius',
+  focusZone: 'Focus zone',
+  close: 'Close',
+  viewsTitle: 'Saved map views',
+  viewsNote:
+    'Up to five views on this phone, kept separately for each barangay. No incident records are stored here.',
+  viewZoom: 'Zoom {zoom}',
+  removeView: 'Remove {name}',
+  saveCurrentView: 'Save current view',
+  saveViewTitle: 'Save map view',
+  viewName: 'View name',
+  cancel: 'Cancel',
+  save: 'Save',
+  streetTitle: 'Enable street map?',
+  streetText:
+    'Uses internet and shares the viewed map area with OpenStreetMap. Advisory circles remain available without it.',
+  enable: 'Enable',
+  zoneLine: '{kind} · {radius} m radius',
+  zoneMap: 'Hazard zone map',
+});
