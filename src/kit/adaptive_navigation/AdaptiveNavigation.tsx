@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { Icon } from '../theme/index.ts';
 import { useElementWidth, useTextScale, useWindowWidth } from './LayoutHooks.tsx';
 import { barLayout, wrappingGrid } from './model/layout.ts';
+import { adaptiveNavigationTexts } from './texts/en.ts';
 import './navigation.css';
 
 export interface NavigationDestination {
@@ -26,7 +27,7 @@ export function IvraAdaptiveNavigation({
   selectedIndex,
   onSelected,
   destinations,
-  label = 'Destinations',
+  label = adaptiveNavigationTexts.now.destinations,
 }: IvraAdaptiveNavigationProps): ReactNode {
   const element = useRef<HTMLElement>(null);
   const scale = useTextScale();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/index.ts';
 import type { NavigationDestination } from './AdaptiveNavigation.tsx';
+import { adaptiveNavigationTexts } from './texts/en.ts';
 import './navigation.css';
 
 export interface IvraNavigationRailProps {
@@ -18,7 +19,7 @@ export function IvraNavigationRail({
   onSelected,
   destinations,
   extended,
-  label = 'Destinations',
+  label = adaptiveNavigationTexts.now.destinations,
 }: IvraNavigationRailProps): ReactNode {
   return (
     <nav

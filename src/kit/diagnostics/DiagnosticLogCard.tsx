@@ -5,6 +5,7 @@ import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import type { TransientMessages } from '../theme/transient_messages.ts';
 import { copyDiagnosticLog } from './copy_diagnostic_log.ts';
+import { diagnosticsTexts } from './texts/en.ts';
 
 export interface DiagnosticLogCardProps {
   readonly transient: TransientMessages;
@@ -27,15 +28,15 @@ export function DiagnosticLogCard({ transient, copy = copyText }: DiagnosticLogC
     if (mounted.current) transient.showTransient(message, 4000);
   };
 
+  const texts = diagnosticsTexts.now;
   return (
     <SheetCard insets={16}>
-      <h2 className="ivra-type-large-title ivra-card-title">Diagnostic log</h2>
+      <h2 className="ivra-type-large-title ivra-card-title">{texts.title}</h2>
       <p className="ivra-type-body" style={{ margin: '0 0 12px' }}>
-        Recent app events and errors, to help support find a problem. It leaves out report text, keys and
-        phone numbers.
+        {texts.text}
       </p>
       <IvraButton variant="outlined" icon={copyIcon} onPress={() => void copyLog()}>
-        Copy diagnostic log
+        {texts.copy}
       </IvraButton>
     </SheetCard>
   );

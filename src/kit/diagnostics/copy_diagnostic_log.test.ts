@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLog } from '../platform/log.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { copyDiagnosticLog, diagnosticLogCopied, diagnosticLogNotCopied } from './copy_diagnostic_log.ts';
+import ceb from './texts/ceb.ts';
 
 describe('copyDiagnosticLog', () => {
   beforeEach(() => appLog.clear());
@@ -26,5 +28,18 @@ describe('copyDiagnosticLog', () => {
     expect(appLog.entries()).toMatchObject([
       { level: 'warn', where: 'diagnostic log copy failed', error: { name: 'NotAllowedError' } },
     ]);
+  });
+
+  describe('in the language chosen after the app started', () => {
+    afterEach(() => setTextLanguage('en'));
+
+    it.each([
+      ['copied', () => Promise.resolve(), ceb.copied],
+      ['refused', () => Promise.reject(new Error('denied')), ceb.notCopied],
+    ])('answers %s in it', async (_name, copy, sentence) => {
+      provideTranslations('ceb', { diagnostics: ceb });
+      setTextLanguage('ceb');
+      expect(await copyDiagnosticLog(copy, () => 'dump')).toBe(sentence);
+    });
   });
 });

@@ -1,7 +1,9 @@
 import { appLog, diagnosticText } from '../platform/log.ts';
+import { diagnosticsTexts } from './texts/en.ts';
 
-export const diagnosticLogCopied = 'Diagnostic log copied. Paste it into your message to support.';
-export const diagnosticLogNotCopied = 'The diagnostic log could not be copied. Please try again.';
+// The English sentences, for tests: the copy answers in the resident's language.
+export const diagnosticLogCopied = diagnosticsTexts.english.copied;
+export const diagnosticLogNotCopied = diagnosticsTexts.english.notCopied;
 
 /** Copies the log's dump and answers with the sentence to show; a failure is logged, never thrown. */
 export async function copyDiagnosticLog(
@@ -10,9 +12,9 @@ export async function copyDiagnosticLog(
 ): Promise<string> {
   try {
     await copy(text());
-    return diagnosticLogCopied;
+    return diagnosticsTexts.now.copied;
   } catch (error: unknown) {
     appLog.warn('diagnostic log copy failed', error);
-    return diagnosticLogNotCopied;
+    return diagnosticsTexts.now.notCopied;
   }
 }

@@ -6,11 +6,11 @@ import {
   fixLabel,
   goodFixMetres,
   listeningMs,
-  locationMessages,
   usableFix,
   type LocationFix,
 } from './model/fix_quality.ts';
 import type { FixStream, LocationService, StopFixes } from './location_service.ts';
+import { locationTexts } from './texts/en.ts';
 
 /**
  * Obtains one GPS fix good enough for a request for help, and judges fixes. Keeps nothing between
@@ -32,11 +32,11 @@ export class LocationQuality {
 
   /** One usable fix, or a `FormatError` with the sentence to show. Failures of the service queries pass through. */
   async capture(): Promise<LocationFix> {
-    if (!(await this.service.serviceEnabled())) throw new FormatError(locationMessages.serviceOff);
+    if (!(await this.service.serviceEnabled())) throw new FormatError(locationTexts.now.serviceOff);
     let permission = await this.service.checkPermission();
     if (permission === 'denied') permission = await this.service.requestPermission();
-    if (permission === 'deniedForever') throw new FormatError(locationMessages.blocked);
-    if (permission === 'denied') throw new FormatError(locationMessages.notAllowed);
+    if (permission === 'deniedForever') throw new FormatError(locationTexts.now.blocked);
+    if (permission === 'denied') throw new FormatError(locationTexts.now.notAllowed);
     return this.best(this.service.watch({ intervalMs: fixIntervalMs }));
   }
 
@@ -84,6 +84,6 @@ export class LocationQuality {
     }
     const result: LocationFix | null = best;
     if (result != null && usableFix(result, this.clock.now())) return result;
-    throw new FormatError(locationMessages.noRecentFix);
+    throw new FormatError(locationTexts.now.noRecentFix);
   }
 }

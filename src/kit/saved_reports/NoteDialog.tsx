@@ -8,6 +8,7 @@ import { TextField } from 'react-aria-components/TextField';
 import { personalNoteLimit } from '../report/model/emergency_report.ts';
 import { Icon, IvraButton, IvraModal } from '../theme/index.ts';
 import { noteIcon } from './icons.ts';
+import { savedReportsTexts } from './texts/en.ts';
 
 export interface NoteDialogProps {
   /** The note as stored; the field starts with it. */
@@ -19,6 +20,7 @@ export interface NoteDialogProps {
 /** The private follow-up note of one report. */
 export function NoteDialog({ note, onClose }: NoteDialogProps) {
   const [text, setText] = useState(note);
+  const texts = savedReportsTexts.now;
   return (
     <IvraModal
       isOpen
@@ -30,12 +32,10 @@ export function NoteDialog({ note, onClose }: NoteDialogProps) {
         <div className="ivra-note-dialog__head">
           <Icon svg={noteIcon} />
           <Heading slot="title" className="ivra-dialog__title">
-            Private follow-up note
+            {texts.noteTitle}
           </Heading>
         </div>
-        <p className="ivra-note-dialog__text">
-          For your records only. This note is not sent to the command center and does not confirm a response.
-        </p>
+        <p className="ivra-note-dialog__text">{texts.noteText}</p>
         <TextField
           className="ivra-field"
           value={text}
@@ -43,7 +43,7 @@ export function NoteDialog({ note, onClose }: NoteDialogProps) {
           maxLength={personalNoteLimit}
           autoFocus
         >
-          <Label className="ivra-field__label">Your note</Label>
+          <Label className="ivra-field__label">{texts.noteLabel}</Label>
           <TextArea className="ivra-input ivra-note-dialog__input" rows={4} />
           <Text slot="description" className="ivra-field__description ivra-note-dialog__counter">
             {text.length}/{personalNoteLimit}
@@ -51,10 +51,10 @@ export function NoteDialog({ note, onClose }: NoteDialogProps) {
         </TextField>
         <div className="ivra-dialog__actions">
           <IvraButton variant="text" onPress={() => onClose(null)}>
-            Cancel
+            {texts.cancel}
           </IvraButton>
           <IvraButton variant="filled" onPress={() => onClose(text)}>
-            Save note
+            {texts.saveNote}
           </IvraButton>
         </div>
       </Dialog>

@@ -1,6 +1,7 @@
 import { StatusNotice } from '../theme/index.ts';
 import { recordedStatus } from './model/command_record.ts';
 import { officeTimeLabel } from './model/office_time.ts';
+import { savedReportsTexts } from './texts/en.ts';
 
 export interface RecordedStatusCardProps {
   /** The stored command snapshot (JSON text). */
@@ -11,11 +12,11 @@ export interface RecordedStatusCardProps {
 export function RecordedStatusCard({ snapshot }: RecordedStatusCardProps) {
   const record = recordedStatus(snapshot);
   if (record === null) return null;
-  const text =
-    `Last command record: ${record.status}\n` +
-    `Updated ${officeTimeLabel(record.updated)}\n` +
-    `Checked ${officeTimeLabel(record.checked)}\n` +
-    'This records office actions; it does not confirm responder arrival.';
+  const text = savedReportsTexts.format('recordedStatus', {
+    status: record.status,
+    updated: officeTimeLabel(record.updated),
+    checked: officeTimeLabel(record.checked),
+  });
   return (
     <div className="ivra-recorded-status">
       <StatusNotice text={text} />

@@ -11,6 +11,7 @@ import { copyIcon, noteIcon, photoIcon, sendIcon, syncIcon } from './icons.ts';
 import { timeText } from './model/office_time.ts';
 import { RecordedStatusCard } from './RecordedStatusCard.tsx';
 import { ReportProgress } from './ReportProgress.tsx';
+import { savedReportsTexts } from './texts/en.ts';
 
 /** What a card's buttons do; one stable object for every card, so a card redraws only when its report does. */
 export interface ReportCardActions {
@@ -35,8 +36,15 @@ export interface ReportCardProps {
 export const ReportCard = memo(function ReportCard({ report, busy, actions }: ReportCardProps) {
   const tracked = report.trackingKey !== null;
   const unsent = reportNotSent(report.state);
+  const texts = savedReportsTexts.now;
+  // The reference is drawn in its own style wherever the language puts it in the line.
+  const [beforeReference, afterReference = ''] = texts.reference.split('{reference}');
   return (
-    <SheetCard className="ivra-report-card" insets={16} aria-label={`${report.type} report ${report.id}`}>
+    <SheetCard
+      className="ivra-report-card"
+      insets={16}
+      aria-label={savedReportsTexts.format('cardLabel', { type: report.type, reference: report.id })}
+    >
       <h3 className="ivra-report-card__category">{report.type}</h3>
       <p className="ivra-report-card__details">{report.details}</p>
       <p className={`ivra-report-card__state ivra-report-card__state--${reportStateTone(report.state)}`}>
@@ -44,13 +52,13 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
       </p>
       {unsent ? (
         <IvraButton variant="filled" icon={sendIcon} isDisabled={busy} onPress={() => actions.review(report)}>
-          Send
+          {texts.send}
         </IvraButton>
       ) : null}
       <ReportProgress report={report} />
       {tracked && commandHasReport(report) ? (
         <IvraButton variant="tonal" icon={photoIcon} onPress={() => actions.openPhoto(report)}>
-          Photo follow-up
+          {texts.photoFollowUp}
         </IvraButton>
       ) : null}
       {report.commandSnapshot !== null ? <RecordedStatusCard snapshot={report.commandSnapshot} /> : null}
@@ -61,24 +69,31 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
           isDisabled={busy}
           onPress={() => actions.checkStatus(report)}
         >
-          Check command status
+          {texts.checkStatus}
         </IvraButton>
       ) : null}
       <p className="ivra-report-card__landmark">{report.landmark}</p>
       <p className="ivra-report-card__line">
-        Reference: <span className="ivra-report-card__reference">{report.id}</span>
+        {beforeReference}
+        <span className="ivra-report-card__reference">{report.id}</span>
+        {afterReference}
       </p>
       <p className="ivra-report-card__line">
         {report.destinationNumber !== null
-          ? `Destination: ${report.destinationOffice ?? ''} · ${report.destinationNumber}`
-          : 'Older draft · create a new report to set a verified destination'}
+          ? savedReportsTexts.format('destination', {
+              office: report.destinationOffice ?? '',
+              number: report.destinationNumber,
+            })
+          : texts.olderDraft}
       </p>
       {report.personalNote !== '' ? (
-        <p className="ivra-report-card__note">Your note: {report.personalNote}</p>
+        <p className="ivra-report-card__note">
+          {savedReportsTexts.format('yourNote', { note: report.personalNote })}
+        </p>
       ) : null}
       <div className="ivra-button-row ivra-report-card__actions">
         <IvraButton variant="outlined" icon={copyIcon} onPress={() => actions.copyReference(report)}>
-          Copy reference
+          {texts.copyReference}
         </IvraButton>
         <IvraButton
           variant="outlined"
@@ -86,13 +101,13 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
           isDisabled={busy}
           onPress={() => actions.editNote(report)}
         >
-          Private note
+          {texts.privateNote}
         </IvraButton>
       </div>
       <p className="ivra-report-card__created">{timeText(report.createdAt)}</p>
       {unsent ? null : (
         <IvraButton variant="text" isDisabled={busy} onPress={() => actions.review(report)}>
-          Delivery / report status
+          {texts.deliveryStatus}
         </IvraButton>
       )}
     </SheetCard>

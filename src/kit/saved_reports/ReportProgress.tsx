@@ -3,6 +3,7 @@ import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { reportMilestones } from './model/command_record.ts';
 import { checkCircleIcon, emptyCircleIcon } from './icons.ts';
+import { savedReportsTexts } from './texts/en.ts';
 
 export interface ReportProgressProps {
   readonly report: EmergencyReport;
@@ -10,9 +11,10 @@ export interface ReportProgressProps {
 
 /** The report's transport label and its milestones, each confirmed with its time or marked open. */
 export function ReportProgress({ report }: ReportProgressProps) {
+  const texts = savedReportsTexts.now;
   return (
-    <section className="ivra-report-progress" aria-label="Report progress">
-      <h4 className="ivra-report-progress__title">Report progress</h4>
+    <section className="ivra-report-progress" aria-label={texts.progress}>
+      <h4 className="ivra-report-progress__title">{texts.progress}</h4>
       <p className="ivra-report-progress__state">{reportTransportLabel(report.state)}</p>
       <ul className="ivra-report-progress__list">
         {reportMilestones(report).map((milestone) => (
@@ -26,20 +28,15 @@ export function ReportProgress({ report }: ReportProgressProps) {
           >
             <Icon
               svg={milestone.time === null ? emptyCircleIcon : checkCircleIcon}
-              label={milestone.time === null ? 'Not confirmed' : 'Confirmed'}
+              label={milestone.time === null ? texts.notConfirmed : texts.confirmed}
               size={18}
             />
             <span className="ivra-report-progress__name">{milestone.name}</span>
-            <span className="ivra-report-progress__time">
-              {milestone.time ?? 'Not confirmed in the last status check'}
-            </span>
+            <span className="ivra-report-progress__time">{milestone.time ?? texts.notConfirmedInCheck}</span>
           </li>
         ))}
       </ul>
-      <p className="ivra-report-progress__note">
-        Only recorded milestones are confirmed. A carrier receipt does not establish office acknowledgement or
-        responder arrival.
-      </p>
+      <p className="ivra-report-progress__note">{texts.progressNote}</p>
     </section>
   );
 }

@@ -9,6 +9,7 @@ import { reportFilterOptions, reportSearchText, visibleReports } from './model/r
 import { NoteDialog } from './NoteDialog.tsx';
 import { ReportCard, type ReportCardActions } from './ReportCard.tsx';
 import type { SavedReportsController } from './saved_reports_controller.ts';
+import { savedReportsTexts } from './texts/en.ts';
 import './saved_reports.css';
 
 export { copyFailedNotice } from './saved_reports_controller.ts';
@@ -116,14 +117,15 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
     [],
   );
   const noteFor = controller.noteFor;
+  const texts = savedReportsTexts.now;
 
   return (
     <section className="ivra-saved-reports" aria-labelledby="ivra-saved-reports-title">
       <h2 id="ivra-saved-reports-title" className="ivra-saved-reports__title">
-        Saved reports
+        {texts.title}
       </h2>
       <SearchField
-        aria-label="Search saved reports"
+        aria-label={texts.search}
         className="ivra-saved-reports__search"
         value={typed}
         onChange={(text) => {
@@ -132,29 +134,19 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
         }}
       >
         <Icon svg={searchIcon} />
-        <Input className="ivra-input" placeholder="Search saved reports" />
+        <Input className="ivra-input" placeholder={texts.search} />
       </SearchField>
       <SearchChoiceField
-        label="Report status"
+        label={texts.statusFilter}
         value={filter}
         options={reportFilterOptions}
         onChanged={onFilter}
       />
-      <p className="ivra-saved-reports__hint">
-        History is stored on this phone. Delivery and command response are not confirmed here.
-      </p>
+      <p className="ivra-saved-reports__hint">{texts.hint}</p>
       {reports.length === 0 ? (
-        <EmptyState
-          icon={inboxIcon}
-          title="No saved reports"
-          text="Your drafts and composer history will appear here."
-        />
+        <EmptyState icon={inboxIcon} title={texts.emptyTitle} text={texts.emptyText} />
       ) : visible.length === 0 ? (
-        <EmptyState
-          icon={searchOffIcon}
-          title="No matching reports"
-          text="Try another reference, category or keyword."
-        />
+        <EmptyState icon={searchOffIcon} title={texts.noMatchTitle} text={texts.noMatchText} />
       ) : (
         <div className="ivra-saved-reports__list">
           {visible.slice(0, count).map((report) => (

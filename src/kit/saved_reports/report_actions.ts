@@ -1,16 +1,17 @@
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import type { ReportStorage } from '../storage/report_storage.ts';
-import { FormatError } from '../platform/model/errors.ts';
 import { reportNotSent } from '../report/model/transport.ts';
-import { NotRecordedYet, statusMessages } from './model/status_answer.ts';
+import { NotRecordedYet, statusFailure } from './model/status_answer.ts';
 import type { ZavudazReportStatus } from './report_status.ts';
+import { savedReportsTexts } from './texts/en.ts';
 
 /** The store operations the Reports destination writes with. */
 export type SavedReportStore = Pick<ReportStorage, 'saveNote' | 'saveCommandStatus'>;
 
-export const noteSavedNotice = 'Private note saved on this phone.';
-export const commandRefreshedNotice = 'Command record refreshed.';
-export const referenceCopiedNotice = 'Report reference copied.';
+// The English notices, for tests: the Reports actions post them in the resident's language.
+export const noteSavedNotice = savedReportsTexts.english.noteSaved;
+export const commandRefreshedNotice = savedReportsTexts.english.commandRefreshed;
+export const referenceCopiedNotice = savedReportsTexts.english.referenceCopied;
 
 /** Keeps the resident's private note on a report (at most 1000 characters, stored trimmed). */
 export async function editNote(
@@ -34,7 +35,7 @@ export async function checkCommandStatus(
   status: Pick<ZavudazReportStatus, 'lookup'>,
   report: EmergencyReport,
 ): Promise<StatusCheckOutcome> {
-  if (reportNotSent(report.state)) throw new FormatError(statusMessages.notSent);
+  if (reportNotSent(report.state)) throw statusFailure('notSent');
   if (report.trackingKey === null) return 'refreshed';
   let record: Awaited<ReturnType<ZavudazReportStatus['lookup']>>;
   try {

@@ -2,7 +2,7 @@ import { HttpFailure, type CommandCenterHttp, type RequestLimits } from '../plat
 import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import type { CommandRecord } from './model/command_record.ts';
-import { NotRecordedYet, readStatusAnswer, statusMessages } from './model/status_answer.ts';
+import { NotRecordedYet, readStatusAnswer, statusFailure } from './model/status_answer.ts';
 
 export const reportStatusPath = '/report-status.php';
 // The gap limit restarts with every chunk; the total bounds an answer that drips.
@@ -42,16 +42,16 @@ export class ZavudazReportStatus {
     } catch (error: unknown) {
       appLog.warn('report status request failed', error);
       if (error instanceof HttpFailure && error.kind === 'too_large') {
-        throw new FormatError(statusMessages.unexpected);
+        throw statusFailure('unexpected');
       }
-      throw new FormatError(statusMessages.offline);
+      throw statusFailure('offline');
     }
     try {
       return readStatusAnswer(answer.status, answer.bytes, { reportId, officeId, state });
     } catch (error: unknown) {
       if (error instanceof FormatError || error instanceof NotRecordedYet) throw error;
       appLog.error('report status answer check failed', error);
-      throw new FormatError(statusMessages.offline);
+      throw statusFailure('offline');
     }
   }
 }

@@ -2,18 +2,13 @@ import { copyText as copyToClipboard } from '../platform/clipboard.ts';
 import { appLog } from '../platform/log.ts';
 import { Observable } from '../platform/observable.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
-import { statusMessages } from './model/status_answer.ts';
-import {
-  checkCommandStatus,
-  commandRefreshedNotice,
-  editNote,
-  noteSavedNotice,
-  referenceCopiedNotice,
-  type SavedReportStore,
-} from './report_actions.ts';
+import { statusMessage } from './model/status_answer.ts';
+import { checkCommandStatus, editNote, type SavedReportStore } from './report_actions.ts';
 import type { ZavudazReportStatus } from './report_status.ts';
+import { savedReportsTexts } from './texts/en.ts';
 
-export const copyFailedNotice = 'The reference could not be copied. Select it and copy it by hand.';
+/** The English notice, for tests; the controller posts it in the resident's language. */
+export const copyFailedNotice = savedReportsTexts.english.copyFailed;
 
 export interface SavedReportsServices {
   readonly storage: SavedReportStore;
@@ -47,11 +42,11 @@ export class SavedReportsController extends Observable {
     return run(async () => {
       const outcome = await checkCommandStatus(storage, status, report);
       if (outcome === 'not_recorded') {
-        notify(statusMessages.notRecorded);
+        notify(statusMessage('notRecorded'));
         return;
       }
       await refresh();
-      notify(commandRefreshedNotice);
+      notify(savedReportsTexts.now.commandRefreshed);
     });
   }
 
@@ -59,10 +54,10 @@ export class SavedReportsController extends Observable {
     const { notify, copyText = copyToClipboard } = this.services;
     try {
       await copyText(report.id);
-      notify(referenceCopiedNotice);
+      notify(savedReportsTexts.now.referenceCopied);
     } catch (error: unknown) {
       appLog.warn('reference copy failed', error);
-      notify(copyFailedNotice);
+      notify(savedReportsTexts.now.copyFailed);
     }
   }
 
@@ -82,7 +77,7 @@ export class SavedReportsController extends Observable {
     return run(async () => {
       await editNote(storage, report, text);
       await refresh();
-      notify(noteSavedNotice);
+      notify(savedReportsTexts.now.noteSaved);
     });
   }
 }

@@ -11,7 +11,8 @@ import closeIcon from '@material-design-icons/svg/outlined/close.svg?raw';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg?raw';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton } from '../theme/Buttons.tsx';
-import { matchingOptions, optionCountLabel, selectionTexts, type SelectOption } from './model/selection.ts';
+import { matchingOptions, optionCountLabel, type SelectOption } from './model/selection.ts';
+import { selectionTexts } from './texts/en.ts';
 import { registerTopLayer } from './top_layer.ts';
 import './selection.css';
 
@@ -32,6 +33,7 @@ export interface SelectionSheetProps<T> {
 /** The searchable list of options in a modal bottom sheet. */
 export function SelectionSheet<T>({ title, options, selected, isOpen, onClose }: SelectionSheetProps<T>) {
   const [query, setQuery] = useState('');
+  const texts = selectionTexts.now;
   const fit = useKeyboardFit();
   const drag = useSwipeToClose(() => onClose(null));
   const items = matchingOptions(
@@ -66,20 +68,20 @@ export function SelectionSheet<T>({ title, options, selected, isOpen, onClose }:
               <Heading slot="title" className="ivra-selection__title">
                 {title}
               </Heading>
-              <IconButton icon={closeIcon} label={selectionTexts.close} onPress={() => onClose(null)} />
+              <IconButton icon={closeIcon} label={texts.close} onPress={() => onClose(null)} />
             </div>
           </div>
           <TextField
-            aria-label={selectionTexts.search}
+            aria-label={texts.search}
             value={query}
             onChange={setQuery}
             className="ivra-selection__search"
           >
             <Icon svg={searchIcon} />
-            <Input className="ivra-input" placeholder={selectionTexts.search} />
+            <Input className="ivra-input" placeholder={texts.search} />
           </TextField>
           {items.length === 0 ? (
-            <p className="ivra-selection__empty">{selectionTexts.nothingMatches}</p>
+            <p className="ivra-selection__empty">{texts.nothingMatches}</p>
           ) : (
             <ListBox
               aria-label={title}
@@ -102,7 +104,7 @@ export function SelectionSheet<T>({ title, options, selected, isOpen, onClose }:
                   >
                     {option.icon ? <Icon svg={option.icon} /> : null}
                     <span className="ivra-selection__option-label">{option.label}</span>
-                    {isSelected ? <Icon svg={checkIcon} label="Selected" /> : null}
+                    {isSelected ? <Icon svg={checkIcon} label={texts.selected} /> : null}
                   </ListBoxItem>
                 );
               }}

@@ -3,6 +3,7 @@ import { assetUrl, brandImage, brandImageHd } from './assets.ts';
 import { IvraProgressBar } from './Controls.tsx';
 import { Icon } from './Icon.tsx';
 import { accountBalanceIcon } from './icons.ts';
+import { themeTexts } from './texts/en.ts';
 
 export interface BrandPanelProps {
   readonly title: string;
@@ -33,22 +34,23 @@ export function BrandLockup() {
   return (
     <div className="ivra-brand-lockup">
       <img src={assetUrl(brandImage)} alt="Ivra" width={210} height={68} />
-      <p className="ivra-type-small-body ivra-brand-lockup__caption">ZAVUDAZ · BARANGAY CONNECTION</p>
+      <p className="ivra-type-small-body ivra-brand-lockup__caption">{themeTexts.now.lockupCaption}</p>
     </div>
   );
 }
 
 /** The start-up screen shown while the workspace loads. */
 export function IvraSplash() {
+  const texts = themeTexts.now;
   return (
     <main className="ivra-splash">
       <div className="ivra-splash__content">
-        <img src={assetUrl(brandImageHd)} alt="Ivra landscape logo" width={560} height={187} />
+        <img src={assetUrl(brandImageHd)} alt={texts.splashLogo} width={560} height={187} />
         <p className="ivra-type-medium-title ivra-splash__word">ZAVUDAZ</p>
-        <p className="ivra-type-body ivra-splash__tagline">Connected community response</p>
-        <IvraProgressBar label="Loading your workspace" />
+        <p className="ivra-type-body ivra-splash__tagline">{texts.tagline}</p>
+        <IvraProgressBar label={texts.loading} />
         <p className="ivra-type-small-body" role="status">
-          Loading your workspace…
+          {texts.loadingStatus}
         </p>
       </div>
     </main>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import arrowBackIcon from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 import { IconButton } from './Buttons.tsx';
+import { themeTexts } from './texts/en.ts';
 
 export interface ScreenBarProps {
   /** The screen's name, its one level-one heading. */
@@ -17,7 +18,7 @@ export interface ScreenBarProps {
 export function ScreenBar({ title, onBack, children }: ScreenBarProps): ReactNode {
   return (
     <header className="ivra-screen-bar">
-      <IconButton icon={arrowBackIcon} label="Back" onPress={onBack} />
+      <IconButton icon={arrowBackIcon} label={themeTexts.now.back} onPress={onBack} />
       <h1 className="ivra-screen-bar__title">{title}</h1>
       {children}
     </header>

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { Button } from 'react-aria-components/Button';
 import { Icon } from './Icon.tsx';
 import { closeIcon } from './icons.ts';
+import { themeTexts } from './texts/en.ts';
 import type { TransientMessages } from './transient_messages.ts';
 
 const TransientContext = createContext<TransientMessages | null>(null);
@@ -31,7 +32,7 @@ export function TransientMessageHost({ messages, children }: TransientMessageHos
             <p className="ivra-transient__text">{message.text}</p>
             <Button
               className="ivra-transient__close"
-              aria-label="Close message"
+              aria-label={themeTexts.now.closeMessage}
               onPress={() => messages.dismiss()}
             >
               <Icon svg={closeIcon} />

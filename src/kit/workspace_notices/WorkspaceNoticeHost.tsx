@@ -5,6 +5,7 @@ import closeIcon from '@material-design-icons/svg/outlined/close.svg?raw';
 import { Button } from 'react-aria-components/Button';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
+import { workspaceNoticesTexts } from './texts/en.ts';
 import type { WorkspaceNotices } from './workspace_notices.ts';
 import './notices.css';
 
@@ -39,6 +40,7 @@ export function WorkspaceNoticeHost({ notices, children }: WorkspaceNoticeHostPr
 function NoticePanel({ notices }: { readonly notices: WorkspaceNotices }) {
   useSyncExternalStore(notices.subscribe, notices.getSnapshot);
   const newestFirst = [...notices.items].reverse();
+  const texts = workspaceNoticesTexts.now;
   return (
     <>
       {/* Always present, so screen readers announce a new notice even in a panel that has only just opened. */}
@@ -52,16 +54,12 @@ function NoticePanel({ notices }: { readonly notices: WorkspaceNotices }) {
               <div className="ivra-notice-panel__header">
                 <Icon svg={notificationsActiveIcon} />
                 <h2 className="ivra-type-small-title ivra-notice-panel__title" id="ivra-notice-title">
-                  {`Notifications (${newestFirst.length})`}
+                  {workspaceNoticesTexts.format('panelTitle', { count: newestFirst.length })}
                 </h2>
-                <IconButton
-                  icon={expandLessIcon}
-                  label="Hide notification panel"
-                  onPress={() => notices.hide()}
-                />
+                <IconButton icon={expandLessIcon} label={texts.hide} onPress={() => notices.hide()} />
               </div>
               {newestFirst.length === 0 ? (
-                <p className="ivra-type-small-body ivra-notice-panel__empty">No new notifications.</p>
+                <p className="ivra-type-small-body ivra-notice-panel__empty">{texts.empty}</p>
               ) : null}
               <ul className="ivra-notice-panel__list">
                 {newestFirst.map(([key, text]) => (
@@ -76,18 +74,14 @@ function NoticePanel({ notices }: { readonly notices: WorkspaceNotices }) {
                     ) : (
                       <p className="ivra-notice-row__text">{text}</p>
                     )}
-                    <IconButton
-                      icon={closeIcon}
-                      label="Dismiss notification"
-                      onPress={() => notices.dismiss(key)}
-                    />
+                    <IconButton icon={closeIcon} label={texts.dismiss} onPress={() => notices.dismiss(key)} />
                   </li>
                 ))}
               </ul>
               {newestFirst.length > 0 ? (
                 <div className="ivra-notice-panel__footer">
                   <IvraButton variant="text" onPress={() => notices.dismissAll()}>
-                    Dismiss all
+                    {texts.dismissAll}
                   </IvraButton>
                 </div>
               ) : null}

@@ -1,3 +1,5 @@
+import { locationTexts } from '../texts/en.ts';
+
 /** One fix from the location service: degrees, metres, and the moment it was taken (ms since the epoch). */
 export interface LocationFix {
   readonly latitude: number;
@@ -15,13 +17,9 @@ export const latestAgeMicros = 30_000_000;
 export const listeningMs = 20_000;
 export const fixIntervalMs = 1_000;
 
-export const locationMessages = {
-  serviceOff: 'Location is off. Open Location settings, or use an address or landmark.',
-  blocked:
-    'Location permission is blocked. Open App permissions and allow Location with Precise location enabled.',
-  notAllowed: 'Location was not allowed. You can still send an address or landmark.',
-  noRecentFix: 'No recent GPS fix. Try outdoors with a clear sky view, or send an address or landmark.',
-} as const;
+const { serviceOff, blocked, notAllowed, noRecentFix } = locationTexts.english;
+/** The English sentences, for tests: a capture fails with them in the resident's language. */
+export const locationMessages = { serviceOff, blocked, notAllowed, noRecentFix } as const;
 
 /** Whether a fix is plausible, precise enough and recent enough at `now` (ms since the epoch). */
 export function usableFix(fix: LocationFix, now: number): boolean {
@@ -37,10 +35,6 @@ export function usableFix(fix: LocationFix, now: number): boolean {
 /** The quality line beside a captured fix, such as "Good fix · estimated ±8 m". */
 export function fixLabel(fix: LocationFix): string {
   const grade =
-    fix.accuracy <= goodFixMetres
-      ? 'Good fix'
-      : fix.accuracy <= fairFixMetres
-        ? 'Fair fix'
-        : 'Approximate fix';
-  return `${grade} · estimated ±${Math.ceil(fix.accuracy)} m`;
+    fix.accuracy <= goodFixMetres ? 'goodFix' : fix.accuracy <= fairFixMetres ? 'fairFix' : 'approximateFix';
+  return locationTexts.format(grade, { metres: Math.ceil(fix.accuracy) });
 }

@@ -1,6 +1,8 @@
 import type { EmergencyReport } from '../../report/model/emergency_report.ts';
 import { readJsonObject } from '../../platform/model/json.ts';
+import { savedReportsTexts } from '../texts/en.ts';
 import { timeText } from './office_time.ts';
+import type { commandStatuses } from './status_answer.ts';
 
 export type CommandRecord = Readonly<Record<string, unknown>>;
 
@@ -21,21 +23,21 @@ const textOrNull = (value: unknown): string | null => (typeof value === 'string'
 
 /** How far a report has come: the phone's own save, then what the last command record confirms. */
 export function reportMilestones(report: EmergencyReport): ReportMilestone[] {
+  const texts = savedReportsTexts.now;
   const record = readCommandSnapshot(report.commandSnapshot) ?? {};
   const received =
-    textOrNull(record.received_at) ??
-    (report.state === 'internet_received' ? 'Confirmed internet receipt' : null);
+    textOrNull(record.received_at) ?? (report.state === 'internet_received' ? texts.internetReceipt : null);
   const milestones: ReportMilestone[] = [
-    { name: 'Saved on this phone', time: timeText(report.createdAt) },
-    { name: 'Received by command center', time: received },
-    { name: 'Acknowledged by office', time: textOrNull(record.acknowledged_at) },
-    { name: 'Team assigned', time: textOrNull(record.assigned_at) },
-    { name: 'Dispatch recorded', time: textOrNull(record.dispatched_at) },
-    { name: 'Resolved', time: textOrNull(record.resolved_at) },
+    { name: texts.milestoneSaved, time: timeText(report.createdAt) },
+    { name: texts.milestoneReceived, time: received },
+    { name: texts.milestoneAcknowledged, time: textOrNull(record.acknowledged_at) },
+    { name: texts.milestoneAssigned, time: textOrNull(record.assigned_at) },
+    { name: texts.milestoneDispatched, time: textOrNull(record.dispatched_at) },
+    { name: texts.milestoneResolved, time: textOrNull(record.resolved_at) },
   ];
   // Closing is listed only once an office has recorded one; older records never mention it.
   if (record.closed_at !== undefined && record.closed_at !== null) {
-    milestones.push({ name: 'Closed by office', time: textOrNull(record.closed_at) });
+    milestones.push({ name: texts.milestoneClosed, time: textOrNull(record.closed_at) });
   }
   return milestones;
 }
@@ -47,19 +49,20 @@ export interface RecordedStatusLines {
   readonly checked: unknown;
 }
 
-/** A recorded status in the words a resident uses, never the command center's key. */
-const statusWords: Readonly<Record<string, string>> = {
-  received: 'Received by the command center',
-  acknowledged: 'Acknowledged by the command center',
-  dispatched: 'Responders dispatched by the command center',
-  resolved: 'Resolved by the command center',
-  closed: 'Closed by the command center',
-};
+/** The catalog entry of each recorded status: the words a resident uses, never the command center's key. */
+const statusWords = {
+  received: 'recordReceived',
+  acknowledged: 'recordAcknowledged',
+  dispatched: 'recordDispatched',
+  resolved: 'recordResolved',
+  closed: 'recordClosed',
+} as const satisfies Record<(typeof commandStatuses)[number], keyof typeof savedReportsTexts.english>;
 
 export function commandStatusWords(status: unknown): string {
+  const texts = savedReportsTexts.now;
   return typeof status === 'string' && Object.hasOwn(statusWords, status)
-    ? statusWords[status]!
-    : 'Not reported';
+    ? texts[statusWords[status as keyof typeof statusWords]]
+    : texts.notReported;
 }
 
 export function recordedStatus(snapshot: string | null): RecordedStatusLines | null {

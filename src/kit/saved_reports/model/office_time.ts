@@ -4,6 +4,7 @@
  * phone's own times (UTC instants such as a report's creation), so a card never mixes zones.
  */
 import { parseTime, philippineTime } from '../../platform/model/resident_time.ts';
+import { savedReportsTexts } from '../texts/en.ts';
 
 /**
  * The moment of a command-center time, or null for anything that is not a readable date and time.
@@ -16,7 +17,7 @@ export function officeTime(value: unknown): Date | null {
 /** "YYYY-MM-DD HH:MM PHT" for a command-center time, or "Not reported" when it cannot be read. */
 export function officeTimeLabel(value: unknown): string {
   const moment = officeTime(value);
-  return moment === null ? 'Not reported' : philippineTime(moment);
+  return moment === null ? savedReportsTexts.now.notReported : philippineTime(moment);
 }
 
 /**

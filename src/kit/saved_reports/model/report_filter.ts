@@ -1,4 +1,5 @@
 import type { EmergencyReport } from '../../report/model/emergency_report.ts';
+import { savedReportsTexts } from '../texts/en.ts';
 
 export interface ReportFilterOption {
   readonly value: string;
@@ -7,10 +8,26 @@ export interface ReportFilterOption {
 
 export const allReportsFilter = 'all';
 
+/** The status filter's choices; each label is read when drawn, in the resident's language. */
 export const reportFilterOptions: readonly ReportFilterOption[] = [
-  { value: allReportsFilter, label: 'All reports' },
-  { value: 'draft', label: 'Drafts' },
-  { value: 'composer_opened', label: 'Composer opened' },
+  {
+    value: allReportsFilter,
+    get label() {
+      return savedReportsTexts.now.filterAll;
+    },
+  },
+  {
+    value: 'draft',
+    get label() {
+      return savedReportsTexts.now.filterDrafts;
+    },
+  },
+  {
+    value: 'composer_opened',
+    get label() {
+      return savedReportsTexts.now.filterComposerOpened;
+    },
+  },
 ];
 
 /** The lower-cased text that the search looks in: reference, details, landmark and category. */

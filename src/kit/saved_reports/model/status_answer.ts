@@ -1,19 +1,39 @@
 import { FormatError } from '../../platform/model/errors.ts';
 import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { reportNotSent } from '../../report/model/transport.ts';
+import { savedReportsTexts } from '../texts/en.ts';
 import { officeTime } from './office_time.ts';
 import type { CommandRecord } from './command_record.ts';
 
+const english = savedReportsTexts.english;
+/** The English sentences, for tests: a check throws them in the resident's language (`statusMessage`). */
 export const statusMessages = {
-  notFound: 'No command record found yet. The SMS may not have reached your command center.',
-  /** The command center confirmed the internet receipt, so only the operator's record is missing. */
-  notRecorded: 'Received over the internet. No operator has recorded it yet; check again later.',
-  unavailable: 'Status check is unavailable. Your saved record is unchanged.',
-  unexpected: 'Unexpected status response.',
-  offline: 'Could not check command status. Connect to the internet and try again.',
-  /** The report never left the phone: there is nothing for the command center to have recorded. */
-  notSent: 'Not sent yet: this report has not left this phone. Send it to reach your barangay.',
+  notFound: english.statusNotFound,
+  notRecorded: english.statusNotRecorded,
+  unavailable: english.statusUnavailable,
+  unexpected: english.statusUnexpected,
+  offline: english.statusOffline,
+  notSent: english.statusNotSent,
 } as const;
+
+const statusKeys = {
+  notFound: 'statusNotFound',
+  notRecorded: 'statusNotRecorded',
+  unavailable: 'statusUnavailable',
+  unexpected: 'statusUnexpected',
+  offline: 'statusOffline',
+  notSent: 'statusNotSent',
+} as const satisfies Record<keyof typeof statusMessages, keyof typeof english>;
+
+/** A status check's sentence in the current language, read when the check fails. */
+export function statusMessage(kind: keyof typeof statusMessages): string {
+  return savedReportsTexts.now[statusKeys[kind]];
+}
+
+/** A status check's refusal, with its sentence in the current language. */
+export function statusFailure(kind: Exclude<keyof typeof statusMessages, 'notRecorded'>): FormatError {
+  return new FormatError(statusMessage(kind));
+}
 
 /**
  * The command center has the report (its internet receipt was confirmed) but no operator has recorded
@@ -21,7 +41,7 @@ export const statusMessages = {
  */
 export class NotRecordedYet extends Error {
   constructor() {
-    super(statusMessages.notRecorded);
+    super(statusMessage('notRecorded'));
     this.name = 'NotRecordedYet';
   }
 }
@@ -54,11 +74,11 @@ function parse(bytes: Uint8Array): Parsed {
 }
 
 function statusCodeFailure(status: number, question: StatusQuestion): Error {
-  if (status !== 404) return new FormatError(statusMessages.unavailable);
+  if (status !== 404) return statusFailure('unavailable');
   if (question.state === 'internet_received') return new NotRecordedYet();
   // Without a state the report is not known to have left the phone or not: the general sentence.
   const notSent = question.state !== null && reportNotSent(question.state);
-  return new FormatError(notSent ? statusMessages.notSent : statusMessages.notFound);
+  return statusFailure(notSent ? 'notSent' : 'notFound');
 }
 
 /**
@@ -68,15 +88,15 @@ function statusCodeFailure(status: number, question: StatusQuestion): Error {
  */
 export function readStatusAnswer(status: number, bytes: Uint8Array, question: StatusQuestion): CommandRecord {
   const parsed = parse(bytes);
-  if (parsed.kind === 'other_json') throw new FormatError(statusMessages.offline);
+  if (parsed.kind === 'other_json') throw statusFailure('offline');
   // A body that is no JSON at all (a proxy's error page, a hidden redirect) still has a telling status.
   if (parsed.kind === 'unreadable') {
-    throw status === 200 ? new FormatError(statusMessages.unexpected) : statusCodeFailure(status, question);
+    throw status === 200 ? statusFailure('unexpected') : statusCodeFailure(status, question);
   }
   if (status !== 200) throw statusCodeFailure(status, question);
   const answer = parsed.value;
   const fields = answer.status;
-  if (!isJsonObject(fields)) throw new FormatError(statusMessages.offline);
+  if (!isJsonObject(fields)) throw statusFailure('offline');
   if (
     typeof fields.status !== 'string' ||
     !(commandStatuses as readonly string[]).includes(fields.status) ||
@@ -84,15 +104,15 @@ export function readStatusAnswer(status: number, bytes: Uint8Array, question: St
     officeTime(fields.updated_at) === null ||
     officeTime(fields.checked_at) === null
   ) {
-    throw new FormatError(statusMessages.unexpected);
+    throw statusFailure('unexpected');
   }
   // A record about another report, or from another office, must never be stored with this one.
   if (fields.report_id !== undefined && fields.report_id !== question.reportId) {
-    throw new FormatError(statusMessages.unexpected);
+    throw statusFailure('unexpected');
   }
   const office = answer.office_id ?? fields.office_id;
   if (office !== undefined && question.officeId !== null && office !== question.officeId) {
-    throw new FormatError(statusMessages.unexpected);
+    throw statusFailure('unexpected');
   }
   return fields;
 }

@@ -1,3 +1,5 @@
+import { selectionTexts } from '../texts/en.ts';
+
 /** One choice of a selection sheet. */
 export interface SelectOption<T> {
   /** Returned when chosen; compared with the selected value by identity (`Object.is`). */
@@ -20,17 +22,12 @@ export function matchingOptions<Option extends SelectOption<unknown>>(
 
 /** "1 option", "0 options", "5 options". */
 export function optionCountLabel(count: number): string {
-  return `${count} ${count === 1 ? 'option' : 'options'}`;
+  return selectionTexts.count('options', count);
 }
 
 /** What a choice field shows for its current value. */
 export function choiceFieldText<T>(options: readonly SelectOption<T>[], value: T): string {
-  if (options.length === 0) return 'No options available';
-  return options.find((option) => Object.is(option.value, value))?.label ?? 'Choose an option';
+  const texts = selectionTexts.now;
+  if (options.length === 0) return texts.noOptions;
+  return options.find((option) => Object.is(option.value, value))?.label ?? texts.chooseOption;
 }
-
-export const selectionTexts = {
-  close: 'Close selection',
-  search: 'Search options',
-  nothingMatches: 'No matching options.',
-} as const;
