@@ -1,5 +1,5 @@
-// What the layout benchmarks share: a clock kept in the page from a tap to a painted result, CPU
-// throttling, and the rows they print.
+// What the layout benchmarks share: a clock kept in the page from a tap (or the page's return into
+// view) to a painted result, CPU throttling, and the rows they print.
 import type { Page } from 'playwright-core';
 
 declare global {
@@ -9,28 +9,56 @@ declare global {
 }
 
 /**
- * Starts, inside the page, a clock at the next tap on a button named `trigger` and stops it once a
- * button named `ready` is in the document, painted, and the main thread free again (the next frame
- * and a task after it). Timed in the page: the driver's polling would round up to its next poll.
+ * What ends a clock: a button of this name, or (`text`) a text anywhere in the page, for results that
+ * bring no button of their own.
  */
-export function armClock(page: Page, trigger: string, ready: string): Promise<void> {
+export type Ready = string | { readonly text: string };
+
+/**
+ * Starts, inside the page, a clock at the next tap on a button named `trigger` (null: at the page's
+ * next return into view) and stops it once `ready` is in the document, painted, and the main thread
+ * free again (the next frame and a task after it). Timed in the page: the driver's polling would
+ * round up to its next poll. A `ready` text already in the page would stop the clock at once, so it
+ * is refused.
+ */
+export function armClock(page: Page, trigger: string | null, ready: Ready): Promise<void> {
   // No named functions inside: tsx would wrap them in a helper that the page does not have.
   return page.evaluate(
-    ([triggerName, readyName]) => {
+    ([triggerName, readyWhat]) => {
+      if (typeof readyWhat !== 'string' && document.body.textContent?.includes(readyWhat.text)) {
+        throw new Error(`"${readyWhat.text.slice(0, 60)}" is in the page before the clock starts`);
+      }
       window.ivraLayoutTime = new Promise<number>((resolve) => {
         let start = 0;
         document.addEventListener(
           'click',
           (event) => {
             const button = (event.target as Element | null)?.closest('button');
-            if (!start && button?.textContent?.includes(triggerName)) start = performance.now();
+            if (!start && triggerName !== null && button?.textContent?.includes(triggerName)) {
+              start = performance.now();
+            }
+          },
+          { capture: true },
+        );
+        // A capturing listener on the document runs before the app's own listeners there.
+        document.addEventListener(
+          'visibilitychange',
+          () => {
+            if (!start && triggerName === null && document.visibilityState === 'visible') {
+              start = performance.now();
+            }
           },
           { capture: true },
         );
         new MutationObserver((_, observer) => {
           if (!start) return;
-          const buttons = [...document.querySelectorAll('button')];
-          if (!buttons.some((button) => button.textContent?.trim() === readyName)) return;
+          const shown =
+            typeof readyWhat === 'string'
+              ? [...document.querySelectorAll('button')].some(
+                  (button) => button.textContent?.trim() === readyWhat,
+                )
+              : document.body.textContent?.includes(readyWhat.text) === true;
+          if (!shown) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
         }).observe(document, { childList: true, subtree: true });
@@ -43,11 +71,23 @@ export function armClock(page: Page, trigger: string, ready: string): Promise<vo
 export async function timed(
   page: Page,
   trigger: () => Promise<void>,
-  names: [string, string],
+  names: [string | null, Ready],
 ): Promise<number> {
   await armClock(page, ...names);
   await trigger();
   return page.evaluate(() => window.ivraLayoutTime!);
+}
+
+/**
+ * The page as the resident leaves it for another app (`hidden`) or comes back to it: headless
+ * Chromium keeps a page in view, so its visibility is set and announced the way the browser does.
+ */
+export function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 export async function throttle(page: Page, rate: number): Promise<void> {

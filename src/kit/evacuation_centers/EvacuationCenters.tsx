@@ -21,6 +21,7 @@ import {
   mapPoint,
   occupancyLine,
   plainText,
+  shownLine,
   telephoneLink,
   verifiedLine,
   type CenterObject,
@@ -121,12 +122,12 @@ interface CenterCardProps {
 function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
   const headingId = useId();
   // Each text is laid out from a bounded start: a hostile list's endless word must not stall the screen.
-  const line = (text: string) => shownText(text, shownTextLimits.line);
-  const heading = line(centerHeading(center));
-  const status = line(plainText(center.status));
-  const name = line(plainText(center.name)) || heading;
-  const address = line(plainText(center.address));
-  const contact = line(plainText(center.contact));
+  const heading = shownText(centerHeading(center), shownTextLimits.line);
+  const status = shownLine(center.status);
+  const shownName = shownLine(center.name);
+  const name = shownName || heading;
+  const address = shownLine(center.address);
+  const contact = shownLine(center.contact);
   const accessibility = shownText(plainText(center.accessibility), shownTextLimits.details);
   const occupancy = occupancyLine(center);
   const coordinates = coordinatesLine(center);
@@ -136,11 +137,11 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
     <article className="ivra-center-card" aria-labelledby={headingId}>
       <SheetCard insets={16}>
         <h3 id={headingId} className="ivra-type-large-title ivra-center-card__heading">
-          {status === '' || line(plainText(center.name)) === '' ? (
+          {status === '' || shownName === '' ? (
             heading
           ) : (
             <>
-              {line(plainText(center.name))} ·{' '}
+              {shownName} ·{' '}
               <span
                 className={
                   centerStatusTone(status) === 'turnsAway'

@@ -14,6 +14,7 @@ import {
   telephoneLink,
   verifiedLine,
 } from './centers.ts';
+import { shownTextLimits } from '../../platform/model/shown_text.ts';
 
 const at = (text: string) => Date.parse(text);
 
@@ -105,6 +106,23 @@ describe('what a card shows', () => {
   it('says when the list was fetched in Philippine time', () => {
     expect(fetchedLine('2026-12-31 15:38:09')).toBe('Last fetched: 2026-12-31 23:38 PHT');
     expect(fetchedLine('soon')).toBe('Last fetched: soon UTC');
+  });
+
+  // A hostile list's endless word costs seconds of layout on a phone: each line lays out a bounded start.
+  const word = 'W'.repeat(shownTextLimits.line * 3);
+  const start = `${'W'.repeat(shownTextLimits.line)}…`;
+  it.each<[string, () => string | null, string]>([
+    ['verification time', () => verifiedLine({ verified_at: word }), `Verified: ${start} UTC`],
+    [
+      'verification time written as JSON',
+      () => verifiedLine({ verified_at: { at: word } }),
+      `Verified: ${`{"at":"${word}`.slice(0, shownTextLimits.line)}… UTC`,
+    ],
+    ['fetch time', () => fetchedLine(word), `Last fetched: ${start} UTC`],
+    ['occupancy', () => occupancyLine({ occupants: word, capacity: word }), `${start} / ${start} people`],
+    ['coordinates', () => coordinatesLine({ latitude: word, longitude: word }), `${start}, ${start}`],
+  ])('shows a bounded start of an endless %s', (_, line, shown) => {
+    expect(line()).toBe(shown);
   });
 
   it('keys the cache by office id', () => {

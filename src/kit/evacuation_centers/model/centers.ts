@@ -1,6 +1,7 @@
 import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 import { philippineTime } from '../../platform/model/resident_time.ts';
+import { shownText, shownTextLimits } from '../../platform/model/shown_text.ts';
 import { officeTime } from '../../saved_reports/model/office_time.ts';
 
 /** A center as the command center sent it; the screen reads a few of its keys. */
@@ -69,6 +70,14 @@ export function plainText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/**
+ * A value as one line of a card lays it out: written as `plainText` does, from a bounded start. A
+ * hostile list's endless word would otherwise cost seconds of layout.
+ */
+export function shownLine(value: unknown): string {
+  return shownText(plainText(value), shownTextLimits.line);
+}
+
 const hourMs = 3_600_000;
 /** Clock skew allowed for a verification time ahead of the phone's clock. */
 const futureSkewMs = 300_000;
@@ -106,7 +115,7 @@ export function centerStatusTone(status: string): 'turnsAway' | 'plain' {
 /** "occupants / capacity people", or null when the center gives neither. */
 export function occupancyLine(center: CenterObject): string | null {
   if (center.occupants === undefined && center.capacity === undefined) return null;
-  const count = (value: unknown) => (value === undefined ? '?' : plainText(value));
+  const count = (value: unknown) => (value === undefined ? '?' : shownLine(value));
   return `${count(center.occupants)} / ${count(center.capacity)} people`;
 }
 
@@ -116,9 +125,8 @@ export function occupancyLine(center: CenterObject): string | null {
  * writes in.
  */
 function serverTimeText(value: unknown): string {
-  const text = plainText(value);
-  const moment = officeTime(text);
-  return moment === null ? `${text} UTC` : philippineTime(moment);
+  const moment = officeTime(plainText(value));
+  return moment === null ? `${shownLine(value)} UTC` : philippineTime(moment);
 }
 
 /** "Verified: <time>", or a plain "not reported" for a center without the key. */
@@ -136,7 +144,7 @@ export function fetchedLine(serverTime: string): string {
 /** The coordinates as shown, or null when the center has no "latitude". */
 export function coordinatesLine(center: CenterObject): string | null {
   if (center.latitude === undefined) return null;
-  return `${plainText(center.latitude)}, ${plainText(center.longitude)}`;
+  return `${shownLine(center.latitude)}, ${shownLine(center.longitude)}`;
 }
 
 /** The coordinates as numbers for the map, or null unless both are finite and in range. */
