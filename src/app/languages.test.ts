@@ -50,6 +50,17 @@ describe('the catalogs', () => {
         if (other === undefined) continue;
         expect({ key, shape: shape(other) }).toEqual({ key, shape: shape(entry) });
         expect({ key, holes: entryHoles(other) }).toEqual({ key, holes: entryHoles(entry) });
+        // Filipino and Cebuano count 0, 2, 3, 5, 7… in the "one" form too, so a form of a counted
+        // text that leaves the count out would misstate it.
+        if (
+          typeof entry !== 'string' &&
+          typeof other !== 'string' &&
+          'one' in entry &&
+          'one' in other &&
+          entry.other.includes('{count}')
+        ) {
+          expect({ key, one: other.one.includes('{count}') }).toEqual({ key, one: true });
+        }
         const texts = typeof other === 'string' ? [other] : Object.values(other);
         for (const text of texts) expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
       }

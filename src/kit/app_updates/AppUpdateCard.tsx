@@ -14,16 +14,16 @@ import {
   pauseOffered,
   updateHeading,
 } from './model/update_status.ts';
+import { appUpdatesTexts } from './texts/en.ts';
 import './app_updates.css';
 
+// The English texts, for tests; the card reads the current language's.
 export const updateCardTexts = {
-  checking: 'Checking for the latest signed release…',
-  idle: 'Checks automatically when you open or return to the app.',
-  footnote:
-    'Downloads use internet data. Android asks you to approve installation. Compatible signed updates keep your linked office and saved records.',
-  webFootnote:
-    'Updates download while the app is open. Installing one reloads the app; your linked office and saved records stay.',
-  progressLabel: 'Update download progress',
+  checking: appUpdatesTexts.english.checking,
+  idle: appUpdatesTexts.english.idle,
+  footnote: appUpdatesTexts.english.footnote,
+  webFootnote: appUpdatesTexts.english.webFootnote,
+  progressLabel: appUpdatesTexts.english.progressLabel,
 } as const;
 
 export interface AppUpdateCardProps {
@@ -34,7 +34,7 @@ export interface AppUpdateCardProps {
 
 /** "Last checked: " with the date and time in Philippine time, as every time the app shows. */
 function lastCheckedText(at: number): string {
-  return `Last checked: ${philippineTime(at)}`;
+  return appUpdatesTexts.format('lastChecked', { time: philippineTime(at) });
 }
 
 /** The update status with its progress and actions. */
@@ -46,8 +46,9 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
   const busy = updates.busy;
   if (compact && !available) return null;
 
+  const texts = appUpdatesTexts.now;
   const progress = downloadProgress(status);
-  const message = shownText(status.message);
+  const message = updates.message;
   const notes = shownText(status.notes);
   const lastChecked = typeof status.lastChecked === 'number' ? status.lastChecked : 0;
   const icon = state === 'ready' ? updateReadyIcon : state === 'error' ? updateErrorIcon : systemUpdateIcon;
@@ -55,18 +56,20 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
   const mayDownload = status.canDownload === true || state === 'available' || state === 'paused';
 
   return (
-    <SheetCard insets={16} className="ivra-app-update" aria-label="App updates">
+    <SheetCard insets={16} className="ivra-app-update" aria-label={texts.appUpdates}>
       <h2 className="ivra-app-update__heading ivra-type-medium-title">
         <Icon svg={icon} className="ivra-app-update__icon" />
         <span>{updateHeading(status)}</span>
       </h2>
       <p className="ivra-app-update__text ivra-type-body" role="status">
-        {updates.checking ? updateCardTexts.checking : message || updateCardTexts.idle}
+        {updates.checking ? texts.checking : message || texts.idle}
       </p>
       {compact ? null : (
         <>
           {updates.installed !== null ? (
-            <p className="ivra-app-update__text ivra-type-small-body">Installed: {updates.installed}</p>
+            <p className="ivra-app-update__text ivra-type-small-body">
+              {appUpdatesTexts.format('installed', { version: updates.installed })}
+            </p>
           ) : null}
           {lastChecked > 0 ? (
             <p className="ivra-app-update__text ivra-type-small-body">{lastCheckedText(lastChecked)}</p>
@@ -79,7 +82,7 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
       {busy || state === 'paused' ? (
         <div className="ivra-app-update__progress">
           <IvraProgressBar
-            label={updateCardTexts.progressLabel}
+            label={texts.progressLabel}
             value={showsProgress && progress.fraction !== null ? progress.fraction : undefined}
           />
           {progress.total > 0 && showsProgress ? (
@@ -90,7 +93,7 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
       <div className="ivra-app-update__actions">
         {state === 'ready' ? (
           <IvraButton isDisabled={busy} onPress={() => void updates.invoke('updateInstall')}>
-            Install update
+            {texts.install}
           </IvraButton>
         ) : null}
         {mayDownload && !busy ? (
@@ -104,19 +107,19 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
             isDisabled={updates.invoking}
             onPress={() => void updates.invoke('updateCancel')}
           >
-            Pause download
+            {texts.pause}
           </IvraButton>
         ) : null}
         {!compact || state === 'error' ? (
           <IvraButton variant="outlined" isDisabled={busy} onPress={() => void updates.check()}>
-            Check for updates
+            {texts.check}
           </IvraButton>
         ) : null}
       </div>
       {/* How updates download means nothing where this build has none: the state says where they come from. */}
       {compact || state === 'unsupported' ? null : (
         <p className="ivra-app-update__footnote ivra-type-small-body">
-          {updates.web ? updateCardTexts.webFootnote : updateCardTexts.footnote}
+          {updates.web ? texts.webFootnote : texts.footnote}
         </p>
       )}
     </SheetCard>

@@ -4,6 +4,7 @@ import { IvraButton } from '../theme/Buttons.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import { AppUpdateCard } from './AppUpdateCard.tsx';
 import type { AppUpdates } from './app_updates.ts';
+import { appUpdatesTexts } from './texts/en.ts';
 import './app_updates.css';
 
 export interface AppUpdatePromptProps {
@@ -41,11 +42,11 @@ export function AppUpdatePrompt({ updates, onClose }: AppUpdatePromptProps): Rea
         if (!isOpen) close();
       }}
     >
-      <Dialog className="ivra-dialog ivra-app-update-prompt" aria-label="App update">
+      <Dialog className="ivra-dialog ivra-app-update-prompt" aria-label={appUpdatesTexts.now.prompt}>
         <AppUpdateCard updates={updates} />
         <div className="ivra-app-update-prompt__actions">
           <IvraButton variant="text" onPress={() => void remindLater()}>
-            Not now · remind me tomorrow
+            {appUpdatesTexts.now.remindLater}
           </IvraButton>
         </div>
       </Dialog>

@@ -3,6 +3,7 @@ import { Dialog } from 'react-aria-components/Dialog';
 import { IvraModal } from '../theme/Modal.tsx';
 import { AppUpdateCard } from './AppUpdateCard.tsx';
 import type { AppUpdates } from './app_updates.ts';
+import { appUpdatesTexts } from './texts/en.ts';
 import './app_updates.css';
 
 export interface AppUpdatesSheetProps {
@@ -24,7 +25,10 @@ export function AppUpdatesSheet({ updates, onClose }: AppUpdatesSheetProps): Rea
         if (!isOpen) onClose();
       }}
     >
-      <Dialog className="ivra-bottom-sheet ivra-app-updates-sheet" aria-label="App updates">
+      <Dialog
+        className="ivra-bottom-sheet ivra-app-updates-sheet"
+        aria-label={appUpdatesTexts.now.appUpdates}
+      >
         <div className="ivra-bottom-sheet__handle" aria-hidden="true" />
         <div className="ivra-app-updates-sheet__scroll">
           <AppUpdateCard updates={updates} />

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock.ts';
 import { MethodTableChannel, type ChannelMethod } from '../platform/device_channel.ts';
 import { PlatformError } from '../platform/model/errors.ts';
 import { AppUpdates, checkInterval, pollInterval, retryInterval } from './app_updates.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { failedMessage, unsupportedMessage, type UpdateStatus } from './model/update_status.ts';
+import filipino from './texts/fil.ts';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -255,5 +257,39 @@ describe('AppUpdates in a browser', () => {
     expect(updates.state).toBe('unsupported');
     expect(String(updates.status.message)).toMatch(/installed web app/);
     expect(String(updates.status.message)).not.toMatch(/Android/);
+  });
+});
+
+describe('AppUpdates.message', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('reads its own sentence in the language of now, and the host’s as the host wrote it', async () => {
+    provideTranslations('fil', { app_updates: filipino });
+    let fail = true;
+    const { host, updates } = scripted({
+      updateCheck: async () => {
+        if (fail) throw new PlatformError('NETWORK', 'offline');
+        return host.answer;
+      },
+    });
+    await updates.check(false);
+    expect(updates.message).toBe(failedMessage);
+    setTextLanguage('fil');
+    expect(updates.message).toBe(filipino.failed);
+    // The status map keeps the sentence as it was made.
+    expect(updates.status.message).toBe(failedMessage);
+
+    fail = false;
+    host.answer = { state: 'error', message: 'Signature mismatch.' };
+    await updates.check(false);
+    expect(updates.message).toBe('Signature mismatch.');
+  });
+
+  it('says "unsupported" in the language of now', async () => {
+    provideTranslations('fil', { app_updates: filipino });
+    const updates = new AppUpdates(new MethodTableChannel(), new ManualClock(), { web: true });
+    await updates.check(true);
+    setTextLanguage('fil');
+    expect(updates.message).toBe(filipino.webUnsupported);
   });
 });

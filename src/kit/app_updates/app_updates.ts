@@ -6,18 +6,18 @@ import { MissingImplementationError } from '../platform/model/errors.ts';
 import { isJsonObject } from '../platform/model/json.ts';
 import { Observable } from '../platform/observable.ts';
 import {
-  failedMessage,
   installedText,
   offerAllowed,
   promptKey,
+  shownText,
   stateIsBusy,
   stateIsPolled,
-  unsupportedMessage,
   updateAvailable,
-  webUnsupportedMessage,
   updateState,
+  type OwnUpdateMessage,
   type UpdateStatus,
 } from './model/update_status.ts';
+import { appUpdatesTexts } from './texts/en.ts';
 
 export type UpdateMethod =
   'updateCheck' | 'updateStatus' | 'updateDownload' | 'updateCancel' | 'updateInstall' | 'updateRemindLater';
@@ -51,6 +51,11 @@ export class AppUpdates extends Observable {
   /** Offers already shown in this run of the app; not stored, so a restart may offer again. */
   readonly promptedKeys = new Set<string>();
   readonly web: boolean;
+  /**
+   * The status this controller made itself after a failed call, and which of its sentences that
+   * status's `message` holds: the card reads the sentence again in the language of each render.
+   */
+  private own: { readonly status: UpdateStatus; readonly message: OwnUpdateMessage } | null = null;
 
   constructor(
     private readonly channel: DeviceChannel,
@@ -75,6 +80,12 @@ export class AppUpdates extends Observable {
 
   get installed(): string | null {
     return installedText(this.status);
+  }
+
+  /** The status's message: the host's as written, or the app's own in the current language. */
+  get message(): string {
+    if (this.own !== null && this.own.status === this.status) return appUpdatesTexts.now[this.own.message];
+    return shownText(this.status.message);
   }
 
   get promptKey(): string {
@@ -118,21 +129,25 @@ export class AppUpdates extends Observable {
     this.cancelPoll();
     this.changed();
     let next: UpdateStatus;
+    let own: OwnUpdateMessage | null = null;
     try {
       const answer = await this.channel.invoke(method, ...args);
       next = isStatusMap(answer) ? answer : {};
     } catch (error: unknown) {
       if (error instanceof MissingImplementationError) {
-        next = { state: 'unsupported', message: this.web ? webUnsupportedMessage : unsupportedMessage };
+        own = this.web ? 'webUnsupported' : 'unsupported';
+        next = { state: 'unsupported', message: appUpdatesTexts.now[own] };
       } else {
         appLog.warn(`app update ${method} failed`, error);
+        own = 'failed';
         // The other keys stay, so that a download the host still allows can be retried.
-        next = { ...this.status, state: 'error', message: failedMessage };
+        next = { ...this.status, state: 'error', message: appUpdatesTexts.now[own] };
       }
     }
     this.invoking = false;
     if (this.disposed) return;
     this.status = next;
+    this.own = own === null ? null : { status: next, message: own };
     this.changed();
     if (stateIsPolled(this.state)) {
       this.pollTimer = this.clock.timeout(pollInterval, () => {

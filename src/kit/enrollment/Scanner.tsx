@@ -15,6 +15,7 @@ import {
 import { scannerLayout, type Size } from './model/scan_geometry.ts';
 import { QrFramePainter } from './qr_frame_painter.ts';
 import { ScannerController } from './scanner_controller.ts';
+import { enrollmentTexts } from './texts/en.ts';
 import './scanner.css';
 
 export interface ScannerProps {
@@ -141,6 +142,7 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
   const controlsStyle =
     layout.kind === 'side' ? { width: layout.controlsWidth } : { maxHeight: layout.controlsMaxHeight };
   const leave = () => leaveRef.current();
+  const texts = enrollmentTexts.now;
 
   return (
     <div
@@ -153,9 +155,9 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
       }}
     >
       <header className="ivra-screen-bar">
-        <IconButton icon={arrowBackIcon} label="Back" onPress={leave} autoFocus />
+        <IconButton icon={arrowBackIcon} label={texts.back} onPress={leave} autoFocus />
         <h1 className="ivra-screen-bar__title" id="ivra-scanner-title">
-          Scan barangay QR
+          {texts.scannerTitle}
         </h1>
       </header>
       <div className="ivra-scanner__body" ref={setRoot}>
@@ -184,12 +186,8 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
         </div>
         <div className="ivra-scanner__controls" style={controlsStyle}>
           <div className="ivra-scanner__controls-inner">
-            <h2 className="ivra-type-medium-title ivra-scanner__heading">
-              Align your barangay QR inside the frame.
-            </h2>
-            <p className="ivra-type-small-body ivra-scanner__text">
-              Your barangay details appear for review before connecting.
-            </p>
+            <h2 className="ivra-type-medium-title ivra-scanner__heading">{texts.scannerHeading}</h2>
+            <p className="ivra-type-small-body ivra-scanner__text">{texts.scannerText}</p>
             {view?.message ? <StatusNotice text={view.message} error /> : null}
             <div className="ivra-scanner__buttons">
               <IvraButton
@@ -198,7 +196,7 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
                 isDisabled={!view || view.torch === 'unavailable'}
                 onPress={() => void controller?.toggleTorch()}
               >
-                {view?.torch === 'on' ? 'Light off' : 'Light on'}
+                {view?.torch === 'on' ? texts.lightOff : texts.lightOn}
               </IvraButton>
               <IvraButton
                 variant="outlined"
@@ -206,11 +204,11 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
                 isDisabled={!view?.canSwitch}
                 onPress={() => void controller?.switchCamera()}
               >
-                Switch camera
+                {texts.switchCamera}
               </IvraButton>
             </div>
             <IvraButton variant="text" icon={keyboardIcon} onPress={leave}>
-              Enter code manually
+              {texts.enterManually}
             </IvraButton>
           </div>
         </div>

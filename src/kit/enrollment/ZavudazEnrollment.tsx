@@ -30,6 +30,7 @@ import {
   systemUpdateIcon,
   verifiedIcon,
 } from './icons.ts';
+import { enrollmentTexts } from './texts/en.ts';
 import './enrollment.css';
 
 // The scanner, its camera code and the QR decoder load only when the resident opens it.
@@ -106,21 +107,22 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') verify();
   };
+  const texts = enrollmentTexts.now;
 
   return (
     <div className="ivra-enrollment">
       <header className="ivra-screen-bar">
         {showBack ? (
-          <IconButton icon={arrowBackIcon} label="Back" onPress={onBack ?? (() => backStack.back())} />
+          <IconButton icon={arrowBackIcon} label={texts.back} onPress={onBack ?? (() => backStack.back())} />
         ) : null}
-        <h1 className="ivra-screen-bar__title">Connect your barangay</h1>
+        <h1 className="ivra-screen-bar__title">{texts.title}</h1>
         <span className="ivra-screen-bar__actions">
           {onShowUpdates ? (
-            <IconButton icon={systemUpdateIcon} label="App updates" onPress={onShowUpdates} />
+            <IconButton icon={systemUpdateIcon} label={texts.appUpdates} onPress={onShowUpdates} />
           ) : null}
           <IconButton
             icon={dark ? lightModeIcon : darkModeIcon}
-            label="Switch color theme"
+            label={texts.theme}
             onPress={onToggleTheme}
             isDisabled={view.busy}
           />
@@ -129,21 +131,14 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
       <main className="ivra-enrollment__content">
         {languageField}
         <BrandLockup />
-        <BrandPanel
-          title="Local help. Connected."
-          text={'Get your code from your barangay command center.\nConfirm the office before connecting.'}
-          icon={hubIcon}
-        />
-        <p className="ivra-type-body ivra-enrollment__intro">
-          First-time setup needs internet. After linking, send help requests online or use your barangay’s SMS
-          gateway when offline.
-        </p>
+        <BrandPanel title={texts.panelTitle} text={texts.panelText} icon={hubIcon} />
+        <p className="ivra-type-body ivra-enrollment__intro">{texts.intro}</p>
         <TextField className="ivra-field" value={view.code} onChange={(text) => controller.setCode(text)}>
-          <Label className="ivra-field__label">6-character barangay code or QR link</Label>
+          <Label className="ivra-field__label">{texts.codeLabel}</Label>
           <Input
             ref={field}
             className="ivra-input"
-            placeholder="Example: AB3D7K"
+            placeholder={texts.codePlaceholder}
             autoComplete="off"
             autoCorrect="off"
             autoCapitalize="characters"
@@ -159,13 +154,13 @@ export function ZavudazEnrollment(props: ZavudazEnrollmentProps) {
             onPress={() => void controller.scan()}
             isDisabled={view.busy}
           >
-            Scan QR
+            {texts.scan}
           </IvraButton>
           <IvraButton variant="filled" icon={verifiedIcon} onPress={verify} isDisabled={view.busy}>
-            Verify barangay
+            {texts.verify}
           </IvraButton>
         </div>
-        {view.busy ? <IvraProgressBar label="Working" className="ivra-enrollment__progress" /> : null}
+        {view.busy ? <IvraProgressBar label={texts.working} className="ivra-enrollment__progress" /> : null}
         {view.message ? <StatusNotice text={view.message} error /> : null}
         {view.candidate ? (
           <ReviewCard office={view.candidate} busy={view.busy} onConnect={() => void controller.connect()} />
@@ -199,8 +194,9 @@ function ReviewCard({
     body.current?.scrollIntoView({ block: 'start', behavior: 'auto' });
     connect.current?.scrollIntoView({ block: 'nearest', behavior: 'auto' });
   }, [office]);
+  const texts = enrollmentTexts.now;
   return (
-    <SheetCard className="ivra-enrollment__review" aria-label="Barangay to connect">
+    <SheetCard className="ivra-enrollment__review" aria-label={texts.review}>
       <div className="ivra-enrollment__review-body" ref={body}>
         <OfficeLogo office={office} height={80} width={160} className="ivra-enrollment__logo" />
         <h2 className="ivra-type-large-title ivra-enrollment__office">{office.name}</h2>
@@ -209,10 +205,14 @@ function ReviewCard({
             {shownText(office.address, shownTextLimits.line)}
           </p>
         ) : null}
-        <p className="ivra-type-body ivra-enrollment__line">SMS gateway: {office.sms}</p>
+        <p className="ivra-type-body ivra-enrollment__line">
+          {enrollmentTexts.format('sms', { number: office.sms })}
+        </p>
         {office.telephone ? (
           <p className="ivra-type-body ivra-enrollment__line">
-            Telephone: {shownText(office.telephone, shownTextLimits.line)}
+            {enrollmentTexts.format('telephone', {
+              number: shownText(office.telephone, shownTextLimits.line),
+            })}
           </p>
         ) : null}
         {office.details ? (
@@ -220,9 +220,7 @@ function ReviewCard({
             {shownText(office.details, shownTextLimits.details)}
           </p>
         ) : null}
-        <p className="ivra-type-small-body ivra-enrollment__line">
-          Confirm this is your barangay. The public code links the app; it does not verify residency.
-        </p>
+        <p className="ivra-type-small-body ivra-enrollment__line">{texts.reviewNote}</p>
         <div ref={connect} className="ivra-enrollment__connect-row">
           <IvraButton
             variant="filled"
@@ -230,7 +228,7 @@ function ReviewCard({
             isDisabled={busy}
             className="ivra-enrollment__connect"
           >
-            Connect to this barangay
+            {texts.connect}
           </IvraButton>
         </div>
       </div>

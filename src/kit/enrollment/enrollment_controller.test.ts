@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import { OfficeRefusal } from '../office_profile/model/office_refusal.ts';
+import { badCodeMessage } from '../office_profile/model/zavudaz_code.ts';
+import officeFilipino from '../office_profile/texts/fil.ts';
+import enrollmentFilipino from './texts/fil.ts';
 import {
   EnrollmentController,
   linkFailedMessage,
@@ -169,5 +174,39 @@ describe('EnrollmentController', () => {
     await running;
     expect(changes).toBe(0);
     expect(controller.view).toMatchObject({ candidate: null, busy: false });
+  });
+});
+
+describe('EnrollmentController in another language', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  async function failed(how: 'refused' | 'unreachable' | 'not linked' | 'foreign sentence') {
+    const { controller, directory, failLinks } = setup();
+    controller.setCode('AB3D');
+    const verified = controller.verify();
+    if (how === 'refused') directory.answer(new OfficeRefusal('badCode'));
+    else if (how === 'unreachable') directory.answer(new TypeError('Failed to fetch'));
+    else if (how === 'foreign sentence') directory.answer(new FormatError('A resolver’s own sentence.'));
+    else directory.answer(office);
+    await verified;
+    if (how === 'not linked') {
+      failLinks(new Error('disk full'));
+      await controller.connect();
+    }
+    return controller;
+  }
+
+  // The language field sits on this screen: a failure shown while it changes follows it.
+  it.each([
+    ['refused', badCodeMessage, officeFilipino.badCode],
+    ['unreachable', verifyFailedMessage, enrollmentFilipino.verifyFailed],
+    ['not linked', linkFailedMessage, enrollmentFilipino.linkFailed],
+    ['foreign sentence', 'A resolver’s own sentence.', 'A resolver’s own sentence.'],
+  ] as const)('shows a lookup %s in the language chosen after it', async (how, english, filipino) => {
+    provideTranslations('fil', { office_profile: officeFilipino, enrollment: enrollmentFilipino });
+    const controller = await failed(how);
+    expect(controller.view.message).toBe(english);
+    setTextLanguage('fil');
+    expect(controller.view.message).toBe(filipino);
   });
 });

@@ -2,9 +2,12 @@ import { appLog } from '../platform/log.ts';
 import { FormatError } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
+import { OfficeRefusal } from '../office_profile/model/office_refusal.ts';
+import { enrollmentTexts } from './texts/en.ts';
 
-export const verifyFailedMessage = 'Connection failed. Check your barangay code.';
-export const linkFailedMessage = 'Could not save the connection. Please try again.';
+// The English sentences, for tests; the screen shows the current language's.
+export const verifyFailedMessage = enrollmentTexts.english.verifyFailed;
+export const linkFailedMessage = enrollmentTexts.english.linkFailed;
 
 /** What verify needs of the directory; `ZavudazDirectory` is one. */
 export interface OfficeResolver {
@@ -29,9 +32,31 @@ export interface EnrollmentView {
   readonly message: string | null;
 }
 
+/**
+ * The sentence shown, read at every view: the language can change on this very screen (its language
+ * field) while a failure is shown, and the sentence follows it.
+ */
+type Message = () => string;
+
+interface EnrollmentState extends Omit<EnrollmentView, 'message'> {
+  readonly message: Message | null;
+}
+
+/** Why a lookup failed, for the resident: a refusal in the language of now, another sentence as given. */
+function verifyFailure(error: unknown): Message {
+  if (error instanceof OfficeRefusal) return () => error.sentence;
+  if (error instanceof FormatError) {
+    const sentence = error.message;
+    return () => sentence;
+  }
+  return () => enrollmentTexts.now.verifyFailed;
+}
+
+const linkFailure: Message = () => enrollmentTexts.now.linkFailed;
+
 /** The enrollment screen's state: verify a typed or scanned code, review the office, then connect. */
 export class EnrollmentController extends Observable {
-  private current: EnrollmentView = {
+  private current: EnrollmentState = {
     code: '',
     candidate: null,
     busy: false,
@@ -48,7 +73,7 @@ export class EnrollmentController extends Observable {
   }
 
   get view(): EnrollmentView {
-    return this.current;
+    return { ...this.current, message: this.current.message?.() ?? null };
   }
 
   /** Any change of the code field removes the office under review. */
@@ -63,12 +88,12 @@ export class EnrollmentController extends Observable {
     const text = this.current.code;
     this.set({ busy: true, message: null, candidate: null });
     let candidate: OfficeProfile | null = null;
-    let message: string | null = null;
+    let message: Message | null = null;
     try {
       candidate = await this.options.directory.resolve(text, this.abort.signal);
     } catch (error: unknown) {
       if (!(error instanceof FormatError)) appLog.warn('office code check failed', error);
-      message = error instanceof FormatError ? error.message : verifyFailedMessage;
+      message = verifyFailure(error);
     }
     if (!this.isCurrent(session)) return;
     // An office found for text the resident has since changed is not the one in the field.
@@ -107,7 +132,7 @@ export class EnrollmentController extends Observable {
       failed = true;
     }
     if (!this.isCurrent(session)) return;
-    this.set(failed ? { busy: false, message: linkFailedMessage } : { busy: false });
+    this.set(failed ? { busy: false, message: linkFailure } : { busy: false });
   }
 
   /** The screen is shown (again); returns `dispose`, for an effect's clean-up. */
@@ -134,7 +159,7 @@ export class EnrollmentController extends Observable {
     return this.shown && session === this.session;
   }
 
-  private set(change: Partial<EnrollmentView>): void {
+  private set(change: Partial<EnrollmentState>): void {
     this.current = { ...this.current, ...change };
     this.changed();
   }

@@ -5,19 +5,13 @@ import { Observable } from '../platform/observable.ts';
 import { zavudazCode } from '../office_profile/model/zavudaz_code.ts';
 import { sameRect, scanWindow, sweepProgress, type Rect, type Size } from './model/scan_geometry.ts';
 import type { QrCamera, ScannedBarcode, TorchState } from './qr_camera.ts';
-import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
+import { enrollmentTexts } from './texts/en.ts';
 
-export const foreignQrMessage = 'This is not a Ivra Zavudaz enrollment QR. Use the QR from your barangay.';
-export const cameraControlMessage =
-  'Camera control is unavailable. Try the other camera or enter the code manually.';
-export const cameraUnavailableSentence = {
-  android: 'Camera unavailable. Allow camera access in Android Settings or use “Enter code manually”.',
-  browser:
-    'Camera unavailable. Allow camera access for this site in your browser or use “Enter code manually”.',
-} as const satisfies PlatformSentence;
-/** The camera may work, but nothing can read the codes it sees: granting access would not help. */
-export const decoderUnavailableMessage =
-  'The QR reader could not start on this phone. Type the 6-character code instead.';
+// The English sentences, for tests; the scanner shows the current language's.
+export const foreignQrMessage = enrollmentTexts.english.foreignQr;
+export const cameraControlMessage = enrollmentTexts.english.cameraControl;
+export const cameraUnavailableSentence = enrollmentTexts.english.cameraUnavailable;
+export const decoderUnavailableMessage = enrollmentTexts.english.decoderUnavailable;
 
 /** The rejection message is shown again at most this often. */
 export const rejectQuietMillis = 2000;
@@ -153,7 +147,7 @@ export class ScannerController extends Observable {
     const now = this.options.clock.now();
     if (this.lastRejectAt !== null && now - this.lastRejectAt < rejectQuietMillis) return;
     this.lastRejectAt = now;
-    this.message = foreignQrMessage;
+    this.message = enrollmentTexts.now.foreignQr;
     this.update();
   }
 
@@ -168,7 +162,7 @@ export class ScannerController extends Observable {
     } catch (error: unknown) {
       appLog.warn('camera control failed', error);
       if (this.disposed) return;
-      this.message = cameraControlMessage;
+      this.message = enrollmentTexts.now.cameraControl;
       this.update();
     }
   }
@@ -213,8 +207,8 @@ export class ScannerController extends Observable {
         running || !this.startFailed
           ? null
           : camera.lastError === 'decoder'
-            ? decoderUnavailableMessage
-            : platformWords(cameraUnavailableSentence),
+            ? enrollmentTexts.now.decoderUnavailable
+            : enrollmentTexts.platform('cameraUnavailable'),
       torch: camera.torch,
       canSwitch: running && camera.cameraCount >= 2,
       message: this.message,

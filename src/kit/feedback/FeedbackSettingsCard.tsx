@@ -9,23 +9,20 @@ import { IvraSwitch } from '../theme/Switch.tsx';
 import type { TransientMessages } from '../theme/transient_messages.ts';
 import type { InteractionFeedback } from './interaction_feedback.ts';
 import './feedback.css';
-import { platformWords, runningPlatform } from '../platform/model/platform_words.ts';
-import { feedbackSentences } from './feedback_texts.ts';
+import { runningPlatform } from '../platform/model/platform_words.ts';
+import { feedbackTexts } from './texts/en.ts';
 
-export const saveFailedMessage = 'Could not save this preference. Please try again.';
-/** Opening Android's page is no preference: say what failed (a browser has no such page at all). */
-export const notificationSettingsFailedMessage = 'Notification settings could not be opened on this phone.';
+// The English sentences, for tests; the card reads the current language's at the moment it fails.
+export const saveFailedMessage = feedbackTexts.english.saveFailed;
+export const notificationSettingsFailedMessage = feedbackTexts.english.notificationSettingsFailed;
 
 /** What the resident reads, and what the log says, when a guarded action fails. */
 interface Failure {
-  readonly text: string;
+  readonly key: 'saveFailed' | 'notificationSettingsFailed';
   readonly log: string;
 }
-const saveFailure: Failure = { text: saveFailedMessage, log: 'feedback setting save failed' };
-const openFailure: Failure = {
-  text: notificationSettingsFailedMessage,
-  log: 'notification settings open failed',
-};
+const saveFailure: Failure = { key: 'saveFailed', log: 'feedback setting save failed' };
+const openFailure: Failure = { key: 'notificationSettingsFailed', log: 'notification settings open failed' };
 
 export interface FeedbackSettingsCardProps {
   readonly feedback: InteractionFeedback;
@@ -54,23 +51,24 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
         await action();
       } catch (error: unknown) {
         appLog.warn(failure.log, error);
-        if (mounted.current) transient.showTransient(failure.text, 4000);
+        if (mounted.current) transient.showTransient(feedbackTexts.now[failure.key], 4000);
       }
     })();
   };
 
+  const texts = feedbackTexts.now;
   return (
     <SheetCard insets={16}>
-      <h2 className="ivra-type-large-title ivra-card-title">Feedback &amp; notifications</h2>
+      <h2 className="ivra-type-large-title ivra-card-title">{texts.title}</h2>
       <IvraSwitch
-        label="Haptic feedback"
-        description="A light vibration for navigation and actions, when supported."
+        label={texts.haptics}
+        description={texts.hapticsDescription}
         isSelected={feedback.vibration}
         onChange={(value) => guarded(() => feedback.set({ vibration: value }))}
       />
       <IvraSwitch
-        label="Interaction sounds"
-        description={platformWords(feedbackSentences.sound)}
+        label={texts.sounds}
+        description={feedbackTexts.platform('soundsDescription')}
         isSelected={feedback.sound}
         onChange={(value) => guarded(() => feedback.set({ sound: value }))}
       />
@@ -81,7 +79,7 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
           isDisabled={!feedback.vibration && !feedback.sound}
           onPress={() => void feedback.tap()}
         >
-          Test feedback
+          {texts.test}
         </IvraButton>
         {/* A browser has no notification settings page the app could open. */}
         {runningPlatform() === 'android' ? (
@@ -90,11 +88,11 @@ export function FeedbackSettingsCard({ feedback, channel, transient }: FeedbackS
             icon={notificationsIcon}
             onPress={() => guarded(() => channel.invoke('notificationSettings'), openFailure)}
           >
-            Android notification settings
+            {texts.notificationSettings}
           </IvraButton>
         ) : null}
       </div>
-      <p className="ivra-type-small-body ivra-feedback-card__note">{platformWords(feedbackSentences.note)}</p>
+      <p className="ivra-type-small-body ivra-feedback-card__note">{feedbackTexts.platform('note')}</p>
     </SheetCard>
   );
 }

@@ -5,6 +5,7 @@ import { StatusNotice } from '../theme/Cards.tsx';
 import { IvraProgressBar } from '../theme/Controls.tsx';
 import { LicenseCatalog, type LicenseCatalogState } from './license_catalog.ts';
 import { fetchAssetText, licenseRegistry, registerIvraLicenses } from './license_registry.ts';
+import { licensesTexts } from './texts/en.ts';
 import './licenses.css';
 
 export interface LicensePageProps {
@@ -36,26 +37,22 @@ export function LicensePage({
     };
   }, [readText]);
 
+  const texts = licensesTexts.now;
   return (
     <div className="ivra-license-page">
       <header className="ivra-license-page__bar">
-        <IconButton icon={arrowBackIcon} label="Back" onPress={onClose} />
-        <h1>Open-source licenses</h1>
+        <IconButton icon={arrowBackIcon} label={texts.back} onPress={onClose} />
+        <h1>{texts.title}</h1>
       </header>
       <main className="ivra-license-page__body">
         <p className="ivra-type-large-title ivra-license-page__app">{applicationName}</p>
-        <p className="ivra-type-small-body">{`Version ${version}`}</p>
+        <p className="ivra-type-small-body">{licensesTexts.format('version', { version })}</p>
         {state.status === 'loading' ? (
-          <IvraProgressBar label="Loading licenses" />
+          <IvraProgressBar label={texts.loading} />
         ) : (
           <>
-            {state.bundleListFailed ? (
-              <StatusNotice
-                text="The licenses of the bundled packages could not be loaded. Try again when the app has finished updating."
-                error
-              />
-            ) : null}
-            <ul className="ivra-license-list" aria-label="Licenses">
+            {state.bundleListFailed ? <StatusNotice text={texts.listFailed} error /> : null}
+            <ul className="ivra-license-list" aria-label={texts.list}>
               {state.listings.map((listing) => (
                 <li key={`${listing.name}@${listing.version}`}>
                   <details className="ivra-license-item">
@@ -65,9 +62,7 @@ export function LicensePage({
                         {[listing.version, listing.license].filter((part) => part !== '').join(' · ')}
                       </span>
                     </summary>
-                    <pre className="ivra-license-item__text">
-                      {listing.text ?? 'The license text could not be loaded.'}
-                    </pre>
+                    <pre className="ivra-license-item__text">{listing.text ?? texts.textFailed}</pre>
                   </details>
                 </li>
               ))}

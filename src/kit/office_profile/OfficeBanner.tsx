@@ -6,6 +6,7 @@ import { chevronRightIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import { OfficeCard } from './OfficeCard.tsx';
 import { OfficeLogo } from './OfficeLogo.tsx';
+import { officeProfileTexts } from './texts/en.ts';
 import './office_profile.css';
 
 export interface OfficeBannerProps {
@@ -50,7 +51,7 @@ export function OfficeBanner({
           <OfficeLogo office={office} height={42} className="ivra-office-banner__logo" placeholder />
           <span className="ivra-office-banner__text">
             <span className="ivra-type-medium-title ivra-office-banner__name">{office.name}</span>
-            <span className="ivra-type-small-body">Connected barangay · details or change barangay</span>
+            <span className="ivra-type-small-body">{officeProfileTexts.now.bannerLine}</span>
             {savedLine ? (
               <span className="ivra-type-small-body ivra-office-banner__saved">{savedLine}</span>
             ) : null}

@@ -4,6 +4,7 @@ import { mapIcon, swapIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import { OfficeLogo } from './OfficeLogo.tsx';
 import { shownText, shownTextLimits } from '../platform/model/shown_text.ts';
+import { officeProfileTexts } from './texts/en.ts';
 import './office_profile.css';
 
 export interface OfficeCardProps {
@@ -34,9 +35,12 @@ export function OfficeCard({
     { key: 'address', text: shownText(office.address, line) },
     {
       key: 'telephone',
-      text: office.telephone === '' ? '' : `Telephone: ${shownText(office.telephone, line)}`,
+      text:
+        office.telephone === ''
+          ? ''
+          : officeProfileTexts.format('telephone', { number: shownText(office.telephone, line) }),
     },
-    { key: 'sms', text: office.sms === '' ? '' : `SMS gateway: ${office.sms}` },
+    { key: 'sms', text: office.sms === '' ? '' : officeProfileTexts.format('sms', { number: office.sms }) },
     { key: 'details', text: shownText(office.details, details) },
   ].filter((entry) => entry.text !== '');
   const nameClass = 'ivra-type-large-title ivra-office-card__name';
@@ -58,11 +62,11 @@ export function OfficeCard({
       <div className="ivra-office-card__actions">
         {office.code !== '' && onOpenHazardMap ? (
           <IvraButton variant="outlined" icon={mapIcon} onPress={onOpenHazardMap}>
-            Published hazard map
+            {officeProfileTexts.now.hazardMap}
           </IvraButton>
         ) : null}
         <IvraButton variant="tonal" icon={swapIcon} onPress={onChange} isDisabled={busy}>
-          Change barangay
+          {officeProfileTexts.now.change}
         </IvraButton>
       </div>
       {status ? <p className="ivra-type-small-body ivra-office-card__status">{status}</p> : null}

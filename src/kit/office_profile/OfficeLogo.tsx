@@ -3,6 +3,7 @@ import { Icon } from '../theme/Icon.tsx';
 import { cityIcon } from './icons.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import { imageType } from './model/image_type.ts';
+import { officeProfileTexts } from './texts/en.ts';
 import './office_profile.css';
 
 /** A data address for the office logo, or null when the profile has no readable one. */
@@ -38,11 +39,19 @@ export function OfficeLogo({ office, height, width, className, placeholder = fal
         className={`${classes} ivra-office-logo--symbol`}
         style={box}
         role="img"
-        aria-label="Office logo unavailable"
+        aria-label={officeProfileTexts.now.logoUnavailable}
       >
         <Icon svg={cityIcon} size={Math.min(box.height, box.width) * 0.6} />
       </span>
     );
   }
-  return <img className={classes} style={box} src={url} alt="Office logo" onError={() => setFailed(url)} />;
+  return (
+    <img
+      className={classes}
+      style={box}
+      src={url}
+      alt={officeProfileTexts.now.logo}
+      onError={() => setFailed(url)}
+    />
+  );
 }

@@ -5,6 +5,8 @@ export {
   type JsonValue,
 } from './model/office_profile.ts';
 export { zavudazCode, badCodeMessage, notEnrollmentLinkMessage } from './model/zavudaz_code.ts';
+export { OfficeRefusal, type OfficeRefusalReason } from './model/office_refusal.ts';
+export { officeProfileTexts } from './texts/en.ts';
 export {
   ZavudazDirectory,
   cannotConnectMessage,

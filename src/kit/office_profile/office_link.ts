@@ -5,12 +5,14 @@ import { Observable } from '../platform/observable.ts';
 import type { OfficeProfile } from './model/office_profile.ts';
 import type { OfficeCacheWriter } from './office_cache.ts';
 import type { ZavudazDirectory } from './zavudaz_directory.ts';
+import { officeProfileTexts } from './texts/en.ts';
 
-export const linkedStatus =
-  'Barangay verified. Branding and contacts saved for offline use. Enable alert monitoring for this barangay if needed.';
-export const refreshedStatus = 'Office details refreshed.';
-export const savedDetailsStatus =
-  'Using saved office details. Check with your barangay if contact information has changed.';
+// The English sentences, for tests; `status` is read in the current language.
+export const linkedStatus = officeProfileTexts.english.linked;
+export const refreshedStatus = officeProfileTexts.english.refreshed;
+export const savedDetailsStatus = officeProfileTexts.english.savedDetails;
+
+type OfficeStatus = 'linked' | 'refreshed' | 'savedDetails';
 
 const refreshAfterSuccess = 60_000;
 const refreshAfterFailure = 120_000;
@@ -29,14 +31,29 @@ export interface OfficeLinkServices {
  */
 export class OfficeLink extends Observable {
   office: OfficeProfile | null = null;
-  /** How current the office details are, once a link or refresh has said; null before. */
-  status: string | null = null;
+  /** Which sentence says how current the office details are; null before a link or refresh. */
+  private statusKind: OfficeStatus | null = null;
   private refreshing = false;
   /** When an automatic refresh may next ask the command center, ms since the epoch. */
   nextRefresh: number | null = null;
 
   constructor(private readonly services: OfficeLinkServices) {
     super();
+  }
+
+  /** How current the office details are, in the current language, once a link or refresh has said. */
+  get status(): string | null {
+    return this.statusKind === null ? null : officeProfileTexts.now[this.statusKind];
+  }
+
+  /** Forgets the sentence (tests start a scene afresh with it). */
+  set status(_: null) {
+    this.statusKind = null;
+  }
+
+  /** The saved details are shown because the last refresh failed. */
+  get showingSavedDetails(): boolean {
+    return this.statusKind === 'savedDetails';
   }
 
   /** Shows a profile read from the phone's cache, as at start. */
@@ -57,7 +74,7 @@ export class OfficeLink extends Observable {
     await beforeSave();
     if (!(await this.services.cache.save(profile.encode(), generation))) return false;
     this.office = profile;
-    this.status = linkedStatus;
+    this.statusKind = 'linked';
     this.changed();
     return true;
   }
@@ -69,7 +86,7 @@ export class OfficeLink extends Observable {
 
   /** Says the office is linked, as after a relink. */
   confirmLinked(): void {
-    this.status = linkedStatus;
+    this.statusKind = 'linked';
     this.changed();
   }
 
@@ -86,7 +103,7 @@ export class OfficeLink extends Observable {
       this.nextRefresh = clock.now() + refreshAfterSuccess;
       if (await cache.save(profile.encode(), generation)) {
         this.office = profile;
-        this.status = refreshedStatus;
+        this.statusKind = 'refreshed';
         this.changed();
       }
     } catch (error: unknown) {
@@ -94,7 +111,7 @@ export class OfficeLink extends Observable {
       appLog.info('office refresh failed', error);
       this.nextRefresh = clock.now() + refreshAfterFailure;
       if (cache.generation === generation) {
-        this.status = savedDetailsStatus;
+        this.statusKind = 'savedDetails';
         this.changed();
       }
     } finally {

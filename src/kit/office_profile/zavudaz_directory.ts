@@ -3,15 +3,15 @@ import { FormatError } from '../platform/model/errors.ts';
 import { isJsonObject, notJson, readJson } from '../platform/model/json.ts';
 import { decodeUtf8, HttpFailure, type CommandCenterHttp, type RequestLimits } from '../platform/http.ts';
 import { OfficeProfile } from './model/office_profile.ts';
+import { OfficeRefusal } from './model/office_refusal.ts';
 import { zavudazCode } from './model/zavudaz_code.ts';
+import { officeProfileTexts } from './texts/en.ts';
 
-export const codeUnavailableMessage =
-  'Code unavailable. Check the code and internet connection with your barangay.';
-export const profileTooLargeMessage = 'The office profile is too large. Contact your barangay.';
-export const noVerifiedSmsMessage =
-  'This barangay has no verified SMS contact. Ask your barangay administrator.';
-export const cannotConnectMessage =
-  'Cannot connect to Ivra Connect. Internet is needed for setup; existing linked settings stay available offline.';
+// The English sentences, for tests; a refusal reads the current language's.
+export const codeUnavailableMessage = officeProfileTexts.english.codeUnavailable;
+export const profileTooLargeMessage = officeProfileTexts.english.profileTooLarge;
+export const noVerifiedSmsMessage = officeProfileTexts.english.noVerifiedSms;
+export const cannotConnectMessage = officeProfileTexts.english.cannotConnect;
 
 // The gap limit restarts with every chunk; the total bounds an answer that drips.
 export const profileLimits: RequestLimits = {
@@ -45,9 +45,9 @@ export class ZavudazDirectory {
       if (error instanceof FormatError) throw error;
       appLog.warn('office directory request failed', error);
       if (error instanceof HttpFailure && error.kind === 'too_large') {
-        throw new FormatError(profileTooLargeMessage);
+        throw new OfficeRefusal('profileTooLarge');
       }
-      throw new FormatError(cannotConnectMessage);
+      throw new OfficeRefusal('cannotConnect');
     }
   }
 
@@ -60,23 +60,23 @@ export class ZavudazDirectory {
       cap: profileCap,
       signal,
     });
-    if (answer.bytes.byteLength > profileCap) throw new FormatError(profileTooLargeMessage);
-    if (answer.status !== 200) throw new FormatError(codeUnavailableMessage);
+    if (answer.bytes.byteLength > profileCap) throw new OfficeRefusal('profileTooLarge');
+    if (answer.status !== 200) throw new OfficeRefusal('codeUnavailable');
     // A body that is not UTF-8 JSON (a captive portal's page, a proxy error) is a connection problem
     // for the resident; the parser's own wording is never shown.
     const body = decodeUtf8(answer.bytes);
-    if (body === null) throw new FormatError(cannotConnectMessage);
+    if (body === null) throw new OfficeRefusal('cannotConnect');
     const parsed = readJson(body);
     if (parsed === notJson) {
       appLog.warn('office directory answer is not JSON');
-      throw new FormatError(cannotConnectMessage);
+      throw new OfficeRefusal('cannotConnect');
     }
     if (!isJsonObject(parsed) || !isJsonObject(parsed.profile)) {
-      throw new FormatError(cannotConnectMessage);
+      throw new OfficeRefusal('cannotConnect');
     }
     const profile = new OfficeProfile(parsed.profile);
     if (profile.code !== code || !verifiedSms.test(profile.sms) || profile.locationCode === '') {
-      throw new FormatError(noVerifiedSmsMessage);
+      throw new OfficeRefusal('noVerifiedSms');
     }
     return profile;
   }

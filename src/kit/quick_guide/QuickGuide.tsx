@@ -15,6 +15,7 @@ import { IconButton, IvraButton } from '../theme/Buttons.tsx';
 import { IvraProgressBar } from '../theme/Controls.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { guideSteps, type GuideIcon, type IvraGuideRole } from './model/guide.ts';
+import { quickGuideTexts } from './texts/en.ts';
 import './quick_guide.css';
 
 const icons: Record<GuideIcon, string> = {
@@ -38,6 +39,7 @@ export interface QuickGuideProps {
  * Must sit inside a react-aria modal, which supplies `close`.
  */
 export function QuickGuide({ role }: QuickGuideProps) {
+  const texts = quickGuideTexts.now;
   const steps = guideSteps(role);
   const [step, setStep] = useState(0);
   const content = useRef<HTMLDivElement>(null);
@@ -55,13 +57,15 @@ export function QuickGuide({ role }: QuickGuideProps) {
         <>
           <div className="ivra-guide__title-row">
             <Heading slot="title" className="ivra-dialog__title">
-              Quick guide
+              {texts.title}
             </Heading>
-            <IconButton icon={closeIcon} label="Close guide" onPress={close} />
+            <IconButton icon={closeIcon} label={texts.close} onPress={close} />
           </div>
           <div className="ivra-guide__content" ref={content} data-testid="guide-content">
-            <p className="ivra-type-large-label ivra-guide__counter">{`Step ${step + 1} of ${steps.length}`}</p>
-            <IvraProgressBar label="Guide progress" value={(step + 1) / steps.length} />
+            <p className="ivra-type-large-label ivra-guide__counter">
+              {quickGuideTexts.format('counter', { step: step + 1, total: steps.length })}
+            </p>
+            <IvraProgressBar label={texts.progress} value={(step + 1) / steps.length} />
             <Icon svg={icons[current.icon]} size={40} className="ivra-guide__icon" />
             <h3 className="ivra-type-large-title ivra-guide__step-title" aria-live="polite">
               {current.title}
@@ -70,10 +74,10 @@ export function QuickGuide({ role }: QuickGuideProps) {
           </div>
           <div className="ivra-dialog__actions ivra-guide__actions">
             <IvraButton variant="outlined" isDisabled={step === 0} onPress={() => setStep(step - 1)}>
-              Back
+              {texts.back}
             </IvraButton>
             <IvraButton variant="filled" onPress={last ? close : () => setStep(step + 1)}>
-              {last ? 'Finish' : 'Next'}
+              {last ? texts.finish : texts.next}
             </IvraButton>
           </div>
         </>

@@ -5,6 +5,7 @@ import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg?raw';
 import { IconButton } from '../theme/Buttons.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import type { IvraGuideRole } from './model/guide.ts';
+import { quickGuideTexts } from './texts/en.ts';
 
 // The guide itself loads with its first opening: few residents open it, and never at start-up.
 const quickGuide = lazyScreen(() =>
@@ -20,7 +21,7 @@ export function QuickGuideButton({ role }: QuickGuideButtonProps) {
   const QuickGuide = quickGuide.current();
   return (
     <DialogTrigger>
-      <IconButton icon={helpIcon} label="Quick guide" />
+      <IconButton icon={helpIcon} label={quickGuideTexts.now.title} />
       <IvraModal isDismissable>
         <ScreenBoundary name="quick guide">
           <Suspense fallback={null}>

@@ -6,6 +6,7 @@ import { IvraButton } from '../theme/Buttons.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { offlineIcon, refreshIcon } from './icons.ts';
 import { OfflineNoticeController } from './offline_notice_controller.ts';
+import { readinessTexts } from './texts/en.ts';
 import './readiness.css';
 
 export interface OfflineNoticeProps {
@@ -28,26 +29,23 @@ export function OfflineNotice({ channel, clock, lifecycle }: OfflineNoticeProps)
   const titleId = useId();
 
   if (!controller.offline) return null;
+  const texts = readinessTexts.now;
   return (
     <section className="ivra-offline" aria-labelledby={titleId}>
       <div className="ivra-offline__head">
         <Icon svg={offlineIcon} className="ivra-offline__symbol" />
         <h2 id={titleId} className="ivra-type-medium-title">
-          Offline mode · internet not confirmed
+          {texts.offlineTitle}
         </h2>
       </div>
-      <p className="ivra-offline__text">
-        Save your help request or send by SMS with cellular service. GPS and saved barangay details remain
-        available. Messages, broadcasts and new map tiles need internet. Cached hazard information may be out
-        of date.
-      </p>
+      <p className="ivra-offline__text">{texts.offlineText}</p>
       <IvraButton
         variant="text"
         icon={refreshIcon}
         className="ivra-offline__check"
         onPress={() => void controller.check()}
       >
-        Check connection
+        {texts.checkConnection}
       </IvraButton>
     </section>
   );

@@ -19,6 +19,7 @@ import {
 } from './icons.ts';
 import { permissionCard, permissionKinds, type PermissionKind } from './model/permission_cards.ts';
 import { PermissionSetupController } from './permission_setup_controller.ts';
+import { readinessTexts } from './texts/en.ts';
 import './readiness.css';
 
 export interface PermissionSetupProps {
@@ -49,16 +50,14 @@ export function PermissionSetup({ channel, lifecycle, onClose }: PermissionSetup
     return () => controller.dispose();
   }, [controller]);
 
+  const texts = readinessTexts.now;
   return (
     <div className="ivra-screen ivra-permissions">
-      <ScreenBar title="Permissions & readiness" onBack={onClose} />
+      <ScreenBar title={texts.title} onBack={onClose} />
       <main className="ivra-permissions__content">
-        <p className="ivra-permissions__intro">
-          Choose what to allow. You can change permissions at any time; unavailable features show how to
-          recover.
-        </p>
+        <p className="ivra-permissions__intro">{texts.intro}</p>
         {controller.busy ? (
-          <IvraProgressBar label="Permission action in progress" className="ivra-permissions__progress" />
+          <IvraProgressBar label={texts.busy} className="ivra-permissions__progress" />
         ) : null}
         {controller.error ? (
           <p className="ivra-permissions__error" role="alert">
@@ -75,7 +74,7 @@ export function PermissionSetup({ channel, lifecycle, onClose }: PermissionSetup
             isDisabled={controller.busy}
             onPress={() => void controller.refresh()}
           >
-            Check again
+            {texts.checkAgain}
           </IvraButton>
         </div>
       </main>
@@ -126,7 +125,7 @@ function PermissionKindCard({ kind, controller }: PermissionKindCardProps) {
               isDisabled={controller.busy}
               onPress={() => void controller.action(kind.key, 'settings')}
             >
-              App settings
+              {readinessTexts.now.appSettings}
             </IvraButton>
           ) : null}
         </div>

@@ -4,25 +4,21 @@ import { appLog } from '../platform/log.ts';
 import { actionFailure, genericFailure } from '../platform/model/errors.ts';
 import { Observable } from '../platform/observable.ts';
 import { permissionMethod, readPermissionStates } from './model/permission_cards.ts';
-import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
+import { readinessTexts } from './texts/en.ts';
 
+// The English sentences, for the test of every platform sentence (src/app/platform_words.test.ts).
 export const permissionSetupSentences = {
-  statusFailed: {
-    android: 'Permission status is unavailable. Use Android app settings.',
-    browser: 'Permission status is unavailable. Use this site’s settings in your browser.',
-  },
-  actionFailed: {
-    android: 'Unable to open the request. Check Android Settings, Apps, Ivra, Permissions.',
-    browser: 'Unable to open the request.',
-  },
-} as const satisfies Record<string, PlatformSentence>;
+  statusFailed: readinessTexts.english.statusFailed,
+  actionFailed: readinessTexts.english.actionFailed,
+} as const;
 
+/** The failure sentences as the screen shows them: the current language, the running platform's words. */
 export const permissionSetupTexts = {
   get statusFailed(): string {
-    return platformWords(permissionSetupSentences.statusFailed);
+    return readinessTexts.platform('statusFailed');
   },
   get actionFailed(): string {
-    return platformWords(permissionSetupSentences.actionFailed);
+    return readinessTexts.platform('actionFailed');
   },
 } as const;
 
@@ -83,7 +79,7 @@ export class PermissionSetupController extends Observable {
     } catch (error: unknown) {
       appLog.warn('permission status read failed', error);
       if (!this.latest(generation)) return;
-      this.error = permissionSetupTexts.statusFailed;
+      this.error = readinessTexts.platform('statusFailed');
     }
     this.changed();
   }
@@ -128,7 +124,7 @@ export class PermissionSetupController extends Observable {
  */
 function actionFailedText(error: unknown): string {
   const host = actionFailure(error);
-  return host === genericFailure
-    ? permissionSetupTexts.actionFailed
-    : `${permissionSetupTexts.actionFailed} ${host}`;
+  const failed = readinessTexts.platform('actionFailed');
+  // Two whole sentences side by side, ours first: no word order to keep between them.
+  return host === genericFailure ? failed : `${failed} ${host}`;
 }

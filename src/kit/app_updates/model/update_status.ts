@@ -1,6 +1,8 @@
 // What the app reads from the host's update status map: the state, what it allows, the download's
 // progress and when an offer may be shown. The host writes the map; values arrive as received.
 
+import { appUpdatesTexts } from '../texts/en.ts';
+
 /** The status map as the host answered it (or as the app made it after a failed call). */
 export type UpdateStatus = Readonly<Record<string, unknown>>;
 
@@ -15,13 +17,13 @@ export type UpdateState =
   | 'error'
   | 'unsupported';
 
-/** Inside the Android app without a native updater: the build's updates come from where it was installed. */
-export const unsupportedMessage =
-  'This build is updated through the app store or the public app directory it came from.';
-/** In a browser the installed web app brings its updates itself; nothing here concerns Android. */
-export const webUnsupportedMessage =
-  'In a browser, updates come with the installed web app. Add Ivra to your home screen from the browser’s menu to get them.';
-export const failedMessage = 'The update action could not finish. Check your connection and retry.';
+// The English sentences, for tests; the controller reads the current language's (`ownMessage`).
+export const unsupportedMessage = appUpdatesTexts.english.unsupported;
+export const webUnsupportedMessage = appUpdatesTexts.english.webUnsupported;
+export const failedMessage = appUpdatesTexts.english.failed;
+
+/** The app's own sentences it may put in a status map in place of the host's `message`. */
+export type OwnUpdateMessage = 'unsupported' | 'webUnsupported' | 'failed';
 
 /** A megabyte as the card counts it. */
 export const megabyte = 1_048_576;
@@ -80,7 +82,7 @@ export function shownText(value: unknown): string {
  */
 export function installedText(status: UpdateStatus): string | null {
   if (status.installedVersion === undefined) {
-    return updateState(status) === 'unsupported' ? null : 'Checking…';
+    return updateState(status) === 'unsupported' ? null : appUpdatesTexts.now.installedChecking;
   }
   return `${shownText(status.installedVersion)} (${shownText(status.installedBuild)})`;
 }
@@ -137,24 +139,32 @@ export function downloadProgress(status: UpdateStatus): DownloadProgress {
 /** "12.5 of 50.0 MB · 25%". */
 export function progressLine({ total, done, fraction }: DownloadProgress): string {
   const mb = (bytes: number) => (bytes / megabyte).toFixed(1);
-  return `${mb(done)} of ${mb(total)} MB · ${Math.floor((fraction ?? 0) * 100)}%`;
+  return appUpdatesTexts.format('progressLine', {
+    done: mb(done),
+    total: mb(total),
+    percent: Math.floor((fraction ?? 0) * 100),
+  });
 }
 
 /** "Resume download", or "Download update" with the size rounded up to whole megabytes when known. */
 export function downloadLabel({ total, done }: DownloadProgress): string {
-  if (done > 0) return 'Resume download';
-  return total > 0 ? `Download update · ${Math.ceil(total / megabyte)} MB` : 'Download update';
+  if (done > 0) return appUpdatesTexts.now.resume;
+  return total > 0
+    ? appUpdatesTexts.format('downloadSized', { size: Math.ceil(total / megabyte) })
+    : appUpdatesTexts.now.download;
 }
 
 /** The card's heading for the state. */
 export function updateHeading(status: UpdateStatus): string {
   const state = updateState(status);
-  if (state === 'ready') return 'Ready to install';
-  if (!updateAvailable(status)) return 'App updates';
+  if (state === 'ready') return appUpdatesTexts.now.readyHeading;
+  if (!updateAvailable(status)) return appUpdatesTexts.now.appUpdates;
   const version = shownText(status.version);
   // A build of the same version as the installed one is named by its build number too.
   const sameVersion = version === shownText(status.installedVersion) && status.build !== undefined;
-  return `Ivra ${sameVersion ? `${version} (${shownText(status.build)})` : version} is available`;
+  return appUpdatesTexts.format('availableHeading', {
+    version: sameVersion ? `${version} (${shownText(status.build)})` : version,
+  });
 }
 
 /** Whether "Pause download" can work: a host that cannot pause says so with `canPause: false`. */

@@ -1,12 +1,14 @@
-import { FormatError } from '../../platform/model/errors.ts';
 import { isJsonObject, readJsonObject } from '../../platform/model/json.ts';
+import { officeProfileTexts } from '../texts/en.ts';
 import { decodeStandardBase64 } from './base64.ts';
+import { OfficeRefusal } from './office_refusal.ts';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 export type JsonObject = { readonly [key: string]: JsonValue };
 
-export const invalidProfileMessage = 'The server returned an invalid office profile.';
+/** The English sentence, for tests. */
+export const invalidProfileMessage = officeProfileTexts.english.invalidProfile;
 
 /** Longest logo_base64 text that is decoded; longer ones give no logo. */
 export const maxLogoCharacters = 710_000;
@@ -16,7 +18,7 @@ export const maxNameCharacters = 200;
 function frozenCopy(value: unknown): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new FormatError(invalidProfileMessage);
+    if (!Number.isFinite(value)) throw new OfficeRefusal('invalidProfile');
     return value;
   }
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
@@ -30,7 +32,7 @@ function frozenCopy(value: unknown): JsonValue {
     }
     return Object.freeze(copy);
   }
-  throw new FormatError(invalidProfileMessage);
+  throw new OfficeRefusal('invalidProfile');
 }
 
 /** The plain text form of a profile value: absent or null is empty, a number 12 is "12". */
@@ -50,11 +52,11 @@ export class OfficeProfile {
 
   /** Fails with a format error unless the id is above 0 and the name is 1 to 200 characters. */
   constructor(map: Readonly<Record<string, unknown>>) {
-    if (!isJsonObject(map)) throw new FormatError(invalidProfileMessage);
+    if (!isJsonObject(map)) throw new OfficeRefusal('invalidProfile');
     this.data = frozenCopy(map) as JsonObject;
     const name = this.name;
     if (this.id <= 0 || name.trim() === '' || [...name].length > maxNameCharacters) {
-      throw new FormatError(invalidProfileMessage);
+      throw new OfficeRefusal('invalidProfile');
     }
   }
 
@@ -62,7 +64,7 @@ export class OfficeProfile {
   static decode(text: string): OfficeProfile {
     // The parser's message would name a position in stored text; the sentence says what matters.
     const value = readJsonObject(text);
-    if (value === null) throw new FormatError(invalidProfileMessage);
+    if (value === null) throw new OfficeRefusal('invalidProfile');
     return new OfficeProfile(value);
   }
 

@@ -1,9 +1,10 @@
-import { FormatError } from '../../platform/model/errors.ts';
+import { officeProfileTexts } from '../texts/en.ts';
+import { OfficeRefusal } from './office_refusal.ts';
 
-export const notEnrollmentLinkMessage = 'Scan an official Ivra barangay enrollment QR.';
-export const badCodeMessage = 'Enter the permanent citizen code from your barangay.';
-export const longCodeHyphensMessage =
-  'Type the long code with its hyphens, as printed: KV-XXXX-XXXX-XXXX-XXXX.';
+// The English sentences, for tests; a refusal reads the current language's.
+export const notEnrollmentLinkMessage = officeProfileTexts.english.notEnrollmentLink;
+export const badCodeMessage = officeProfileTexts.english.badCode;
+export const longCodeHyphensMessage = officeProfileTexts.english.longCodeHyphens;
 
 /** Six letters or digits, or "KV" and four groups of four from the alphabet without I, O, 0 and 1. */
 const codePattern = /^(?:[A-Z0-9]{6}|KV(?:-[A-HJ-NP-Z2-9]{4}){4})$/;
@@ -14,7 +15,7 @@ const longCodeWithoutHyphens = /^KV[- ]*(?:[A-HJ-NP-Z2-9]{4}[- ]*){4}$/;
 const uriCharacters = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]*$/;
 
 function refuseLink(): never {
-  throw new FormatError(notEnrollmentLinkMessage);
+  throw new OfficeRefusal('notEnrollmentLink');
 }
 
 /** The value of "code" in a query, or "" when absent; two values make the link ambiguous and unusable. */
@@ -36,7 +37,7 @@ function codeParameter(query: string): string {
     }
     if (key === 'code') values.push(value);
   }
-  if (values.length > 1) throw new FormatError(badCodeMessage);
+  if (values.length > 1) throw new OfficeRefusal('badCode');
   return values[0] ?? '';
 }
 
@@ -75,6 +76,6 @@ export function zavudazCode(text: string, commandCenterHost: string): string {
   if (codePattern.test(code)) return code;
   // A long code that only lacks its hyphens is refused with how to type it: the general sentence
   // and the field's label speak of the short code, and a resident would not see what is wrong.
-  if (longCodeWithoutHyphens.test(code)) throw new FormatError(longCodeHyphensMessage);
-  throw new FormatError(badCodeMessage);
+  if (longCodeWithoutHyphens.test(code)) throw new OfficeRefusal('longCodeHyphens');
+  throw new OfficeRefusal('badCode');
 }

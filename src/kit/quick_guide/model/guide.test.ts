@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setRunningPlatform } from '../../platform/model/platform_words.ts';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import cebuano from '../texts/ceb.ts';
 import { guideSteps, IvraGuideRole } from './guide.ts';
 
 describe('guideSteps', () => {
@@ -37,5 +40,21 @@ describe('guideSteps', () => {
       'Close this guide to return to your current screen. Your drafts and settings are unchanged. Open Quick guide again whenever you need a refresher.',
     );
     for (const step of steps) expect(step.body).toMatch(/^[A-Z].*\.$/);
+  });
+});
+
+describe('guideSteps in another language', () => {
+  afterEach(() => {
+    setTextLanguage('en');
+    setRunningPlatform('android');
+  });
+
+  it('fills in the app’s name and gives the running platform’s words', () => {
+    provideTranslations('ceb', { quick_guide: cebuano });
+    setTextLanguage('ceb');
+    setRunningPlatform('browser');
+    const steps = guideSteps(IvraGuideRole.zavudaz);
+    expect(steps[0]!.title).toBe('Maayong pag-abot sa Ivra Zavudaz');
+    expect(steps[6]!.body).toBe(cebuano.notificationsBody.browser);
   });
 });

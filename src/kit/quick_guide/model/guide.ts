@@ -1,13 +1,8 @@
-import { platformWords, type PlatformSentence } from '../../platform/model/platform_words.ts';
+import { quickGuideTexts } from '../texts/en.ts';
 
-export const guideSentences = {
-  notifications: {
-    android:
-      'Use the notification bell to review notices. Dismiss them manually when reviewed; dismissal does not resolve an incident. Android permissions, connectivity and battery settings can delay background alerts.',
-    browser:
-      'Use the notification bell to review notices. Dismiss them manually when reviewed; dismissal does not resolve an incident. Alerts are checked only while Ivra is open in this browser; its permissions and your connection can delay them.',
-  },
-} as const satisfies Record<string, PlatformSentence>;
+// The English sentence, for the test of every platform sentence (src/app/platform_words.test.ts).
+export const guideSentences = { notifications: quickGuideTexts.english.notificationsBody } as const;
+
 /** The people a guide can be written for; this app always shows the citizen guide. */
 export const IvraGuideRole = {
   zavudaz: 'zavudaz',
@@ -36,55 +31,26 @@ function roleName(role: IvraGuideRole): string {
   return role.charAt(0).toUpperCase() + role.slice(1);
 }
 
-/** The steps of one role's guide, in order. */
+/** The steps of one role's guide, in order, in the current language. */
 export function guideSteps(role: IvraGuideRole): readonly GuideStep[] {
+  const texts = quickGuideTexts.now;
   return [
     {
-      title: `Welcome to Ivra ${roleName(role)}`,
-      body: 'Follow this guide at your own pace. Next and Back explain each part of the app. This guide does not send messages, request help, change settings or dispatch a team.',
+      title: quickGuideTexts.format('welcomeTitle', { role: roleName(role) }),
+      body: texts.welcomeBody,
       icon: 'help',
     },
+    { title: texts.connectTitle, body: texts.connectBody, icon: 'account_balance' },
+    { title: texts.helpTitle, body: texts.helpBody, icon: 'sos' },
+    { title: texts.deliveryTitle, body: texts.deliveryBody, icon: 'fact_check' },
+    { title: texts.messagesTitle, body: texts.messagesBody, icon: 'reply' },
+    { title: texts.alertsTitle, body: texts.alertsBody, icon: 'campaign' },
     {
-      title: 'Connect to your barangay',
-      body: 'In Settings, select your barangay or use its Zavudaz code. Check the office name before reporting. A Zavudaz code is different from private Gateway and Responder enrollment codes.',
-      icon: 'account_balance',
-    },
-    {
-      title: 'Get help and SOS',
-      body: 'Use Get help or the large SOS control to begin a report. Select the emergency type, describe the situation and add a landmark. Review the destination and report before sending; opening SOS alone does not confirm dispatch.',
-      icon: 'sos',
-    },
-    {
-      title: 'Verify location and delivery',
-      body: 'Check the GPS accuracy and landmark. Online storage, SMS sending and delivery are different states. Keep your report reference and check its status; a stored report does not prove a team is on the way.',
-      icon: 'fact_check',
-    },
-    {
-      title: 'Message your barangay',
-      body: 'Open Messages to read the conversation. Reply focuses your draft without sending it. Review the message before Send. Internet messages and SMS reports use separate channels.',
-      icon: 'reply',
-    },
-    {
-      title: 'Read broadcasts and hazard advice',
-      body: 'Open Alerts for official advisories from your barangay and authorized parent offices. Check the issuing office, severity and expiry. Hazard zones are precautionary advice, not live hazard detections.',
-      icon: 'campaign',
-    },
-    {
-      title: 'Notifications and background updates',
-      get body() {
-        return platformWords(guideSentences.notifications);
-      },
+      title: texts.notificationsTitle,
+      body: quickGuideTexts.platform('notificationsBody'),
       icon: 'notifications',
     },
-    {
-      title: 'Connection, display and updates',
-      body: 'Saved records can remain visible when offline. Check freshness and retry when connected. Choose a readable theme and text size. Install compatible signed updates from the official download page to preserve existing app data.',
-      icon: 'settings',
-    },
-    {
-      title: 'Ready to continue',
-      body: 'Close this guide to return to your current screen. Your drafts and settings are unchanged. Open Quick guide again whenever you need a refresher.',
-      icon: 'check_circle',
-    },
+    { title: texts.settingsTitle, body: texts.settingsBody, icon: 'settings' },
+    { title: texts.readyTitle, body: texts.readyBody, icon: 'check_circle' },
   ];
 }

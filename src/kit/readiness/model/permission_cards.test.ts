@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRunningPlatform } from '../../platform/model/platform_words.ts';
-import { permissionCard, permissionMethod, readPermissionStates } from './permission_cards.ts';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import filipino from '../texts/fil.ts';
+import {
+  permissionCard,
+  permissionKinds,
+  permissionMethod,
+  readPermissionStates,
+} from './permission_cards.ts';
 
 describe('permissionCard', () => {
   afterEach(() => setRunningPlatform('android'));
@@ -65,6 +72,29 @@ describe('permissionCard', () => {
       waiting: false,
       appSettings: false,
     });
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => {
+    setTextLanguage('en');
+    setRunningPlatform('android');
+  });
+
+  // The kinds are one list made at start-up; their texts must still follow a later choice.
+  it('reads the kinds and cards in the language and platform of the moment they are shown', () => {
+    provideTranslations('fil', { readiness: filipino });
+    const notifications = permissionKinds.find((kind) => kind.key === 'notifications')!;
+    expect(notifications.label).toBe('Notifications');
+    setTextLanguage('fil');
+    setRunningPlatform('browser');
+    expect(notifications.label).toBe(filipino.notificationsLabel);
+    expect(notifications.explanation).toBe(filipino.notificationsExplanation.browser);
+    expect(permissionCard('settings')).toMatchObject({
+      status: filipino.settings.browser,
+      button: null,
+    });
+    expect(permissionCard('denied').button).toBe(filipino.allowPermission);
   });
 });
 

@@ -2,92 +2,62 @@
 
 import { FormatError } from '../../platform/model/errors.ts';
 import { isJsonObject } from '../../platform/model/json.ts';
-import {
-  platformWords,
-  runningPlatform,
-  type PlatformSentence,
-} from '../../platform/model/platform_words.ts';
+import { platformWords, runningPlatform } from '../../platform/model/platform_words.ts';
+import type { EnglishOf } from '../../platform/model/texts.ts';
+import { readinessTexts } from '../texts/en.ts';
 
 export interface PermissionKind {
   /** The host's key for the kind. */
   readonly key: string;
+  /** In the current language. */
   readonly label: string;
-  /** In the words of the running platform. */
+  /** In the current language and the words of the running platform. */
   readonly explanation: string;
   /** The card has a button row; internet is granted by Android and has none. */
   readonly actions: boolean;
 }
 
+// The English sentences, for the test of every platform sentence (src/app/platform_words.test.ts).
 export const permissionSentences = {
-  internet: {
-    android:
-      'Included by Android without an Allow dialog. Saved requests and SMS remain available offline; internet messages need a connection.',
-    browser:
-      'Included by the browser without an Allow dialog. Saved requests remain available offline; internet messages need a connection.',
-  },
-  notifications: {
-    android:
-      'For alerts, SMS status and visible monitoring. Enable monitoring separately. Sound and popup behavior also depend on Android notification settings.',
-    browser:
-      'For alerts while Ivra is open in this browser. Enable monitoring separately. Sound and popup behavior also depend on your browser’s notification settings.',
-  },
-  settings: {
-    android: 'Needs attention in Android settings',
-    browser: 'Blocked · change it in this site’s settings in your browser',
-  },
-} as const satisfies Record<string, PlatformSentence>;
+  internet: readinessTexts.english.internetExplanation,
+  notifications: readinessTexts.english.notificationsExplanation,
+  settings: readinessTexts.english.settings,
+} as const;
+
+type ReadinessText = EnglishOf<typeof readinessTexts>;
+type LabelKey = {
+  [K in keyof ReadinessText]: ReadinessText[K] extends string ? K : never;
+}[keyof ReadinessText];
+
+/** A kind whose texts are read when shown, in the language of that render. */
+function permissionKind(
+  key: string,
+  label: LabelKey,
+  explanation: keyof ReadinessText,
+  actions: boolean,
+): PermissionKind {
+  return {
+    key,
+    get label() {
+      return readinessTexts.now[label];
+    },
+    get explanation() {
+      const text = readinessTexts.now[explanation];
+      return typeof text === 'string' ? text : platformWords(text);
+    },
+    actions,
+  };
+}
 
 /** In the order shown. */
 export const permissionKinds: readonly PermissionKind[] = [
-  {
-    key: 'internet',
-    label: 'Internet',
-    get explanation() {
-      return platformWords(permissionSentences.internet);
-    },
-    actions: false,
-  },
-  {
-    key: 'location',
-    label: 'Precise location',
-    explanation:
-      'For help-request coordinates and nearby hazards. Choose Precise and While using the app. GPS also works without internet; acquiring a fix may take longer.',
-    actions: true,
-  },
-  {
-    key: 'location_service',
-    label: 'Phone location switch',
-    explanation:
-      'Turn Location on to obtain a fresh GPS fix. Accuracy depends on the signal and surroundings.',
-    actions: true,
-  },
-  {
-    key: 'sms_send',
-    label: 'Send SMS',
-    explanation:
-      'For sending a reviewed help request when internet is unavailable. Carrier charges may apply.',
-    actions: true,
-  },
-  {
-    key: 'phone',
-    label: 'SIM selection',
-    explanation: 'Allows reading active SIM details for dual-SIM routing. Does not place calls.',
-    actions: true,
-  },
-  {
-    key: 'camera',
-    label: 'QR scanner',
-    explanation: 'Used only when you open the barangay QR scanner. You can enter the code manually.',
-    actions: true,
-  },
-  {
-    key: 'notifications',
-    label: 'Notifications',
-    get explanation() {
-      return platformWords(permissionSentences.notifications);
-    },
-    actions: true,
-  },
+  permissionKind('internet', 'internetLabel', 'internetExplanation', false),
+  permissionKind('location', 'locationLabel', 'locationExplanation', true),
+  permissionKind('location_service', 'locationServiceLabel', 'locationServiceExplanation', true),
+  permissionKind('sms_send', 'smsLabel', 'smsExplanation', true),
+  permissionKind('phone', 'phoneLabel', 'phoneExplanation', true),
+  permissionKind('camera', 'cameraLabel', 'cameraExplanation', true),
+  permissionKind('notifications', 'notificationsLabel', 'notificationsExplanation', true),
 ];
 
 /** How the state is drawn: only a state that holds is drawn in the "allowed" colour. */
@@ -104,8 +74,6 @@ export interface PermissionCard {
   readonly appSettings: boolean;
 }
 
-const allowPermission = 'Allow permission';
-
 /**
  * The card of one kind for the host's state of it, or undefined when the host has said nothing about
  * the kind yet. "unavailable" is the browser host's answer for what a browser can never do (send SMS,
@@ -114,22 +82,24 @@ const allowPermission = 'Allow permission';
  * settings" is never offered: the status says where the browser keeps the setting.
  */
 export function permissionCard(state: string | undefined): PermissionCard {
-  const settingsPage = runningPlatform() === 'android' ? 'Open settings' : null;
+  const texts = readinessTexts.now;
+  const settingsPage = runningPlatform() === 'android' ? texts.openSettings : null;
+  const allow = texts.allowPermission;
   switch (state) {
     case 'allowed':
-      return card('Allowed', 'allowed', settingsPage);
+      return card(texts.allowed, 'allowed', settingsPage);
     case 'automatic':
-      return card('Included · no permission prompt', 'allowed', allowPermission);
+      return card(texts.automatic, 'allowed', allow);
     case 'approximate':
-      return card('Approximate only · enable Precise location', 'warning', 'Request precise location', true);
+      return card(texts.approximate, 'warning', texts.requestPrecise, true);
     case 'denied':
-      return card('Not allowed', 'warning', allowPermission, true);
+      return card(texts.denied, 'warning', allow, true);
     case 'settings':
-      return card(platformWords(permissionSentences.settings), 'warning', settingsPage);
+      return card(readinessTexts.platform('settings'), 'warning', settingsPage);
     case 'unavailable':
-      return card('Not available in this browser', 'neutral', null);
+      return card(texts.unavailable, 'neutral', null);
     default:
-      return { ...card('Checking…', 'neutral', allowPermission), waiting: state === undefined };
+      return { ...card(texts.checking, 'neutral', allow), waiting: state === undefined };
   }
 }
 
