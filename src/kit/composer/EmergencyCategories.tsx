@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Button } from 'react-aria-components/Button';
 import { useTextScale } from '../adaptive_navigation/LayoutHooks.tsx';
-import { reportCategories } from '../report/model/categories.ts';
+import { reportCategories, reportCategoryLabel } from '../report/model/categories.ts';
 import type { SelectOption } from '../selection/model/selection.ts';
 import { Icon } from '../theme/Icon.tsx';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { fireIcon, medicalIcon, otherIcon, rescueIcon, searchIcon, securityIcon } from './icons.ts';
 import { appLog } from '../platform/log.ts';
+import { composerTexts } from './texts/en.ts';
 
 export const categoryIcons: Readonly<Record<string, string>> = {
   Medical: medicalIcon,
@@ -16,11 +17,14 @@ export const categoryIcons: Readonly<Record<string, string>> = {
   Other: otherIcon,
 };
 
-const categoryOptions: readonly SelectOption<string>[] = reportCategories.map((category) => ({
-  value: category,
-  label: category,
-  icon: categoryIcons[category],
-}));
+/** The search's choices, labelled in the current language; each value stays the stored category. */
+function categoryOptions(): SelectOption<string>[] {
+  return reportCategories.map((category) => ({
+    value: category,
+    label: reportCategoryLabel(category),
+    icon: categoryIcons[category],
+  }));
+}
 
 export interface EmergencyCategoriesProps {
   readonly selected: string;
@@ -38,22 +42,23 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
     latest.current = onChanged;
   });
   const disabled = onChanged == null;
+  const texts = composerTexts.now;
 
   const search = async () => {
     // The sheet loads with its first use; few reports need the search.
     const { showIvraSelection } = await import('../selection/SelectionSheet.tsx');
     const chosen = await showIvraSelection(
       searchRow.current,
-      categoryOptions,
+      categoryOptions(),
       selected,
-      'Emergency category',
+      composerTexts.now.categoryGroup,
     );
     if (chosen !== null && searchRow.current?.isConnected) latest.current?.(chosen);
   };
 
   return (
     <div className="ivra-categories" data-large-scale={largeScale || undefined}>
-      <div className="ivra-categories__tiles" role="group" aria-label="Emergency category">
+      <div className="ivra-categories__tiles" role="group" aria-label={texts.categoryGroup}>
         {reportCategories.map((category) => (
           <Button
             key={category}
@@ -64,7 +69,7 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
             onPress={() => onChanged?.(category)}
           >
             <Icon svg={categoryIcons[category]} />
-            <span>{category}</span>
+            <span>{reportCategoryLabel(category)}</span>
           </Button>
         ))}
       </div>
@@ -77,7 +82,7 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
             void search().catch((error: unknown) => appLog.warn('category search did not open', error))
           }
         >
-          Search categories
+          {texts.searchCategories}
         </IvraButton>
       </div>
     </div>

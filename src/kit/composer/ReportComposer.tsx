@@ -23,36 +23,8 @@ import {
 } from './icons.ts';
 import { coordinatesText } from './model/time_text.ts';
 import { officeTimeLabel } from '../saved_reports/model/office_time.ts';
+import { composerTexts } from './texts/en.ts';
 import './composer.css';
-
-export const composerTexts = {
-  brandTitle: 'Help starts here.',
-  brandText: 'Describe the emergency. Share a landmark.\nConfirm your report before opening SMS.',
-  noStatusChecks:
-    'Your office has not enabled private status checks yet. You can still prepare and send SMS reports.',
-  heading: 'What kind of help do you need?',
-  clearUnfinished: 'Clear unfinished report',
-  clearTitle: 'Clear unfinished report?',
-  clearText: 'This clears the text in this form. Saved reports stay in Reports.',
-  keepEditing: 'Keep editing',
-  clearForm: 'Clear form',
-  detailsLabel: 'What happened?',
-  detailsHint: 'Briefly describe the emergency',
-  landmarkLabel: 'Address or nearby landmark',
-  landmarkHint: 'Street / purok, barangay, city or municipality',
-  noGps: 'GPS not added',
-  gpsAdvice:
-    'GPS is optional. Finding a better fix can take 20 seconds. For accuracy, enable Precise location and try a clear sky view. Add an address or landmark for responders.',
-  appPermissions: 'App permissions',
-  locationSettings: 'Location settings',
-  useLocation: 'Use current location',
-  refreshingFix: 'Taking a fresh GPS reading for this report (up to 20 seconds)…',
-  removeGps: 'Remove GPS',
-  prepare: 'Save and review request',
-  noNumber: 'Set your command SMS number in Settings.',
-  noSettingsPage:
-    'No settings page can be opened here. Change location access in your browser’s site settings.',
-} as const;
 
 export const detailsFieldId = 'zavudaz-composer-details';
 export const landmarkFieldId = 'zavudaz-composer-landmark';
@@ -138,23 +110,24 @@ export function ReportComposer({
       appLog.info('settings page could not be opened', error);
       opened = false;
     }
-    if (!opened && mounted.current) transient.showTransient(composerTexts.noSettingsPage);
+    if (!opened && mounted.current) transient.showTransient(composerTexts.now.noSettingsPage);
   };
 
   const fix = composer.locationFix;
   const refusal = composer.refusal;
   const number = commandNumber?.trim() ? commandNumber : null;
+  const texts = composerTexts.now;
 
   return (
     <div className="ivra-composer">
       {withIntro ? (
         <>
-          <BrandPanel title={composerTexts.brandTitle} text={composerTexts.brandText} icon={rescueIcon} />
-          {statusChecks ? null : <StatusNotice text={composerTexts.noStatusChecks} />}
+          <BrandPanel title={texts.brandTitle} text={texts.brandText} icon={rescueIcon} />
+          {statusChecks ? null : <StatusNotice text={texts.noStatusChecks} />}
         </>
       ) : null}
       <h2 ref={heading} className="ivra-type-large-title ivra-composer__heading" tabIndex={-1}>
-        {composerTexts.heading}
+        {texts.heading}
       </h2>
       <EmergencyCategories
         selected={composer.category}
@@ -171,14 +144,14 @@ export function ReportComposer({
             isDisabled={busy}
             onPress={() => setConfirmClear(true)}
           >
-            {composerTexts.clearUnfinished}
+            {texts.clearUnfinished}
           </IvraButton>
         </div>
       ) : null}
       <IvraTextField
         id={detailsFieldId}
-        label={composerTexts.detailsLabel}
-        placeholder={composerTexts.detailsHint}
+        label={texts.detailsLabel}
+        placeholder={texts.detailsHint}
         multiline
         rows={3}
         maxLength={detailsLimit}
@@ -190,8 +163,8 @@ export function ReportComposer({
       />
       <IvraTextField
         id={landmarkFieldId}
-        label={composerTexts.landmarkLabel}
-        placeholder={composerTexts.landmarkHint}
+        label={texts.landmarkLabel}
+        placeholder={texts.landmarkHint}
         multiline
         rows={2}
         maxLength={landmarkLimit}
@@ -201,35 +174,37 @@ export function ReportComposer({
         }}
         description={`${landmark.length}/${landmarkLimit}`}
       />
-      <section className="ivra-card ivra-composer__gps" aria-label="GPS">
+      <section className="ivra-card ivra-composer__gps" aria-label={texts.gpsSection}>
         <div className="ivra-composer__gps-content">
-          <p className="ivra-composer__gps-title">{fix ? LocationQuality.label(fix) : composerTexts.noGps}</p>
+          <p className="ivra-composer__gps-title">{fix ? LocationQuality.label(fix) : texts.noGps}</p>
           {fix ? (
             <p className="ivra-type-small-body ivra-composer__gps-fix">
               {coordinatesText(fix.latitude, fix.longitude)}
               <br />
-              {`Captured ${officeTimeLabel(new Date(fix.timestamp).toISOString())}`}
+              {composerTexts.format('captured', {
+                time: officeTimeLabel(new Date(fix.timestamp).toISOString()),
+              })}
             </p>
           ) : null}
-          {composer.refreshingFix ? <IvraProgressBar label={composerTexts.refreshingFix} /> : null}
-          <p className="ivra-type-small-body ivra-composer__gps-advice">{composerTexts.gpsAdvice}</p>
+          {composer.refreshingFix ? <IvraProgressBar label={texts.refreshingFix} /> : null}
+          <p className="ivra-type-small-body ivra-composer__gps-advice">{texts.gpsAdvice}</p>
           <div className="ivra-button-row">
             <IvraButton variant="text" icon={appSettingsIcon} onPress={() => void openSettings('app')}>
-              {composerTexts.appPermissions}
+              {texts.appPermissions}
             </IvraButton>
             <IvraButton
               variant="text"
               icon={locationSettingsIcon}
               onPress={() => void openSettings('location')}
             >
-              {composerTexts.locationSettings}
+              {texts.locationSettings}
             </IvraButton>
             <IvraButton variant="tonal" icon={myLocationIcon} isDisabled={busy} onPress={onCapture}>
-              {composerTexts.useLocation}
+              {texts.useLocation}
             </IvraButton>
             {fix ? (
               <IvraButton variant="text" icon={removeLocationIcon} onPress={() => composer.removeLocation()}>
-                {composerTexts.removeGps}
+                {texts.removeGps}
               </IvraButton>
             ) : null}
           </div>
@@ -249,7 +224,7 @@ export function ReportComposer({
         isDisabled={busy}
         onPress={onPrepare}
       >
-        {composerTexts.prepare}
+        {texts.prepare}
       </IvraButton>
       {refusal !== null ? (
         <p className="ivra-composer__refusal" role="alert">
@@ -258,15 +233,18 @@ export function ReportComposer({
       ) : null}
       <p className="ivra-type-small-body ivra-composer__destination">
         {number === null
-          ? composerTexts.noNumber
-          : `Destination: ${commandName?.trim() ? commandName : 'Command'} · ${number}`}
+          ? texts.noNumber
+          : composerTexts.format('destination', {
+              office: commandName?.trim() ? commandName : texts.unnamedOffice,
+              number,
+            })}
       </p>
       {confirmClear ? (
         <ConfirmDialog
-          title={composerTexts.clearTitle}
-          text={composerTexts.clearText}
-          cancelLabel={composerTexts.keepEditing}
-          confirmLabel={composerTexts.clearForm}
+          title={texts.clearTitle}
+          text={texts.clearText}
+          cancelLabel={texts.keepEditing}
+          confirmLabel={texts.clearForm}
           onAnswer={answerClear}
         />
       ) : null}

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Icon } from '../theme/Icon.tsx';
 import { checkCircleIcon, emptyCircleIcon } from './icons.ts';
-import { readiness, readinessTexts } from './model/readiness.ts';
+import { readiness } from './model/readiness.ts';
+import { composerTexts } from './texts/en.ts';
 
 export interface ReportReadinessProps {
   readonly details: string;
@@ -32,6 +33,7 @@ export function ReportReadiness({
     fixTime: hasFix ? fixTime : null,
     now: now ?? Date.now(),
   });
+  const texts = composerTexts.now;
   const staleAt = now === undefined ? result.fixStaleAt : null;
   useEffect(() => {
     if (staleAt === null) return;
@@ -41,18 +43,21 @@ export function ReportReadiness({
   return (
     <section className="ivra-readiness" aria-labelledby="ivra-readiness-title">
       <h3 id="ivra-readiness-title" className="ivra-type-medium-title ivra-readiness__title">
-        {readinessTexts.title}
+        {texts.readinessTitle}
       </h3>
       <ul className="ivra-readiness__items">
         {result.items.map((item) => (
           <li key={item.label} className="ivra-readiness__item" data-met={item.met || undefined}>
-            <Icon svg={item.met ? checkCircleIcon : emptyCircleIcon} label={item.met ? 'Done' : 'Not yet'} />
+            <Icon
+              svg={item.met ? checkCircleIcon : emptyCircleIcon}
+              label={item.met ? texts.readinessDone : texts.readinessNotYet}
+            />
             <span>{item.label}</span>
           </li>
         ))}
       </ul>
-      {result.fixNeedsRefresh ? <p className="ivra-readiness__warning">{readinessTexts.refreshFix}</p> : null}
-      <p className="ivra-type-small-body ivra-readiness__advice">{readinessTexts.advice}</p>
+      {result.fixNeedsRefresh ? <p className="ivra-readiness__warning">{texts.refreshFix}</p> : null}
+      <p className="ivra-type-small-body ivra-readiness__advice">{texts.advice}</p>
     </section>
   );
 }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
+import reportFilipino from '../report/texts/fil.ts';
+import filipino from './texts/fil.ts';
 import { MemoryPreferences, type PreferenceValue } from '../platform/preferences.ts';
 import { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
@@ -329,6 +332,45 @@ describe('preparing a report', () => {
     controller.detailsField.value = 'Smoke';
     controller.landmarkField.value = 'Gate 2';
     await expect(controller.prepare(null)).rejects.toThrow(composerMessages.noDestination);
+  });
+});
+
+describe('in the resident’s language', () => {
+  beforeAll(() => provideTranslations('fil', { composer: filipino, report: reportFilipino }));
+  afterEach(() => setTextLanguage('en'));
+
+  it.each([
+    ['no description', '  ', 'Gate 2', 'details', reportFilipino.describe],
+    ['no place and no GPS', 'Smoke', ' ', 'landmark', reportFilipino.needPlace],
+    ['details over the limit', 'x'.repeat(241), 'Gate 2', 'details', reportFilipino.shorten],
+  ])(
+    'a refusal for %s still takes the resident to its field',
+    async (_name, details, landmark, field, message) => {
+      const { controller, destination } = await composer();
+      setTextLanguage('fil');
+      controller.detailsField.value = details;
+      controller.landmarkField.value = landmark;
+      await expect(controller.prepare(destination())).rejects.toThrow(message);
+      expect(controller.refusal).toMatchObject({ field, message });
+    },
+  );
+
+  it('rewords the status line and the refusal still shown after a change of language', async () => {
+    const { controller, clock, destination } = await composer();
+    controller.detailsField.value = 'Smoke';
+    await clock.advance(450);
+    await expect(controller.prepare(destination())).rejects.toThrow();
+    expect([controller.status, controller.refusal?.message]).toEqual([
+      'Unfinished report saved on this phone · not sent',
+      'Enter an address or landmark, or add your GPS location.',
+    ]);
+    setTextLanguage('fil');
+    expect([controller.status, controller.refusal?.message]).toEqual([
+      filipino.saved,
+      reportFilipino.needPlace,
+    ]);
+    await expect(controller.prepare(null)).rejects.toThrow(filipino.noDestination);
+    expect(controller.refusal).toMatchObject({ field: null, message: filipino.noDestination, count: 2 });
   });
 });
 

@@ -5,7 +5,8 @@ import { EditableText, Observable } from '../platform/observable.ts';
 import { appLog } from '../platform/log.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
-import { EmergencyReport, type RandomBytes } from '../report/model/emergency_report.ts';
+import { EmergencyReport, type RandomBytes, type ReportProblem } from '../report/model/emergency_report.ts';
+import { reportTexts } from '../report/texts/en.ts';
 import { defaultReportCategory } from '../report/model/categories.ts';
 import { reportStates } from '../report/model/transport.ts';
 import { secureRandomBytes } from '../report/secure_random.ts';
@@ -15,14 +16,18 @@ import type { LocationService } from '../location/location_service.ts';
 import { ComposerRecovery } from './composer_recovery.ts';
 import type { ComposerScroller } from './composer_scroll.ts';
 import { ComposerDraft } from './model/composer_draft.ts';
-import { composerMessages, composerStatusTexts } from './model/composer_texts.ts';
+import { composerTexts } from './texts/en.ts';
 
 export const autosaveDelay = 450;
 /** A crash while typing on without a pause loses at most this much. */
 export const autosaveLongestWait = 2000;
 const scrollRounds = 40;
 
-export const locationOffSentence = 'Location is off. Open Location settings, or use an address or landmark.';
+/** English, for tests; the controller reads the catalog when it refuses. */
+export const locationOffSentence = composerTexts.english.locationOff;
+
+/** The status line of the unfinished report, by its key in the catalog. */
+type ComposerStatus = 'saving' | 'saved' | 'saveFailed' | 'restored' | 'restoreFailed';
 
 /** What the composer needs of the workspace around it, read at the moment it is needed. */
 export interface ComposerContext {
@@ -46,17 +51,30 @@ export interface ComposerServices {
 export type ComposerField = 'details' | 'landmark';
 
 export interface ComposerRefusal {
+  /** In the current language, whenever it is read. */
   readonly message: string;
   readonly field: ComposerField | null;
   readonly count: number;
 }
 
 /** The field a refusal of the report record is about, so the resident is taken to it. */
-export function refusalField(message: string): ComposerField | null {
-  if (message === 'Briefly describe the emergency.') return 'details';
-  if (message === 'Enter an address or landmark, or add your GPS location.') return 'landmark';
-  if (message === 'Shorten the message or landmark.') return 'details';
+export function refusalField(problem: ReportProblem): ComposerField | null {
+  if (problem === 'describe' || problem === 'shorten') return 'details';
+  if (problem === 'needPlace') return 'landmark';
   return null;
+}
+
+/**
+ * A refusal of "Save and review request" that can be worded again: it stays beside the button until
+ * the next edit, and the resident may have chosen another language meanwhile.
+ */
+class ComposerRefusalError extends FormatError {
+  constructor(
+    readonly words: () => string,
+    readonly field: ComposerField | null = null,
+  ) {
+    super(words());
+  }
 }
 
 /** Where a prepared report goes: the linked office and its verified number, as far as known. */
@@ -90,7 +108,7 @@ export class ComposerController extends Observable {
   readonly landmarkField = new EditableText();
   category: string = defaultReportCategory;
   locationFix: LocationFix | null = null;
-  status: string | null = null;
+  private statusKey: ComposerStatus | null = null;
   /** The office's unfinished report has been loaded; autosave waits for it. */
   restored = false;
   /** The program is writing the fields itself: those edits are not the resident's. */
@@ -128,6 +146,11 @@ export class ComposerController extends Observable {
     this.unsubscribes = [this.detailsField.subscribe(onEdit), this.landmarkField.subscribe(onEdit)];
   }
 
+  /** The status line of the unfinished report, in the current language. */
+  get status(): string | null {
+    return this.statusKey === null ? null : composerTexts.now[this.statusKey];
+  }
+
   /** The store of unfinished reports, made on first use. */
   get recovery(): ComposerRecovery {
     this.recoveryStore ??= new ComposerRecovery(this.services.preferences);
@@ -152,7 +175,7 @@ export class ComposerController extends Observable {
       this.locationFix = null;
     });
     this.restored = true;
-    this.status = draft !== null && !draft.isEmpty ? composerStatusTexts.restored : null;
+    this.statusKey = draft !== null && !draft.isEmpty ? 'restored' : null;
     this.changed();
   }
 
@@ -163,7 +186,7 @@ export class ComposerController extends Observable {
   restoreFailed(): void {
     if (this.context.office === null) return;
     this.restored = true;
-    this.status = composerStatusTexts.restoreFailed;
+    this.statusKey = 'restoreFailed';
     this.changed();
   }
 
@@ -183,7 +206,7 @@ export class ComposerController extends Observable {
     } catch (error: unknown) {
       // The failure is the status line the resident sees; the text stays in the fields.
       appLog.warn('unfinished report could not be saved', error);
-      this.status = composerStatusTexts.saveFailed;
+      this.statusKey = 'saveFailed';
       this.changed();
       return;
     }
@@ -195,7 +218,7 @@ export class ComposerController extends Observable {
     ) {
       return;
     }
-    this.status = draft.isEmpty ? null : composerStatusTexts.saved;
+    this.statusKey = draft.isEmpty ? null : 'saved';
     this.changed();
   }
 
@@ -208,7 +231,7 @@ export class ComposerController extends Observable {
       this.changed();
       return;
     }
-    this.status = composerStatusTexts.saving;
+    this.statusKey = 'saving';
     this.changed();
     this.autosave.touch();
   }
@@ -237,7 +260,7 @@ export class ComposerController extends Observable {
     this.locationFix = null;
     this.changed();
     const service = this.services.location;
-    if (!service) throw new FormatError(locationOffSentence);
+    if (!service) throw new FormatError(composerTexts.now.locationOff);
     const fix = await new LocationQuality(service, this.services.clock).capture();
     this.locationFix = fix;
     this.changed();
@@ -261,9 +284,13 @@ export class ComposerController extends Observable {
       return report;
     } catch (error: unknown) {
       if (error instanceof FormatError) {
+        const refused = error instanceof ComposerRefusalError ? error : null;
+        const words = refused?.words ?? (() => error.message);
         this.refusal = {
-          message: error.message,
-          field: refusalField(error.message),
+          get message() {
+            return words();
+          },
+          field: refused?.field ?? null,
           count: (this.refusal?.count ?? 0) + 1,
         };
         this.changed();
@@ -273,7 +300,7 @@ export class ComposerController extends Observable {
   }
 
   private async prepareReport(destination: ComposerDestination | null): Promise<EmergencyReport> {
-    if (destination === null) throw new FormatError(composerMessages.noDestination);
+    if (destination === null) throw new ComposerRefusalError(() => composerTexts.now.noDestination);
     const clock = this.services.clock;
     const fix = await this.recentFix();
     const randomBytes = this.services.randomBytes ?? secureRandomBytes;
@@ -297,8 +324,10 @@ export class ComposerController extends Observable {
       destinationOffice: destination.name,
       barangayCode: office?.code ?? null,
     });
-    const problem = report.validate();
-    if (problem !== null) throw new FormatError(problem);
+    const problem = report.problem();
+    if (problem !== null) {
+      throw new ComposerRefusalError(() => reportTexts.now[problem], refusalField(problem));
+    }
     await this.services.saveReport(report);
     // Only once the report is stored does it leave the composer.
     this.cancelAutosave();
@@ -320,7 +349,7 @@ export class ComposerController extends Observable {
     const fix = this.locationFix;
     const service = this.services.location;
     if (fix === null || LocationQuality.usable(fix, this.services.clock.now())) return fix;
-    if (!service) throw new FormatError(composerMessages.staleFix);
+    if (!service) throw new ComposerRefusalError(() => composerTexts.now.staleFix);
     this.refreshingFix = true;
     this.changed();
     try {
@@ -329,7 +358,7 @@ export class ComposerController extends Observable {
       return fresh;
     } catch (error: unknown) {
       appLog.info('a fresh fix could not be taken for saving', error);
-      throw new FormatError(composerMessages.staleFix);
+      throw new ComposerRefusalError(() => composerTexts.now.staleFix);
     } finally {
       this.refreshingFix = false;
       this.changed();

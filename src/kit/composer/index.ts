@@ -1,6 +1,5 @@
 export {
   ReportComposer,
-  composerTexts,
   detailsFieldId,
   landmarkFieldId,
   type ReportComposerProps,
@@ -13,3 +12,4 @@ export { domComposerScroller, type ComposerScroller, type ScrollPosition } from 
 export { ComposerDraft, composerKey, composerKeyPrefix } from './model/composer_draft.ts';
 export { composerMessages, composerStatusTexts } from './model/composer_texts.ts';
 export { readiness, readinessTexts, type Readiness, type ReadinessItem } from './model/readiness.ts';
+export { composerTexts } from './texts/en.ts';

@@ -9,7 +9,6 @@ import { reportStateTone } from '../report/model/transport.ts';
 import {
   contactLine,
   isResponseLanguage,
-  languageSaveFailed,
   latestReportLine,
   latestReportOf,
   responseLanguageChoices,
@@ -19,6 +18,7 @@ import {
   type ReportSummary,
 } from './model/response_language.ts';
 import { ResponseLanguageSetting } from './response_language_setting.ts';
+import { quickActionsTexts } from './texts/en.ts';
 import './quick_actions.css';
 
 export interface ZavudazQuickActionsProps {
@@ -73,7 +73,9 @@ export function ZavudazQuickActions({
   const choose = (value: string) => {
     if (!isResponseLanguage(value)) return;
     void setting.choose(value).then((saved) => {
-      if (!saved && mounted.current) transient.showTransient(languageSaveFailed, 4000);
+      if (!saved && mounted.current) {
+        transient.showTransient(quickActionsTexts.now.languageSaveFailed, 4000);
+      }
     });
   };
 
@@ -81,7 +83,7 @@ export function ZavudazQuickActions({
     <SheetCard className="ivra-quick-actions" aria-label={texts.heading}>
       <h2 className="ivra-type-small-headline ivra-quick-actions__heading">{texts.heading}</h2>
       <label className="ivra-visually-hidden" htmlFor={selectId}>
-        Response language
+        {quickActionsTexts.now.responseLanguage}
       </label>
       <select
         id={selectId}

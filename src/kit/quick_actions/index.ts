@@ -13,3 +13,4 @@ export {
   type ResponseLanguage,
   type ResponseLanguageTexts,
 } from './model/response_language.ts';
+export { quickActionsTexts } from './texts/en.ts';

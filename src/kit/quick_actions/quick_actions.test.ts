@@ -8,7 +8,9 @@ import {
   responseLanguageTexts,
 } from './model/response_language.ts';
 import { ResponseLanguageSetting } from './response_language_setting.ts';
-import { setTextLanguage } from '../platform/model/texts.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
+import reportCebuano from '../report/texts/ceb.ts';
+import cebuano from './texts/ceb.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { sampleReport } from '../report/model/sample_report.ts';
 
@@ -102,6 +104,18 @@ describe('card lines', () => {
       'Latest report: Fire · Received by command center',
     );
     expect(latestReportLine(null)).toBeNull();
+  });
+
+  it('speaks the app’s language in the latest report line, labelling the stored category and state', () => {
+    provideTranslations('ceb', { quick_actions: cebuano, report: reportCebuano });
+    setTextLanguage('ceb');
+    try {
+      expect(latestReportLine({ type: 'Rescue', state: 'sms_queued' })).toBe(
+        'Katapusang report: Pagluwas · Wala mahibaloi ang resulta sa SMS · susiha sa dili pa mosulay pag-usab',
+      );
+    } finally {
+      setTextLanguage('en');
+    }
   });
 });
 

@@ -5,15 +5,16 @@ import { Label } from 'react-aria-components/Label';
 import { Radio, RadioGroup } from 'react-aria-components/RadioGroup';
 import { ConfirmDialog } from '../composer/ConfirmDialog.tsx';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
+import { reportCategoryLabel } from '../report/model/categories.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import { openSmsIcon, sendIcon, smsIcon } from './icons.ts';
 import { accuracyLine, deliveryRoutes, locationCapturedLine, savedGpsLine } from './model/delivery_rules.ts';
-import { deliveryConfirmations, deliveryTexts } from './model/delivery_texts.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import { ReportDeliveryController, type DeliveryStore } from './report_delivery.ts';
+import { reportDeliveryTexts } from './texts/en.ts';
 import './delivery.css';
 
 export interface ReportDeliveryDialogProps {
@@ -50,6 +51,7 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
 
   const answer = useCallback((confirmed: boolean) => controller.answer(confirmed), [controller]);
   const confirmation = controller.confirmation;
+  const texts = reportDeliveryTexts.now;
 
   return (
     <IvraModal
@@ -65,11 +67,11 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
         aria-busy={sending || internetPending || undefined}
       >
         <Heading slot="title" className="ivra-dialog__title">
-          {deliveryTexts.title}
+          {texts.title}
         </Heading>
         <div className="ivra-delivery__content">
           <p className="ivra-delivery__to">
-            {`To: ${controller.officeName}`}
+            {reportDeliveryTexts.format('to', { office: controller.officeName })}
             {report.destinationNumber !== null ? (
               <>
                 <br />
@@ -78,10 +80,10 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
             ) : null}
           </p>
           {report.destinationNumber === null ? (
-            <p className="ivra-delivery__note">{deliveryTexts.noGateway}</p>
+            <p className="ivra-delivery__note">{texts.noGateway}</p>
           ) : null}
           <p className="ivra-delivery__report">
-            {report.type}
+            {reportCategoryLabel(report.type)}
             <br />
             {report.details}
             <br />
@@ -101,13 +103,13 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
           <p className="ivra-type-small-title ivra-delivery__state" role="status">
             {reportTransportLabel(controller.transportState)}
           </p>
-          <p className="ivra-delivery__line">{deliveryTexts.routes}</p>
+          <p className="ivra-delivery__line">{texts.routes}</p>
           {controller.problem !== null ? (
             <p className="ivra-delivery__problem" role="alert">
               {controller.problem}
             </p>
           ) : null}
-          {routes.receivedNote ? <p className="ivra-delivery__received">{deliveryTexts.received}</p> : null}
+          {routes.receivedNote ? <p className="ivra-delivery__received">{texts.received}</p> : null}
           <div className="ivra-delivery__actions">
             {routes.internetButton ? (
               <IvraButton
@@ -116,7 +118,7 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
                 isDisabled={sending || internetPending}
                 onPress={() => void controller.internet()}
               >
-                {sending || internetPending ? deliveryTexts.wait : deliveryTexts.sendInternet}
+                {sending || internetPending ? texts.wait : texts.sendInternet}
               </IvraButton>
             ) : null}
             {routes.useSmsButton ? (
@@ -126,13 +128,11 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
                 isDisabled={sending}
                 onPress={() => void controller.prepareSms()}
               >
-                {deliveryTexts.useSms}
+                {texts.useSms}
               </IvraButton>
             ) : null}
           </div>
-          {routes.internetPendingNote ? (
-            <p className="ivra-delivery__note">{deliveryTexts.internetPending}</p>
-          ) : null}
+          {routes.internetPendingNote ? <p className="ivra-delivery__note">{texts.internetPending}</p> : null}
           {routes.simChoices ? (
             <div className="ivra-delivery__sims">
               <RadioGroup
@@ -142,7 +142,7 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
                 isDisabled={sending}
               >
                 <Label className="ivra-type-small-title ivra-delivery__sim-heading">
-                  {deliveryTexts.sendThrough}
+                  {texts.sendThrough}
                 </Label>
                 {controller.sims.map((sim) => (
                   <Radio key={sim.id} value={String(sim.id)} className="ivra-delivery__sim">
@@ -151,13 +151,13 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
                   </Radio>
                 ))}
               </RadioGroup>
-              <p className="ivra-delivery__line">{`${controller.parts}${deliveryTexts.segments}`}</p>
+              <p className="ivra-delivery__line">{reportDeliveryTexts.count('segments', controller.parts)}</p>
               <IvraButton variant="filled" isDisabled={sending} onPress={() => void controller.sendSms()}>
-                {deliveryTexts.reviewSms}
+                {texts.reviewSms}
               </IvraButton>
             </div>
           ) : null}
-          {routes.notResentNote ? <p className="ivra-delivery__note">{deliveryTexts.notResent}</p> : null}
+          {routes.notResentNote ? <p className="ivra-delivery__note">{texts.notResent}</p> : null}
           {routes.smsAppButton ? (
             <IvraButton
               variant="text"
@@ -165,20 +165,20 @@ export function ReportDeliveryDialog({ controller, onClose }: ReportDeliveryDial
               isDisabled={sending}
               onPress={() => void controller.composer()}
             >
-              {deliveryTexts.openSmsApp}
+              {texts.openSmsApp}
             </IvraButton>
           ) : null}
         </div>
         <div className="ivra-dialog__actions">
           <IvraButton variant="text" onPress={onClose}>
-            {deliveryTexts.close}
+            {texts.close}
           </IvraButton>
         </div>
         {confirmation !== null ? (
           <ConfirmDialog
             title={confirmation.title}
             text={confirmation.text}
-            cancelLabel={deliveryConfirmations.cancel}
+            cancelLabel={texts.cancel}
             confirmLabel={confirmation.confirmLabel}
             onAnswer={answer}
           />

@@ -11,5 +11,6 @@ export {
   type DeliveryStore,
   type SimChoice,
 } from './report_delivery.ts';
-export { deliveryConfirmations, deliveryProblems, deliveryTexts } from './model/delivery_texts.ts';
+export { deliveryProblems, deliveryTexts } from './model/delivery_texts.ts';
+export { reportDeliveryTexts } from './texts/en.ts';
 export { deliveryRoutes, isInternetReceipt, type DeliveryRoutes } from './model/delivery_rules.ts';

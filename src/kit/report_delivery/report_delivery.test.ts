@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { systemClock } from '../platform/clock.ts';
 import { MethodTableChannel, type ChannelArguments } from '../platform/device_channel.ts';
 import { PlatformError } from '../platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import type { EmergencyReport, EmergencyReportFields } from '../report/model/emergency_report.ts';
 import { sampleReport } from '../report/model/sample_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
@@ -24,6 +25,7 @@ import {
   savedGpsLine,
 } from './model/delivery_rules.ts';
 import { deliveryProblems } from './model/delivery_texts.ts';
+import filipino from './texts/fil.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'ivra-delivery-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -755,6 +757,50 @@ describe('routes by destination', () => {
       hasNumber: report.destinationNumber !== null,
     });
     expect(routes).toMatchObject(expected);
+  });
+});
+
+describe('in Filipino', () => {
+  beforeAll(() => provideTranslations('fil', { report_delivery: filipino }));
+  beforeEach(() => setTextLanguage('fil'));
+  afterEach(() => setTextLanguage('en'));
+
+  it('asks in Filipino, and a poll that finds the SMS already sent still withdraws the question', async () => {
+    let carrier: Record<string, unknown> = { state: 'not_submitted' };
+    const unnamed = sampleReport({
+      destinationAccount: office,
+      destinationNumber: '+639171234567',
+      destinationOffice: null,
+      state: 'draft',
+    });
+    const { dialog, calls } = await setUp(unnamed, {
+      reportSmsPrepare: async () => ({ sims: [{ id: 3 }], parts: 1 }),
+      reportSmsSend: async () => ({ state: 'submitted' }),
+      reportSmsStatus: async () => carrier,
+    });
+    dialog.open();
+    await dialog.prepareSms();
+    const sending = dialog.sendSms();
+    expect(dialog.confirmation).toEqual({
+      title: filipino.smsTitle,
+      text: 'Para sa: Command center\n+639171234567\nSIM 1\n\n1 bahagi ng SMS. May singil ang network. Hindi kumpirmasyon ang pagpapadala na may responder nang ipinadala.',
+      confirmLabel: filipino.smsConfirm,
+    });
+    carrier = { state: 'sent' };
+    await vi.advanceTimersByTimeAsync(smsStatusPeriod);
+    expect(dialog.confirmation).toBeNull();
+    dialog.answer(true);
+    await sending;
+    expect(calls('reportSmsSend')).toHaveLength(0);
+    dialog.close();
+  });
+
+  it('states a problem in Filipino and in the platform’s words', async () => {
+    const { dialog } = await setUp(saved, { reportSmsPrepare: async () => ({ sims: [], parts: 1 }) });
+    dialog.open();
+    await dialog.prepareSms();
+    expect(dialog.problem).toBe(filipino.noSim.android);
+    dialog.close();
   });
 });
 

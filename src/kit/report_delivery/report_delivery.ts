@@ -6,12 +6,8 @@ import { isJsonObject } from '../platform/model/json.ts';
 import { Observable } from '../platform/observable.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportStates } from '../report/model/transport.ts';
-import {
-  deliveryConfirmations,
-  deliveryProblems,
-  deliveryTexts,
-  smsConfirmationText,
-} from './model/delivery_texts.ts';
+import { smsConfirmationText } from './model/delivery_texts.ts';
+import { reportDeliveryTexts } from './texts/en.ts';
 import { isInternetReceipt } from './model/delivery_rules.ts';
 
 /** The store writes of delivery; `ReportStorage` in the app. */
@@ -51,6 +47,10 @@ export const hostCallLimits = {
 
 type ChannelMap = Record<string, unknown>;
 
+// Reasons an internet send failed that the resident never reads: the dialog states `internet` instead.
+const smsAppOnly = 'This older draft supports the SMS app only.';
+const noReceipt = 'Receipt unavailable.';
+
 /** A host answer that is "a map or nothing"; anything else is a broken answer. */
 function mapOrNothing(answer: unknown): ChannelMap | null {
   if (answer == null) return null;
@@ -75,7 +75,10 @@ function simChoices(answer: ChannelMap | null): SimChoice[] {
     if (!isJsonObject(entry)) throw new Error('A SIM entry is not a map');
     const { id, label } = entry;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('A SIM id is not an integer');
-    const text = typeof label === 'string' || typeof label === 'number' ? String(label) : `SIM ${index + 1}`;
+    const text =
+      typeof label === 'string' || typeof label === 'number'
+        ? String(label)
+        : reportDeliveryTexts.format('simNumber', { number: index + 1 });
     return { id, label: text };
   });
 }
@@ -108,6 +111,8 @@ export class ReportDeliveryController extends Observable {
   private shown = false;
   private statusTimer: Cancel | null = null;
   private settleConfirmation: ((confirmed: boolean) => void) | null = null;
+  /** The SIM send's question while it is open, which a new SMS state makes pointless. */
+  private simQuestion: DeliveryConfirmation | null = null;
   /** Ends every wait for a host call at once, for close. */
   private readonly waits = new Set<() => void>();
   private writes: Promise<void> = Promise.resolve();
@@ -134,7 +139,7 @@ export class ReportDeliveryController extends Observable {
   /** Name of the destination office as shown to the resident. */
   get officeName(): string {
     const name = this.report.destinationOffice;
-    return name != null && name.trim() !== '' ? name : deliveryTexts.unnamedOffice;
+    return name != null && name.trim() !== '' ? name : reportDeliveryTexts.now.unnamedOffice;
   }
 
   /** Starts the status poll: one read at once, then one every three seconds. */
@@ -183,14 +188,14 @@ export class ReportDeliveryController extends Observable {
     this.changed();
     try {
       const office = this.report.destinationAccount;
-      if (office === null) throw new FormatError(deliveryProblems.smsAppOnly);
+      if (office === null) throw new FormatError(smsAppOnly);
       const delivery = this.deliver(office, this.report.sms);
       if ((await this.within(delivery, hostCallLimits.chatReport)) === noAnswer) {
         delivery.catch((error: unknown) => appLog.warn('late internet report send failed', error));
         if (this.shown) {
           appLog.warn('internet report send unanswered in time');
           this.smsChosen = true;
-          this.problem = deliveryProblems.internetNoAnswer;
+          this.problem = reportDeliveryTexts.now.internetNoAnswer;
         }
       }
     } catch (error: unknown) {
@@ -198,7 +203,7 @@ export class ReportDeliveryController extends Observable {
       // A receipt of an earlier send may have come meanwhile; it stands.
       if (this.shown && this.transportState !== reportStates.internetReceived) {
         this.smsChosen = true;
-        this.problem = deliveryProblems.internet;
+        this.problem = reportDeliveryTexts.now.internet;
       }
     } finally {
       this.internetPending = false;
@@ -224,7 +229,7 @@ export class ReportDeliveryController extends Observable {
       }
       const answer = mapOrNothing(reply);
       const sims = simChoices(answer);
-      if (sims.length === 0) throw new FormatError(deliveryProblems.noSim);
+      if (sims.length === 0) throw new FormatError(reportDeliveryTexts.platform('noSim'));
       if (this.shown) {
         const parts = answer?.parts;
         if (typeof parts !== 'number' || !Number.isSafeInteger(parts)) {
@@ -237,7 +242,7 @@ export class ReportDeliveryController extends Observable {
     } catch (error: unknown) {
       appLog.warn('sms preparation failed', error);
       if (this.shown) {
-        this.problem = error instanceof FormatError ? error.message : deliveryProblems.simsUnavailable;
+        this.problem = error instanceof FormatError ? error.message : reportDeliveryTexts.now.simsUnavailable;
       }
     } finally {
       this.sending = false;
@@ -256,10 +261,15 @@ export class ReportDeliveryController extends Observable {
     this.changed();
     try {
       const body = this.report.sms;
-      const confirmed = await this.ask({
-        title: deliveryConfirmations.smsTitle,
+      const texts = reportDeliveryTexts.now;
+      const question: DeliveryConfirmation = {
+        title: texts.smsTitle,
         text: smsConfirmationText(this.officeName, number, sim.label, this.parts),
-        confirmLabel: deliveryConfirmations.smsConfirm,
+        confirmLabel: texts.smsConfirm,
+      };
+      this.simQuestion = question;
+      const confirmed = await this.ask(question).finally(() => {
+        this.simQuestion = null;
       });
       // A poll or a receipt may have answered while the question was open.
       if (!confirmed || !this.shown || !this.simRouteOpen) return;
@@ -281,7 +291,7 @@ export class ReportDeliveryController extends Observable {
         if ((await this.within(send, hostCallLimits.reportSmsSend)) !== noAnswer) return;
       } catch (error: unknown) {
         appLog.warn('sms send unconfirmed', error);
-        if (this.shown) this.problem = deliveryProblems.smsUnconfirmed;
+        if (this.shown) this.problem = reportDeliveryTexts.now.smsUnconfirmed;
         void this.readSms();
         return;
       }
@@ -291,7 +301,7 @@ export class ReportDeliveryController extends Observable {
       // opened again, until the late answer or a status read replaces it.
       if (this.shown) {
         appLog.warn('sms send unanswered in time');
-        this.problem = deliveryProblems.senderNoAnswer;
+        this.problem = reportDeliveryTexts.now.senderNoAnswer;
       }
       this.adopt(reportStates.smsUnknown);
       this.record(reportStates.smsUnknown).catch((error: unknown) =>
@@ -301,7 +311,7 @@ export class ReportDeliveryController extends Observable {
       appLog.warn('sms send failed', error);
       // Only the body can fail before the question; the SIM list was built from the same body.
       if (this.shown) {
-        this.problem = error instanceof FormatError ? error.message : deliveryProblems.smsUnconfirmed;
+        this.problem = error instanceof FormatError ? error.message : reportDeliveryTexts.now.smsUnconfirmed;
       }
     } finally {
       this.sending = false;
@@ -313,10 +323,11 @@ export class ReportDeliveryController extends Observable {
   async composer(): Promise<void> {
     const number = this.report.destinationNumber;
     if (this.sending || number === null || this.received) return;
+    const texts = reportDeliveryTexts.now;
     const confirmed = await this.ask({
-      title: deliveryConfirmations.smsAppTitle,
-      text: deliveryConfirmations.smsAppText,
-      confirmLabel: deliveryConfirmations.smsAppConfirm,
+      title: texts.smsAppTitle,
+      text: texts.smsAppText,
+      confirmLabel: texts.smsAppConfirm,
     });
     if (!confirmed || !this.shown || this.sending || this.received) return;
     this.sending = true;
@@ -329,12 +340,12 @@ export class ReportDeliveryController extends Observable {
         opening.catch((error: unknown) => appLog.warn('late sms app opening failed', error));
         if (this.shown) {
           appLog.warn('sms app unanswered in time');
-          this.problem = deliveryProblems.senderNoAnswer;
+          this.problem = reportDeliveryTexts.now.senderNoAnswer;
         }
       }
     } catch (error: unknown) {
       appLog.warn('sms app open failed', error);
-      if (this.shown) this.problem = deliveryProblems.noSmsApp;
+      if (this.shown) this.problem = reportDeliveryTexts.now.noSmsApp;
     } finally {
       this.sending = false;
       this.changed();
@@ -363,7 +374,7 @@ export class ReportDeliveryController extends Observable {
   /** The internet send and its receipt, recorded whether or not anyone still waits for it. */
   private async deliver(office: number, body: string): Promise<void> {
     const answer = await this.channel.invoke('chatReport', { office, code: this.report.barangayCode, body });
-    if (!isInternetReceipt(answer, office)) throw new FormatError(deliveryProblems.noReceipt);
+    if (!isInternetReceipt(answer, office)) throw new FormatError(noReceipt);
     // The command center has the report: the dialog says so even if the phone cannot record it,
     // so that nothing invites a second send by SMS.
     this.transportState = reportStates.internetReceived;
@@ -374,7 +385,7 @@ export class ReportDeliveryController extends Observable {
       await this.record(reportStates.internetReceived);
     } catch (error: unknown) {
       appLog.error('internet receipt could not be recorded', error);
-      this.problem = deliveryProblems.receiptUnrecorded;
+      this.problem = reportDeliveryTexts.now.receiptUnrecorded;
       this.changed();
     }
   }
@@ -388,7 +399,7 @@ export class ReportDeliveryController extends Observable {
       await this.record(state);
     } catch (error: unknown) {
       appLog.error('sms state could not be recorded', error);
-      this.problem = deliveryProblems.smsUnrecorded;
+      this.problem = reportDeliveryTexts.now.smsUnrecorded;
       this.changed();
     }
   }
@@ -402,7 +413,7 @@ export class ReportDeliveryController extends Observable {
       await this.record(reportStates.composerOpened);
     } catch (error: unknown) {
       appLog.error('sms app opening could not be recorded', error);
-      this.problem = deliveryProblems.smsAppUnrecorded;
+      this.problem = reportDeliveryTexts.now.smsAppUnrecorded;
       this.changed();
     }
   }
@@ -442,7 +453,9 @@ export class ReportDeliveryController extends Observable {
   private adopt(state: string): boolean {
     if (this.received || this.transportState === state) return false;
     this.transportState = state;
-    if (this.confirmation?.title === deliveryConfirmations.smsTitle && !this.simRouteOpen) this.answer(false);
+    if (this.confirmation !== null && this.confirmation === this.simQuestion && !this.simRouteOpen) {
+      this.answer(false);
+    }
     return true;
   }
 

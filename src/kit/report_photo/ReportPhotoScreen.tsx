@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import addPhotoIcon from '@material-design-icons/svg/outlined/add_a_photo.svg?raw';
 import uploadIcon from '@material-design-icons/svg/outlined/cloud_upload.svg?raw';
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg?raw';
@@ -10,6 +10,7 @@ import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { IvraButton, IvraProgressBar, StatusNotice } from '../theme/index.ts';
 import { ScreenBar } from '../theme/ScreenBar.tsx';
 import { openingPhotoState, ReportPhotoUpload } from './report_photo_upload.ts';
+import { reportPhotoTexts } from './texts/en.ts';
 import './report_photo.css';
 
 export interface ReportPhotoScreenProps {
@@ -24,6 +25,20 @@ export interface ReportPhotoScreenProps {
 }
 
 const noSubscription = () => () => {};
+
+/** `template` with the node put in place of its one hole, so the reference keeps its own styling. */
+function withHole(template: string, hole: string, node: ReactNode): ReactNode {
+  const marker = `{${hole}}`;
+  const at = template.indexOf(marker);
+  if (at < 0) return template;
+  return (
+    <>
+      {template.slice(0, at)}
+      {node}
+      {template.slice(at + marker.length)}
+    </>
+  );
+}
 
 /** The full screen that sends one optional follow-up photo of a saved report over the internet. */
 export function ReportPhotoScreen({
@@ -48,22 +63,23 @@ export function ReportPhotoScreen({
     controller?.getSnapshot ?? (() => opening),
   );
   const ready = controller !== null;
+  const texts = reportPhotoTexts.now;
 
   return (
     <div className="ivra-screen ivra-photo-screen">
-      <ScreenBar title="Photo follow-up" onBack={onClose} />
+      <ScreenBar title={texts.title} onBack={onClose} />
       <main className="ivra-photo-screen__content">
         <p className="ivra-photo-screen__report">
-          Report <span className="ivra-photo-screen__id">{report.id}</span>
+          {withHole(texts.report, 'id', <span className="ivra-photo-screen__id">{report.id}</span>)}
         </p>
-        <StatusNotice text="Send only relevant context you can capture safely. Photos use internet, not SMS. Up to five photos per report. Location metadata is removed." />
+        <StatusNotice text={texts.notice} />
         <p className="ivra-photo-screen__status" role="status">
           {state.statusLine}
         </p>
         {state.photo !== null ? <PhotoPreview jpeg={state.photo} /> : null}
         {state.uploading ? (
           <IvraProgressBar
-            label="Photo upload progress"
+            label={texts.progress}
             value={state.progress > 0 ? state.progress : undefined}
             className="ivra-photo-screen__progress"
           />
@@ -77,7 +93,7 @@ export function ReportPhotoScreen({
                 isDisabled={!ready || state.uploading}
                 onPress={() => void controller?.choose()}
               >
-                Choose photo
+                {texts.choose}
               </IvraButton>
               <IvraButton
                 variant="filled"
@@ -85,7 +101,7 @@ export function ReportPhotoScreen({
                 isDisabled={!ready || state.uploading || state.photo === null}
                 onPress={() => void controller?.upload()}
               >
-                Upload / retry photo
+                {texts.upload}
               </IvraButton>
             </>
           ) : null}
@@ -96,7 +112,7 @@ export function ReportPhotoScreen({
               isDisabled={state.uploading}
               onPress={() => void controller?.remove()}
             >
-              Remove pending photo
+              {texts.remove}
             </IvraButton>
           ) : null}
         </div>
@@ -119,7 +135,7 @@ function PhotoPreview({ jpeg }: { readonly jpeg: Uint8Array }) {
   }, [jpeg]);
   return (
     <div className="ivra-photo-screen__preview">
-      <img ref={image} alt="Pending photo" />
+      <img ref={image} alt={reportPhotoTexts.now.preview} />
     </div>
   );
 }

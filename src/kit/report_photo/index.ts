@@ -16,3 +16,4 @@ export {
 } from './model/pending_photo.ts';
 export { commandCenterHasReport } from './model/follow_up.ts';
 export { readUploadAnswer, notConfirmed, retainedSuffix, type UploadOutcome } from './model/upload_answer.ts';
+export { reportPhotoTexts } from './texts/en.ts';

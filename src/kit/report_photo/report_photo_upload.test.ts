@@ -5,6 +5,7 @@ import { MethodTableChannel } from '../platform/device_channel.ts';
 import { FetchCommandCenterHttp } from '../platform/fetch_http.ts';
 import type { CommandCenterHttp } from '../platform/http.ts';
 import { PlatformError } from '../platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { MemoryPreferences, type PreferenceValue, type Preferences } from '../platform/preferences.ts';
 import { jsonAnswer, ScriptedHttp } from '../platform/test_doubles.ts';
 import { EmergencyReport } from '../report/model/emergency_report.ts';
@@ -13,6 +14,7 @@ import { secureRandomBytes } from '../report/secure_random.ts';
 import { decodePendingPhoto, encodeBase64, encodePendingPhoto } from './model/pending_photo.ts';
 import { notConfirmed, retainedSuffix } from './model/upload_answer.ts';
 import { photoStatus, ReportPhotoUpload } from './report_photo_upload.ts';
+import filipino from './texts/fil.ts';
 
 const host = 'ivra.orvane.ph';
 const office = { id: 1042, code: 'AB3D7K' };
@@ -309,6 +311,23 @@ describe('uploading to the stand-in command center', () => {
     await upload.choose();
     await upload.upload();
     expect(upload.getSnapshot().statusLine).toBe(retained('This report could not be verified.'));
+  });
+
+  it('puts the command center’s own words, as sent, inside the sentence of the resident’s language', async () => {
+    provideTranslations('fil', { report_photo: filipino });
+    setTextLanguage('fil');
+    try {
+      const { upload, pick } = setup(newReport());
+      pick(jpeg(1000));
+      await upload.choose();
+      expect(upload.getSnapshot().statusLine).toBe(filipino.ready);
+      await upload.upload();
+      expect(upload.getSnapshot().statusLine).toBe(
+        'This report could not be verified. Itinago ang litrato; gagamitin ng muling pagsubok ang parehong reference.',
+      );
+    } finally {
+      setTextLanguage('en');
+    }
   });
 
   it.each<[string, Record<string, unknown>, Clock?]>([

@@ -15,21 +15,22 @@ import {
   storedRequestKey,
 } from './model/pending_photo.ts';
 import { commandCenterHasReport } from './model/follow_up.ts';
-import { notConfirmed, readUploadAnswer, retainedSuffix } from './model/upload_answer.ts';
+import { readUploadAnswer } from './model/upload_answer.ts';
+import { reportPhotoTexts } from './texts/en.ts';
 
+/** The status line's English, for tests; the upload reads the catalog when it says something. */
 export const photoStatus = {
-  initial: 'Select an optional photo after command receives this report.',
-  restored: 'Saved pending photo · retry when online.',
-  unrestorable: 'Pending photo could not be restored. Select it again.',
-  ready: 'Ready to upload. Review the photo before sending.',
-  unselectable: 'Photo could not be selected or saved. Try a smaller image.',
-  uploading: 'Uploading photo…',
-  received: 'Photo received by command center.',
-  removed: 'Pending photo removed from this app.',
-  notRemoved: 'Pending photo could not be removed. Try again.',
-  sendReportFirst: 'Send this report first. A photo can follow once the command center has received it.',
-  pickerSilent:
-    'The photo picker did not answer. Your report and any pending photo are kept. Choose the photo again.',
+  initial: reportPhotoTexts.english.initial,
+  restored: reportPhotoTexts.english.restored,
+  unrestorable: reportPhotoTexts.english.unrestorable,
+  ready: reportPhotoTexts.english.ready,
+  unselectable: reportPhotoTexts.english.unselectable,
+  uploading: reportPhotoTexts.english.uploading,
+  received: reportPhotoTexts.english.received,
+  removed: reportPhotoTexts.english.removed,
+  notRemoved: reportPhotoTexts.english.notRemoved,
+  sendReportFirst: reportPhotoTexts.english.sendReportFirst,
+  pickerSilent: reportPhotoTexts.english.pickerSilent,
 } as const;
 
 export const reportPhotoPath = '/report-photo.php';
@@ -89,7 +90,7 @@ export function openingPhotoState(report: EmergencyReport): ReportPhotoState {
   return {
     photo: null,
     requestKey: null,
-    statusLine: reportReceived ? photoStatus.initial : photoStatus.sendReportFirst,
+    statusLine: reportReceived ? reportPhotoTexts.now.initial : reportPhotoTexts.now.sendReportFirst,
     uploading: false,
     progress: 0,
     reportReceived,
@@ -164,12 +165,14 @@ export class ReportPhotoUpload {
         photo: pending.jpeg,
         requestKey: pending.requestKey,
         // Until the report has arrived, the photo can wait but not be retried.
-        statusLine: this.state.reportReceived ? photoStatus.restored : photoStatus.sendReportFirst,
+        statusLine: this.state.reportReceived
+          ? reportPhotoTexts.now.restored
+          : reportPhotoTexts.now.sendReportFirst,
       });
     } catch (error: unknown) {
       appLog.warn('pending photo restore failed', error);
       // The entry stays as it is until a new photo replaces it or the resident removes it.
-      this.set({ statusLine: photoStatus.unrestorable });
+      this.set({ statusLine: reportPhotoTexts.now.unrestorable });
     }
   }
 
@@ -186,11 +189,14 @@ export class ReportPhotoUpload {
       const requestKey = newRequestKey(this.randomBytes);
       const entry = encodePendingPhoto({ jpeg: picked, requestKey });
       await onEntry(this.storeKey, () => this.preferences.set(this.storeKey, entry));
-      this.set({ photo: picked, requestKey, statusLine: photoStatus.ready });
+      this.set({ photo: picked, requestKey, statusLine: reportPhotoTexts.now.ready });
     } catch (error: unknown) {
       appLog.warn('photo choice failed', error);
       this.set({
-        statusLine: error instanceof HostCallTimeout ? photoStatus.pickerSilent : photoStatus.unselectable,
+        statusLine:
+          error instanceof HostCallTimeout
+            ? reportPhotoTexts.now.pickerSilent
+            : reportPhotoTexts.now.unselectable,
       });
     } finally {
       this.set({ uploading: false });
@@ -203,7 +209,7 @@ export class ReportPhotoUpload {
     const key = this.report.trackingKey;
     if (photo === null || requestKey === null || uploading || key === null || this.disposed) return;
     if (!this.state.reportReceived) return;
-    this.set({ uploading: true, progress: 0, statusLine: photoStatus.uploading });
+    this.set({ uploading: true, progress: 0, statusLine: reportPhotoTexts.now.uploading });
     const storeKey = this.storeKey;
     let confirmed = false;
     let statusLine: string;
@@ -220,10 +226,12 @@ export class ReportPhotoUpload {
       });
       const outcome = readUploadAnswer(answer.status, answer.bytes, this.report.destinationAccount);
       confirmed = outcome.ok;
-      statusLine = outcome.ok ? photoStatus.received : outcome.message + retainedSuffix;
+      statusLine = outcome.ok
+        ? reportPhotoTexts.now.received
+        : reportPhotoTexts.format('retained', { problem: outcome.message });
     } catch (error: unknown) {
       appLog.warn('photo upload failed', error);
-      statusLine = notConfirmed + retainedSuffix;
+      statusLine = reportPhotoTexts.format('retained', { problem: reportPhotoTexts.now.notConfirmed });
     }
     if (confirmed) {
       // The command center has the photo. The entry goes only while it still holds the reference
@@ -250,10 +258,10 @@ export class ReportPhotoUpload {
       await onEntry(this.storeKey, () => this.preferences.remove(this.storeKey));
     } catch (error: unknown) {
       appLog.warn('pending photo removal failed', error);
-      this.set({ statusLine: photoStatus.notRemoved });
+      this.set({ statusLine: reportPhotoTexts.now.notRemoved });
       return;
     }
-    this.set({ photo: null, requestKey: null, statusLine: photoStatus.removed });
+    this.set({ photo: null, requestKey: null, statusLine: reportPhotoTexts.now.removed });
   }
 
   /**

@@ -10,6 +10,7 @@ import errorIcon from '@material-design-icons/svg/outlined/error_outline.svg?raw
 import { appLog } from '../platform/log.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { EmptyState } from '../theme/Cards.tsx';
+import { screenBoundaryTexts } from './texts/en.ts';
 import './screen_boundary.css';
 
 // The same bound as React.lazy's own: any component type, whatever its props.
@@ -120,13 +121,6 @@ export function retryFailedLoads(): void {
   for (const reset of resets) reset();
 }
 
-export const boundaryTexts = {
-  title: 'This screen could not be opened.',
-  text: 'Your saved reports are safe.',
-  retry: 'Try again',
-  close: 'Close',
-} as const;
-
 export interface ScreenBoundaryProps {
   /** Names the screen in the log, never in what the resident sees. */
   readonly name: string;
@@ -162,20 +156,21 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { onClose } = this.props;
+    const texts = screenBoundaryTexts.now;
     return (
       <div className="ivra-screen-boundary" role="alert">
         <EmptyState
           icon={errorIcon}
-          title={boundaryTexts.title}
-          text={boundaryTexts.text}
+          title={texts.title}
+          text={texts.text}
           button={
             <div className="ivra-button-row">
               <IvraButton variant="filled" onPress={this.retry}>
-                {boundaryTexts.retry}
+                {texts.retry}
               </IvraButton>
               {onClose ? (
                 <IvraButton variant="text" onPress={onClose}>
-                  {boundaryTexts.close}
+                  {texts.close}
                 </IvraButton>
               ) : null}
             </div>

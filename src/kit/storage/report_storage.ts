@@ -2,6 +2,7 @@ import { FormatError } from '../platform/model/errors.ts';
 import { EmergencyReport, personalNoteLimit, reportColumns } from '../report/model/emergency_report.ts';
 import { reportStates } from '../report/model/transport.ts';
 import type { SchemaPlan, SqlConnection, SqlConnectionFactory } from './sql_connection.ts';
+import { storageTexts } from './texts/en.ts';
 
 export const reportsDatabaseName = 'ivra_reports.db';
 export const reportsSchemaVersion = 5;
@@ -91,7 +92,7 @@ export class ReportStorage {
 
   async saveNote(id: string, note: string): Promise<void> {
     // The limit holds for the note as typed, so trimming never lets an over-long note through.
-    if (note.length > personalNoteLimit) throw new FormatError('Keep the note under 1000 characters.');
+    if (note.length > personalNoteLimit) throw new FormatError(storageTexts.now.noteTooLong);
     await (await this.database()).execute('UPDATE reports SET personal_note=? WHERE id=?', [note.trim(), id]);
   }
 

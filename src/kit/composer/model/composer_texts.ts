@@ -1,17 +1,34 @@
-/** The composer's own sentences. */
+import { composerTexts } from '../texts/en.ts';
+
+// The composer's sentences now live in its catalog (texts/en.ts). These names stay for the app and
+// the browser tests that still import them; each reads the catalog in the current language.
+
 export const composerStatusTexts = {
-  saving: 'Saving unfinished report on this phone…',
-  saved: 'Unfinished report saved on this phone · not sent',
-  saveFailed: 'Unable to save unfinished text. Keep this screen open or save a report.',
-  restored: 'Unfinished report restored · review before sending',
-  restoreFailed:
-    'The unfinished report saved for this barangay could not be read. What you type now is saved.',
-} as const;
+  get saving(): string {
+    return composerTexts.now.saving;
+  },
+  get saved(): string {
+    return composerTexts.now.saved;
+  },
+  get saveFailed(): string {
+    return composerTexts.now.saveFailed;
+  },
+  get restored(): string {
+    return composerTexts.now.restored;
+  },
+  get restoreFailed(): string {
+    return composerTexts.now.restoreFailed;
+  },
+};
 
 export const composerMessages = {
-  noDestination: 'Save your barangay’s verified SMS number first.',
-  staleFix:
-    'This GPS reading is no longer recent (over 30 seconds). Refresh or remove it before preparing the report.',
-  olderDraft:
-    'This older draft has no saved barangay destination. Copy its details into a new report before sending.',
-} as const;
+  get noDestination(): string {
+    return composerTexts.now.noDestination;
+  },
+  get staleFix(): string {
+    return composerTexts.now.staleFix;
+  },
+  get olderDraft(): string {
+    return composerTexts.now.olderDraft;
+  },
+};

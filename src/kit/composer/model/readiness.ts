@@ -1,5 +1,6 @@
 import { normalizeMobile } from '../../report/model/mobile.ts';
 import { latestAgeMicros } from '../../location/model/fix_quality.ts';
+import { composerTexts } from '../texts/en.ts';
 
 export interface ReadinessInput {
   readonly details: string;
@@ -26,27 +27,24 @@ export interface Readiness {
 /** The age up to which a report takes a fix: the same 30 s that saving holds to. */
 const fixFreshMs = latestAgeMicros / 1000;
 
+/** English words of the checklist, for the browser tests; screens read the catalog. */
 export const readinessTexts = {
-  title: 'Before you request help',
-  destination: 'Verified SMS destination',
-  description: 'Emergency description',
-  place: 'Address / landmark or current GPS',
-  refreshFix: 'This GPS reading is over 30 seconds old. Saving takes a fresh one first, or remove it.',
-  advice:
-    'Describe what happened, people needing help and a useful access landmark. Review the SMS recipient and send in your messaging app. Keep this phone available for a reply.',
+  place: composerTexts.english.readinessPlace,
+  refreshFix: composerTexts.english.refreshFix,
 } as const;
 
 /**
- * The checklist beside the composer. It informs only, and never says more than saving will accept:
- * a fix counts as the place only while it is recent enough to go into a report.
+ * The checklist beside the composer, in the current language. It informs only, and never says more
+ * than saving will accept: a fix counts as the place only while it is recent enough to go into a report.
  */
 export function readiness(input: ReadinessInput): Readiness {
+  const texts = composerTexts.now;
   const freshFix = input.fixTime !== null && input.now - input.fixTime <= fixFreshMs;
   return {
     items: [
-      { label: readinessTexts.destination, met: normalizeMobile(input.commandNumber ?? '') !== null },
-      { label: readinessTexts.description, met: input.details.trim() !== '' },
-      { label: readinessTexts.place, met: input.landmark.trim() !== '' || freshFix },
+      { label: texts.readinessDestination, met: normalizeMobile(input.commandNumber ?? '') !== null },
+      { label: texts.readinessDescription, met: input.details.trim() !== '' },
+      { label: texts.readinessPlace, met: input.landmark.trim() !== '' || freshFix },
     ],
     fixNeedsRefresh: input.fixTime !== null && !freshFix,
     fixStaleAt: freshFix && input.fixTime !== null ? input.fixTime + fixFreshMs : null,

@@ -1,11 +1,14 @@
+import { reportCategoryLabel } from '../../report/model/categories.ts';
 import { reportTransportLabel } from '../../report/model/transport.ts';
 import { preferenceKeys } from '../../platform/model/preference_keys.ts';
+import { quickActionsTexts } from '../texts/en.ts';
 
 export type ResponseLanguage = 'en' | 'fil' | 'ceb';
 
 export const responseLanguageKey = preferenceKeys.responseLanguage.key;
 export const defaultResponseLanguage: ResponseLanguage = 'en';
-export const languageSaveFailed = 'Language preference could not be saved.';
+/** English, for tests; the card reads the catalog. */
+export const languageSaveFailed = quickActionsTexts.english.languageSaveFailed;
 
 export interface ResponseLanguageTexts {
   readonly heading: string;
@@ -109,8 +112,14 @@ export function latestReportOf<T extends ReportSummary>(
   return reports.find((report) => preparedFor(report, office)) ?? null;
 }
 
-/** The line about the newest saved report, or null when there is none. */
+/**
+ * The line about the newest saved report in the app's language, or null when there is none. The
+ * stored category and state are shown by their labels.
+ */
 export function latestReportLine(latest: ReportSummary | null | undefined): string | null {
   if (!latest) return null;
-  return `Latest report: ${latest.type} · ${reportTransportLabel(latest.state)}`;
+  return quickActionsTexts.format('latestReport', {
+    type: reportCategoryLabel(latest.type),
+    state: reportTransportLabel(latest.state),
+  });
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FormatError } from '../../platform/model/errors.ts';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import filipino from '../texts/fil.ts';
 import { sampleReport, sampleTrackingKey as key } from './sample_report.ts';
 import {
   EmergencyReport,
@@ -117,6 +119,20 @@ describe('sms', () => {
     const attempt = () => report({ details: ' ' }).sms;
     expect(attempt).toThrow(FormatError);
     expect(attempt).toThrow('Briefly describe the emergency.');
+  });
+
+  it('refuses in the resident’s language, while the body it sends stays the same', () => {
+    const body = report({ type: 'Rescue' }).sms;
+    provideTranslations('fil', { report: filipino });
+    setTextLanguage('fil');
+    try {
+      expect(report({ type: 'Rescue' }).sms).toBe(body);
+      expect(body.split('|')[2]).toBe('RESCUE');
+      expect(report({ details: ' ' }).problem()).toBe('describe');
+      expect(() => report({ details: ' ' }).sms).toThrow(filipino.describe);
+    } finally {
+      setTextLanguage('en');
+    }
   });
 
   const freeText = (maxUnits: number) =>

@@ -1,4 +1,5 @@
 import { FormatError } from '../../platform/model/errors.ts';
+import { reportTexts } from '../texts/en.ts';
 import { isReportCategory } from './categories.ts';
 
 /** Fills a fresh array of `count` bytes from a cryptographically secure generator. */
@@ -71,6 +72,16 @@ export interface EmergencyReportFields {
   destinationOffice?: string | null;
   barangayCode?: string | null;
 }
+
+/** A rule a report can break before it may be sent; each names its sentence in the catalog. */
+export type ReportProblem =
+  | 'invalidKey'
+  | 'chooseCategory'
+  | 'describe'
+  | 'shorten'
+  | 'needPlace'
+  | 'locationIncomplete'
+  | 'locationInvalid';
 
 /** A stored row that cannot be a report: the whole read fails rather than showing part of the list. */
 export class ReportRowError extends Error {
@@ -172,27 +183,29 @@ export class EmergencyReport {
     };
   }
 
-  /** The message of the first rule this report breaks, or null when it may be sent. */
-  validate(): string | null {
-    if (this.trackingKey != null && !trackingKeyPattern.test(this.trackingKey)) {
-      return 'Invalid private status key.';
-    }
-    if (!isReportCategory(this.type)) return 'Choose an emergency category.';
-    if (this.details.trim() === '') return 'Briefly describe the emergency.';
+  /** The first rule this report breaks, or null when it may be sent. */
+  problem(): ReportProblem | null {
+    if (this.trackingKey != null && !trackingKeyPattern.test(this.trackingKey)) return 'invalidKey';
+    if (!isReportCategory(this.type)) return 'chooseCategory';
+    if (this.details.trim() === '') return 'describe';
     // Limits count UTF-16 code units of the texts as typed, before trimming.
-    if (this.details.length > detailsLimit) return 'Shorten the message or landmark.';
-    if (this.landmark.length > landmarkLimit) return 'Shorten the message or landmark.';
-    if (this.landmark.trim() === '' && this.latitude == null) {
-      return 'Enter an address or landmark, or add your GPS location.';
-    }
-    if ((this.latitude == null) !== (this.longitude == null)) return 'Location is incomplete.';
+    if (this.details.length > detailsLimit) return 'shorten';
+    if (this.landmark.length > landmarkLimit) return 'shorten';
+    if (this.landmark.trim() === '' && this.latitude == null) return 'needPlace';
+    if ((this.latitude == null) !== (this.longitude == null)) return 'locationIncomplete';
     if (this.latitude != null && (!Number.isFinite(this.latitude) || Math.abs(this.latitude) > 90)) {
-      return 'Location is invalid.';
+      return 'locationInvalid';
     }
     if (this.longitude != null && (!Number.isFinite(this.longitude) || Math.abs(this.longitude) > 180)) {
-      return 'Location is invalid.';
+      return 'locationInvalid';
     }
     return null;
+  }
+
+  /** The sentence for the first rule this report breaks, in the current language, or null when it may be sent. */
+  validate(): string | null {
+    const problem = this.problem();
+    return problem === null ? null : reportTexts.now[problem];
   }
 
   /**

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import filipino from '../texts/fil.ts';
 import { normalizeMobile } from './mobile.ts';
 import { commandHasReport, reportNotSent, reportStateTone, reportTransportLabel } from './transport.ts';
-import { defaultReportCategory, reportCategories } from './categories.ts';
+import { defaultReportCategory, reportCategories, reportCategoryLabel } from './categories.ts';
 
 describe('normalizeMobile', () => {
   it.each<[string, string | null]>([
@@ -52,6 +54,39 @@ describe('the words and colour of a report state', () => {
     expect(commandHasReport({ state: 'sms_delivered', commandSnapshot: null })).toBe(false);
     expect(commandHasReport({ state: 'internet_received', commandSnapshot: null })).toBe(true);
     expect(commandHasReport({ state: 'sms_sent', commandSnapshot: '{"status":"received"}' })).toBe(true);
+  });
+});
+
+describe('in Filipino', () => {
+  beforeEach(() => {
+    provideTranslations('fil', { report: filipino });
+    setTextLanguage('fil');
+  });
+  afterEach(() => setTextLanguage('en'));
+
+  // The stored state decides, never its words: a translated label must not make a report look sent.
+  it.each<[string, string, boolean]>([
+    ['draft', filipino.stateDraft, true],
+    ['toString', filipino.stateDraft, true],
+    ['', filipino.stateDraft, true],
+    ['composer_opened', filipino.stateComposerOpened, false],
+    ['sms_queued', filipino.stateSmsUnknown, false],
+    ['internet_received', filipino.stateInternetReceived, false],
+  ])('%j reads "%s"', (state, label, notSent) => {
+    expect(reportTransportLabel(state)).toBe(label);
+    expect(reportNotSent(state)).toBe(notSent);
+  });
+
+  it('labels the stored categories, and shows one it does not know as stored', () => {
+    expect(reportCategories.map(reportCategoryLabel)).toEqual([
+      filipino.categoryMedical,
+      filipino.categoryFire,
+      filipino.categoryRescue,
+      filipino.categorySecurity,
+      filipino.categoryOther,
+    ]);
+    expect(reportCategoryLabel('Flood')).toBe('Flood');
+    expect(reportCategoryLabel('fire')).toBe('fire');
   });
 });
 

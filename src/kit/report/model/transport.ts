@@ -1,3 +1,5 @@
+import { reportTexts } from '../texts/en.ts';
+
 /** Transport states a report can hold. SMS states are open: "sms_" and whatever word the host reports. */
 export const reportStates = {
   draft: 'draft',
@@ -10,25 +12,34 @@ export const reportStates = {
   smsUnknown: 'sms_unknown',
 } as const;
 
-const labels: Readonly<Record<string, string>> = {
-  draft: 'Not sent yet',
-  composer_opened: 'SMS app opened · sending not confirmed',
-  internet_received: 'Received by command center',
-  sms_submitted: 'SMS submitted · awaiting carrier',
-  sms_sent: 'SMS sent · delivery not confirmed',
-  sms_delivered: 'SMS delivered · response not confirmed',
-  sms_failed: 'SMS failed or partially failed · check status',
-  sms_unknown: 'SMS outcome unknown · check before retrying',
-};
+const labelKeys = {
+  draft: 'stateDraft',
+  composer_opened: 'stateComposerOpened',
+  internet_received: 'stateInternetReceived',
+  sms_submitted: 'stateSmsSubmitted',
+  sms_sent: 'stateSmsSent',
+  sms_delivered: 'stateSmsDelivered',
+  sms_failed: 'stateSmsFailed',
+  sms_unknown: 'stateSmsUnknown',
+} as const satisfies Record<string, keyof typeof reportTexts.english>;
+
+type LabelKey = (typeof labelKeys)[keyof typeof labelKeys];
 
 /**
- * The resident's label of a transport state, the one vocabulary of every screen that shows a report.
- * A state the app does not know reads as not sent, unless it names an SMS, whose outcome the app then
- * cannot know.
+ * Which label a state reads as. A state the app does not know reads as not sent, unless it names an
+ * SMS, whose outcome the app then cannot know.
+ */
+function labelKey(state: string): LabelKey {
+  if (Object.hasOwn(labelKeys, state)) return labelKeys[state as keyof typeof labelKeys];
+  return state.startsWith('sms_') ? labelKeys.sms_unknown : labelKeys.draft;
+}
+
+/**
+ * The resident's label of a transport state in the current language, the one vocabulary of every
+ * screen that shows a report. The state stays as stored; only its label is translated.
  */
 export function reportTransportLabel(state: string): string {
-  if (Object.hasOwn(labels, state)) return labels[state];
-  return state.startsWith('sms_') ? labels.sms_unknown : labels.draft;
+  return reportTexts.now[labelKey(state)];
 }
 
 /** How a state is drawn: never better than it is. */
@@ -49,7 +60,7 @@ export function reportStateTone(state: string): ReportStateTone {
 
 /** The report never left the phone: nothing was handed to the internet, an SMS or the SMS app. */
 export function reportNotSent(state: string): boolean {
-  return reportTransportLabel(state) === labels.draft;
+  return labelKey(state) === labelKeys.draft;
 }
 
 /** The command center has confirmed it holds the report: its internet receipt or a command record. */

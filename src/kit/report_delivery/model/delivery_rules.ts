@@ -1,6 +1,7 @@
 import { readJsonObject } from '../../platform/model/json.ts';
 import { reportStates } from '../../report/model/transport.ts';
 import { timeText } from '../../saved_reports/model/office_time.ts';
+import { reportDeliveryTexts } from '../texts/en.ts';
 
 /**
  * True only for a receipt of the command center for `office`: the answer is a text holding a JSON
@@ -29,17 +30,21 @@ export function shortestDecimal(value: number): string {
 }
 
 export function savedGpsLine(latitude: number, longitude: number): string {
-  return `Saved GPS: ${shortestDecimal(latitude)}, ${shortestDecimal(longitude)}`;
+  return reportDeliveryTexts.format('savedGps', {
+    latitude: shortestDecimal(latitude),
+    longitude: shortestDecimal(longitude),
+  });
 }
 
+/** The fix's accuracy; beyond 100 m it asks for a clear landmark too. */
 export function accuracyLine(accuracy: number): string {
-  const note = accuracy > 100 ? ' · Approximate: include a clear landmark' : '';
-  return `Estimated accuracy: ±${Math.ceil(accuracy)} m${note}`;
+  const meters = Math.ceil(accuracy);
+  return reportDeliveryTexts.format(accuracy > 100 ? 'accuracyApproximate' : 'accuracy', { meters });
 }
 
 /** The stored fix time in the phone's time zone, or the stored text unchanged when it is not a time. */
 export function locationCapturedLine(locationAt: string): string {
-  return `Location captured: ${timeText(locationAt)} · Saved report location; not live tracking`;
+  return reportDeliveryTexts.format('locationCaptured', { time: timeText(locationAt) });
 }
 
 export interface RouteInput {

@@ -1,67 +1,50 @@
-import { platformWords } from '../../platform/model/platform_words.ts';
-/** The delivery dialog's own sentences. */
-export const deliveryTexts = {
-  title: 'Review request for help',
-  noGateway:
-    'SMS fallback is unavailable: this saved report has no verified Gateway number. You can still send directly over internet.',
-  routes:
-    'Send directly over the internet. If it is unavailable, use the saved SMS template through your phone’s SIM.',
-  received: 'Stored by your command center. This does not confirm dispatch. Check report status for updates.',
-  notResent:
-    'This report is not automatically sent again. Check command status or contact the barangay if receipt is uncertain.',
-  sendInternet: 'Send using internet',
-  wait: 'Please wait…',
-  useSms: 'No internet? Use SMS',
-  sendThrough: 'Send through',
-  segments: ' SMS segments · carrier charges apply',
-  reviewSms: 'Review and send SMS',
-  openSmsApp: 'Open SMS app instead',
-  close: 'Close',
-  /** Beside the SMS routes while an internet send waits for its answer. */
-  internetPending:
-    'The internet send is still waiting for an answer and may yet arrive. An SMS carries the same report reference, so the command center can match the two.',
-  /** Shown in place of an office name that the report did not store. */
-  unnamedOffice: 'Command',
-} as const;
+import { reportDeliveryTexts } from '../texts/en.ts';
 
-export const deliveryProblems = {
-  internet:
-    'No confirmed internet receipt. Your report is saved. You can retry or use SMS below. A delayed receipt may still arrive; the same report reference is retained.',
-  get noSim(): string {
-    return platformWords({
-      android: 'No active SMS SIM. Insert or enable a SIM, or open your SMS app.',
-      browser: 'This browser cannot send SMS itself. Open your SMS app instead.',
-    });
-  },
-  simsUnavailable: 'SIM options unavailable. You may use your SMS app instead.',
-  smsUnconfirmed: 'SMS submission could not be confirmed. Check the status before using another channel.',
-  noSmsApp: 'No SMS app is available.',
-  receiptUnrecorded:
-    'The command center received this report, but this phone could not record the receipt. Do not send it again by SMS.',
-  smsUnrecorded:
-    'This SMS was handed to the phone’s SIM, but this phone could not record it. Your report is saved; do not send it again by SMS.',
-  internetNoAnswer:
-    'No answer from the command center yet. Your report is saved, and a late receipt will still be recorded. You can retry or use SMS below.',
-  senderNoAnswer:
-    'No answer from the phone’s sender. The report is saved; check Reports before sending it again.',
-  smsAppUnrecorded:
-    'The SMS app was opened, but this phone could not record it. Check whether the SMS was sent before sending it again.',
-  /** Internal reasons of an internet failure; the resident always sees `internet`. */
-  smsAppOnly: 'This older draft supports the SMS app only.',
-  noReceipt: 'Receipt unavailable.',
-} as const;
-
-export const deliveryConfirmations = {
-  smsTitle: 'Send emergency SMS?',
-  smsConfirm: 'Send SMS',
-  smsAppTitle: 'Open SMS app?',
-  smsAppText:
-    'Review the recipient and send there. Carrier charges may apply. Check for an earlier send or receipt to avoid repeating a request.',
-  smsAppConfirm: 'Open SMS app',
-  cancel: 'Cancel',
-} as const;
-
-/** The text of the "Send emergency SMS?" confirmation. */
+/** The text of the "Send emergency SMS?" confirmation, in the current language. */
 export function smsConfirmationText(office: string, number: string, sim: string, parts: number): string {
-  return `To: ${office}\n${number}\n${sim}\n\n${parts} SMS segments. Carrier charges apply. Sending does not confirm a responder has been dispatched.`;
+  return reportDeliveryTexts.count('smsText', parts, { office, number, sim });
 }
+
+// The dialog's sentences live in its catalog (texts/en.ts). These names stay for the tests and
+// benchmarks that import them.
+
+/** English, for the browser tests and benchmarks. */
+export const deliveryTexts = {
+  internetPending: reportDeliveryTexts.english.internetPending,
+  sendInternet: reportDeliveryTexts.english.sendInternet,
+  close: reportDeliveryTexts.english.close,
+} as const;
+
+/** Each problem as the dialog states it now: in the current language and the platform's words. */
+export const deliveryProblems = {
+  get internet(): string {
+    return reportDeliveryTexts.now.internet;
+  },
+  get noSim(): string {
+    return reportDeliveryTexts.platform('noSim');
+  },
+  get simsUnavailable(): string {
+    return reportDeliveryTexts.now.simsUnavailable;
+  },
+  get smsUnconfirmed(): string {
+    return reportDeliveryTexts.now.smsUnconfirmed;
+  },
+  get noSmsApp(): string {
+    return reportDeliveryTexts.now.noSmsApp;
+  },
+  get receiptUnrecorded(): string {
+    return reportDeliveryTexts.now.receiptUnrecorded;
+  },
+  get smsUnrecorded(): string {
+    return reportDeliveryTexts.now.smsUnrecorded;
+  },
+  get internetNoAnswer(): string {
+    return reportDeliveryTexts.now.internetNoAnswer;
+  },
+  get senderNoAnswer(): string {
+    return reportDeliveryTexts.now.senderNoAnswer;
+  },
+  get smsAppUnrecorded(): string {
+    return reportDeliveryTexts.now.smsAppUnrecorded;
+  },
+};

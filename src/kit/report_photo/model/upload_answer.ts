@@ -1,16 +1,22 @@
+import { fill } from '../../platform/model/texts.ts';
 import { readJsonObject } from '../../platform/model/json.ts';
+import { reportPhotoTexts } from '../texts/en.ts';
 
-export const notConfirmed = 'Upload not confirmed.';
-export const retainedSuffix = ' Photo retained; retry uses the same reference.';
+/** English, for tests; the screen reads the catalog. */
+export const notConfirmed = reportPhotoTexts.english.notConfirmed;
+/** What English adds after why the upload failed, for tests. */
+export const retainedSuffix = fill(reportPhotoTexts.english.retained, { problem: '' });
 
 export type UploadOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 /**
  * Whether the command center confirmed the photo: status 200 and "ok" true in a UTF-8 JSON object.
- * Otherwise the answer's own "error" text, else "Upload not confirmed.". An answer that names an
- * office other than the report's is not a confirmation for this report.
+ * Otherwise the answer's own "error" text (as the command center wrote it), else "Upload not
+ * confirmed." in the current language. An answer that names an office other than the report's is
+ * not a confirmation for this report.
  */
 export function readUploadAnswer(status: number, bytes: Uint8Array, officeId: number | null): UploadOutcome {
+  const notConfirmed = reportPhotoTexts.now.notConfirmed;
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
