@@ -1,3 +1,4 @@
+import { reportCategoryLabel } from '../report/model/categories.ts';
 import { memo } from 'react';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import {
@@ -43,9 +44,12 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
     <SheetCard
       className="ivra-report-card"
       insets={16}
-      aria-label={savedReportsTexts.format('cardLabel', { type: report.type, reference: report.id })}
+      aria-label={savedReportsTexts.format('cardLabel', {
+        type: reportCategoryLabel(report.type),
+        reference: report.id,
+      })}
     >
-      <h3 className="ivra-report-card__category">{report.type}</h3>
+      <h3 className="ivra-report-card__category">{reportCategoryLabel(report.type)}</h3>
       <p className="ivra-report-card__details">{report.details}</p>
       <p className={`ivra-report-card__state ivra-report-card__state--${reportStateTone(report.state)}`}>
         {reportTransportLabel(report.state)}
