@@ -38,7 +38,7 @@ export default translation<EnglishOf<typeof appTexts>>()({
   savedDetailsLine: 'Na-save nga detalye · katapusang gisusi {time}',
   hazardsTitle: 'Hibaloa ang mga peligro sa palibot',
   hazardsText:
-    'Tan-awa ang mga zone sa baha, landslide ug uban pang zone sa pag-amping nga gipatik sa barangay sa palibot sa imong lokasyon.',
+    'Tan-awa ang mga zone sa baha, pagdahili sa yuta ug uban pang zone sa pag-amping nga gipagawas sa barangay sa palibot sa imong lokasyon.',
   scanHazards: 'I-scan ang mga peligro sa palibot',
   receiptNote: 'Ang na-save dili pasabot nga naipadala. Susiha ang resibo gikan sa server o sa carrier.',
   working: 'Nagproseso',
@@ -66,7 +66,7 @@ export default translation<EnglishOf<typeof appTexts>>()({
   connectionTitle: 'Imong koneksyon sa barangay',
   contactNote: 'Ang imong barangay ang nagdumala sa opisyal nga detalye sa kontak.',
   refreshOffice: 'I-refresh ang detalye sa opisina',
-  hazardMap: 'Gipatik nga hazard map',
+  hazardMap: 'Gipagawas nga hazard map',
   switchOffice: 'Konektar sa laing barangay',
   destinationNote: 'Ang na-save nga mga report magpabilin sa ilang orihinal nga padad-an sa SMS.',
   aboutTitle: 'Mahitungod sa Ivra Connect',

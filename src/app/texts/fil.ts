@@ -38,7 +38,7 @@ export default translation<EnglishOf<typeof appTexts>>()({
   savedDetailsLine: 'Naka-save na detalye · huling sinuri {time}',
   hazardsTitle: 'Alamin ang mga panganib sa paligid',
   hazardsText:
-    'Tingnan ang mga zone ng baha, pagguho ng lupa at iba pang zone ng pag-iingat na inilathala ng barangay sa paligid ng iyong lokasyon.',
+    'Tingnan ang mga zone ng baha, pagguho ng lupa at iba pang zone ng pag-iingat na inilabas ng barangay sa paligid ng iyong lokasyon.',
   scanHazards: 'I-scan ang mga panganib sa paligid',
   receiptNote:
     'Ang naka-save ay hindi nangangahulugang naipadala. Suriin ang resibo mula sa server o sa carrier.',
@@ -66,7 +66,7 @@ export default translation<EnglishOf<typeof appTexts>>()({
   connectionTitle: 'Ang koneksyon mo sa barangay',
   contactNote: 'Ang barangay mo ang namamahala sa opisyal na detalye ng kontak.',
   refreshOffice: 'I-refresh ang detalye ng tanggapan',
-  hazardMap: 'Inilathalang hazard map',
+  hazardMap: 'Inilabas na hazard map',
   switchOffice: 'Kumonekta sa ibang barangay',
   destinationNote: 'Nananatili sa orihinal nilang SMS na padadalhan ang mga naka-save na ulat.',
   aboutTitle: 'Tungkol sa Ivra Connect',

@@ -1,0 +1,121 @@
+// The app's catalogs as the browser tests read them: a text in a language by unit and key, and which
+// English catalog texts a page still shows in another language.
+import type { Page } from 'playwright-core';
+import type { Catalog, Language, TextEntry } from '../src/kit/platform/model/texts.ts';
+import { Texts } from '../src/kit/platform/model/texts.ts';
+import { catalogUnit } from '../src/app/languages/catalogs.ts';
+
+const englishModules = import.meta.glob<Record<string, unknown>>(
+  ['../src/kit/*/texts/en.ts', '../src/host/web/texts/en.ts', '../src/app/texts/en.ts'],
+  { eager: true },
+);
+const translatedModules = {
+  fil: import.meta.glob<{ default: Catalog }>(
+    ['../src/kit/*/texts/fil.ts', '../src/host/web/texts/fil.ts', '../src/app/texts/fil.ts'],
+    { eager: true },
+  ),
+  ceb: import.meta.glob<{ default: Catalog }>(
+    ['../src/kit/*/texts/ceb.ts', '../src/host/web/texts/ceb.ts', '../src/app/texts/ceb.ts'],
+    { eager: true },
+  ),
+};
+
+const english = new Map<string, Catalog>();
+for (const [path, module] of Object.entries(englishModules)) {
+  for (const value of Object.values(module)) {
+    if (value instanceof Texts) english.set(catalogUnit(path), (value as Texts<Catalog>).english);
+  }
+}
+const translated: Record<'fil' | 'ceb', Map<string, Catalog>> = { fil: new Map(), ceb: new Map() };
+for (const language of ['fil', 'ceb'] as const) {
+  for (const [path, module] of Object.entries(translatedModules[language])) {
+    translated[language].set(catalogUnit(path), module.default);
+  }
+}
+
+function catalog(language: Language, unit: string): Catalog {
+  const found = language === 'en' ? english.get(unit) : translated[language].get(unit);
+  if (!found) throw new Error(`no ${language} catalog for ${unit}`);
+  return found;
+}
+
+/** The plain text of `unit`'s entry `key` in `language` (with its holes as written). */
+export function text(language: Language, unit: string, key: string): string {
+  const entry = catalog(language, unit)[key];
+  if (typeof entry !== 'string') throw new Error(`${unit}.${key} is not a plain text`);
+  return entry;
+}
+
+const forms = (entry: TextEntry): string[] => (typeof entry === 'string' ? [entry] : Object.values(entry));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A matcher of a shown text for an English catalog text; its holes match anything. */
+function matcher(text: string): RegExp | null {
+  const fixed = text.split(/\{\w+\}/);
+  // Too short or without a letter to tell apart from a name, a number or a code.
+  if (fixed.join('').replace(/[^A-Za-z]/g, '').length < 4) return null;
+  return new RegExp(`^${fixed.map(escape).join('.+?')}$`, 's');
+}
+
+/**
+ * The English catalog texts that differ in `language`: a shown text matching one of them was not
+ * translated. Texts a language keeps as in English ("SMS", "GPS") are not among them.
+ */
+function untranslated(language: 'fil' | 'ceb'): { readonly text: string; readonly pattern: RegExp }[] {
+  const kept = new Set<string>();
+  for (const other of translated[language].values()) {
+    for (const entry of Object.values(other)) for (const form of forms(entry)) kept.add(form);
+  }
+  const found: { text: string; pattern: RegExp }[] = [];
+  for (const source of english.values()) {
+    for (const entry of Object.values(source)) {
+      for (const form of forms(entry)) {
+        if (kept.has(form)) continue;
+        const pattern = matcher(form);
+        if (pattern) found.push({ text: form, pattern });
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * Every text the page shows or gives assistive technology: visible text nodes (each on its own, and
+ * each element's whole text, which is how a sentence with parts in its own elements reads), and the
+ * labels, placeholders and titles of visible elements.
+ */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = new Set<string>();
+    const add = (value: string | null | undefined) => {
+      const text = value?.replace(/\s+/g, ' ').trim();
+      if (text) texts.add(text);
+    };
+    const visible = (element: Element) => element.checkVisibility({ visibilityProperty: true });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && visible(parent)) {
+        add(node.textContent);
+        add(parent.textContent);
+      }
+    }
+    for (const element of document.body.querySelectorAll('[aria-label], [placeholder], [title], [alt]')) {
+      if (!visible(element) && !element.closest('[role="dialog"], [role="alertdialog"]')) continue;
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) add(element.getAttribute(name));
+    }
+    return [...texts];
+  });
+}
+
+/** The English catalog texts the page shows in `language`, each once. */
+export async function englishOnScreen(page: Page, language: 'fil' | 'ceb'): Promise<string[]> {
+  const english = untranslated(language);
+  const shown = await shownTexts(page);
+  const found = new Set<string>();
+  for (const text of shown) {
+    const match = english.find((entry) => entry.pattern.test(text));
+    if (match) found.add(`${match.text}  ←  "${text.slice(0, 120)}"`);
+  }
+  return [...found];
+}
