@@ -6,16 +6,16 @@ import { Texts } from '../src/kit/platform/model/texts.ts';
 import { catalogUnit } from '../src/app/languages/catalogs.ts';
 
 const englishModules = import.meta.glob<Record<string, unknown>>(
-  ['../src/kit/*/texts/en.ts', '../src/host/web/texts/en.ts', '../src/app/texts/en.ts'],
+  ['../src/kit/*/texts/**/en.ts', '../src/host/web/texts/**/en.ts', '../src/app/texts/**/en.ts'],
   { eager: true },
 );
 const translatedModules = {
   fil: import.meta.glob<{ default: Catalog }>(
-    ['../src/kit/*/texts/fil.ts', '../src/host/web/texts/fil.ts', '../src/app/texts/fil.ts'],
+    ['../src/kit/*/texts/**/fil.ts', '../src/host/web/texts/**/fil.ts', '../src/app/texts/**/fil.ts'],
     { eager: true },
   ),
   ceb: import.meta.glob<{ default: Catalog }>(
-    ['../src/kit/*/texts/ceb.ts', '../src/host/web/texts/ceb.ts', '../src/app/texts/ceb.ts'],
+    ['../src/kit/*/texts/**/ceb.ts', '../src/host/web/texts/**/ceb.ts', '../src/app/texts/**/ceb.ts'],
     { eager: true },
   ),
 };

@@ -6,11 +6,14 @@ import { homeDestinations, topBarSubtitle } from './home/destinations.ts';
 import { appTexts } from './texts/en.ts';
 import ceb from './texts/ceb.ts';
 import fil from './texts/fil.ts';
+import { appHomeTexts } from './texts/home/en.ts';
+import homeCeb from './texts/home/ceb.ts';
+import homeFil from './texts/home/fil.ts';
 import { testWorkspace, until } from './test_workspace.ts';
 
 beforeAll(() => {
-  provideTranslations('fil', { app: fil });
-  provideTranslations('ceb', { app: ceb });
+  provideTranslations('fil', { app: fil, 'app/home': homeFil });
+  provideTranslations('ceb', { app: ceb, 'app/home': homeCeb });
 });
 
 afterEach(() => {
@@ -77,6 +80,6 @@ describe("the app's texts in the resident's language", () => {
   ])('the privacy sentence in %s on %s has none of the other platform’s words', (language, kind, other) => {
     setTextLanguage(language);
     setRunningPlatform(kind);
-    expect(appTexts.platform('privacy')).not.toMatch(other);
+    expect(appHomeTexts.platform('privacy')).not.toMatch(other);
   });
 });

@@ -4,16 +4,16 @@ import { catalogUnit, catalogsByUnit } from './languages/catalogs.ts';
 
 // Every catalog of the app, as the language chunks gather them.
 const english = import.meta.glob<Record<string, unknown>>(
-  ['../kit/*/texts/en.ts', '../host/web/texts/en.ts', './texts/en.ts'],
+  ['../kit/*/texts/**/en.ts', '../host/web/texts/**/en.ts', './texts/**/en.ts'],
   { eager: true },
 );
 const translated = {
   fil: import.meta.glob<{ default: Catalog }>(
-    ['../kit/*/texts/fil.ts', '../host/web/texts/fil.ts', './texts/fil.ts'],
+    ['../kit/*/texts/**/fil.ts', '../host/web/texts/**/fil.ts', './texts/**/fil.ts'],
     { eager: true },
   ),
   ceb: import.meta.glob<{ default: Catalog }>(
-    ['../kit/*/texts/ceb.ts', '../host/web/texts/ceb.ts', './texts/ceb.ts'],
+    ['../kit/*/texts/**/ceb.ts', '../host/web/texts/**/ceb.ts', './texts/**/ceb.ts'],
     { eager: true },
   ),
 };
@@ -29,6 +29,16 @@ const catalogs = Object.entries(english).map(([path, module]) => {
 });
 
 describe('the catalogs', () => {
+  it.each([
+    ['../../kit/composer/texts/fil.ts', 'composer'],
+    ['../kit/app_updates/texts/sheet/en.ts', 'app_updates/sheet'],
+    ['../../host/web/texts/ceb.ts', 'host_web'],
+    ['../texts/fil.ts', 'app'],
+    ['./texts/home/en.ts', 'app/home'],
+  ])('%s is the catalog %s', (path, unit) => {
+    expect(catalogUnit(path)).toBe(unit);
+  });
+
   it.each(catalogs)('$path holds one catalog, named after its unit', ({ unit, found }) => {
     expect(found).toHaveLength(1);
     expect(found[0]?.unit).toBe(unit);

@@ -14,7 +14,7 @@ import {
   permissionSetupTexts,
 } from '../kit/readiness/permission_setup_controller.ts';
 import { deliveryProblems } from '../kit/report_delivery/model/delivery_texts.ts';
-import { appTexts } from './texts/en.ts';
+import { appHomeTexts } from './texts/home/en.ts';
 
 afterEach(() => setRunningPlatform('android'));
 
@@ -27,7 +27,7 @@ const sentences = {
   'scanner: camera unavailable': cameraUnavailableSentence,
   'settings: interaction sounds': feedbackSentences.sound,
   'settings: notification note': feedbackSentences.note,
-  'settings: privacy': appTexts.english.privacy,
+  'settings: privacy': appHomeTexts.english.privacy,
   'hazards: monitoring': monitoringSentence,
   'guide: notifications': guideSentences.notifications,
   'permissions: internet': permissionSentences.internet,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import healthIcon from '@material-design-icons/svg/outlined/health_and_safety.svg?raw';
 import type { OfficeProfile } from '../../kit/office_profile/model/office_profile.ts';
 import { BrandPanel, StatusNotice } from '../../kit/theme/index.ts';
-import { appTexts } from '../texts/en.ts';
+import { appHomeTexts } from '../texts/home/en.ts';
 
 export interface GetHelpContentProps {
   readonly office: OfficeProfile;
@@ -12,7 +12,7 @@ export interface GetHelpContentProps {
 
 /** The content of Get help below the shortcuts: the brand panel, the status-check notice and the composer. */
 export function GetHelpContent({ office, composer }: GetHelpContentProps): ReactNode {
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   return (
     <>
       <BrandPanel title={texts.helpTitle} text={texts.helpText} icon={healthIcon} />

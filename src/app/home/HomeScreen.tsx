@@ -44,7 +44,7 @@ import { InfoCard } from './InfoCard.tsx';
 import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
 import { OfflineNotice } from '../../kit/readiness/OfflineNotice.tsx';
 import { afterPaintWhenIdle } from '../after_paint.ts';
-import { appTexts } from '../texts/en.ts';
+import { appHomeTexts } from '../texts/home/en.ts';
 
 // Destinations and pages reached by a tap load with their first use, to keep start-up small.
 // A failed load shows the screen boundary's card, whose "Try again" loads the code again.
@@ -124,7 +124,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
   const office = state.office;
   if (office === null) return null;
 
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   const destinations = homeDestinations();
   const placement = navigationPlacement(width);
   const tab = state.tab;
@@ -205,7 +205,7 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
                       onOpenHazardMap={() => state.openHazardMap()}
                       savedLine={
                         state.showingSavedDetails
-                          ? appTexts.format('savedDetailsLine', {
+                          ? appHomeTexts.format('savedDetailsLine', {
                               time: officeTimeLabel(office.data.checked_at),
                             })
                           : null
@@ -268,7 +268,7 @@ function LazyLicensePage({ onClose }: { onClose: () => void }): ReactNode {
 /** The alert monitoring card on Alerts, showing the alert layer's controller once it has loaded. */
 function AlertMonitoring({ state }: { state: IvraAppState }): ReactNode {
   const EmergencyAlerts = emergencyAlerts.current();
-  const loading = <IvraProgressBar label={appTexts.now.loadingAlerts} />;
+  const loading = <IvraProgressBar label={appHomeTexts.now.loadingAlerts} />;
   if (state.alerts === null) return loading;
   return (
     <Suspense fallback={loading}>
@@ -289,7 +289,7 @@ function AlertsOff({ state }: { state: IvraAppState }): ReactNode {
 }
 
 function Shortcuts({ busy, goTo }: { busy: boolean; goTo: (index: number) => void }): ReactNode {
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   return (
     <div className="ivra-home__shortcuts">
       <IvraButton
@@ -383,7 +383,7 @@ function DestinationContent({
   onOpenLicenses,
 }: DestinationContentProps): ReactNode {
   const services = useServices();
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   const SavedReportsPanel = savedReportsPanel.current();
   switch (tab) {
     case destination.getHelp:

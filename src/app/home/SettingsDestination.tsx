@@ -13,7 +13,7 @@ import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../..
 import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
 import { LanguageField } from '../../kit/language/LanguageField.tsx';
 import { InfoCard } from './InfoCard.tsx';
-import { appTexts } from '../texts/en.ts';
+import { appHomeTexts } from '../texts/home/en.ts';
 
 export const appVersion = '0.9.25';
 
@@ -36,7 +36,7 @@ export function SettingsDestination({
   const busy = state.busy;
   // The outcome of a refresh shows beside its button, once the resident has asked for one.
   const [refreshAsked, setRefreshAsked] = useState(false);
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   return (
     <>
       <SheetCard insets={16}>
@@ -109,11 +109,11 @@ export function SettingsDestination({
         <p className="ivra-type-small-body ivra-home__settings-line">{texts.destinationNote}</p>
       </SheetCard>
       <AndroidAppsCard host={host} transient={transient} />
-      <InfoCard title={texts.aboutTitle} text={appTexts.format('aboutText', { version: appVersion })} />
+      <InfoCard title={texts.aboutTitle} text={appHomeTexts.format('aboutText', { version: appVersion })} />
       <IvraButton variant="text" icon={descriptionIcon} onPress={onOpenLicenses}>
         {texts.licenses}
       </IvraButton>
-      <InfoCard title={texts.privacyTitle} text={appTexts.platform('privacy')} />
+      <InfoCard title={texts.privacyTitle} text={appHomeTexts.platform('privacy')} />
       <DiagnosticLogCard transient={transient} />
     </>
   );

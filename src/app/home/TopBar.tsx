@@ -11,7 +11,7 @@ import { IconButton, assetUrl, brandImageHd, ivraTheme } from '../../kit/theme/i
 import { NoticeBell } from '../../kit/workspace_notices/index.ts';
 import type { WorkspaceNotices } from '../../kit/workspace_notices/index.ts';
 import { topBarSubtitle } from './destinations.ts';
-import { appTexts } from '../texts/en.ts';
+import { appHomeTexts } from '../texts/home/en.ts';
 
 export interface HomeTopBarProps {
   readonly office: OfficeProfile;
@@ -29,7 +29,7 @@ export interface HomeTopBarProps {
 /** The home screen's bar: the office and brand, the destination, and the app-wide actions. */
 export function HomeTopBar(props: HomeTopBarProps): ReactNode {
   const { office, tab, notices, dark, largeText, busy, textScale, onToggleTheme, onShowUpdates } = props;
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   const logo = useOfficeLogoUrl(office);
   const type = ivraTheme(largeText).type;
   const height = topBarHeight({

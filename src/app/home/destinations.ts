@@ -4,7 +4,7 @@ import campaignIcon from '@material-design-icons/svg/outlined/campaign.svg?raw';
 import forumIcon from '@material-design-icons/svg/outlined/forum.svg?raw';
 import settingsIcon from '@material-design-icons/svg/outlined/settings.svg?raw';
 import type { NavigationDestination } from '../../kit/adaptive_navigation/index.ts';
-import { appTexts } from '../texts/en.ts';
+import { appHomeTexts } from '../texts/home/en.ts';
 
 export interface HomeDestination extends NavigationDestination {
   /** The top bar's line, "Zavudaz · " and the destination's name there. */
@@ -16,7 +16,7 @@ export interface HomeDestination extends NavigationDestination {
  * while rendering, so a new language names them anew.
  */
 export function homeDestinations(): readonly HomeDestination[] {
-  const texts = appTexts.now;
+  const texts = appHomeTexts.now;
   return [
     { label: texts.navGetHelp, subtitle: texts.subtitleGetHelp, icon: shieldIcon },
     { label: texts.navReports, subtitle: texts.subtitleReports, icon: receiptIcon },

@@ -4,7 +4,7 @@ import { catalogsByUnit } from './catalogs.ts';
 
 export const catalogs = catalogsByUnit(
   import.meta.glob<{ default: Catalog }>(
-    ['../../kit/*/texts/ceb.ts', '../../host/web/texts/ceb.ts', '../texts/ceb.ts'],
+    ['../../kit/*/texts/**/ceb.ts', '../../host/web/texts/**/ceb.ts', '../texts/**/ceb.ts'],
     { eager: true },
   ),
 );

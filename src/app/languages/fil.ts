@@ -4,7 +4,7 @@ import { catalogsByUnit } from './catalogs.ts';
 
 export const catalogs = catalogsByUnit(
   import.meta.glob<{ default: Catalog }>(
-    ['../../kit/*/texts/fil.ts', '../../host/web/texts/fil.ts', '../texts/fil.ts'],
+    ['../../kit/*/texts/**/fil.ts', '../../host/web/texts/**/fil.ts', '../texts/**/fil.ts'],
     { eager: true },
   ),
 );
