@@ -10,6 +10,8 @@ import { appLog } from '../kit/platform/log.ts';
 import { startLanguage } from '../kit/language/model/language_choice.ts';
 import type { Language } from '../kit/platform/model/texts.ts';
 import { applyDocumentLanguage, loadLanguage } from './languages.ts';
+import { setTextLanguage } from '../kit/platform/model/texts.ts';
+import { themeTexts } from '../kit/theme/texts/en.ts';
 
 let databaseStarted: () => void = () => undefined;
 /** Settles once the database worker runs, or after a short while. */
@@ -61,5 +63,22 @@ export const earlyLanguage: Promise<Language> = readPreference(earlyPreferences,
       return 'en' as const;
     }
     applyDocumentLanguage(language);
+    setTextLanguage(language);
+    speakSplash(document);
     return language;
   });
+
+/** The splash painted by index.html, in the resident's language once its catalogs are in. */
+function speakSplash(page: Document): void {
+  const texts = themeTexts.now;
+  const splash = page.querySelector('.ivra-splash');
+  if (!splash) return;
+  const say = (selector: string, text: string) => {
+    const element = splash.querySelector(selector);
+    if (element) element.textContent = text;
+  };
+  say('.ivra-splash__tagline', texts.tagline);
+  say('[role="status"]', texts.loadingStatus);
+  splash.querySelector('img')?.setAttribute('alt', texts.splashLogo);
+  splash.querySelector('[role="progressbar"]')?.setAttribute('aria-label', texts.loading);
+}
