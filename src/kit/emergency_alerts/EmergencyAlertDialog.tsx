@@ -7,7 +7,8 @@ import { Icon } from '../theme/Icon.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import type { EmergencyAlertsController } from './emergency_alerts_controller.ts';
 import { warningIcon } from './icons.ts';
-import { validityLine, type EmergencyAlert } from './model/alert_status.ts';
+import { issuerLine, validityLine, type EmergencyAlert } from './model/alert_status.ts';
+import { emergencyAlertsTexts } from './texts/en.ts';
 
 export interface EmergencyAlertDialogProps {
   readonly controller: EmergencyAlertsController;
@@ -34,6 +35,7 @@ function SwallowBack(): null {
 export function EmergencyAlertDialog({ controller, alert }: EmergencyAlertDialogProps) {
   const bodyId = useId();
   const { saving, dialogError, acknowledgeFailed } = controller;
+  const texts = emergencyAlertsTexts.now;
   return (
     <IvraModal isOpen isDismissable={false} isKeyboardDismissDisabled closeOnBack={false}>
       <Dialog className="ivra-dialog ivra-alert-dialog" role="alertdialog" aria-describedby={bodyId}>
@@ -45,7 +47,7 @@ export function EmergencyAlertDialog({ controller, alert }: EmergencyAlertDialog
           </Heading>
         </div>
         <div className="ivra-alert-dialog__content">
-          <p className="ivra-alert-dialog__issuer">URGENT · {alert.officeName}</p>
+          <p className="ivra-alert-dialog__issuer">{issuerLine(alert.officeName, false)}</p>
           <p className="ivra-alert-dialog__body" id={bodyId}>
             {alert.body}
           </p>
@@ -59,11 +61,11 @@ export function EmergencyAlertDialog({ controller, alert }: EmergencyAlertDialog
         <div className="ivra-dialog__actions">
           {acknowledgeFailed ? (
             <IvraButton variant="text" isDisabled={saving} onPress={() => controller.closeForNow()}>
-              Close for now
+              {texts.closeForNow}
             </IvraButton>
           ) : null}
           <IvraButton variant="filled" isDisabled={saving} onPress={() => void controller.acknowledge()}>
-            {saving ? 'Saving…' : 'I have read this alert'}
+            {saving ? texts.saving : texts.acknowledge}
           </IvraButton>
         </div>
       </Dialog>

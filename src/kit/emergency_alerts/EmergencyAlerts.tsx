@@ -12,11 +12,11 @@ import { Icon } from '../theme/Icon.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import { IvraSwitch } from '../theme/Switch.tsx';
 import { EmergencyAlertDialog } from './EmergencyAlertDialog.tsx';
-import { alertSentences, EmergencyAlertsController } from './emergency_alerts_controller.ts';
-import { validityLine } from './model/alert_status.ts';
+import { EmergencyAlertsController } from './emergency_alerts_controller.ts';
+import { issuerLine, validityLine } from './model/alert_status.ts';
 import { alertsActiveIcon, alertsNoneIcon, expandIcon, refreshIcon } from './icons.ts';
+import { emergencyAlertsTexts } from './texts/en.ts';
 import './emergency_alerts.css';
-import { platformWords } from '../platform/model/platform_words.ts';
 
 export interface AlertWatchProps {
   /** The linked office's citizen code, not empty. */
@@ -31,20 +31,13 @@ export interface AlertWatchProps {
   readonly onController: (controller: EmergencyAlertsController | null) => void;
 }
 
-export const alertScreenTexts = {
-  activeHeading: 'Active alerts',
-  noneActive: 'No active alerts from your Barangay and its parent commands.',
-  read: 'Read',
-  monitoringOffLine: 'Emergency alert monitoring is off. Urgent alerts will not reach you on this phone.',
-  turnOn: 'Turn on alerts',
-} as const;
-
 interface ConsentDialogProps {
   readonly onAnswer: (agreed: boolean) => void;
 }
 
 /** The question before monitoring starts; only "Enable monitoring" agrees. */
 function ConsentDialog({ onAnswer }: ConsentDialogProps) {
+  const texts = emergencyAlertsTexts.now;
   return (
     <IvraModal
       isOpen
@@ -54,15 +47,15 @@ function ConsentDialog({ onAnswer }: ConsentDialogProps) {
     >
       <Dialog className="ivra-dialog ivra-alerts-consent">
         <Heading slot="title" className="ivra-dialog__title">
-          Monitor official emergency alerts?
+          {texts.consentTitle}
         </Heading>
-        <p className="ivra-alerts-consent__text">{platformWords(alertSentences.consent)}</p>
+        <p className="ivra-alerts-consent__text">{emergencyAlertsTexts.platform('consent')}</p>
         <div className="ivra-dialog__actions">
           <IvraButton variant="text" onPress={() => onAnswer(false)}>
-            Not now
+            {texts.notNow}
           </IvraButton>
           <IvraButton variant="filled" onPress={() => onAnswer(true)}>
-            Enable monitoring
+            {texts.enableMonitoring}
           </IvraButton>
         </div>
       </Dialog>
@@ -110,6 +103,7 @@ export function EmergencyAlerts({ controller }: EmergencyAlertsProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const panelId = useId();
   const expanded = controller.expanded;
+  const texts = emergencyAlertsTexts.now;
   return (
     <SheetCard insets={16} className="ivra-alerts">
       <h2 className="ivra-alerts__heading">
@@ -124,7 +118,7 @@ export function EmergencyAlerts({ controller }: EmergencyAlertsProps) {
             className="ivra-alerts__symbol"
           />
           <span className="ivra-alerts__titles">
-            <span className="ivra-alerts__title">Emergency alerts</span>
+            <span className="ivra-alerts__title">{texts.title}</span>
             <span className="ivra-alerts__subtitle">{controller.subtitle}</span>
           </span>
           <Icon svg={expandIcon} className="ivra-alerts__chevron" />
@@ -132,12 +126,9 @@ export function EmergencyAlerts({ controller }: EmergencyAlertsProps) {
       </h2>
       {expanded ? (
         <div className="ivra-alerts__panel" id={panelId}>
-          <p className="ivra-alerts__text">
-            Official broadcasts from your Barangay and its parent commands. This is internet monitoring, not a
-            carrier cell-broadcast service.
-          </p>
+          <p className="ivra-alerts__text">{texts.intro}</p>
           <IvraSwitch
-            label="Monitor broadcasts"
+            label={texts.monitorSwitch}
             isSelected={controller.enabled}
             isDisabled={!controller.canToggle}
             onChange={(on) =>
@@ -152,10 +143,10 @@ export function EmergencyAlerts({ controller }: EmergencyAlertsProps) {
               isDisabled={controller.checkDisabled}
               onPress={() => void controller.check()}
             >
-              Check alert status
+              {texts.checkStatus}
             </IvraButton>
           </div>
-          {controller.toggling ? <IvraProgressBar label="Changing monitoring" /> : null}
+          {controller.toggling ? <IvraProgressBar label={texts.changing} /> : null}
         </div>
       ) : null}
       {controller.enabled || controller.active.length > 0 ? <ActiveAlerts controller={controller} /> : null}
@@ -167,13 +158,14 @@ export function EmergencyAlerts({ controller }: EmergencyAlertsProps) {
 function ActiveAlerts({ controller }: EmergencyAlertsProps) {
   const headingId = useId();
   const alerts = controller.active;
+  const texts = emergencyAlertsTexts.now;
   return (
     <section className="ivra-alerts__active" aria-labelledby={headingId}>
       <h3 className="ivra-alerts__active-heading" id={headingId}>
-        {alertScreenTexts.activeHeading}
+        {texts.activeHeading}
       </h3>
       {alerts.length === 0 ? (
-        <p className="ivra-alerts__text">{alertScreenTexts.noneActive}</p>
+        <p className="ivra-alerts__text">{texts.noneActive}</p>
       ) : (
         <ul className="ivra-alerts__list">
           {alerts.map((alert, index) => (
@@ -182,10 +174,7 @@ function ActiveAlerts({ controller }: EmergencyAlertsProps) {
               className="ivra-alerts__item"
             >
               <p className="ivra-alerts__item-title">{alert.title}</p>
-              <p className="ivra-alerts__item-issuer">
-                URGENT · {alert.officeName}
-                {alert.acknowledged ? ` · ${alertScreenTexts.read}` : ''}
-              </p>
+              <p className="ivra-alerts__item-issuer">{issuerLine(alert.officeName, alert.acknowledged)}</p>
               <p className="ivra-alerts__item-body">{alert.body}</p>
               <p className="ivra-alerts__item-validity">{validityLine(alert.expiresAt)}</p>
             </li>
@@ -200,11 +189,12 @@ function ActiveAlerts({ controller }: EmergencyAlertsProps) {
 export function AlertsOffLine({ controller }: EmergencyAlertsProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   if (!controller.configured || controller.checking || controller.enabled) return null;
+  const texts = emergencyAlertsTexts.now;
   return (
     <div className="ivra-alerts-off">
-      <p className="ivra-alerts-off__text">{alertScreenTexts.monitoringOffLine}</p>
+      <p className="ivra-alerts-off__text">{texts.monitoringOffLine}</p>
       <IvraButton variant="tonal" isDisabled={!controller.canToggle} onPress={() => void controller.enable()}>
-        {alertScreenTexts.turnOn}
+        {texts.turnOn}
       </IvraButton>
     </div>
   );

@@ -3,7 +3,10 @@ import { ManualClock } from '../platform/clock.ts';
 import { MethodTableChannel, type ChannelArguments } from '../platform/device_channel.ts';
 import { ManualLifecycle } from '../platform/lifecycle.ts';
 import { PlatformError } from '../platform/model/errors.ts';
+import { setRunningPlatform } from '../platform/model/platform_words.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { EmergencyAlertsController, emergencyAlertsTexts as texts } from './emergency_alerts_controller.ts';
+import filipino from './texts/fil.ts';
 import { resetTileMemory } from './tile_memory.ts';
 
 interface HostAlert {
@@ -489,5 +492,34 @@ describe('the tile', () => {
     expect(second.controller.expanded).toBe(true);
     resetTileMemory();
     expect(second.controller.expanded).toBe(false);
+  });
+});
+
+describe('a change of language while the controller lives on', () => {
+  afterEach(() => {
+    setTextLanguage('en');
+    setRunningPlatform('android');
+  });
+
+  it('writes a kept failure in the language shown, in the running platform’s words', async () => {
+    const { controller, channel, host, start } = await card();
+    host.pending = [hostAlert(1)];
+    await start();
+    channel.define('alertsAcknowledge', refuse);
+    await controller.acknowledge();
+    channel.define('alertsEnable', refuse);
+    const enabling = controller.enable();
+    controller.answerConsent(true);
+    await enabling;
+    expect(controller.error).toBe(texts.toggleFailed);
+
+    provideTranslations('fil', { emergency_alerts: filipino });
+    setTextLanguage('fil');
+    setRunningPlatform('browser');
+    expect(controller).toMatchObject({
+      error: filipino.toggleFailed.browser,
+      dialogError: filipino.acknowledgeFailed,
+      subtitle: filipino.monitoringOff,
+    });
   });
 });

@@ -16,45 +16,40 @@ import {
   type ListedAlert,
 } from './model/alert_status.ts';
 import { isTileOpen, rememberTile, tileKey } from './tile_memory.ts';
-import { platformWords, type PlatformSentence } from '../platform/model/platform_words.ts';
+import { platformWords } from '../platform/model/platform_words.ts';
+import { emergencyAlertsTexts as alertsCatalog } from './texts/en.ts';
 
 /** How often the monitoring status is read while an office is linked and the app is in front. */
 export const statusInterval = 5000;
 
+/**
+ * The sentences in English, for tests that compare against them (src/app/platform_words.test.ts among
+ * them). The controller and the screens read the unit's catalog in the current language.
+ */
 export const alertSentences = {
-  notificationsBlocked: {
-    android: 'Allow notifications in Android settings to enable alerts.',
-    browser: 'Allow notifications for this site in your browser to enable alerts.',
-  },
-  toggleFailed: {
-    android: 'Could not change monitoring. Open Android notification settings and try again.',
-    browser:
-      'Could not change monitoring. Check this site’s notification setting in your browser and try again.',
-  },
-  consent: {
-    android:
-      'Ivra checks broadcasts from your Barangay, City/Municipality, Province and Region about every 15 seconds while monitoring runs. A visible Android status notification stays on. Internet and battery are used. Urgent alerts may play sound, vibrate and appear as a popup, subject to your phone settings. Android battery restrictions, reboot, force-stop or lost connectivity can interrupt monitoring. Reopen Ivra to check its status.',
-    browser:
-      'Ivra checks broadcasts from your Barangay, City/Municipality, Province and Region about every 15 seconds while monitoring runs and Ivra is open in this browser. Internet and battery are used. Urgent alerts appear over any screen, and as a notification while the page is in the background, subject to your browser settings. Closing the page, a sleeping device or lost connectivity stop monitoring. Reopen Ivra to check its status.',
-  },
-} as const satisfies Record<string, PlatformSentence>;
+  notificationsBlocked: alertsCatalog.english.notificationsBlocked,
+  toggleFailed: alertsCatalog.english.toggleFailed,
+  consent: alertsCatalog.english.consent,
+};
 
+/** The controller's sentences in English, as the running platform reads them; for tests only. */
 export const emergencyAlertsTexts = {
-  configureFailed:
-    'Alert status could not be loaded. Retry the check; monitoring settings have not been reset.',
-  readFailed:
-    'The latest alert status is unavailable. Check again; the last displayed settings may be out of date.',
+  configureFailed: alertsCatalog.english.configureFailed,
+  readFailed: alertsCatalog.english.readFailed,
   get notificationsBlocked(): string {
-    return platformWords(alertSentences.notificationsBlocked);
+    return platformWords(alertsCatalog.english.notificationsBlocked);
   },
   get toggleFailed(): string {
-    return platformWords(alertSentences.toggleFailed);
+    return platformWords(alertsCatalog.english.toggleFailed);
   },
-  acknowledgeFailed: 'Could not save that you read this alert. Retry or close for now.',
-  checking: 'Checking alert status…',
-  unavailable: 'Status unavailable · check again',
-  monitoringOff: 'Monitoring off',
-} as const;
+  acknowledgeFailed: alertsCatalog.english.acknowledgeFailed,
+  checking: alertsCatalog.english.checking,
+  unavailable: alertsCatalog.english.unavailable,
+  monitoringOff: alertsCatalog.english.monitoringOff,
+};
+
+/** What went wrong, kept as its catalog key: the sentence is written when shown, in the language of then. */
+type AlertsFailure = 'configureFailed' | 'readFailed' | 'notificationsBlocked' | 'toggleFailed';
 
 /** The office the card follows. */
 export interface AlertsConfiguration {
@@ -85,7 +80,7 @@ export class EmergencyAlertsController extends Observable {
   configured = false;
   /** No status has been read yet, or the last read failed. */
   checking = true;
-  error: string | null = null;
+  private failure: AlertsFailure | null = null;
   /** An enable or disable is in flight. */
   toggling = false;
   /** An alert dialog is on screen. */
@@ -101,7 +96,8 @@ export class EmergencyAlertsController extends Observable {
   shownAlert: EmergencyAlert | null = null;
   /** Its acknowledgement is in flight. */
   saving = false;
-  dialogError: string | null = null;
+  /** The last acknowledgement of the shown alert failed, and no retry is under way. */
+  private acknowledgeError = false;
   /** An acknowledgement of the shown alert has failed: "Close for now" is offered. */
   acknowledgeFailed = false;
 
@@ -159,10 +155,28 @@ export class EmergencyAlertsController extends Observable {
 
   /** The tile's second line. */
   get subtitle(): string {
-    if (this.checking) {
-      return this.error === null ? emergencyAlertsTexts.checking : emergencyAlertsTexts.unavailable;
+    const texts = alertsCatalog.now;
+    if (this.checking) return this.failure === null ? texts.checking : texts.unavailable;
+    // The host's own line is shown as it wrote it.
+    return monitoringState(this.status) ?? texts.monitoringOff;
+  }
+
+  /** What went wrong with the card's last step, in the current language; null when nothing did. */
+  get error(): string | null {
+    switch (this.failure) {
+      case null:
+        return null;
+      case 'notificationsBlocked':
+      case 'toggleFailed':
+        return alertsCatalog.platform(this.failure);
+      default:
+        return alertsCatalog.now[this.failure];
     }
-    return monitoringState(this.status) ?? emergencyAlertsTexts.monitoringOff;
+  }
+
+  /** Why the dialog's alert is still open, in the current language; null while nothing failed. */
+  get dialogError(): string | null {
+    return this.acknowledgeError ? alertsCatalog.now.acknowledgeFailed : null;
   }
 
   /**
@@ -243,7 +257,7 @@ export class EmergencyAlertsController extends Observable {
     } catch (error: unknown) {
       appLog.warn('emergency alerts configure failed', error);
       if (this.current(epoch)) {
-        this.setError(emergencyAlertsTexts.configureFailed);
+        this.setError('configureFailed');
         this.changed();
       }
       return;
@@ -292,7 +306,7 @@ export class EmergencyAlertsController extends Observable {
       appLog.warn('emergency alerts status read failed', error);
       if (this.current(epoch)) {
         this.checking = true;
-        this.setError(emergencyAlertsTexts.readFailed);
+        this.setError('readFailed');
       }
     } finally {
       // A read of an older epoch no longer owns the flag: the newer office's read may be running.
@@ -332,7 +346,7 @@ export class EmergencyAlertsController extends Observable {
       if (on) {
         const started: unknown = await this.channel.invoke('alertsEnable');
         if (started !== true && !this.disposed) {
-          this.setError(emergencyAlertsTexts.notificationsBlocked, true);
+          this.setError('notificationsBlocked', true);
         }
       } else {
         await this.channel.invoke('alertsDisable');
@@ -340,7 +354,7 @@ export class EmergencyAlertsController extends Observable {
       await this.read();
     } catch (error: unknown) {
       appLog.warn('emergency alerts monitoring switch failed', error);
-      if (!this.disposed) this.setError(emergencyAlertsTexts.toggleFailed, true);
+      if (!this.disposed) this.setError('toggleFailed', true);
     } finally {
       this.toggling = false;
       this.changed();
@@ -381,7 +395,7 @@ export class EmergencyAlertsController extends Observable {
     this.shownAlert = alert;
     this.alertOpen = true;
     this.saving = false;
-    this.dialogError = null;
+    this.acknowledgeError = false;
     this.acknowledgeFailed = false;
     this.changed();
   }
@@ -391,7 +405,7 @@ export class EmergencyAlertsController extends Observable {
     const alert = this.shownAlert;
     if (alert === null || this.saving) return;
     this.saving = true;
-    this.dialogError = null;
+    this.acknowledgeError = false;
     this.changed();
     try {
       // The bridge carries JSON: id and revision go back exactly as the host sent them.
@@ -403,7 +417,7 @@ export class EmergencyAlertsController extends Observable {
     } catch (error: unknown) {
       appLog.warn('emergency alert acknowledgement failed', error);
       if (this.shownAlert === alert) {
-        this.dialogError = emergencyAlertsTexts.acknowledgeFailed;
+        this.acknowledgeError = true;
         this.acknowledgeFailed = true;
       }
     } finally {
@@ -422,7 +436,7 @@ export class EmergencyAlertsController extends Observable {
     this.shownAlert = null;
     this.alertOpen = false;
     this.saving = false;
-    this.dialogError = null;
+    this.acknowledgeError = false;
     this.acknowledgeFailed = false;
     this.changed();
   }
@@ -453,8 +467,8 @@ export class EmergencyAlertsController extends Observable {
     return !this.disposed && epoch === this.epoch;
   }
 
-  private setError(text: string | null, fromToggle = false): void {
-    this.error = text;
-    this.toggleError = text !== null && fromToggle;
+  private setError(failure: AlertsFailure | null, fromToggle = false): void {
+    this.failure = failure;
+    this.toggleError = failure !== null && fromToggle;
   }
 }

@@ -1,7 +1,6 @@
 export {
   AlertsOffLine,
   AlertWatch,
-  alertScreenTexts,
   EmergencyAlerts,
   type AlertWatchProps,
   type EmergencyAlertsProps,
@@ -9,7 +8,6 @@ export {
 export { EmergencyAlertDialog, type EmergencyAlertDialogProps } from './EmergencyAlertDialog.tsx';
 export {
   EmergencyAlertsController,
-  emergencyAlertsTexts,
   statusInterval,
   type AlertsConfiguration,
   type EmergencyAlertsServices,

@@ -16,7 +16,6 @@ import { callIcon, mapIcon, refreshIcon, warningIcon } from './icons.ts';
 import {
   centerHeading,
   centerStatusTone,
-  centerTexts,
   coordinatesLine,
   mapPoint,
   occupancyLine,
@@ -26,6 +25,7 @@ import {
   verifiedLine,
   type CenterObject,
 } from './model/centers.ts';
+import { evacuationCentersTexts } from './texts/en.ts';
 import './evacuation_centers.css';
 
 export interface EvacuationCentersProps {
@@ -68,17 +68,18 @@ export function EvacuationCenters({
 
   const loading = controller?.loading ?? true;
   const centers = controller?.centers ?? [];
+  const texts = evacuationCentersTexts.now;
   return (
     <div className="ivra-screen ivra-centers-screen">
-      <ScreenBar title="Evacuation centers" onBack={onClose} />
+      <ScreenBar title={texts.title} onBack={onClose} />
       <main className="ivra-centers-screen__content">
         <h2 className="ivra-type-large-title ivra-centers-screen__office">{office.name}</h2>
         <p className="ivra-centers-screen__status" role="status">
-          {controller?.status ?? centerTexts.loading}
+          {controller?.status ?? texts.loading}
         </p>
         {controller?.ageLine ? <p className="ivra-centers-screen__age">{controller.ageLine}</p> : null}
         {loading ? (
-          <IvraProgressBar label="Loading center information" className="ivra-centers-screen__progress" />
+          <IvraProgressBar label={texts.loadingLabel} className="ivra-centers-screen__progress" />
         ) : null}
         <IvraButton
           variant="text"
@@ -87,11 +88,11 @@ export function EvacuationCenters({
           className="ivra-centers-screen__refresh"
           onPress={() => void controller?.load()}
         >
-          Refresh
+          {texts.refresh}
         </IvraButton>
-        <StatusNotice text={centerTexts.caution} />
+        <StatusNotice text={texts.caution} />
         {!loading && centers.length === 0 ? (
-          <p className="ivra-centers-screen__empty">{centerTexts.empty}</p>
+          <p className="ivra-centers-screen__empty">{texts.empty}</p>
         ) : null}
         {centers.length > 0 && controller ? (
           <ul className="ivra-centers-screen__list">
@@ -133,6 +134,7 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
   const coordinates = coordinatesLine(center);
   const point = mapPoint(center);
   const telephone = telephoneLink(center.contact);
+  const texts = evacuationCentersTexts.now;
   return (
     <article className="ivra-center-card" aria-labelledby={headingId}>
       <SheetCard insets={16}>
@@ -162,10 +164,10 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
               <IvraButton
                 variant="text"
                 icon={callIcon}
-                aria-label={`Call ${name}`}
+                aria-label={evacuationCentersTexts.format('callLabel', { name })}
                 onPress={() => openExternalLink(window, telephone)}
               >
-                Call
+                {texts.call}
               </IvraButton>
             ) : null}
           </div>
@@ -176,7 +178,7 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
         {needsVerification ? (
           <p className="ivra-center-card__warning">
             <Icon svg={warningIcon} />
-            <span>{centerTexts.reconfirm}</span>
+            <span>{texts.reconfirm}</span>
           </p>
         ) : null}
         {coordinates !== null ? (
@@ -188,10 +190,10 @@ function CenterCard({ center, needsVerification, onOpenMap }: CenterCardProps) {
               <IvraButton
                 variant="text"
                 icon={mapIcon}
-                aria-label={`Show on the hazard map: ${name}`}
+                aria-label={evacuationCentersTexts.format('showOnMapLabel', { name })}
                 onPress={() => onOpenMap(point.latitude, point.longitude, name)}
               >
-                Show on the hazard map
+                {texts.showOnMap}
               </IvraButton>
             ) : null}
           </div>

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { ManualClock } from '../platform/clock.ts';
 import { HttpFailure, type CommandCenterAnswer } from '../platform/http.ts';
+import { provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { jsonAnswer, ScriptedHttp } from '../platform/test_doubles.ts';
 import { centersLimits, centersPath, EvacuationCentersController } from './evacuation_centers_controller.ts';
-import { cacheKey, centerTexts } from './model/centers.ts';
+import { cacheKey } from './model/centers.ts';
+import { evacuationCentersTexts } from './texts/en.ts';
+import filipino from './texts/fil.ts';
 
 const office = new OfficeProfile({
   account_id: 1042,
@@ -20,8 +23,9 @@ const answer = (centers: unknown[], officeId: unknown = 1042) => ({
   centers,
   server_time: '2025-03-01 06:00:00',
 });
+const centerTexts = evacuationCentersTexts.english;
 // The command center's 06:00 UTC, as the resident reads it.
-const fetched = `${centerTexts.lastFetched}2025-03-01 14:00 PHT`;
+const fetched = 'Last fetched: 2025-03-01 14:00 PHT';
 
 /** Lets awaited steps run until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
@@ -191,5 +195,27 @@ describe('reconfirmation on the phone clock', () => {
     expect(controller.needsVerification({ verified_at: '2025-02-28 06:00:01' })).toBe(false);
     expect(controller.needsVerification({ verified_at: '2025-02-28 06:00:00' })).toBe(true);
     expect(controller.needsVerification({})).toBe(true);
+  });
+});
+
+describe('a change of language while the screen is open', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('writes the status and age lines in the language shown', async () => {
+    const { http, controller } = setUp({ cache: answer([court]) });
+    http.hold();
+    const opening = controller.start();
+    await until(() => http.held.length > 0);
+    provideTranslations('fil', { evacuation_centers: filipino });
+    setTextLanguage('fil');
+    const filipinoFetched = 'Huling nakuha: 2025-03-01 14:00 PHT';
+    expect([controller.status, controller.ageLine]).toEqual([filipino.cached, filipinoFetched]);
+
+    http.next(jsonAnswer(answer([school])));
+    await opening;
+    // The status now says when the list was fetched, so the age line goes.
+    expect([controller.status, controller.ageLine]).toEqual([filipinoFetched, null]);
+    setTextLanguage('en');
+    expect(controller.status).toBe(fetched);
   });
 });

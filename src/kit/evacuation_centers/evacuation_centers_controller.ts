@@ -10,13 +10,13 @@ import {
   acceptCenters,
   centerNeedsVerification,
   centersCap,
-  centerTexts,
   fetchedLine,
   CentersRefused,
   parseJson,
   plainText,
   type CenterObject,
 } from './model/centers.ts';
+import { evacuationCentersTexts } from './texts/en.ts';
 
 export const centersPath = '/zavudaz-centers.php';
 // The gap restarts with every chunk; the total (the sum of the four steps) bounds a body that drips.
@@ -27,6 +27,15 @@ export const centersLimits: RequestLimits = {
   gap: 15_000,
   total: 50_000,
 };
+
+/**
+ * What the status line says, kept as what happened rather than as a sentence: the line is written
+ * when shown, in the language of then.
+ */
+type CentersStatus =
+  | { readonly kind: 'loading' | 'cached' | 'refreshFailed' | 'unavailable' }
+  /** `at` is the answer's "server_time" as sent. */
+  | { readonly kind: 'fetched'; readonly at: string };
 
 export interface EvacuationCentersOptions {
   readonly profile: OfficeProfile;
@@ -42,7 +51,7 @@ export interface EvacuationCentersOptions {
  */
 export class EvacuationCentersController extends Observable {
   centers: readonly CenterObject[] = [];
-  status: string = centerTexts.loading;
+  private state: CentersStatus = { kind: 'loading' };
   loading = false;
 
   private shown = false;
@@ -50,6 +59,12 @@ export class EvacuationCentersController extends Observable {
 
   constructor(private readonly options: EvacuationCentersOptions) {
     super();
+  }
+
+  /** The status line, in the current language. */
+  get status(): string {
+    const state = this.state;
+    return state.kind === 'fetched' ? fetchedLine(state.at) : evacuationCentersTexts.now[state.kind];
   }
 
   get profile(): OfficeProfile {
@@ -86,8 +101,8 @@ export class EvacuationCentersController extends Observable {
   /** "Last fetched: …" beside a status that does not say it already (a saved list). */
   get ageLine(): string | null {
     if (this.fetchedAt === null || this.fetchedAt === '' || this.centers.length === 0) return null;
-    const line = fetchedLine(this.fetchedAt);
-    return this.status === line ? null : line;
+    const state = this.state;
+    return state.kind === 'fetched' && state.at === this.fetchedAt ? null : fetchedLine(this.fetchedAt);
   }
 
   /**
@@ -112,7 +127,7 @@ export class EvacuationCentersController extends Observable {
       return;
     }
     if (this.shown) {
-      this.status = centerTexts.cached;
+      this.state = { kind: 'cached' };
       this.changed();
     }
   }
@@ -145,13 +160,13 @@ export class EvacuationCentersController extends Observable {
       if (this.shown) {
         this.centers = accepted.centers;
         this.fetchedAt = plainText(accepted.object.server_time);
-        this.status = fetchedLine(this.fetchedAt);
+        this.state = { kind: 'fetched', at: this.fetchedAt };
         this.changed();
       }
     } catch (error: unknown) {
       appLog.warn('evacuation centers load failed', error);
       if (this.shown) {
-        this.status = this.centers.length > 0 ? centerTexts.refreshFailed : centerTexts.unavailable;
+        this.state = { kind: this.centers.length > 0 ? 'refreshFailed' : 'unavailable' };
         this.changed();
       }
     } finally {

@@ -8,7 +8,6 @@ export {
 export {
   cacheKey,
   centerNeedsVerification,
-  centerTexts,
   centersCap,
   maxCenters,
   type CenterObject,

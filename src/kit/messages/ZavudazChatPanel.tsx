@@ -13,9 +13,10 @@ import { IvraProgressBar } from '../theme/Controls.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { ChatPanelController, type ChatNotices } from './chat_panel_controller.ts';
 import { cloudOffIcon, forumIcon, refreshIcon, replyIcon, sendIcon, syncIcon } from './icons.ts';
-import { chatTexts, contactText, listHeadingText, messageLimit, quickPhrases } from './model/chat_texts.ts';
 import { bubbleSuffix, conversationNumber, residentDirection } from './model/conversation.ts';
+import { messageLimit, quickPhrases } from './model/phrases.ts';
 import { stamp } from './model/stamp.ts';
+import { messagesTexts } from './texts/en.ts';
 import './messages.css';
 
 export interface ZavudazChatPanelProps {
@@ -70,12 +71,13 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
   const { loaded, loading, sending, paused, status, conversation } = controller;
   const messages = controller.messages;
   const composing = loaded && !loading;
+  const texts = messagesTexts.now;
 
   return (
     <section className="ivra-messages" aria-labelledby={titleId}>
       <div className="ivra-messages__header">
         <h2 id={titleId} className="ivra-messages__title">
-          {chatTexts.heading}
+          {texts.heading}
         </h2>
         <IvraButton
           variant="text"
@@ -83,11 +85,11 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
           isDisabled={!composing || sending}
           onPress={() => controller.reply()}
         >
-          {chatTexts.reply}
+          {texts.reply}
         </IvraButton>
       </div>
-      {loading ? <IvraProgressBar label={chatTexts.loadingLabel} /> : null}
-      <p className="ivra-messages__intro">{contactText(name)}</p>
+      {loading ? <IvraProgressBar label={texts.loadingLabel} /> : null}
+      <p className="ivra-messages__intro">{messagesTexts.format('contact', { office: name })}</p>
       <div className="ivra-messages__status">
         <Icon svg={paused ? cloudOffIcon : syncIcon} className="ivra-messages__status-icon" />
         <p className="ivra-messages__status-text" role="status">
@@ -95,7 +97,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
         </p>
         <IconButton
           icon={refreshIcon}
-          label={chatTexts.refresh}
+          label={texts.refresh}
           isDisabled={sending || loading}
           onPress={() => void controller.refresh()}
         />
@@ -107,15 +109,17 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
             <div className="ivra-messages__empty-content">
               <Icon svg={forumIcon} className="ivra-messages__empty-icon" />
               <div>
-                <h3 className="ivra-messages__empty-title">{chatTexts.emptyTitle}</h3>
-                <p className="ivra-messages__empty-text">{chatTexts.emptyText}</p>
+                <h3 className="ivra-messages__empty-title">{texts.emptyTitle}</h3>
+                <p className="ivra-messages__empty-text">{texts.emptyText}</p>
               </div>
             </div>
           </IvraCardSurface>
         </div>
       ) : (
         <>
-          <h3 className="ivra-messages__list-heading">{listHeadingText(conversationNumber(conversation))}</h3>
+          <h3 className="ivra-messages__list-heading">
+            {messagesTexts.format('listHeading', { number: conversationNumber(conversation) })}
+          </h3>
           <ol className="ivra-messages__list">
             {messages.map((message, index) => {
               const mine = message.direction === residentDirection;
@@ -125,7 +129,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
                   className={`ivra-messages__item ivra-messages__item--${mine ? 'mine' : 'office'}`}
                 >
                   <div className="ivra-messages__bubble">
-                    <p className="ivra-messages__author">{mine ? chatTexts.you : name}</p>
+                    <p className="ivra-messages__author">{mine ? texts.you : name}</p>
                     <p className="ivra-messages__body">{shownText(message.body, shownTextLimits.body)}</p>
                     <p className="ivra-messages__meta">
                       {stamp(message.createdAt) + bubbleSuffix(message, conversation.office_seen)}
@@ -161,11 +165,11 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
           controller.edited();
         }}
       >
-        <Label className="ivra-field__label">{chatTexts.fieldLabel}</Label>
+        <Label className="ivra-field__label">{texts.fieldLabel}</Label>
         <TextArea
           ref={field}
           className="ivra-input ivra-messages__input"
-          placeholder={chatTexts.fieldHint}
+          placeholder={texts.fieldHint}
           rows={3}
           autoCapitalize="sentences"
         />
@@ -180,13 +184,13 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
         {sending ? (
           <span className="ivra-messages__sending">
             <span className="ivra-messages__spinner" aria-hidden="true" />
-            {chatTexts.sending}
+            {texts.sending}
           </span>
         ) : (
-          chatTexts.send
+          texts.send
         )}
       </IvraButton>
-      <p className="ivra-messages__advice">{chatTexts.alertsAdvice}</p>
+      <p className="ivra-messages__advice">{messagesTexts.platform('alertsAdvice')}</p>
     </section>
   );
 }

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock.ts';
 import { MethodTableChannel, type ChannelArguments, type ChannelMethod } from '../platform/device_channel.ts';
 import { ManualLifecycle } from '../platform/lifecycle.ts';
 import { PlatformError } from '../platform/model/errors.ts';
+import { fill, provideTranslations, setTextLanguage } from '../platform/model/texts.ts';
 import { WorkspaceNotices } from '../workspace_notices/workspace_notices.ts';
 import { ChatPanelController } from './chat_panel_controller.ts';
-import { chatTexts, quickPhrases } from './model/chat_texts.ts';
+import { chatTexts } from './model/chat_texts.ts';
+import { quickPhrases } from './model/phrases.ts';
+import filipino from './texts/fil.ts';
 
 const office = 1042;
 const name = 'Barangay San Roque';
@@ -398,5 +401,27 @@ describe('quick phrases', () => {
     panel.addQuickPhrase(update);
     expect(panel.focusRequest.count).toBe(1);
     expect(panel.composer.value).toBe('Out');
+  });
+});
+
+describe('a change of language while the panel is open', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('rewrites the status and age lines, and a chip puts in the phrase of the language then', async () => {
+    const { panel } = await started({
+      chatState: async () => receipt([], { draft: '' }),
+      chatSync: failure,
+    });
+    provideTranslations('fil', { messages: filipino });
+    setTextLanguage('fil');
+    // Filipino counts 5 seconds in its "one" form.
+    expect(panel.status).toBe(fill(filipino.paused.one, { count: 5 }));
+    expect(panel.ageLine).toBe(fill(filipino.lastUpdated, { time: '3/4 09:05 PHT' }));
+    panel.addQuickPhrase(quickPhrases[1]!);
+    expect(panel.composer.value).toBe(filipino.shareLandmarkText);
+    expect(quickPhrases.map((chip) => chip.label)).toEqual([filipino.askUpdate, filipino.shareLandmark]);
+
+    setTextLanguage('en');
+    expect(panel.status).toContain('Retrying in up to 5 seconds');
   });
 });

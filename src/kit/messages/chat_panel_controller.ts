@@ -4,15 +4,7 @@ import type { DeviceChannel } from '../platform/device_channel.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle.ts';
 import { appLog } from '../platform/log.ts';
 import { EditableText, Observable } from '../platform/observable.ts';
-import {
-  chatTexts,
-  messageLimit,
-  newMessageNotice,
-  newMessageNoticeId,
-  pausedText,
-  updatedText,
-  type QuickPhrase,
-} from './model/chat_texts.ts';
+import { messageLimit, newMessageNotice, newMessageNoticeId, type QuickPhrase } from './model/phrases.ts';
 import {
   confirmsSend,
   conversationMessages,
@@ -24,6 +16,7 @@ import {
   type JsonObject,
 } from './model/conversation.ts';
 import { stamp } from './model/stamp.ts';
+import { messagesTexts } from './texts/en.ts';
 
 export const syncPeriod = 5000;
 export const draftDelay = 400;
@@ -31,6 +24,32 @@ export const draftDelay = 400;
 export const draftLongestWait = 2000;
 /** Seconds until the next timed sync after 1, 2, 3 and 4 or more failures in a row. */
 const syncBackOff = [5, 10, 20, 40] as const;
+
+/**
+ * What the status line says, kept as what happened rather than as a sentence: the line is written
+ * when shown, so it follows a change of language while the panel stays open.
+ */
+type ChatStatus =
+  | {
+      readonly kind:
+        'connecting' | 'loadFailed' | 'neverSynced' | 'sendStored' | 'sendUnconfirmed' | 'draftFailed';
+    }
+  /** `time` as `stamp` writes it. */
+  | { readonly kind: 'updated'; readonly time: string }
+  /** `seconds` until the next timed sync. */
+  | { readonly kind: 'paused'; readonly seconds: number };
+
+/** The status line in the current language. */
+function chatStatusText(status: ChatStatus): string {
+  switch (status.kind) {
+    case 'updated':
+      return messagesTexts.format('updated', { time: status.time });
+    case 'paused':
+      return messagesTexts.count('paused', status.seconds);
+    default:
+      return messagesTexts.now[status.kind];
+  }
+}
 
 export interface ChatNotices {
   /** Adds a notice; a notice with an id it has seen before is ignored. */
@@ -68,7 +87,7 @@ export interface FocusRequest {
 export class ChatPanelController extends Observable {
   readonly composer = new EditableText();
   conversation: JsonObject = {};
-  status: string = chatTexts.connecting;
+  private state: ChatStatus = { kind: 'connecting' };
   loading = true;
   loaded = false;
   sending = false;
@@ -104,6 +123,11 @@ export class ChatPanelController extends Observable {
   /** The arguments that name the office in every channel call. */
   get args(): { office: number } {
     return { office: this.options.office };
+  }
+
+  /** The status line, in the current language. */
+  get status(): string {
+    return chatStatusText(this.state);
   }
 
   get messages() {
@@ -169,7 +193,7 @@ export class ChatPanelController extends Observable {
       appLog.warn('stored messages could not be loaded', error);
       if (life !== this.life) return;
       this.loading = false;
-      this.status = chatTexts.loadFailed;
+      this.state = { kind: 'loadFailed' };
       this.changed();
       return;
     } finally {
@@ -209,7 +233,7 @@ export class ChatPanelController extends Observable {
       const delay = syncBackOff[this.failures - 1] ?? syncBackOff[syncBackOff.length - 1];
       this.retryAt = this.options.clock.now() + delay * 1000;
       this.paused = true;
-      if (current()) this.status = pausedText(delay);
+      if (current()) this.state = { kind: 'paused', seconds: delay };
     } finally {
       if (life === this.life) {
         this.syncing = false;
@@ -252,11 +276,11 @@ export class ChatPanelController extends Observable {
       }
       this.applyReceipt(receipt, conversation);
       this.composer.value = '';
-      this.status = chatTexts.sendStored;
+      this.state = { kind: 'sendStored' };
     } catch (error: unknown) {
       appLog.warn('message send not confirmed', error);
       if (life !== this.life) return;
-      this.status = chatTexts.sendUnconfirmed;
+      this.state = { kind: 'sendUnconfirmed' };
     } finally {
       if (life === this.life) {
         this.sending = false;
@@ -282,7 +306,7 @@ export class ChatPanelController extends Observable {
     } catch (error: unknown) {
       appLog.warn('message draft could not be saved', error);
       if (life !== this.life) return;
-      this.status = chatTexts.draftFailed;
+      this.state = { kind: 'draftFailed' };
       this.changed();
     }
   }
@@ -329,7 +353,9 @@ export class ChatPanelController extends Observable {
    * of the last exchange with the command center, if there was one.
    */
   get ageLine(): string | null {
-    return this.paused && this.lastSynced !== null ? `Last updated ${this.lastSynced}` : null;
+    return this.paused && this.lastSynced !== null
+      ? messagesTexts.format('lastUpdated', { time: this.lastSynced })
+      : null;
   }
 
   private applyReceipt(receipt: ChatReceipt, conversation: JsonObject): void {
@@ -344,7 +370,8 @@ export class ChatPanelController extends Observable {
     this.conversation = conversation;
     const synced = receipt.lastSync !== null && Number.isFinite(new Date(receipt.lastSync).getTime());
     this.lastSynced = synced ? stamp(new Date(receipt.lastSync!).toISOString()) : null;
-    this.status = this.lastSynced !== null ? updatedText(this.lastSynced) : chatTexts.neverSynced;
+    this.state =
+      this.lastSynced !== null ? { kind: 'updated', time: this.lastSynced } : { kind: 'neverSynced' };
     this.changed();
   }
 

@@ -9,5 +9,5 @@ export {
 } from './chat_panel_controller.ts';
 export { MessageWatch, type MessageWatchContext, type MessageWatchServices } from './message_watch.ts';
 export { stamp } from './model/stamp.ts';
-export { chatTexts, quickPhrases, type QuickPhrase } from './model/chat_texts.ts';
+export { messageLimit, quickPhrases, type QuickPhrase } from './model/phrases.ts';
 export { bubbleSuffix, officeMessageIds, type ChatMessage } from './model/conversation.ts';

@@ -2,7 +2,7 @@ import { destination, type Destination } from '../navigation/destination.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { DeviceChannel } from '../platform/device_channel.ts';
 import { appLog } from '../platform/log.ts';
-import { newMessageNotice, newMessageNoticeId } from './model/chat_texts.ts';
+import { newMessageNotice, newMessageNoticeId } from './model/phrases.ts';
 import { officeMessageIds } from './model/conversation.ts';
 
 /** Seconds added to the wait before the next check for each failure in a row, up to four. */

@@ -24,8 +24,6 @@ import {
   advisoryText,
   allSeverities,
   checkedTime,
-  copiedMessage,
-  copyFailedMessage,
   copyMessageMs,
   copyTextOf,
   countLine,
@@ -34,11 +32,13 @@ import {
   issuingOffice,
   lastCheckedNotice,
   pillText,
+  severityFilterLabel,
   severityFilters,
   shownNotices,
   type Advisory,
   type SeverityFilter,
 } from './model/advisories.ts';
+import { officeUpdatesTexts } from './texts/en.ts';
 import './office_updates.css';
 
 export interface OfficeUpdatesProps {
@@ -84,16 +84,18 @@ export function OfficeUpdates(props: OfficeUpdatesProps) {
   const active = activeNotices(data, clock.now());
   const shown = shownNotices(active, query, severity);
   const checked = checkedTime(data);
+  const texts = officeUpdatesTexts.now;
 
   const copy = (item: Advisory) => {
     const say = (text: string) => {
       if (mounted.current) latest.current.onTransient(text, copyMessageMs);
     };
     copyText(copyTextOf(item, checked)).then(
-      () => say(copiedMessage),
+      // Read when the copy ends: the resident may have changed the language meanwhile.
+      () => say(officeUpdatesTexts.now.copied),
       (error: unknown) => {
         appLog.warn('advisory copy failed', error);
-        say(copyFailedMessage);
+        say(officeUpdatesTexts.now.copyFailed);
       },
     );
   };
@@ -101,12 +103,9 @@ export function OfficeUpdates(props: OfficeUpdatesProps) {
   return (
     <section className="ivra-office-updates" aria-labelledby={headingId}>
       <h2 id={headingId} className="ivra-office-updates__title">
-        Official advisories
+        {texts.title}
       </h2>
-      <p className="ivra-office-updates__intro">
-        Verified notices from your barangay and its parent offices. Internet is needed for updates; offline
-        copies may be out of date.
-      </p>
+      <p className="ivra-office-updates__intro">{texts.intro}</p>
       <StatusNotice text={lastCheckedNotice(checked)} />
       {onRefresh ? (
         <IvraButton
@@ -115,35 +114,35 @@ export function OfficeUpdates(props: OfficeUpdatesProps) {
           className="ivra-office-updates__refresh"
           onPress={onRefresh}
         >
-          Refresh office updates
+          {texts.refresh}
         </IvraButton>
       ) : null}
       <SearchField className="ivra-field ivra-office-updates__search" value={query} onChange={setQuery}>
-        <Label className="ivra-field__label">Search office updates</Label>
+        <Label className="ivra-field__label">{texts.search}</Label>
         <div className="ivra-office-updates__search-box">
           <Icon svg={searchIcon} />
-          <Input className="ivra-input" placeholder="Notice, office or resource" />
-          <IconButton icon={clearIcon} label="Clear search" className="ivra-office-updates__clear" />
+          <Input className="ivra-input" placeholder={texts.searchHint} />
+          <IconButton icon={clearIcon} label={texts.clearSearch} className="ivra-office-updates__clear" />
         </div>
       </SearchField>
       <ToggleButtonGroup
-        aria-label="Advisory severity"
+        aria-label={texts.severityGroup}
         className="ivra-office-updates__chips"
         selectionMode="single"
         disallowEmptySelection
         selectedKeys={[severity]}
         onSelectionChange={(keys) => {
-          const chosen = severityFilters.find((filter) => keys.has(filter.key));
-          if (chosen) setSeverity(chosen.key);
+          const chosen = severityFilters.find((filter) => keys.has(filter));
+          if (chosen) setSeverity(chosen);
         }}
       >
         {severityFilters.map((filter) => (
-          <ToggleButton key={filter.key} id={filter.key} className="ivra-office-updates__chip">
+          <ToggleButton key={filter} id={filter} className="ivra-office-updates__chip">
             {({ isSelected }) => (
               <>
                 {/* The tick shows the chosen chip without relying on its colour. */}
                 {isSelected ? <Icon svg={selectedIcon} /> : null}
-                <span>{filter.label}</span>
+                <span>{severityFilterLabel(filter)}</span>
               </>
             )}
           </ToggleButton>
@@ -153,11 +152,7 @@ export function OfficeUpdates(props: OfficeUpdatesProps) {
         {countLine(shown.length, active.length)}
       </p>
       {shown.length === 0 ? (
-        <EmptyState
-          icon={noMatchIcon}
-          title="No matching advisories"
-          text="Clear your search or filters, or refresh to check your office’s current feed."
-        />
+        <EmptyState icon={noMatchIcon} title={texts.noMatchTitle} text={texts.noMatchText} />
       ) : (
         <ul className="ivra-office-updates__list">
           {shown.map((item, index) => (
@@ -183,6 +178,7 @@ function AdvisoryCard({
   // The card lays out a bounded start of each text; "Copy advisory" copies them whole.
   const title = shownText(advisoryText(item.title), shownTextLimits.line);
   const body = shownText(advisoryText(item.body), shownTextLimits.body);
+  const texts = officeUpdatesTexts.now;
   return (
     <SheetCard className="ivra-advisory-card" insets={16}>
       <StatusPill text={pillText(item)} error={isUrgent(item)} />
@@ -204,7 +200,7 @@ function AdvisoryCard({
         aria-describedby={title !== '' ? titleId : undefined}
         onPress={() => onCopy(item)}
       >
-        Copy advisory
+        {texts.copy}
       </IvraButton>
     </SheetCard>
   );

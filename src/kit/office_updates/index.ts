@@ -6,6 +6,7 @@ export {
   checkedTime,
   copyTextOf,
   matches,
+  severityFilterLabel,
   severityFilters,
   severityRank,
   shownNotices,

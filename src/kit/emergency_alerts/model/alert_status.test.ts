@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { activeAlerts, pendingAlerts, validityLine } from './alert_status.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fill, provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import filipino from '../texts/fil.ts';
+import { activeAlerts, issuerLine, pendingAlerts, validityLine } from './alert_status.ts';
 
 const alert = {
   id: 5,
@@ -55,6 +57,23 @@ describe('the validity line', () => {
     ],
   ])('reads %s in Philippine time where it can', (expires, line) => {
     expect(validityLine(expires)).toBe(line);
+  });
+});
+
+describe('the lines around an alert', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('are in the resident’s language, with the office and an unreadable time as sent', () => {
+    expect([issuerLine('CDRRMO', false), issuerLine('CDRRMO', true)]).toEqual([
+      'URGENT · CDRRMO',
+      'URGENT · CDRRMO · Read',
+    ]);
+    provideTranslations('fil', { emergency_alerts: filipino });
+    setTextLanguage('fil');
+    expect(issuerLine('CDRRMO', true)).toBe(fill(filipino.issuerRead, { office: 'CDRRMO' }));
+    expect(validityLine('when the flood recedes')).toBe(
+      fill(filipino.validity, { time: 'when the flood recedes UTC' }),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { shownText, shownTextLimits } from '../../platform/model/shown_text.ts';
 import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
 import { parseTime, philippineTime } from '../../platform/model/resident_time.ts';
+import { emergencyAlertsTexts } from '../texts/en.ts';
 
 /** A value as it came from the host's JSON, kept so that it can be handed back unchanged. */
 export type JsonValue =
@@ -100,5 +101,10 @@ export function activeAlerts(status: AlertsStatus): ListedAlert[] {
 export function validityLine(expiresAt: string): string {
   const moment = parseTime(expiresAt);
   const until = moment === null ? `${expiresAt} UTC` : philippineTime(moment);
-  return `Valid until ${until}. Follow current official instructions.`;
+  return emergencyAlertsTexts.format('validity', { time: until });
+}
+
+/** "URGENT · <office>", with " · Read" once the resident has acknowledged it; the office as sent. */
+export function issuerLine(officeName: string, acknowledged: boolean): string {
+  return emergencyAlertsTexts.format(acknowledged ? 'issuerRead' : 'issuer', { office: officeName });
 }

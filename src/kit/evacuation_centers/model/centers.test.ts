@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   acceptCenters,
   cacheKey,
@@ -15,6 +15,8 @@ import {
   verifiedLine,
 } from './centers.ts';
 import { shownTextLimits } from '../../platform/model/shown_text.ts';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import filipino from '../texts/fil.ts';
 
 const at = (text: string) => Date.parse(text);
 
@@ -139,5 +141,19 @@ describe('centerStatusTone', () => {
     ['', 'plain'],
   ] as const)('draws %j as %s', (status, tone) => {
     expect(centerStatusTone(status)).toBe(tone);
+  });
+});
+
+describe('a card in the resident’s language', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it('words its own lines and keeps what the command center sent as sent', () => {
+    expect(centerHeading({})).toBe('Evacuation center');
+    provideTranslations('fil', { evacuation_centers: filipino });
+    setTextLanguage('fil');
+    expect(centerHeading({ name: 'Court', status: 'Full' })).toBe('Court · Full');
+    expect(occupancyLine({ occupants: 112, capacity: 400 })).toBe('112 / 400 tao');
+    expect(verifiedLine({ verified_at: 'yesterday' })).toBe('Beripikado: yesterday UTC');
+    expect(verifiedLine({})).toBe(filipino.verifiedUnknown);
   });
 });

@@ -3,24 +3,13 @@ import { preferenceFamilies } from '../../platform/model/preference_keys.ts';
 import { philippineTime } from '../../platform/model/resident_time.ts';
 import { shownText, shownTextLimits } from '../../platform/model/shown_text.ts';
 import { officeTime } from '../../saved_reports/model/office_time.ts';
+import { evacuationCentersTexts } from '../texts/en.ts';
 
 /** A center as the command center sent it; the screen reads a few of its keys. */
 export type CenterObject = Readonly<Record<string, unknown>>;
 
 export const maxCenters = 200;
 export const centersCap = 500_000;
-
-export const centerTexts = {
-  loading: 'Loading verified center information…',
-  cached: 'Saved information · checking for updates',
-  lastFetched: 'Last fetched: ',
-  refreshFailed: 'Offline or refresh failed · saved information may be out of date.',
-  unavailable: 'Center information unavailable. Contact your office.',
-  empty: 'No center information available for this office.',
-  caution:
-    'Contact the center before travelling. Published availability is not a reservation or a safe-route assessment.',
-  reconfirm: 'Reconfirmation needed · verification is over 24 hours old or unavailable.',
-} as const;
 
 /** The preference key of an office's last accepted answer. */
 export function cacheKey(office: number): string {
@@ -97,10 +86,10 @@ export function centerNeedsVerification(value: unknown, now: number = Date.now()
   return -elapsed > futureSkewMs;
 }
 
-/** The card's heading: name and status, either left out when missing. */
+/** The card's heading: name and status as sent, either left out when missing. */
 export function centerHeading(center: CenterObject): string {
   const parts = [plainText(center.name), plainText(center.status)].filter((part) => part !== '');
-  return parts.length > 0 ? parts.join(' · ') : 'Evacuation center';
+  return parts.length > 0 ? parts.join(' · ') : evacuationCentersTexts.now.unnamed;
 }
 
 /**
@@ -116,7 +105,10 @@ export function centerStatusTone(status: string): 'turnsAway' | 'plain' {
 export function occupancyLine(center: CenterObject): string | null {
   if (center.occupants === undefined && center.capacity === undefined) return null;
   const count = (value: unknown) => (value === undefined ? '?' : shownLine(value));
-  return `${count(center.occupants)} / ${count(center.capacity)} people`;
+  return evacuationCentersTexts.format('occupancy', {
+    occupants: count(center.occupants),
+    capacity: count(center.capacity),
+  });
 }
 
 /**
@@ -132,13 +124,13 @@ function serverTimeText(value: unknown): string {
 /** "Verified: <time>", or a plain "not reported" for a center without the key. */
 export function verifiedLine(center: CenterObject): string {
   return center.verified_at === undefined
-    ? 'Verified: not reported'
-    : `Verified: ${serverTimeText(center.verified_at)}`;
+    ? evacuationCentersTexts.now.verifiedUnknown
+    : evacuationCentersTexts.format('verified', { time: serverTimeText(center.verified_at) });
 }
 
 /** "Last fetched: <time>" for the answer's "server_time". */
 export function fetchedLine(serverTime: string): string {
-  return `${centerTexts.lastFetched}${serverTimeText(serverTime)}`;
+  return evacuationCentersTexts.format('fetched', { time: serverTimeText(serverTime) });
 }
 
 /** The coordinates as shown, or null when the center has no "latitude". */

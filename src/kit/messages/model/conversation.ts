@@ -4,6 +4,7 @@
  * panel) and lenient where an absent conversation simply has no messages (the background check).
  */
 import { isJsonObject, notJson, readJson } from '../../platform/model/json.ts';
+import { messagesTexts } from '../texts/en.ts';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -115,6 +116,7 @@ export function confirmsSend(conversation: JsonObject, text: string): boolean {
 
 /** What follows a bubble's time: whether the command center has opened a resident message. */
 export function bubbleSuffix(message: ChatMessage, officeSeen: unknown): string {
-  if (message.direction !== residentDirection) return ' · Received';
-  return idNumber(message.id) > idNumber(officeSeen) ? ' · Stored' : ' · Opened by command center';
+  const texts = messagesTexts.now;
+  if (message.direction !== residentDirection) return texts.received;
+  return idNumber(message.id) > idNumber(officeSeen) ? texts.stored : texts.opened;
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { provideTranslations, setTextLanguage } from '../../platform/model/texts.ts';
+import filipino from '../texts/fil.ts';
 import {
   activeNotices,
   checkedTime,
@@ -9,6 +11,8 @@ import {
   lastCheckedNotice,
   matches,
   pillText,
+  severityFilterLabel,
+  severityFilters,
   severityRank,
   shownNotices,
   type Advisory,
@@ -206,5 +210,44 @@ describe('copyTextOf', () => {
       '\n\nOfficial source: \nExpires: 2025-03-02 00:00 PHT\nLast checked: Not reported\n' +
         'Verify that this notice is still current with the issuing office.',
     );
+  });
+});
+
+describe('in the resident’s language', () => {
+  afterEach(() => setTextLanguage('en'));
+
+  it.each<[string, unknown, string]>([
+    ['a known severity by its label', 'urgent', `${filipino.urgent} · opisyal na abiso`],
+    ['no severity as "info"', undefined, `${filipino.info} · opisyal na abiso`],
+    ['a published severity the app does not know, as sent', 'flood', 'Flood · opisyal na abiso'],
+    ['a severity key in another case, as sent', 'Urgent', 'Urgent · opisyal na abiso'],
+  ])('names %s on the pill', (_case, severity, pill) => {
+    provideTranslations('fil', { office_updates: filipino });
+    setTextLanguage('fil');
+    expect(pillText(notice({ severity }))).toBe(pill);
+  });
+
+  it('labels the chips and the copy, leaving the notice’s own texts as published', () => {
+    provideTranslations('fil', { office_updates: filipino });
+    setTextLanguage('fil');
+    expect(severityFilters.map(severityFilterLabel)).toEqual([
+      filipino.allAdvisories,
+      filipino.urgent,
+      filipino.watch,
+      filipino.information,
+    ]);
+    expect(issuingOffice(notice({}))).toBe(filipino.commandOffice);
+    const copied = copyTextOf(
+      notice({ title: 'Typhoon signal no. 2', body: 'Stay indoors.', expires_at: '2025-03-01 16:00:00' }),
+      '2025-03-01T05:45:00Z',
+    ).split('\n');
+    expect(copied).toEqual([
+      'Typhoon signal no. 2',
+      'Stay indoors.',
+      'Opisyal na pinagmulan: ',
+      'Mag-e-expire: 2025-03-02 00:00 PHT',
+      'Huling sinuri: 2025-03-01 13:45 PHT',
+      filipino.copyReminder,
+    ]);
   });
 });

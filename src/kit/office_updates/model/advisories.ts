@@ -1,5 +1,7 @@
 import { isJsonObject } from '../../platform/model/json.ts';
+import { unreachable } from '../../platform/model/unreachable.ts';
 import { officeTime, officeTimeLabel } from '../../saved_reports/model/office_time.ts';
+import { officeUpdatesTexts } from '../texts/en.ts';
 
 /**
  * Verified notices travel inside the office profile: its `advisories` array and the time of the
@@ -14,12 +16,25 @@ export type SeverityFilter = 'all' | 'urgent' | 'watch' | 'info';
 
 export const allSeverities: SeverityFilter = 'all';
 
-export const severityFilters: readonly { readonly key: SeverityFilter; readonly label: string }[] = [
-  { key: 'all', label: 'All advisories' },
-  { key: 'urgent', label: 'Urgent' },
-  { key: 'watch', label: 'Watch' },
-  { key: 'info', label: 'Information' },
-];
+/** The severity chips, in the order shown. */
+export const severityFilters: readonly SeverityFilter[] = ['all', 'urgent', 'watch', 'info'];
+
+/** A severity chip's label in the current language. */
+export function severityFilterLabel(filter: SeverityFilter): string {
+  const texts = officeUpdatesTexts.now;
+  switch (filter) {
+    case 'all':
+      return texts.allAdvisories;
+    case 'urgent':
+      return texts.urgent;
+    case 'watch':
+      return texts.watch;
+    case 'info':
+      return texts.information;
+    default:
+      return unreachable(filter);
+  }
+}
 
 /** Only this many unexpired notices are considered, so every redraw filters and sorts a short list. */
 export const activeNoticeLimit = 50;
@@ -109,10 +124,23 @@ export function severityLabel(item: Advisory): string {
   return advisoryText(item.severity) || 'info';
 }
 
-/** "Urgent · official advisory": the severity as published, begun with a capital as a label is. */
+/** The label of a severity the app knows, in the current language; null for any other. */
+function knownSeverityLabel(severity: string): string | null {
+  const texts = officeUpdatesTexts.now;
+  if (severity === 'urgent') return texts.urgent;
+  if (severity === 'watch') return texts.watch;
+  if (severity === 'info') return texts.info;
+  return null;
+}
+
+/**
+ * "Urgent · official advisory": a severity the app knows by its label, any other as published,
+ * begun with a capital as a label is.
+ */
 export function pillText(item: Advisory): string {
   const severity = severityLabel(item);
-  return `${severity.charAt(0).toUpperCase()}${severity.slice(1)} · official advisory`;
+  const label = knownSeverityLabel(severity) ?? `${severity.charAt(0).toUpperCase()}${severity.slice(1)}`;
+  return officeUpdatesTexts.format('pill', { severity: label });
 }
 
 export function isUrgent(item: Advisory): boolean {
@@ -121,40 +149,36 @@ export function isUrgent(item: Advisory): boolean {
 
 /** The issuing office on a card; a notice that names none comes from the command office. */
 export function issuingOffice(item: Advisory): string {
-  return advisoryText(item.office_name) || 'Command office';
+  return advisoryText(item.office_name) || officeUpdatesTexts.now.commandOffice;
 }
 
 export function expiresLabel(item: Advisory): string {
-  return `Expires ${officeTimeLabel(item.expires_at)}`;
+  return officeUpdatesTexts.format('expires', { time: officeTimeLabel(item.expires_at) });
 }
 
 export function lastCheckedNotice(checked: unknown): string {
-  return (
-    `Last checked: ${officeTimeLabel(checked)}. Withdrawn notices leave the feed after a successful refresh. ` +
-    'Expired notices are hidden.'
-  );
+  return officeUpdatesTexts.format('lastChecked', { time: officeTimeLabel(checked) });
 }
 
 export function countLine(shown: number, active: number): string {
-  return `${shown} of ${active} active notices · urgent first`;
+  return officeUpdatesTexts.format('countLine', { shown, active });
 }
 
-export const copiedMessage = 'Advisory copied with its source and expiry.';
-export const copyFailedMessage = 'Could not copy the advisory.';
 /** How long the copy message stays at the bottom of the screen. */
 export const copyMessageMs = 4000;
 
 /**
  * The clipboard text of one advisory: its texts as published (no "Command office" stand-in, so the
- * copy never names a source the notice did not), its expiry and the feed's last check.
+ * copy never names a source the notice did not), its expiry and the feed's last check. The lines
+ * around them are the resident's to share, in the resident's language.
  */
 export function copyTextOf(item: Advisory, checked: unknown): string {
   return [
     advisoryText(item.title),
     advisoryText(item.body),
-    `Official source: ${advisoryText(item.office_name)}`,
-    `Expires: ${officeTimeLabel(item.expires_at)}`,
-    `Last checked: ${officeTimeLabel(checked)}`,
-    'Verify that this notice is still current with the issuing office.',
+    officeUpdatesTexts.format('copySource', { office: advisoryText(item.office_name) }),
+    officeUpdatesTexts.format('copyExpires', { time: officeTimeLabel(item.expires_at) }),
+    officeUpdatesTexts.format('copyChecked', { time: officeTimeLabel(checked) }),
+    officeUpdatesTexts.now.copyReminder,
   ].join('\n');
 }
