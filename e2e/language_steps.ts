@@ -63,16 +63,31 @@ function matcher(text: string): RegExp | null {
  */
 function untranslated(language: 'fil' | 'ceb'): { readonly text: string; readonly pattern: RegExp }[] {
   const kept = new Set<string>();
+  const words = new Set<string>();
   for (const other of translated[language].values()) {
-    for (const entry of Object.values(other)) for (const form of forms(entry)) kept.add(form);
+    for (const entry of Object.values(other)) {
+      for (const form of forms(entry)) {
+        kept.add(form);
+        for (const word of form.toLowerCase().match(/[a-z]+/g) ?? []) words.add(word);
+      }
+    }
   }
+  /** Every word the English text fixes is one the language uses too ("{count} notification"). */
+  const loanwords = (text: string) =>
+    (text.replace(/\{\w+\}/g, ' ').toLowerCase().match(/[a-z]+/g) ?? []).every((word) => words.has(word));
   const found: { text: string; pattern: RegExp }[] = [];
-  for (const source of english.values()) {
-    for (const entry of Object.values(source)) {
+  for (const [unit, source] of english) {
+    const target = translated[language].get(unit) ?? {};
+    for (const [key, entry] of Object.entries(source)) {
+      const own = target[key] === undefined ? [] : forms(target[key]);
       for (const form of forms(entry)) {
         if (kept.has(form)) continue;
         const pattern = matcher(form);
-        if (pattern) found.push({ text: form, pattern });
+        // A text whose fixed words the translation keeps ("{type} report {reference}" in Cebuano)
+        // cannot be told apart from it by its shape.
+        if (!pattern || own.some((translation) => pattern.test(translation))) continue;
+        if (/\{\w+\}/.test(form) && loanwords(form)) continue;
+        found.push({ text: form, pattern });
       }
     }
   }
