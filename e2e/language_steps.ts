@@ -1,35 +1,36 @@
 // The app's catalogs as the browser tests read them: a text in a language by unit and key, and which
 // English catalog texts a page still shows in another language.
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Catalog, Language, TextEntry } from '../src/kit/platform/model/texts.ts';
 import { Texts } from '../src/kit/platform/model/texts.ts';
 import { catalogUnit } from '../src/app/languages/catalogs.ts';
 
-const englishModules = import.meta.glob<Record<string, unknown>>(
-  ['../src/kit/*/texts/**/en.ts', '../src/host/web/texts/**/en.ts', '../src/app/texts/**/en.ts'],
-  { eager: true },
-);
-const translatedModules = {
-  fil: import.meta.glob<{ default: Catalog }>(
-    ['../src/kit/*/texts/**/fil.ts', '../src/host/web/texts/**/fil.ts', '../src/app/texts/**/fil.ts'],
-    { eager: true },
-  ),
-  ceb: import.meta.glob<{ default: Catalog }>(
-    ['../src/kit/*/texts/**/ceb.ts', '../src/host/web/texts/**/ceb.ts', '../src/app/texts/**/ceb.ts'],
-    { eager: true },
-  ),
-};
+const source = fileURLToPath(new URL('../src/', import.meta.url));
+
+/** Every catalog file of the app with its language, found as the language chunks gather them. */
+function catalogFiles(): { path: string; language: Language }[] {
+  const files: { path: string; language: Language }[] = [];
+  for (const entry of readdirSync(source, { recursive: true, encoding: 'utf8' })) {
+    const match = /(?:^|[\\/])texts[\\/](?:[^\\/]+[\\/])?(en|fil|ceb)\.ts$/.exec(entry);
+    if (match) files.push({ path: join(source, entry), language: match[1] as Language });
+  }
+  return files;
+}
 
 const english = new Map<string, Catalog>();
-for (const [path, module] of Object.entries(englishModules)) {
-  for (const value of Object.values(module)) {
-    if (value instanceof Texts) english.set(catalogUnit(path), (value as Texts<Catalog>).english);
-  }
-}
 const translated: Record<'fil' | 'ceb', Map<string, Catalog>> = { fil: new Map(), ceb: new Map() };
-for (const language of ['fil', 'ceb'] as const) {
-  for (const [path, module] of Object.entries(translatedModules[language])) {
-    translated[language].set(catalogUnit(path), module.default);
+for (const { path, language } of catalogFiles()) {
+  const unit = catalogUnit(relative(source, path).split(sep).join('/'));
+  const module = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
+  if (language === 'en') {
+    for (const value of Object.values(module)) {
+      if (value instanceof Texts) english.set(unit, (value as Texts<Catalog>).english);
+    }
+  } else {
+    translated[language].set(unit, module.default as Catalog);
   }
 }
 
@@ -74,7 +75,12 @@ function untranslated(language: 'fil' | 'ceb'): { readonly text: string; readonl
   }
   /** Every word the English text fixes is one the language uses too ("{count} notification"). */
   const loanwords = (text: string) =>
-    (text.replace(/\{\w+\}/g, ' ').toLowerCase().match(/[a-z]+/g) ?? []).every((word) => words.has(word));
+    (
+      text
+        .replace(/\{\w+\}/g, ' ')
+        .toLowerCase()
+        .match(/[a-z]+/g) ?? []
+    ).every((word) => words.has(word));
   const found: { text: string; pattern: RegExp }[] = [];
   for (const [unit, source] of english) {
     const target = translated[language].get(unit) ?? {};
