@@ -4,6 +4,7 @@ import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 import { englishOnScreen } from './language_steps.ts';
 import { walkEveryScreen, walkFix } from './language_walk.ts';
+import { linkDemoOffice, workerReady } from './steps.ts';
 
 // The app in Filipino and in Cebuano, chosen on the first-run screen: every destination and pushed
 // screen shows none of the app's English texts (names, codes, numbers and the command center's own
@@ -36,4 +37,46 @@ describe.each(['fil', 'ceb'] as const)('the app in %s', (language) => {
     ]);
     await context.close();
   }, 120_000);
+});
+
+describe('the language catalogs', () => {
+  /** The language chunks the page asked for. */
+  const languageChunks = (page: Page) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/assets\/(?:fil|ceb)-[^/]+\.js$/.test(path)) asked.push(path);
+    });
+    return asked;
+  };
+
+  it('are not fetched by an English start', async () => {
+    const { context, page } = await openApp(running, {}, {});
+    const asked = languageChunks(page);
+    await page.reload();
+    await linkDemoOffice(page);
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'Reports', exact: true }).waitFor();
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+    expect(asked).toEqual([]);
+    await context.close();
+  });
+
+  it('load from the offline copy when a language is chosen without a connection', async () => {
+    const context = await running.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    const asked = languageChunks(page);
+    await page.goto(running.app.url + '/');
+    await workerReady(page);
+    await context.setOffline(true);
+    await page.getByRole('radio', { name: 'Cebuano' }).check();
+    await page.locator('html[lang="ceb"]').waitFor();
+    await page.getByRole('radio', { name: 'Cebuano' }).waitFor();
+    expect(await englishOnScreen(page, 'ceb')).toEqual([]);
+    expect(asked).toHaveLength(1);
+    await context.close();
+  });
 });
