@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/build/csp.ts';
-import { preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
+import { hostLaterParts, preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 import { readFileSync } from 'node:fs';
 
@@ -47,7 +47,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     preloadApp(appModule, /^assets\/public-sans-latin-\d+-normal-[\w-]+\.woff2$/),
-    startChunkRules(entryModule, appModule),
+    startChunkRules(entryModule, appModule, { afterFirstScreen: hostLaterParts }),
     licenses.app,
     build.plugin,
     VitePWA({

@@ -18,11 +18,18 @@ import { officeProfileKey } from '../../src/kit/office_profile/office_cache.ts';
 // each app start set against the floor start just before it, keep the ratio steady.
 const runs = Number(process.env.RUNS ?? 25);
 // The app is built into a folder of its own: a build of dist/ by someone else during the runs would
-// swap the files under the server between two starts.
-const appOut = mkdtempSync(join(tmpdir(), 'ivra-app-'));
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appOut, '--emptyOutDir'], {
-  stdio: 'inherit',
-});
+// swap the files under the server between two starts. APP_DIST times a build made beforehand instead,
+// and leaves it in place. BEFORE_DIST times an earlier build too, its starts taken in the same rounds
+// (in turn before and after this build's): on a shared machine two separate runs drift apart more
+// than the change being measured.
+const givenApp = process.env.APP_DIST;
+const beforeOut = process.env.BEFORE_DIST;
+const appOut = givenApp ?? mkdtempSync(join(tmpdir(), 'ivra-app-'));
+if (!givenApp) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appOut, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
+}
 execFileSync('npx', ['tsx', 'scripts/bundle-size.ts', appOut], { stdio: 'inherit' });
 function buildFloor(config: string): string {
   const out = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
@@ -62,6 +69,12 @@ const app = await serveStatic(appOut, {
   port: Number(process.env.APP_PORT ?? 4391),
   overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }), ...seedPage },
 });
+const beforeApp = beforeOut
+  ? await serveStatic(beforeOut, {
+      port: Number(process.env.BEFORE_PORT ?? 4392),
+      overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }), ...seedPage },
+    })
+  : null;
 const floor = await serveStatic(floorOut);
 const sqliteFloor = await serveStatic(sqliteFloorOut, { overrides: seedPage });
 const browser = await launchBrowser();
@@ -163,17 +176,31 @@ const linked: StartOptions = {
   prepare: (page) => putPreference(page, officeProfileKey, officeText),
 };
 const sqliteFloorStart: StartOptions = { name: officeName, prepare: async () => undefined };
+const beforeAppTimes: number[] = [];
+const beforeLinkedTimes: number[] = [];
+/** This build's start and, with BEFORE_DIST, the earlier build's, in turn first. */
+async function bothStarts(path: string, options: StartOptions | undefined, into: number[], before: number[]) {
+  const earlier = async () => {
+    if (beforeApp) before.push(await coldStart(beforeApp.url + path, options));
+  };
+  const earlierFirst = into.length % 2 === 1;
+  if (earlierFirst) await earlier();
+  into.push(await coldStart(app.url + path, options));
+  if (!earlierFirst) await earlier();
+}
 for (let i = 0; i < runs; i += 1) {
   floorTimes.push(await coldStart(floor.url + '/'));
-  appTimes.push(await coldStart(app.url + '/'));
+  await bothStarts('/', undefined, appTimes, beforeAppTimes);
   sqliteFloorTimes.push(await coldStart(sqliteFloor.url + '/', sqliteFloorStart));
-  linkedTimes.push(await coldStart(app.url + '/', linked));
+  await bothStarts('/', linked, linkedTimes, beforeLinkedTimes);
 }
 await browser.close();
 const installedTimes: number[] = [];
 for (let i = 0; i < Math.min(runs, 5); i += 1) installedTimes.push(await installedColdStart(app.url + '/'));
-await Promise.all([app.close(), floor.close(), sqliteFloor.close()]);
-for (const out of [appOut, floorOut, sqliteFloorOut]) rmSync(out, { recursive: true, force: true });
+await Promise.all([app.close(), beforeApp?.close(), floor.close(), sqliteFloor.close()]);
+for (const out of givenApp ? [floorOut, sqliteFloorOut] : [appOut, floorOut, sqliteFloorOut]) {
+  rmSync(out, { recursive: true, force: true });
+}
 
 /** The ratio of medians and the median of each start against the floor start just before it. */
 function printRatio(label: string, times: number[], floors: number[], target: number): void {
@@ -193,6 +220,11 @@ console.log(`SQLite floor (the same after a worker's read): ${ms(sqliteFloorTime
 console.log(`app linked start (office stored, home screen): ${ms(linkedTimes)}`);
 printRatio('first visit', appTimes, floorTimes, 1.5);
 printRatio('linked start', linkedTimes, sqliteFloorTimes, 1.3);
+if (beforeApp) {
+  console.log(`before: first visit ${ms(beforeAppTimes)}, linked start ${ms(beforeLinkedTimes)}`);
+  printRatio('before: first visit', beforeAppTimes, floorTimes, 1.5);
+  printRatio('before: linked start', beforeLinkedTimes, sqliteFloorTimes, 1.3);
+}
 const installedMedian = median(installedTimes);
 console.log(
   `installed app reopened (service worker and code caches warm): ${installedMedian.toFixed(0)} ms median of ${installedTimes.length}`,

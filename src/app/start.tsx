@@ -11,7 +11,6 @@ import { appLog } from '../kit/platform/log.ts';
 import { BrowserLifecycle } from '../kit/platform/lifecycle.ts';
 import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
 import { WebHost } from '../host/web/web_host.ts';
-import { monitoredZones } from '../kit/hazards/model/monitored_zones.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import { TransientMessages } from '../kit/theme/transient_messages.ts';
@@ -51,6 +50,17 @@ function untilReady(state: IvraAppState): Promise<void> {
   });
 }
 
+/** The browser host's later parts load by this long after the start even if no first screen is painted. */
+const hostPartsLatest = 5000;
+let firstScreenPainted: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => {
+  firstScreenPainted = resolve;
+});
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 async function start(): Promise<void> {
   let workspace: IvraAppState | null = null;
   const native = runsInAndroidApp();
@@ -63,20 +73,29 @@ async function start(): Promise<void> {
   // Every text made from here on is in the resident's language.
   setTextLanguage(await earlyLanguage);
 
-  const layers: PlatformLayers = nativeLayers
-    ? (await nativeLayers).nativePlatform(() => backStack.back())
-    : {
-        lifecycle: new BrowserLifecycle(),
-        channel: new WebHost({
-          origin: config.commandCenterOrigin,
-          preferences: earlyPreferences,
-          readCatalogue: monitoredZones,
-          // An update reloads the page: the unfinished report is written first.
-          beforeInstall: () => workspace?.saveComposer() ?? Promise.resolve(),
-        }),
-        location: new BrowserLocationService(),
-        feedback: browserFeedbackPlatform(),
-      };
+  let webHost: WebHost | null = null;
+  let layers: PlatformLayers;
+  if (nativeLayers) {
+    layers = (await nativeLayers).nativePlatform(() => backStack.back());
+  } else {
+    webHost = new WebHost({
+      origin: config.commandCenterOrigin,
+      preferences: earlyPreferences,
+      // Its conversation, monitoring and update parts load once the first screen is up, or after a
+      // while at the latest: alert monitoring the resident turned on resumes even if it never is.
+      partsAfter: Promise.race([firstScreenShown, delay(hostPartsLatest)]),
+      loadCatalogueReader: () =>
+        import('../kit/hazards/model/monitored_zones.ts').then((module) => module.monitoredZones),
+      // An update reloads the page: the unfinished report is written first.
+      beforeInstall: () => workspace?.saveComposer() ?? Promise.resolve(),
+    });
+    layers = {
+      lifecycle: new BrowserLifecycle(),
+      channel: webHost,
+      location: new BrowserLocationService(),
+      feedback: browserFeedbackPlatform(),
+    };
+  }
 
   const preferences = earlyPreferences;
   const state: IvraAppState = new IvraAppState({
@@ -92,7 +111,13 @@ async function start(): Promise<void> {
     channel: layers.channel,
     location: layers.location,
     registerLicenses: () => registerIvraLicenses(),
-    http: new FetchCommandCenterHttp({ host: config.commandCenterHost, origin: config.commandCenterOrigin }),
+    http: new FetchCommandCenterHttp({
+      host: config.commandCenterHost,
+      origin: config.commandCenterOrigin,
+      // Whether these requests get through tells the browser host's network status, which then pings
+      // less; their POSTs keep the command center's CORS preflight rather than sending one each time.
+      fetch: webHost?.commandCenterFetch((input, init) => fetch(input, init)),
+    }),
     blurFocus: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
@@ -144,6 +169,7 @@ async function start(): Promise<void> {
       app.render(<IvraApp state={state} config={config} transient={new TransientMessages()} />),
     );
   }
+  afterPaintWhenIdle(firstScreenPainted, 1000);
 
   // Linking an office opens the home screen. Its code is fetched a while after the first screen, so
   // that it keeps the main thread free for the resident's first taps; typing a code takes longer.

@@ -6,17 +6,17 @@ import { startChunkRules, startChunks } from './start_chunks.ts';
 async function buildFixture(
   entry: string,
   app: string,
-  firstScreens: readonly string[] = [],
+  { firstScreens = [], afterFirstScreen = [] }: { firstScreens?: string[]; afterFirstScreen?: string[] } = {},
 ): Promise<Rolldown.OutputBundle> {
+  const inFixture = (name: string) => `fixture/${name}`;
   const result = await build({
     configFile: false,
     logLevel: 'silent',
     plugins: [
-      startChunkRules(
-        `fixture/${entry}`,
-        `fixture/${app}`,
-        firstScreens.map((screen) => `fixture/${screen}`),
-      ),
+      startChunkRules(inFixture(entry), inFixture(app), {
+        firstScreens: firstScreens.map(inFixture),
+        afterFirstScreen: afterFirstScreen.map(inFixture),
+      }),
     ],
     build: {
       write: false,
@@ -47,7 +47,7 @@ describe('startChunkRules', () => {
   }, 60_000);
 
   it('compiles a screen loaded before the first render eagerly, index and all, and no other lazy screen', async () => {
-    const bundle = await buildFixture('main_direct.ts', 'start_direct.ts', ['lazy_a.ts']);
+    const bundle = await buildFixture('main_direct.ts', 'start_direct.ts', { firstScreens: ['lazy_a.ts'] });
     const eager = (name: string) => {
       const chunk = Object.values(bundle).find(
         (item) => item.type === 'chunk' && Object.keys(item.modules).some((id) => id.endsWith(name)),
@@ -58,6 +58,52 @@ describe('startChunkRules', () => {
     expect(eager('fixture/unit/lazy_only.ts')).toBe(true);
     expect(eager('fixture/lazy_b.ts')).toBe(false);
   }, 60_000);
+
+  it('lets a module loaded after the first screen stay out of the start, outside the eager chunks', async () => {
+    const bundle = await buildFixture('main_direct.ts', 'start_direct.ts', {
+      afterFirstScreen: ['later_part.ts'],
+    });
+    const [later, ...rest] = startChunks(bundle, 'fixture/later_part.ts');
+    expect(rest).toEqual([]);
+    expect(later?.code.startsWith('//#')).toBe(false);
+  }, 60_000);
+
+  it.each([
+    {
+      case: 'statically imported by the app',
+      entry: 'main_later_static.ts',
+      app: 'start_later_static.ts',
+      later: 'later_part.ts',
+      firstScreens: [],
+      error: /load after the first screen.*fixture[\\/]later_part\.ts/,
+    },
+    {
+      case: 'statically imported by a screen loaded before the first render',
+      entry: 'main_direct.ts',
+      app: 'start_direct.ts',
+      later: 'unit/lazy_only.ts',
+      firstScreens: ['lazy_a.ts'],
+      error: /load after the first screen.*fixture[\\/]unit[\\/]lazy_only\.ts/,
+    },
+    {
+      case: 'that is in no chunk at all (renamed or moved)',
+      entry: 'main_direct.ts',
+      app: 'start_direct.ts',
+      later: 'gone.ts',
+      firstScreens: [],
+      error: /fixture[\\/]gone\.ts is not in any chunk/,
+    },
+  ])(
+    'refuses a module meant for after the first screen $case, naming it',
+    async (row) => {
+      const build = buildFixture(row.entry, row.app, {
+        firstScreens: row.firstScreens,
+        afterFirstScreen: [row.later],
+      });
+      await expect(build).rejects.toThrow(row.error);
+    },
+    60_000,
+  );
 
   it('refuses a unit index on the path to the first screen, naming it', async () => {
     await expect(buildFixture('main_through_index.ts', 'start_through_index.ts')).rejects.toThrow(

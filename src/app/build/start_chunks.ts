@@ -78,19 +78,45 @@ const unitIndex = /[\\/]src[\\/].*[\\/]index\.tsx?$/;
 export const homeScreenModule = 'src/app/home/HomeScreen.tsx';
 
 /**
+ * The browser host's parts that load once the first screen is painted (WebHost's `partsAfter`): the
+ * conversation, alert and hazard monitoring, updates and photo picking, and the hazards unit's
+ * catalogue reader. None of them may come back into the start through a static import.
+ */
+export const hostLaterParts = [
+  'src/host/web/host_parts.ts',
+  'src/host/web/chat_host.ts',
+  'src/host/web/alert_host.ts',
+  'src/host/web/hazard_host.ts',
+  'src/host/web/update_host.ts',
+  'src/host/web/photo.ts',
+  'src/kit/hazards/model/monitored_zones.ts',
+] as const;
+
+export interface StartChunkOptions {
+  /**
+   * Screens loaded before the first render on some starts: their chunks are compiled eagerly too;
+   * they are not part of every start, so indexes are theirs to use.
+   */
+  readonly firstScreens?: readonly string[];
+  /** Modules that load only after the first screen: the build fails when one is in a chunk loaded before it. */
+  readonly afterFirstScreen?: readonly string[];
+}
+
+/**
  * Rules for the chunks that the entry and the app load before the first screen:
  * - V8 compiles them eagerly, on a background thread while they stream in, instead of one function
  *   at a time on the main thread when the first screen calls it;
  * - they hold no unit's index module. The bundler places a module by the imports that reach it, so
  *   an index imported at start drags along everything it re-exports, dialogs and sheets that only
- *   lazy screens use included: the modules of the first screen import the files themselves.
- * The chunks of `firstScreens`, screens loaded before the first render on some starts, are compiled
- * eagerly too; they are not part of every start, so indexes are theirs to use.
+ *   lazy screens use included: the modules of the first screen import the files themselves;
+ * - they hold none of `afterFirstScreen`, each of which must still be somewhere in the build (a module
+ *   renamed or moved would otherwise pass unseen).
+ * The chunks of `firstScreens` are compiled eagerly as well.
  */
 export function startChunkRules(
   entryModule: string,
   appModule: string,
-  firstScreens: readonly string[] = [homeScreenModule],
+  { firstScreens = [homeScreenModule], afterFirstScreen = [] }: StartChunkOptions = {},
 ): Plugin {
   return {
     name: 'ivra-start-chunks',
@@ -111,6 +137,15 @@ export function startChunkRules(
           );
         }
         for (const screen of firstScreens) for (const chunk of startChunks(bundle, screen)) chunks.add(chunk);
+        const eagerModules = [...chunks].flatMap((chunk) => Object.keys(chunk.modules));
+        const early = afterFirstScreen.filter((module) => eagerModules.some((id) => id.endsWith(module)));
+        if (early.length > 0) {
+          this.error(
+            `These modules load after the first screen, yet a static import puts them in the chunks loaded before it: ${early.join(', ')}`,
+          );
+        }
+        // Throws for one that is in no chunk at all.
+        for (const module of afterFirstScreen) startChunks(bundle, module);
         for (const chunk of chunks) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },

@@ -7,6 +7,7 @@ import { provideTranslations, setTextLanguage } from '../../kit/platform/model/t
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
 import hostFil from './texts/fil.ts';
 import { decodeStoredAlerts } from './model/host_alerts.ts';
+import { resumedCheckDelay } from './alert_host.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
 const origin = 'https://cc.example.ph';
@@ -160,7 +161,10 @@ describe('enabling', () => {
     expect(first.center.checks).toHaveLength(1);
 
     const again = setup(fakePage().page, first.preferences);
-    await again.tick(2000);
+    await again.host.partsReady();
+    await again.tick(resumedCheckDelay - 1);
+    expect(again.center.checks).toHaveLength(0);
+    await again.tick(1);
     expect(again.center.checks).toHaveLength(1);
     await again.tick();
     expect(again.center.checks).toHaveLength(2);

@@ -51,6 +51,8 @@ export interface AlertHostOptions {
   readonly notifications: HostNotifications | null;
   /** The resident key of an office, made on first need (shared with the conversation). */
   readonly residentKey: (office: number) => Promise<string>;
+  /** How long resumed monitoring waits before its first check; `resumedCheckDelay` by default. */
+  readonly resumeDelay?: number;
 }
 
 export interface AlertsStatusAnswer {
@@ -68,11 +70,13 @@ export class AlertHost {
   private checking: Promise<void> | null = null;
   private abortCheck: AbortController | null = null;
   private disposed = false;
+  /** The resume of monitoring turned on earlier, for tests and teardown. */
+  readonly resumed: Promise<void>;
 
   constructor(private readonly options: AlertHostOptions) {
-    void this.update((stored) => stored)
+    this.resumed = this.update((stored) => stored)
       .then((stored) => {
-        if (stored.enabled) this.startChecks(resumedCheckDelay);
+        if (stored.enabled) this.startChecks(options.resumeDelay ?? resumedCheckDelay);
       })
       .catch((error: unknown) => appLog.warn('alert monitoring did not resume', error));
   }

@@ -1,9 +1,8 @@
-import { answerProgress } from '../../kit/platform/fetch_http.ts';
 import type { ChannelArguments } from '../../kit/platform/device_channel.ts';
 import { uncheckedInvoke } from '../../kit/platform/test_doubles.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../kit/platform/clock.ts';
-import type { FetchFunction } from '../../kit/platform/fetch_http.ts';
+import { answerProgress, FetchCommandCenterHttp, type FetchFunction } from '../../kit/platform/fetch_http.ts';
 import {
   actionFailure,
   genericFailure,
@@ -16,6 +15,8 @@ import platformCeb from '../../kit/platform/texts/ceb.ts';
 import platformFil from '../../kit/platform/texts/fil.ts';
 import hostCeb from './texts/ceb.ts';
 import hostFil from './texts/fil.ts';
+import { resumedCheckDelay } from './alert_host.ts';
+import type { HostNotifications } from './host_notifications.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 
 const origin = 'https://cc.example.ph';
@@ -151,6 +152,31 @@ describe('chatReport', () => {
       expect(await rejection(uncheckedInvoke(host, 'chatReport', args))).toBeInstanceOf(PlatformError);
     }
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the cache mode of command-center requests', () => {
+  it('asks for POSTs without no-store, which would cost a CORS preflight each, and keeps it for GETs', async () => {
+    const modes: string[] = [];
+    const fetch: FetchFunction = async (url, init) => {
+      modes.push(`${init.method ?? 'GET'} ${new URL(url).pathname} ${init.cache ?? ''}`);
+      return url.endsWith('/host/report') ? new Response('{}') : Response.json({ alerts: [] });
+    };
+    const host = new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: null });
+    await host.invoke('chatReport', { office: 1, code: 'c', body: 'b' });
+    const app = new FetchCommandCenterHttp({
+      host: 'cc.example.ph',
+      origin,
+      fetch: host.commandCenterFetch(fetch),
+    });
+    const limits = { connect: 1000, open: 1000, answer: 1000, gap: 1000 };
+    await app.request({ path: '/zavudaz.php', method: 'GET', limits, cap: 1024 });
+    await app.request({ path: '/report-status.php', method: 'POST', json: {}, limits, cap: 1024 });
+    expect(modes).toEqual([
+      'POST /host/report default',
+      'GET /zavudaz.php no-store',
+      'POST /report-status.php default',
+    ]);
   });
 });
 
@@ -340,5 +366,135 @@ describe('in the resident’s language', () => {
         expect(actionFailure(error)).toBe(key === null ? platform.genericFailure : host[key]);
       },
     );
+  });
+});
+
+describe('the parts loaded after the first screen', () => {
+  const granted: HostNotifications = {
+    permission: async () => 'granted',
+    request: async () => 'granted',
+    show: async () => undefined,
+  };
+  const office = { office: 1042, code: 'AB3D7K', name: 'Barangay 88' };
+
+  /** Preferences in which alert monitoring was turned on by an earlier page, and a center's alert checks. */
+  async function monitoringOn() {
+    const preferences = new MemoryPreferences();
+    const checks: string[] = [];
+    const { fetch } = fakeFetch((url) => {
+      checks.push(new URL(url).pathname);
+      return Response.json({ alerts: [], server_time: '2025-03-01 06:00:00' });
+    });
+    const earlier = new WebHost({ preferences, origin, fetch, window: null, notifications: granted });
+    await earlier.invoke('alertsConfigure', office);
+    expect(await earlier.invoke('alertsEnable')).toBe(true);
+    await earlier.afterAlertCheck();
+    earlier.dispose();
+    checks.length = 0;
+    return { preferences, fetch, checks };
+  }
+
+  function gate() {
+    let open: () => void = () => undefined;
+    let fail: () => void = () => undefined;
+    const shown = new Promise<void>((resolve, reject) => {
+      open = resolve;
+      fail = () => reject(new Error('the first screen failed'));
+    });
+    return { shown, open, fail };
+  }
+
+  it('answers a call made before the first screen once it is up, and only then resumes monitoring, at once', async () => {
+    const { preferences, fetch, checks } = await monitoringOn();
+    const clock = new ManualClock();
+    const firstScreen = gate();
+    const host = new WebHost({
+      preferences,
+      origin,
+      fetch,
+      window: null,
+      clock,
+      notifications: granted,
+      partsAfter: firstScreen.shown,
+    });
+    let answered: unknown = null;
+    const status = host.invoke('alertsStatus').then((answer) => (answered = answer));
+    await clock.advance(60_000);
+    expect([checks, answered]).toEqual([[], null]);
+
+    firstScreen.open();
+    await status;
+    expect(answered).toMatchObject({ enabled: true });
+    await host.partsReady();
+    await clock.advance(0);
+    await host.afterAlertCheck();
+    expect(checks).toEqual(['/host/alerts']);
+    host.dispose();
+  });
+
+  it.each([
+    ['a first screen that failed', (screen: ReturnType<typeof gate>) => screen.fail()],
+    ['a host made without one', null],
+  ])('loads them after %s too', async (_name, settle) => {
+    const { preferences, fetch, checks } = await monitoringOn();
+    const clock = new ManualClock();
+    const firstScreen = gate();
+    const host = new WebHost({
+      preferences,
+      origin,
+      fetch,
+      window: null,
+      clock,
+      notifications: granted,
+      ...(settle ? { partsAfter: firstScreen.shown } : {}),
+    });
+    settle?.(firstScreen);
+    await host.partsReady();
+    await clock.advance(resumedCheckDelay);
+    await host.afterAlertCheck();
+    expect(checks).toEqual(['/host/alerts']);
+    host.dispose();
+  });
+
+  it('stops parts that arrive after dispose, and still answers calls', async () => {
+    const { preferences, fetch, checks } = await monitoringOn();
+    const clock = new ManualClock();
+    const firstScreen = gate();
+    const host = new WebHost({
+      preferences,
+      origin,
+      fetch,
+      window: null,
+      clock,
+      notifications: granted,
+      partsAfter: firstScreen.shown,
+    });
+    host.dispose();
+    firstScreen.open();
+    await host.partsReady();
+    await clock.advance(60_000);
+    expect(checks).toEqual([]);
+    expect(clock.liveTimers).toBe(0);
+    expect(await host.invoke('alertsStatus')).toMatchObject({ enabled: true });
+  });
+
+  it('loads them again on the next call after a failed load', async () => {
+    let loads = 0;
+    const host = new WebHost({
+      preferences: new MemoryPreferences(),
+      origin,
+      fetch: null,
+      window: null,
+      loadCatalogueReader: async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return () => [];
+      },
+    });
+    const failed = await rejection(host.invoke('hazardsStatus'));
+    expect(failed).toMatchObject({ name: 'PlatformError', code: 'UNAVAILABLE' });
+    expect(actionFailure(failed)).toBe(genericFailure);
+    expect(await host.invoke('hazardsStatus')).toMatchObject({ running: false, office: 0 });
+    expect(loads).toBe(2);
   });
 });

@@ -3,17 +3,17 @@ import type { ChannelArguments, DeviceChannel } from '../../kit/platform/device_
 import type { DeviceAnswer, DeviceCallArgs, DeviceMethod } from '../../kit/platform/device_protocol.ts';
 import { FetchCommandCenterHttp, type FetchFunction } from '../../kit/platform/fetch_http.ts';
 import { decodeUtf8, HttpFailure, type RequestLimits } from '../../kit/platform/http.ts';
+import { appLog } from '../../kit/platform/log.ts';
 import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
 import { hostPermissionStates, type BrowserPermissionKind } from './model/permissions.ts';
 import { smsComposeLink, smsParts } from './model/sms.ts';
-import { pickImageFile, reencodeJpeg } from './photo.ts';
 import { openExternalLink } from '../../kit/platform/external_links.ts';
 import type { Preferences } from '../../kit/platform/preferences.ts';
-import { AlertHost } from './alert_host.ts';
-import { ChatHost } from './chat_host.ts';
-import { runningBuild, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
-import { HazardHost, type HazardCatalogueReader } from './hazard_host.ts';
+import type { ServiceWorkerSource } from './update_host.ts';
+import type { HazardCatalogueReader } from './hazard_host.ts';
+import type { HostParts } from './host_parts.ts';
 import { browserNotifications, type HostNotifications } from './host_notifications.ts';
+import { NetworkWatch } from './network_watch.ts';
 
 import type { BrowserWindow } from './browser_window.ts';
 import { hostWebTexts } from './texts/en.ts';
@@ -36,6 +36,14 @@ export interface WebHostOptions {
   readonly notifications?: HostNotifications | null;
   /** The hazards unit's catalogue reader, for hazard monitoring; without it no catalogue is accepted. */
   readonly readCatalogue?: HazardCatalogueReader | null;
+  /** Loads the catalogue reader with the host's later parts, in place of `readCatalogue`. */
+  readonly loadCatalogueReader?: () => Promise<HazardCatalogueReader>;
+  /**
+   * The conversation, alert and hazard monitoring, updates and photo picking load once this settles
+   * (the app passes "the first screen is painted"), so that their code is not part of the start; a
+   * call that comes before waits for them. By default they load at once.
+   */
+  readonly partsAfter?: Promise<unknown>;
   /** `size` random bytes from a cryptographic source; the platform's crypto by default. */
   readonly random?: (size: number) => Uint8Array;
   /**
@@ -111,6 +119,16 @@ function messageBody(args: ChannelArguments): string {
   return body;
 }
 
+/**
+ * The command-center client asks for every answer with `cache: 'no-store'`. For a POST that changes
+ * nothing about the answer (a browser never answers a POST from its cache), but Chromium then sends
+ * a CORS preflight before every one, ignoring the `Access-Control-Max-Age` the command center gives:
+ * an idle page's alert checks and conversation syncs cost a preflight each. GETs keep `no-store`.
+ */
+function reusePreflight(send: FetchFunction): FetchFunction {
+  return (input, init) => send(input, init.method === 'POST' ? { ...init, cache: 'default' } : init);
+}
+
 function cryptoRandom(size: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(size));
 }
@@ -118,59 +136,76 @@ function cryptoRandom(size: number): Uint8Array {
 /**
  * The device host of the app when it runs in a browser. It does what a browser can: internet
  * reports through the command center's host endpoint, the SMS app through an sms: link, photos
- * through the file picker, the browser's own permissions and a reachability check, the conversation
- * with the office (`ChatHost`) and emergency-alert checks while the page is open (`AlertHost`). SIM
- * sending, background monitors and notification settings are missing here, as they are on
- * any host that lacks them; more methods can be added with `define`. `dispose` stops the alert checks.
+ * through the file picker, the browser's own permissions and a reachability check (`NetworkWatch`),
+ * the conversation with the office (`ChatHost`) and emergency-alert checks while the page is open
+ * (`AlertHost`). SIM sending, background monitors and notification settings are missing here, as
+ * they are on any host that lacks them; more methods can be added with `define`. The parts no first
+ * screen needs are loaded after it (`partsAfter`, host_parts.ts). `dispose` stops the alert checks.
  */
 export class WebHost implements DeviceChannel {
   private readonly methods = new Map<DeviceMethod, (args: ChannelArguments) => Promise<unknown>>();
   private readonly http: FetchCommandCenterHttp | null;
+  /** The ping's own client: its outcome is the network watch's to weigh, not a request it observes. */
+  private readonly pingHttp: FetchCommandCenterHttp | null;
+  private readonly network: NetworkWatch;
   private readonly clock: Clock;
   private readonly win: BrowserWindow | null;
   private readonly openUrl: ((url: string) => void) | null;
-  private readonly chat: ChatHost;
-  private readonly alerts: AlertHost;
-  private readonly hazards: HazardHost;
+  private readonly loadParts: () => Promise<HostParts>;
+  private parts: Promise<HostParts> | null = null;
+  private loaded: HostParts | null = null;
+  private disposed = false;
 
   constructor(options: WebHostOptions) {
     this.clock = options.clock ?? systemClock;
     this.win = options.window !== undefined ? options.window : typeof window === 'undefined' ? null : window;
     const fetchImpl =
       options.fetch !== undefined ? options.fetch : typeof fetch === 'function' ? fetch : null;
-    this.http = fetchImpl
-      ? new FetchCommandCenterHttp({
-          host: new URL(options.origin).host,
-          origin: options.origin,
-          fetch: fetchImpl,
-          clock: this.clock,
-        })
-      : null;
+    this.network = new NetworkWatch({ clock: this.clock, window: this.win, ping: () => this.ping() });
+    const client = (send: FetchFunction) =>
+      new FetchCommandCenterHttp({
+        host: new URL(options.origin).host,
+        origin: options.origin,
+        fetch: send,
+        clock: this.clock,
+      });
+    this.http = fetchImpl ? client(this.commandCenterFetch(fetchImpl)) : null;
+    this.pingHttp = fetchImpl ? client(fetchImpl) : null;
     const win = this.win;
     this.openUrl = options.openUrl ?? (win ? (url) => openExternalLink(win, url) : null);
-    const { preferences } = options;
-    const notifications =
-      options.notifications !== undefined ? options.notifications : browserNotifications(win);
-    this.chat = new ChatHost({
-      http: this.http,
-      preferences,
-      clock: this.clock,
-      random: options.random ?? cryptoRandom,
-    });
-    this.alerts = new AlertHost({
-      http: this.http,
-      preferences,
-      clock: this.clock,
-      window: win,
-      notifications,
-      residentKey: (office) => this.chat.residentKey(office),
-    });
-    this.hazards = new HazardHost({
-      preferences,
-      window: win,
-      notifications,
-      readCatalogue: options.readCatalogue ?? null,
-    });
+    const serviceWorker =
+      options.serviceWorker !== undefined ? options.serviceWorker : defaultServiceWorker(win);
+    const updates =
+      serviceWorker && win
+        ? { serviceWorker, window: win, beforeInstall: options.beforeInstall ?? (async () => {}) }
+        : null;
+    // A failed or missing first screen still loads them: monitoring must resume regardless.
+    const after = (options.partsAfter ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.loadParts = async () => {
+      await after;
+      const [{ makeHostParts }, readCatalogue] = await Promise.all([
+        import('./host_parts.ts'),
+        options.readCatalogue ?? options.loadCatalogueReader?.() ?? null,
+      ]);
+      return makeHostParts({
+        http: this.http,
+        preferences: options.preferences,
+        clock: this.clock,
+        window: win,
+        notifications:
+          options.notifications !== undefined ? options.notifications : browserNotifications(win),
+        readCatalogue,
+        random: options.random ?? cryptoRandom,
+        // Loaded after the first screen, the start is over: resumed monitoring need not wait for it.
+        alertResumeDelay: options.partsAfter ? 0 : undefined,
+        updates,
+      });
+    };
+    // Loaded without waiting for a call: the alert and hazard monitoring resume as they load.
+    this.part().catch(() => undefined);
 
     this.define('chatReport', (args) => this.chatReport(args));
     this.define('reportSmsPrepare', async (args) => ({ sims: [], parts: smsParts(text(args, 'body')) }));
@@ -179,82 +214,126 @@ export class WebHost implements DeviceChannel {
     });
     this.define('reportSmsStatus', async () => ({ state: 'not_submitted' }));
     this.define('compose', async (args) => this.compose(args));
-    this.define('selectReportPhoto', () => this.selectReportPhoto());
+    this.define('selectReportPhoto', async () => {
+      const page = this.window();
+      return (await this.part()).selectPhoto(page);
+    });
     this.define('permissionsStatus', () => this.permissionsStatus());
     this.define('permissionsRequest', (args) => this.permissionsRequest(text(args, 'kind')));
     this.define('permissionsSettings', async () => {
       throw new PlatformError('SETTINGS', hostWebTexts.now.noSettingsPage);
     });
-    this.define('networkStatus', () => this.networkStatus());
-    const serviceWorker =
-      options.serviceWorker !== undefined ? options.serviceWorker : defaultServiceWorker(win);
-    if (serviceWorker && win) this.defineUpdates(serviceWorker, win, preferences, options.beforeInstall);
+    this.define('networkStatus', async () => (this.http ? this.network.status() : null));
+    if (updates) this.defineUpdates();
 
-    this.define('chatState', (args) => this.chat.state(positiveInteger(args, 'office')));
-    this.define('chatSync', (args) => this.chat.sync(positiveInteger(args, 'office'), flag(args, 'opened')));
-    this.define('chatSend', (args) =>
-      this.chat.send(positiveInteger(args, 'office'), text(args, 'code'), messageBody(args)),
-    );
-    this.define('chatDraft', (args) => this.chat.draft(positiveInteger(args, 'office'), text(args, 'body')));
-    this.define('alertsConfigure', (args) =>
-      this.alerts.configure({
+    this.define('chatState', async (args) => {
+      const office = positiveInteger(args, 'office');
+      return (await this.part()).chat.state(office);
+    });
+    this.define('chatSync', async (args) => {
+      const office = positiveInteger(args, 'office');
+      const opened = flag(args, 'opened');
+      return (await this.part()).chat.sync(office, opened);
+    });
+    this.define('chatSend', async (args) => {
+      const office = positiveInteger(args, 'office');
+      const code = text(args, 'code');
+      const body = messageBody(args);
+      return (await this.part()).chat.send(office, code, body);
+    });
+    this.define('chatDraft', async (args) => {
+      const office = positiveInteger(args, 'office');
+      const body = text(args, 'body');
+      return (await this.part()).chat.draft(office, body);
+    });
+    this.define('alertsConfigure', async (args) => {
+      const office = {
         office: positiveInteger(args, 'office'),
         code: text(args, 'code'),
         name: text(args, 'name'),
-      }),
-    );
-    this.define('alertsStatus', () => this.alerts.status());
-    this.define('alertsEnable', () => this.alerts.enable());
-    this.define('alertsDisable', () => this.alerts.disable());
-    this.define('alertsAcknowledge', (args) =>
-      this.alerts.acknowledge(positiveInteger(args, 'id'), positiveInteger(args, 'revision')),
-    );
-    this.define('hazardsConfigure', (args) =>
-      this.hazards.configure({
+      };
+      return (await this.part()).alerts.configure(office);
+    });
+    this.define('alertsStatus', async () => (await this.part()).alerts.status());
+    this.define('alertsEnable', async () => (await this.part()).alerts.enable());
+    this.define('alertsDisable', async () => (await this.part()).alerts.disable());
+    this.define('alertsAcknowledge', async (args) => {
+      const id = positiveInteger(args, 'id');
+      const revision = positiveInteger(args, 'revision');
+      return (await this.part()).alerts.acknowledge(id, revision);
+    });
+    this.define('hazardsConfigure', async (args) => {
+      const configuration = {
         office: positiveInteger(args, 'office'),
         code: text(args, 'code'),
         name: text(args, 'name'),
         raw: text(args, 'raw'),
         fetchedAt: time(args, 'fetched_at'),
-      }),
-    );
-    this.define('hazardsStart', () => this.hazards.start());
-    this.define('hazardsStatus', () => this.hazards.status());
-    this.define('hazardsStop', () => this.hazards.stop());
+      };
+      return (await this.part()).hazards.configure(configuration);
+    });
+    this.define('hazardsStart', async () => (await this.part()).hazards.start());
+    this.define('hazardsStatus', async () => (await this.part()).hazards.status());
+    this.define('hazardsStop', async () => (await this.part()).hazards.stop());
   }
 
   /** Stops the alert checks; the host answers calls still, but checks no more. */
   dispose(): void {
-    this.alerts.dispose();
-    this.hazards.dispose();
+    this.disposed = true;
+    this.network.dispose();
+    this.loaded?.dispose();
+  }
+
+  /** Resolves once the later parts are loaded and monitoring has resumed where it was on (tests, teardown). */
+  async partsReady(): Promise<void> {
+    const parts = await this.part();
+    await Promise.all([parts.alerts.resumed, parts.hazards.resumed]);
   }
 
   /** Resolves once the alert check under way, if any, has ended (for tests and teardown). */
-  afterAlertCheck(): Promise<void> {
-    return this.alerts.afterCheck();
+  async afterAlertCheck(): Promise<void> {
+    const parts = await this.parts?.catch(() => null);
+    await parts?.alerts.afterCheck();
   }
 
-  private defineUpdates(
-    serviceWorker: ServiceWorkerSource,
-    win: BrowserWindow,
-    preferences: Preferences,
-    beforeInstall: () => Promise<void> = async () => {},
-  ): void {
-    const updates = new UpdateHost({
-      serviceWorker,
-      fetch: (url, init) => win.fetch(url, init),
-      clock: this.clock,
-      preferences,
-      installed: runningBuild(),
-      beforeInstall,
-      reload: () => win.location.reload(),
-    });
-    this.define('updateCheck', () => updates.check());
-    this.define('updateStatus', () => updates.currentStatus());
-    this.define('updateDownload', () => updates.download());
-    this.define('updateCancel', () => updates.currentStatus());
-    this.define('updateInstall', () => updates.install());
-    this.define('updateRemindLater', () => updates.remindLater());
+  /**
+   * `fetch` for a command-center client, the host's own or the app's: whether its requests get through
+   * tells the network status as much as a ping would, so the host pings less; and its POSTs reuse the
+   * CORS preflight the command center allows to be kept (`reusePreflight`).
+   */
+  commandCenterFetch(send: FetchFunction): FetchFunction {
+    return this.network.observe(reusePreflight(send));
+  }
+
+  /** The later parts, loading them on first need; a failed load is tried again by the next call. */
+  private part(): Promise<HostParts> {
+    this.parts ??= this.loadParts().then(
+      (parts) => {
+        this.loaded = parts;
+        if (this.disposed) parts.dispose();
+        return parts;
+      },
+      (error: unknown) => {
+        this.parts = null;
+        appLog.warn('the browser host’s later parts did not load', error);
+        throw new PlatformError('UNAVAILABLE', 'This part of the browser host could not be loaded.');
+      },
+    );
+    return this.parts;
+  }
+
+  private defineUpdates(): void {
+    const updates = async (method: DeviceMethod) => {
+      const host = (await this.part()).updates;
+      if (!host) throw new MissingImplementationError(method);
+      return host;
+    };
+    this.define('updateCheck', async () => (await updates('updateCheck')).check());
+    this.define('updateStatus', async () => (await updates('updateStatus')).currentStatus());
+    this.define('updateDownload', async () => (await updates('updateDownload')).download());
+    this.define('updateCancel', async () => (await updates('updateCancel')).currentStatus());
+    this.define('updateInstall', async () => (await updates('updateInstall')).install());
+    this.define('updateRemindLater', async () => (await updates('updateRemindLater')).remindLater());
   }
 
   /** Each method checks its arguments itself: a native shell's WebView may call it with any. */
@@ -314,12 +393,6 @@ export class WebHost implements DeviceChannel {
     if (!this.openUrl) throw new PlatformError('UNAVAILABLE', 'No SMS app can be opened here.');
     this.openUrl(link);
     return null;
-  }
-
-  private async selectReportPhoto(): Promise<Uint8Array | null> {
-    const win = this.window();
-    const file = await pickImageFile(win, this.clock);
-    return file ? reencodeJpeg(win, file) : null;
   }
 
   private async permissionsStatus(): Promise<Record<string, string>> {
@@ -383,11 +456,11 @@ export class WebHost implements DeviceChannel {
     throw new PlatformError('PERMISSION', hostWebTexts.now.permissionNotAsked);
   }
 
-  private async networkStatus(): Promise<boolean | null> {
-    if (!this.http) return null;
-    if (this.win?.navigator.onLine === false) return false;
+  /** One light request: true when the command center answered it as it should. */
+  private async ping(): Promise<boolean> {
+    if (!this.pingHttp) return false;
     try {
-      const answer = await this.http.request({
+      const answer = await this.pingHttp.request({
         path: '/host/ping',
         method: 'GET',
         limits: pingLimits,
