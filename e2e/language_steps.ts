@@ -27,7 +27,7 @@ for (const { path, language } of catalogFiles()) {
   const module = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
   if (language === 'en') {
     for (const value of Object.values(module)) {
-      if (value instanceof Texts) english.set(unit, (value as Texts<Catalog>).english);
+      if (value instanceof Texts) english.set(unit, (value as Texts<Catalog>).own);
     }
   } else {
     translated[language].set(unit, module.default as Catalog);

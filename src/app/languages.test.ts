@@ -52,7 +52,7 @@ describe('the catalogs', () => {
     });
 
     it.each(catalogs)('$unit: every key, of the same kind, with the same holes', ({ unit, found }) => {
-      const source = (found[0] as Texts<Catalog>).english;
+      const source = (found[0] as Texts<Catalog>).own;
       const target = byUnit[unit] ?? {};
       expect(Object.keys(target).sort()).toEqual(Object.keys(source).sort());
       for (const [key, entry] of Object.entries(source)) {

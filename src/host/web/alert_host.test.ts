@@ -5,10 +5,14 @@ import { appLog } from '../../kit/platform/log.ts';
 import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
 import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
-import hostFil from './texts/fil.ts';
+import hostFilBase from './texts/fil.ts';
+import hostFilPart from './texts/later/fil.ts';
 import { decodeStoredAlerts } from './model/host_alerts.ts';
 import { resumedCheckDelay } from './alert_host.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
+
+/** The unit's texts and its later screens' texts, as a screen reads them. */
+const hostFil = { ...hostFilBase, ...hostFilPart };
 
 const origin = 'https://cc.example.ph';
 const office = { office: 1042, code: 'AB3D7K', name: 'Barangay 88' };
@@ -290,7 +294,7 @@ describe('the monitoring line in Filipino', () => {
   afterEach(() => setTextLanguage('en'));
 
   it('is worded at each read, in the language chosen since the checks began', async () => {
-    provideTranslations('fil', { host_web: hostFil });
+    provideTranslations('fil', { host_web: hostFilBase, 'host_web/later': hostFilPart });
     const run = setup();
     await enabled(run);
     setTextLanguage('fil');

@@ -3,13 +3,17 @@ import { PlatformError } from '../../kit/platform/model/errors.ts';
 import { preferenceKeys } from '../../kit/platform/model/preference_keys.ts';
 import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
-import hostCeb from './texts/ceb.ts';
+import hostCebBase from './texts/ceb.ts';
+import hostCebPart from './texts/later/ceb.ts';
 import { hazardMonitoringState } from './model/hazard_monitor.ts';
 import { notificationsRefusedMessage } from './hazard_host.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
 // The app hands the host the hazards unit's reader; these tests use the same one.
 // eslint-disable-next-line ivra/layering -- a test of the host as the app composes it
 import { monitoredZones } from '../../kit/hazards/model/monitored_zones.ts';
+
+/** The unit's texts and its later screens' texts, as a screen reads them. */
+const hostCeb = { ...hostCebBase, ...hostCebPart };
 
 const origin = 'https://cc.example.ph';
 const office = 1042;
@@ -282,7 +286,7 @@ describe('in Cebuano', () => {
   afterEach(() => setTextLanguage('en'));
 
   it('refuses without notifications and states the monitoring in the language of the call', async () => {
-    provideTranslations('ceb', { host_web: hostCeb });
+    provideTranslations('ceb', { host_web: hostCebBase, 'host_web/later': hostCebPart });
     const web = host(fakePage({ answer: 'denied' }).page);
     await configure(web);
     setTextLanguage('ceb');

@@ -22,10 +22,10 @@ import {
 import type { HostNotifications, NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
 import type { BrowserWindow } from './browser_window.ts';
-import { hostWebTexts } from './texts/en.ts';
+import { hostWebLaterTexts } from './texts/later/en.ts';
 
 /** The English refusal, for tests; the host throws it in the resident's language. */
-export const notificationsRefusedMessage = hostWebTexts.english.hazardNotificationsRefused;
+export const notificationsRefusedMessage = hostWebLaterTexts.english.hazardNotificationsRefused;
 
 // A fix up to a minute old is as good as a new one for circles of 25 m and more, and saves battery.
 const watchOptions: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000 };
@@ -126,7 +126,7 @@ export class HazardHost {
     return {
       running: this.watchId !== null,
       office: stored.office?.office ?? 0,
-      state: hostWebTexts.now.hazardsWhileOpen,
+      state: hostWebLaterTexts.now.hazardsWhileOpen,
     };
   }
 
@@ -239,7 +239,7 @@ export class HazardHost {
 
 /** Made at the moment of refusal, so it is in the language the resident reads then. */
 function notificationsRefused(): PlatformError {
-  return new PlatformError('PERMISSION', hostWebTexts.now.hazardNotificationsRefused);
+  return new PlatformError('PERMISSION', hostWebLaterTexts.now.hazardNotificationsRefused);
 }
 
 /** Whether location is granted without asking; where the browser cannot say, the watch may run. */

@@ -9,7 +9,7 @@ import {
   type RequestLimits,
 } from '../../kit/platform/http.ts';
 import { PlatformError } from '../../kit/platform/model/errors.ts';
-import { hostWebTexts } from './texts/en.ts';
+import { hostWebLaterTexts } from './texts/later/en.ts';
 
 export const hostLimits: RequestLimits = {
   connect: 10_000,
@@ -62,7 +62,7 @@ export function refusal(
       return new PlatformError('REFUSED', 'The command center refused the request as too large.');
     case 429:
     case 503:
-      return new PlatformError('BUSY', hostWebTexts.now.commandCenterBusy);
+      return new PlatformError('BUSY', hostWebLaterTexts.now.commandCenterBusy);
     default:
       return status >= 400 && status < 500
         ? new PlatformError('REFUSED', 'The command center refused the request.')

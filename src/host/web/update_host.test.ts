@@ -4,10 +4,14 @@ import { ManualClock } from '../../kit/platform/clock.ts';
 import { MissingImplementationError, PlatformError } from '../../kit/platform/model/errors.ts';
 import { provideTranslations, setTextLanguage } from '../../kit/platform/model/texts.ts';
 import { MemoryPreferences } from '../../kit/platform/preferences.ts';
-import hostCeb from './texts/ceb.ts';
+import hostCebBase from './texts/ceb.ts';
+import hostCebPart from './texts/later/ceb.ts';
 import { checkFailedMessage, installFailedMessage } from './model/update_offer.ts';
 import { remindLaterDelay, updateCheckLimit, UpdateHost, type ServiceWorkerSource } from './update_host.ts';
 import { WebHost } from './web_host.ts';
+
+/** The unit's texts and its later screens' texts, as a screen reads them. */
+const hostCeb = { ...hostCebBase, ...hostCebPart };
 
 /** A worker as the page sees it: a state, state changes and the messages posted to it. */
 class FakeWorker extends EventTarget {
@@ -262,7 +266,7 @@ describe('update failures in Cebuano', () => {
   afterEach(() => setTextLanguage('en'));
 
   it('are worded when the status is read, not when they happened', async () => {
-    provideTranslations('ceb', { host_web: hostCeb });
+    provideTranslations('ceb', { host_web: hostCebBase, 'host_web/later': hostCebPart });
     const { registration, host } = browser({ version: '0.9.26', build: 27 });
     registration.failUpdate = true;
     expect(await host.check()).toMatchObject({ state: 'error', message: checkFailedMessage });

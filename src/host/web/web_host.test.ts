@@ -15,6 +15,8 @@ import platformCeb from '../../kit/platform/texts/ceb.ts';
 import platformFil from '../../kit/platform/texts/fil.ts';
 import hostCeb from './texts/ceb.ts';
 import hostFil from './texts/fil.ts';
+import laterCeb from './texts/later/ceb.ts';
+import laterFil from './texts/later/fil.ts';
 import { resumedCheckDelay } from './alert_host.ts';
 import type { HostNotifications } from './host_notifications.ts';
 import { WebHost, type BrowserWindow } from './web_host.ts';
@@ -333,8 +335,8 @@ describe('in the resident’s language', () => {
   afterEach(() => setTextLanguage('en'));
 
   const languages = [
-    ['fil', hostFil, platformFil],
-    ['ceb', hostCeb, platformCeb],
+    ['fil', { ...hostFil, ...laterFil }, platformFil, laterFil],
+    ['ceb', { ...hostCeb, ...laterCeb }, platformCeb, laterCeb],
   ] as const;
   // A camera that fails before any prompt shows.
   const page = {
@@ -352,11 +354,11 @@ describe('in the resident’s language', () => {
     ['chatReport', 'NETWORK', null, { office: 1, code: 'c', body: 'b' }],
   ] as const;
 
-  describe.each(languages)('%s', (language, host, platform) => {
+  describe.each(languages)('%s', (language, host, platform, later) => {
     it.each(failures)(
       '%s keeps its code %s and words its failure in the language of the call',
       async (method, code, key, args) => {
-        provideTranslations(language, { host_web: host, platform });
+        provideTranslations(language, { host_web: host, 'host_web/later': later, platform });
         const { fetch } = fakeFetch(method === 'chatSync' ? busy : unreachable);
         const web = new WebHost({ preferences: new MemoryPreferences(), origin, fetch, window: page });
         // Chosen once the host is made: a sentence fixed at its construction would still be English.

@@ -3,13 +3,13 @@ import { IvraButton, SheetCard, type TransientMessages } from '../theme/index.ts
 import { copyText } from '../platform/clipboard.ts';
 import { appLog } from '../platform/log.ts';
 import { copyIcon } from './icons.ts';
-import { appUpdatesTexts } from './texts/en.ts';
+import { appUpdatesCardTexts } from './texts/card/en.ts';
 import './app_updates.css';
 
 // The English texts, for tests; the card reads the current language's.
-export const downloadPageCopied = appUpdatesTexts.english.downloadPageCopied;
-export const downloadPageNotCopied = appUpdatesTexts.english.downloadPageNotCopied;
-export const appsCardTitle = appUpdatesTexts.english.appsCardTitle;
+export const downloadPageCopied = appUpdatesCardTexts.english.downloadPageCopied;
+export const downloadPageNotCopied = appUpdatesCardTexts.english.downloadPageNotCopied;
+export const appsCardTitle = appUpdatesCardTexts.english.appsCardTitle;
 
 /** The public app directory on the command-center web host; shown and copied, never fetched. */
 export function appDirectoryAddress(host: string): string {
@@ -45,14 +45,16 @@ export function AndroidAppsCard({ host, transient, copy = copyText }: AndroidApp
       copied = false;
     }
     if (!mounted.current) return;
-    const texts = appUpdatesTexts.now;
+    const texts = appUpdatesCardTexts.now;
     transient.showTransient(copied ? texts.downloadPageCopied : texts.downloadPageNotCopied, 4000);
   };
 
-  const texts = appUpdatesTexts.now;
+  const texts = appUpdatesCardTexts.now;
   return (
     <SheetCard insets={16}>
-      <h2 className="ivra-type-large-title ivra-card-title">{appUpdatesTexts.platform('appsCardTitle')}</h2>
+      <h2 className="ivra-type-large-title ivra-card-title">
+        {appUpdatesCardTexts.platform('appsCardTitle')}
+      </h2>
       <p className="ivra-type-body ivra-android-apps__text">{texts.appsText}</p>
       <p className="ivra-type-body ivra-mono ivra-android-apps__address">{address}</p>
       <IvraButton variant="outlined" icon={copyIcon} onPress={() => void copyAddress()}>

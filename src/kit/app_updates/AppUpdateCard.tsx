@@ -14,16 +14,16 @@ import {
   pauseOffered,
   updateHeading,
 } from './model/update_status.ts';
-import { appUpdatesTexts } from './texts/en.ts';
+import { appUpdatesCardTexts } from './texts/card/en.ts';
 import './app_updates.css';
 
 // The English texts, for tests; the card reads the current language's.
 export const updateCardTexts = {
-  checking: appUpdatesTexts.english.checking,
-  idle: appUpdatesTexts.english.idle,
-  footnote: appUpdatesTexts.english.footnote,
-  webFootnote: appUpdatesTexts.english.webFootnote,
-  progressLabel: appUpdatesTexts.english.progressLabel,
+  checking: appUpdatesCardTexts.english.checking,
+  idle: appUpdatesCardTexts.english.idle,
+  footnote: appUpdatesCardTexts.english.footnote,
+  webFootnote: appUpdatesCardTexts.english.webFootnote,
+  progressLabel: appUpdatesCardTexts.english.progressLabel,
 } as const;
 
 export interface AppUpdateCardProps {
@@ -34,7 +34,7 @@ export interface AppUpdateCardProps {
 
 /** "Last checked: " with the date and time in Philippine time, as every time the app shows. */
 function lastCheckedText(at: number): string {
-  return appUpdatesTexts.format('lastChecked', { time: philippineTime(at) });
+  return appUpdatesCardTexts.format('lastChecked', { time: philippineTime(at) });
 }
 
 /** The update status with its progress and actions. */
@@ -46,7 +46,7 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
   const busy = updates.busy;
   if (compact && !available) return null;
 
-  const texts = appUpdatesTexts.now;
+  const texts = appUpdatesCardTexts.now;
   const progress = downloadProgress(status);
   const message = updates.message;
   const notes = shownText(status.notes);
@@ -68,7 +68,7 @@ export function AppUpdateCard({ updates, compact = false }: AppUpdateCardProps):
         <>
           {updates.installed !== null ? (
             <p className="ivra-app-update__text ivra-type-small-body">
-              {appUpdatesTexts.format('installed', { version: updates.installed })}
+              {appUpdatesCardTexts.format('installed', { version: updates.installed })}
             </p>
           ) : null}
           {lastChecked > 0 ? (

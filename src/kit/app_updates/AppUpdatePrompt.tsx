@@ -4,7 +4,7 @@ import { IvraButton } from '../theme/Buttons.tsx';
 import { IvraModal } from '../theme/Modal.tsx';
 import { AppUpdateCard } from './AppUpdateCard.tsx';
 import type { AppUpdates } from './app_updates.ts';
-import { appUpdatesTexts } from './texts/en.ts';
+import { appUpdatesCardTexts } from './texts/card/en.ts';
 import './app_updates.css';
 
 export interface AppUpdatePromptProps {
@@ -42,11 +42,11 @@ export function AppUpdatePrompt({ updates, onClose }: AppUpdatePromptProps): Rea
         if (!isOpen) close();
       }}
     >
-      <Dialog className="ivra-dialog ivra-app-update-prompt" aria-label={appUpdatesTexts.now.prompt}>
+      <Dialog className="ivra-dialog ivra-app-update-prompt" aria-label={appUpdatesCardTexts.now.prompt}>
         <AppUpdateCard updates={updates} />
         <div className="ivra-app-update-prompt__actions">
           <IvraButton variant="text" onPress={() => void remindLater()}>
-            {appUpdatesTexts.now.remindLater}
+            {appUpdatesCardTexts.now.remindLater}
           </IvraButton>
         </div>
       </Dialog>

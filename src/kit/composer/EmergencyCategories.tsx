@@ -7,7 +7,7 @@ import { Icon } from '../theme/Icon.tsx';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { fireIcon, medicalIcon, otherIcon, rescueIcon, searchIcon, securityIcon } from './icons.ts';
 import { appLog } from '../platform/log.ts';
-import { composerTexts } from './texts/en.ts';
+import { composerViewTexts } from './texts/view/en.ts';
 
 export const categoryIcons: Readonly<Record<string, string>> = {
   Medical: medicalIcon,
@@ -42,7 +42,7 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
     latest.current = onChanged;
   });
   const disabled = onChanged == null;
-  const texts = composerTexts.now;
+  const texts = composerViewTexts.now;
 
   const search = async () => {
     // The sheet loads with its first use; few reports need the search.
@@ -51,7 +51,7 @@ export function EmergencyCategories({ selected, onChanged }: EmergencyCategories
       searchRow.current,
       categoryOptions(),
       selected,
-      composerTexts.now.categoryGroup,
+      composerViewTexts.now.categoryGroup,
     );
     if (chosen !== null && searchRow.current?.isConnected) latest.current?.(chosen);
   };

@@ -23,7 +23,7 @@ import {
 } from './icons.ts';
 import { coordinatesText } from './model/time_text.ts';
 import { officeTimeLabel } from '../saved_reports/model/office_time.ts';
-import { composerTexts } from './texts/en.ts';
+import { composerViewTexts } from './texts/view/en.ts';
 import './composer.css';
 
 export const detailsFieldId = 'zavudaz-composer-details';
@@ -110,13 +110,13 @@ export function ReportComposer({
       appLog.info('settings page could not be opened', error);
       opened = false;
     }
-    if (!opened && mounted.current) transient.showTransient(composerTexts.now.noSettingsPage);
+    if (!opened && mounted.current) transient.showTransient(composerViewTexts.now.noSettingsPage);
   };
 
   const fix = composer.locationFix;
   const refusal = composer.refusal;
   const number = commandNumber?.trim() ? commandNumber : null;
-  const texts = composerTexts.now;
+  const texts = composerViewTexts.now;
 
   return (
     <div className="ivra-composer">
@@ -181,7 +181,7 @@ export function ReportComposer({
             <p className="ivra-type-small-body ivra-composer__gps-fix">
               {coordinatesText(fix.latitude, fix.longitude)}
               <br />
-              {composerTexts.format('captured', {
+              {composerViewTexts.format('captured', {
                 time: officeTimeLabel(new Date(fix.timestamp).toISOString()),
               })}
             </p>
@@ -234,7 +234,7 @@ export function ReportComposer({
       <p className="ivra-type-small-body ivra-composer__destination">
         {number === null
           ? texts.noNumber
-          : composerTexts.format('destination', {
+          : composerViewTexts.format('destination', {
               office: commandName?.trim() ? commandName : texts.unnamedOffice,
               number,
             })}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Icon } from '../theme/Icon.tsx';
 import { checkCircleIcon, emptyCircleIcon } from './icons.ts';
 import { readiness } from './model/readiness.ts';
-import { composerTexts } from './texts/en.ts';
+import { composerViewTexts } from './texts/view/en.ts';
 
 export interface ReportReadinessProps {
   readonly details: string;
@@ -33,7 +33,7 @@ export function ReportReadiness({
     fixTime: hasFix ? fixTime : null,
     now: now ?? Date.now(),
   });
-  const texts = composerTexts.now;
+  const texts = composerViewTexts.now;
   const staleAt = now === undefined ? result.fixStaleAt : null;
   useEffect(() => {
     if (staleAt === null) return;

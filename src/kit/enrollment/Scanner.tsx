@@ -15,7 +15,7 @@ import {
 import { scannerLayout, type Size } from './model/scan_geometry.ts';
 import { QrFramePainter } from './qr_frame_painter.ts';
 import { ScannerController } from './scanner_controller.ts';
-import { enrollmentTexts } from './texts/en.ts';
+import { enrollmentScannerTexts } from './texts/scanner/en.ts';
 import './scanner.css';
 
 export interface ScannerProps {
@@ -142,7 +142,7 @@ export default function Scanner({ commandCenterHost, onClose, lifecycle }: Scann
   const controlsStyle =
     layout.kind === 'side' ? { width: layout.controlsWidth } : { maxHeight: layout.controlsMaxHeight };
   const leave = () => leaveRef.current();
-  const texts = enrollmentTexts.now;
+  const texts = enrollmentScannerTexts.now;
 
   return (
     <div

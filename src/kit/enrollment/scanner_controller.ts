@@ -5,13 +5,13 @@ import { Observable } from '../platform/observable.ts';
 import { zavudazCode } from '../office_profile/model/zavudaz_code.ts';
 import { sameRect, scanWindow, sweepProgress, type Rect, type Size } from './model/scan_geometry.ts';
 import type { QrCamera, ScannedBarcode, TorchState } from './qr_camera.ts';
-import { enrollmentTexts } from './texts/en.ts';
+import { enrollmentScannerTexts } from './texts/scanner/en.ts';
 
 // The English sentences, for tests; the scanner shows the current language's.
-export const foreignQrMessage = enrollmentTexts.english.foreignQr;
-export const cameraControlMessage = enrollmentTexts.english.cameraControl;
-export const cameraUnavailableSentence = enrollmentTexts.english.cameraUnavailable;
-export const decoderUnavailableMessage = enrollmentTexts.english.decoderUnavailable;
+export const foreignQrMessage = enrollmentScannerTexts.english.foreignQr;
+export const cameraControlMessage = enrollmentScannerTexts.english.cameraControl;
+export const cameraUnavailableSentence = enrollmentScannerTexts.english.cameraUnavailable;
+export const decoderUnavailableMessage = enrollmentScannerTexts.english.decoderUnavailable;
 
 /** The rejection message is shown again at most this often. */
 export const rejectQuietMillis = 2000;
@@ -147,7 +147,7 @@ export class ScannerController extends Observable {
     const now = this.options.clock.now();
     if (this.lastRejectAt !== null && now - this.lastRejectAt < rejectQuietMillis) return;
     this.lastRejectAt = now;
-    this.message = enrollmentTexts.now.foreignQr;
+    this.message = enrollmentScannerTexts.now.foreignQr;
     this.update();
   }
 
@@ -162,7 +162,7 @@ export class ScannerController extends Observable {
     } catch (error: unknown) {
       appLog.warn('camera control failed', error);
       if (this.disposed) return;
-      this.message = enrollmentTexts.now.cameraControl;
+      this.message = enrollmentScannerTexts.now.cameraControl;
       this.update();
     }
   }
@@ -207,8 +207,8 @@ export class ScannerController extends Observable {
         running || !this.startFailed
           ? null
           : camera.lastError === 'decoder'
-            ? enrollmentTexts.now.decoderUnavailable
-            : enrollmentTexts.platform('cameraUnavailable'),
+            ? enrollmentScannerTexts.now.decoderUnavailable
+            : enrollmentScannerTexts.platform('cameraUnavailable'),
       torch: camera.torch,
       canSwitch: running && camera.cameraCount >= 2,
       message: this.message,

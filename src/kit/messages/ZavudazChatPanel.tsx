@@ -16,7 +16,7 @@ import { cloudOffIcon, forumIcon, refreshIcon, replyIcon, sendIcon, syncIcon } f
 import { bubbleSuffix, conversationNumber, residentDirection } from './model/conversation.ts';
 import { messageLimit, quickPhrases } from './model/phrases.ts';
 import { stamp } from './model/stamp.ts';
-import { messagesTexts } from './texts/en.ts';
+import { messagesPanelTexts } from './texts/panel/en.ts';
 import './messages.css';
 
 export interface ZavudazChatPanelProps {
@@ -71,7 +71,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
   const { loaded, loading, sending, paused, status, conversation } = controller;
   const messages = controller.messages;
   const composing = loaded && !loading;
-  const texts = messagesTexts.now;
+  const texts = messagesPanelTexts.now;
 
   return (
     <section className="ivra-messages" aria-labelledby={titleId}>
@@ -89,7 +89,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
         </IvraButton>
       </div>
       {loading ? <IvraProgressBar label={texts.loadingLabel} /> : null}
-      <p className="ivra-messages__intro">{messagesTexts.format('contact', { office: name })}</p>
+      <p className="ivra-messages__intro">{messagesPanelTexts.format('contact', { office: name })}</p>
       <div className="ivra-messages__status">
         <Icon svg={paused ? cloudOffIcon : syncIcon} className="ivra-messages__status-icon" />
         <p className="ivra-messages__status-text" role="status">
@@ -118,7 +118,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
       ) : (
         <>
           <h3 className="ivra-messages__list-heading">
-            {messagesTexts.format('listHeading', { number: conversationNumber(conversation) })}
+            {messagesPanelTexts.format('listHeading', { number: conversationNumber(conversation) })}
           </h3>
           <ol className="ivra-messages__list">
             {messages.map((message, index) => {
@@ -190,7 +190,7 @@ function ChatPanelView({ controller, name }: ChatPanelViewProps): ReactNode {
           texts.send
         )}
       </IvraButton>
-      <p className="ivra-messages__advice">{messagesTexts.platform('alertsAdvice')}</p>
+      <p className="ivra-messages__advice">{messagesPanelTexts.platform('alertsAdvice')}</p>
     </section>
   );
 }

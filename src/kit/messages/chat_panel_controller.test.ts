@@ -8,7 +8,11 @@ import { WorkspaceNotices } from '../workspace_notices/workspace_notices.ts';
 import { ChatPanelController } from './chat_panel_controller.ts';
 import { chatTexts } from './model/chat_texts.ts';
 import { quickPhrases } from './model/phrases.ts';
-import filipino from './texts/fil.ts';
+import filipinoBase from './texts/fil.ts';
+import filipinoPart from './texts/panel/fil.ts';
+
+/** The unit's texts and its later screens' texts, as a screen reads them. */
+const filipino = { ...filipinoBase, ...filipinoPart };
 
 const office = 1042;
 const name = 'Barangay San Roque';
@@ -412,7 +416,7 @@ describe('a change of language while the panel is open', () => {
       chatState: async () => receipt([], { draft: '' }),
       chatSync: failure,
     });
-    provideTranslations('fil', { messages: filipino });
+    provideTranslations('fil', { messages: filipinoBase, 'messages/panel': filipinoPart });
     setTextLanguage('fil');
     // Filipino counts 5 seconds in its "one" form.
     expect(panel.status).toBe(fill(filipino.paused.one, { count: 5 }));

@@ -16,7 +16,7 @@ import {
   type JsonObject,
 } from './model/conversation.ts';
 import { stamp } from './model/stamp.ts';
-import { messagesTexts } from './texts/en.ts';
+import { messagesPanelTexts } from './texts/panel/en.ts';
 
 export const syncPeriod = 5000;
 export const draftDelay = 400;
@@ -43,11 +43,11 @@ type ChatStatus =
 function chatStatusText(status: ChatStatus): string {
   switch (status.kind) {
     case 'updated':
-      return messagesTexts.format('updated', { time: status.time });
+      return messagesPanelTexts.format('updated', { time: status.time });
     case 'paused':
-      return messagesTexts.count('paused', status.seconds);
+      return messagesPanelTexts.count('paused', status.seconds);
     default:
-      return messagesTexts.now[status.kind];
+      return messagesPanelTexts.now[status.kind];
   }
 }
 
@@ -354,7 +354,7 @@ export class ChatPanelController extends Observable {
    */
   get ageLine(): string | null {
     return this.paused && this.lastSynced !== null
-      ? messagesTexts.format('lastUpdated', { time: this.lastSynced })
+      ? messagesPanelTexts.format('lastUpdated', { time: this.lastSynced })
       : null;
   }
 

@@ -6,7 +6,7 @@
  * on entering and again only after the position has left it.
  */
 import { isJsonObject, readJsonObject } from '../../../kit/platform/model/json.ts';
-import { hostWebTexts } from '../texts/en.ts';
+import { hostWebLaterTexts } from '../texts/later/en.ts';
 
 /** What the monitoring needs of a zone (`HazardZone` has it). */
 export interface WatchedZone {
@@ -39,7 +39,7 @@ export const noHazards: StoredHazards = { office: null, raw: '', fetched_at: 0, 
  * The only state the browser can honestly claim: it checks only while the page is open. In English,
  * for tests; `hazardsStatus` answers it in the resident's language.
  */
-export const hazardMonitoringState = hostWebTexts.english.hazardsWhileOpen;
+export const hazardMonitoringState = hostWebLaterTexts.english.hazardsWhileOpen;
 
 /** A zone's identity for notifying: a new revision of a zone is news and notifies again. */
 export function zoneKey(zone: WatchedZone): string {

@@ -8,7 +8,7 @@
  * revision: a new revision of an acknowledged alert is news and is pending again.
  */
 import { isJsonObject, notJson, readJson } from '../../../kit/platform/model/json.ts';
-import { hostWebTexts } from '../texts/en.ts';
+import { hostWebLaterTexts } from '../texts/later/en.ts';
 import { isPositiveId, utcTextTime } from './host_chat.ts';
 
 export type AlertLevel = 'barangay' | 'city' | 'province' | 'region';
@@ -127,7 +127,7 @@ export function configured(stored: StoredAlerts, office: AlertOffice): StoredAle
  * is open.
  */
 export function monitoringState(stored: StoredAlerts): string {
-  const texts = hostWebTexts.now;
+  const texts = hostWebLaterTexts.now;
   if (!stored.enabled) return texts.alertsOff;
   return stored.last_failed ? texts.alertsWhileOpenCheckFailed : texts.alertsWhileOpen;
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../kit/platform/model/json.ts';
-import { hostWebTexts } from '../texts/en.ts';
+import { hostWebLaterTexts } from '../texts/later/en.ts';
 
 // The browser host's update status: what the installed web app's service worker registration shows,
 // told in the status keys the app's update card reads.
@@ -26,11 +26,13 @@ export function parseVersionFile(value: unknown): BuildIdentity | null {
 export type UpdateFailure = 'check' | 'download';
 
 /** The English sentences, for tests. */
-export const installFailedMessage = hostWebTexts.english.updateDownloadFailed;
-export const checkFailedMessage = hostWebTexts.english.updateCheckFailed;
+export const installFailedMessage = hostWebLaterTexts.english.updateDownloadFailed;
+export const checkFailedMessage = hostWebLaterTexts.english.updateCheckFailed;
 
 function failureMessage(failure: UpdateFailure): string {
-  return failure === 'check' ? hostWebTexts.now.updateCheckFailed : hostWebTexts.now.updateDownloadFailed;
+  return failure === 'check'
+    ? hostWebLaterTexts.now.updateCheckFailed
+    : hostWebLaterTexts.now.updateDownloadFailed;
 }
 
 /** What the host knows at the moment of an answer. */

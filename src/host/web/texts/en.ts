@@ -11,12 +11,4 @@ export const hostWebTexts = new Texts('host_web', {
     'A browser has no settings page for this app. Open this site’s settings from the lock or tune icon beside the address to change its permissions.',
   cameraNotAsked: 'The camera could not be asked for.',
   permissionNotAsked: 'This browser cannot ask for that permission.',
-  commandCenterBusy: 'The command center is busy. Try again in a moment.',
-  alertsOff: 'Monitoring off',
-  alertsWhileOpen: 'Monitoring while Ivra is open in this browser',
-  alertsWhileOpenCheckFailed: 'Monitoring while Ivra is open in this browser · Last check failed',
-  hazardsWhileOpen: 'Checking while Ivra is open in this browser',
-  hazardNotificationsRefused: 'Allow notifications for this site to be told when you enter a hazard zone.',
-  updateCheckFailed: 'Could not look for a new version. Check your connection and retry.',
-  updateDownloadFailed: 'The new version could not be downloaded. Check your connection and retry.',
 });

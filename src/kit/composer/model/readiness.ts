@@ -1,6 +1,6 @@
 import { normalizeMobile } from '../../report/model/mobile.ts';
 import { latestAgeMicros } from '../../location/model/fix_quality.ts';
-import { composerTexts } from '../texts/en.ts';
+import { composerViewTexts } from '../texts/view/en.ts';
 
 export interface ReadinessInput {
   readonly details: string;
@@ -29,8 +29,8 @@ const fixFreshMs = latestAgeMicros / 1000;
 
 /** English words of the checklist, for the browser tests; screens read the catalog. */
 export const readinessTexts = {
-  place: composerTexts.english.readinessPlace,
-  refreshFix: composerTexts.english.refreshFix,
+  place: composerViewTexts.english.readinessPlace,
+  refreshFix: composerViewTexts.english.refreshFix,
 } as const;
 
 /**
@@ -38,7 +38,7 @@ export const readinessTexts = {
  * than saving will accept: a fix counts as the place only while it is recent enough to go into a report.
  */
 export function readiness(input: ReadinessInput): Readiness {
-  const texts = composerTexts.now;
+  const texts = composerViewTexts.now;
   const freshFix = input.fixTime !== null && input.now - input.fixTime <= fixFreshMs;
   return {
     items: [

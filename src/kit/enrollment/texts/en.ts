@@ -16,30 +16,10 @@ export const enrollmentTexts = new Texts('enrollment', {
   working: 'Working',
   verifyFailed: 'Connection failed. Check your barangay code.',
   linkFailed: 'Could not save the connection. Please try again.',
-
   // The office under review.
   review: 'Barangay to connect',
   sms: 'SMS gateway: {number}',
   telephone: 'Telephone: {number}',
   reviewNote: 'Confirm this is your barangay. The public code links the app; it does not verify residency.',
   connect: 'Connect to this barangay',
-
-  // The QR scanner.
-  scannerTitle: 'Scan barangay QR',
-  scannerHeading: 'Align your barangay QR inside the frame.',
-  scannerText: 'Your barangay details appear for review before connecting.',
-  lightOn: 'Light on',
-  lightOff: 'Light off',
-  switchCamera: 'Switch camera',
-  enterManually: 'Enter code manually',
-  foreignQr: 'This is not a Ivra Zavudaz enrollment QR. Use the QR from your barangay.',
-  cameraControl: 'Camera control is unavailable. Try the other camera or enter the code manually.',
-  /** Names the "Enter code manually" button, in its words. */
-  cameraUnavailable: {
-    android: 'Camera unavailable. Allow camera access in Android Settings or use “Enter code manually”.',
-    browser:
-      'Camera unavailable. Allow camera access for this site in your browser or use “Enter code manually”.',
-  },
-  /** The camera may work, but nothing can read the codes it sees: granting access would not help. */
-  decoderUnavailable: 'The QR reader could not start on this phone. Type the 6-character code instead.',
 });

@@ -1,13 +1,13 @@
 import { platformWords } from '../../platform/model/platform_words.ts';
-import { messagesTexts } from '../texts/en.ts';
+import { messagesPanelTexts } from '../texts/panel/en.ts';
 
 /**
  * The Messages texts in English, for tests that compare against them (src/app/platform_words.test.ts
- * among them). The panel reads `messagesTexts.now`.
+ * among them). The panel reads `messagesPanelTexts.now`.
  */
 export const chatTexts = {
-  ...messagesTexts.english,
+  ...messagesPanelTexts.english,
   get alertsAdvice(): string {
-    return platformWords(messagesTexts.english.alertsAdvice);
+    return platformWords(messagesPanelTexts.english.alertsAdvice);
   },
 };

@@ -61,6 +61,26 @@ describe('texts', () => {
     expect(sample.count('zones', count)).toBe(text);
   });
 
+  it('adds a later screen’s own texts beside the unit’s, each translated on its own', () => {
+    const later = sample.with('sheet', { heading: 'Saved views', lines: '{count} lines' });
+    expect(later.unit).toBe('sample/sheet');
+    expect(later.now.plain).toBe('Reports');
+    expect(later.now.heading).toBe('Saved views');
+    expect(Object.keys(later.own)).toEqual(['heading', 'lines']);
+    provideTranslations('ceb', {
+      sample: { ...sample.english, plain: 'Mga report' },
+      'sample/sheet': translation<EnglishOf<typeof later>>()({
+        heading: 'Na-save nga view',
+        lines: '{count} ka linya',
+      }),
+    });
+    setTextLanguage('ceb');
+    expect(later.now.plain).toBe('Mga report');
+    expect(later.format('lines', { count: 3 })).toBe('3 ka linya');
+    // The same object while nothing changes, so a screen's texts do not look new at every read.
+    expect(later.now).toBe(later.now);
+  });
+
   it('refuses a translation with a key missing, an entry of another kind or other holes', () => {
     const check = translation<Sample>();
     const whole = {

@@ -110,18 +110,44 @@ function pluralForm(count: number): keyof PluralText {
   return rules.select(count) === 'one' ? 'one' : 'other';
 }
 
-/** One unit's catalog: English as written here, another language once it has been provided. */
-export class Texts<const E extends Catalog> {
+/**
+ * One unit's catalog: English as written here, another language once it has been provided. A
+ * screen that loads later may add its own texts with `with`: the catalog it gets holds the unit's
+ * texts and its own, and only its own load with it.
+ */
+export class Texts<const O extends Catalog, const E extends Catalog = O> {
+  private merged: { language: Language; base: Catalog; own: Catalog; catalog: E } | null = null;
+
   constructor(
-    /** The unit's folder name, which its translations are provided under. */
+    /** The catalog's name, which its translations are provided under: the unit's folder name. */
     readonly unit: string,
-    readonly english: E,
+    /** This catalog's own English entries. */
+    readonly own: O,
+    private readonly base: Texts<Catalog> | null = null,
   ) {}
+
+  /** Every English entry: the unit's and, in a catalog made by `with`, its own. */
+  get english(): E {
+    return (this.base ? { ...this.base.english, ...this.own } : this.own) as unknown as E;
+  }
+
+  /** A catalog of a later screen's own texts, named "<unit>/<part>", beside the unit's. */
+  with<const P extends Catalog>(part: string, own: P): Texts<P, E & P> {
+    return new Texts<P, E & P>(`${this.unit}/${part}`, own, this as unknown as Texts<Catalog>);
+  }
 
   /** The catalog in the current language (English where none was provided). */
   get now(): E {
-    if (current === 'en') return this.english;
-    return (translations.get(`${current}/${this.unit}`) as E | undefined) ?? this.english;
+    const own = (current === 'en' ? undefined : translations.get(`${current}/${this.unit}`)) ?? this.own;
+    if (!this.base) return own as unknown as E;
+    const base = this.base.now;
+    const cached = this.merged;
+    if (cached && cached.language === current && cached.base === base && cached.own === own) {
+      return cached.catalog;
+    }
+    const catalog = { ...base, ...own } as unknown as E;
+    this.merged = { language: current, base, own, catalog };
+    return catalog;
   }
 
   /** The text of `key` with its holes filled. */
@@ -145,5 +171,5 @@ export class Texts<const E extends Catalog> {
   }
 }
 
-/** The English catalog of a unit's `Texts`, for typing its translations. */
-export type EnglishOf<T> = T extends Texts<infer E> ? E : never;
+/** A catalog's own English entries, for typing its translations. */
+export type EnglishOf<T> = T extends Texts<infer O, Catalog> ? O : never;
