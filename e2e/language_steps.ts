@@ -140,3 +140,30 @@ export async function englishOnScreen(page: Page, language: 'fil' | 'ceb'): Prom
   }
   return [...found];
 }
+
+/** Controls the page shows that are smaller than 44 by 44 px (a touch target a thumb can hit). */
+export function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const controls = document.body.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="radio"], [role="switch"], [role="tab"], [role="option"]',
+    );
+    for (const control of controls) {
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      // Visually hidden controls, for screen readers only (a popover's own "Dismiss"), are no target.
+      const hidden = (element: Element | null): boolean => {
+        if (!element || element === document.body) return false;
+        const style = getComputedStyle(element);
+        return style.clipPath.startsWith('inset(50%') || hidden(element.parentElement);
+      };
+      if (hidden(control)) continue;
+      // A radio or checkbox inside its label takes the label's size.
+      const target = control.closest('label') ?? control;
+      const box = target.getBoundingClientRect();
+      if (box.width >= 44 && box.height >= 44) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+      found.push(`${name.slice(0, 40)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+    }
+    return found;
+  });
+}

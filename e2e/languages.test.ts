@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { englishOnScreen } from './language_steps.ts';
+import { englishOnScreen, smallControls } from './language_steps.ts';
 import { walkEveryScreen, walkFix } from './language_walk.ts';
 import { linkDemoOffice, workerReady } from './steps.ts';
 
@@ -17,6 +17,7 @@ describe.each(['fil', 'ceb'] as const)('the app in %s', (language) => {
   async function inLanguage(page: Page, where: string): Promise<void> {
     expect(await englishOnScreen(page, language), where).toEqual([]);
     expect(await axeViolations(page), where).toEqual([]);
+    expect(await smallControls(page), where).toEqual([]);
   }
 
   it('speaks it on every screen, and again after a restart', async () => {
