@@ -4,6 +4,7 @@ import { axeViolations } from './axe.ts';
 import { launchBrowser } from './browser.ts';
 import { buildTestPages } from './pages/build.ts';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
+import { hazardKindColors } from '../src/kit/hazards/model/hazard_zone.ts';
 
 let server: StaticServer;
 let browser: Browser;
@@ -31,6 +32,56 @@ async function open(query = ''): Promise<{ page: Page; tiles: string[] }> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Where the markers of each colour are painted, in page pixels: the middle of the pixels of exactly
+ * that colour on the markers' canvas (a triangle's fill; its edge is white). One zone per kind here.
+ */
+function paintedMarkers(page: Page, colors: readonly string[]): Promise<Record<string, Point | null>> {
+  return page.evaluate((wanted) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.ivra-hazard-map .leaflet-marker-pane canvas');
+    const found: Record<string, { x: number; y: number } | null> = {};
+    for (const color of wanted) found[color] = null;
+    if (!canvas || canvas.width === 0) return found;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const frame = canvas.getBoundingClientRect();
+    const scale = frame.width / canvas.width;
+    for (const color of wanted) {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] !== r || pixels[i + 1] !== g || pixels[i + 2] !== b || pixels[i + 3] !== 255) continue;
+        const x = (i / 4) % canvas.width;
+        const y = Math.floor(i / 4 / canvas.width);
+        [left, top, right, bottom] = [
+          Math.min(left, x),
+          Math.min(top, y),
+          Math.max(right, x),
+          Math.max(bottom, y),
+        ];
+      }
+      if (right >= left) {
+        found[color] = {
+          x: frame.left + ((left + right + 1) / 2) * scale,
+          y: frame.top + ((top + bottom + 1) / 2) * scale,
+        };
+      }
+    }
+    return found;
+  }, colors);
+}
+
+/** Two frames of the page: a press opens its dialog in its own task, so one not open by then will not be. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+const flood = hazardKindColors.flood!;
+const landslide = hazardKindColors.landslide!;
 
 describe('hazard area map', () => {
   it('fits the zones once, filters to Fire, checks the center and refuses a sixth view', async () => {
@@ -67,23 +118,16 @@ describe('hazard area map', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Focus zone' }).first().click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     const crosshair = page.locator('.ivra-hazard-map__crosshair');
-    const middle = async () => {
-      const box = await crosshair.boundingBox();
-      if (!box) throw new Error('no crosshair');
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    const centre = await middle();
-    // The focused zone's marker is the one whose middle sits at the crosshair's once the fit is done.
-    const markers = page.locator('.ivra-zone-marker');
+    const box = await crosshair.boundingBox();
+    if (!box) throw new Error('no crosshair');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The focused zone's marker is painted with its middle at the crosshair's once the fit is done.
     await expect
-      .poll(async () => {
-        for (const box of await Promise.all((await markers.all()).map((m) => m.boundingBox()))) {
-          if (box && Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height / 2 - centre.y) < 2) {
-            return true;
-          }
-        }
-        return false;
-      })
+      .poll(async () =>
+        Object.values(await paintedMarkers(page, [flood, landslide])).some(
+          (at) => at !== null && Math.hypot(at.x - centre.x, at.y - centre.y) < 2,
+        ),
+      )
       .toBe(true);
     // The triangle's own box (26 by 24 px) looks the same with the crosshair drawn and without it.
     const clip = { x: centre.x - 13, y: centre.y - 12, width: 26, height: 24 };
@@ -91,6 +135,64 @@ describe('hazard area map', () => {
     await crosshair.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
     const hidden = await page.screenshot({ clip, animations: 'disabled' });
     expect(shown.equals(hidden)).toBe(true);
+    await page.close();
+  });
+
+  it('opens a zone from a touch within its marker’s reach, and from the zone list with the keyboard', async () => {
+    const { page } = await open();
+    await expect.poll(() => button(page, 'Check center').isEnabled()).toBe(true);
+    let markers: Record<string, Point | null> = {};
+    await expect
+      .poll(async () => {
+        markers = await paintedMarkers(page, [flood, landslide]);
+        return Object.values(markers).every((at) => at !== null);
+      })
+      .toBe(true);
+    const river = markers[flood]!;
+    // The marker's touch target is 44 px across: 20 px off its middle still opens the zone, 30 px not.
+    for (const [dx, opens] of [
+      [0, true],
+      [20, true],
+      [30, false],
+    ] as const) {
+      await page.mouse.click(river.x + dx, river.y);
+      const dialog = page.getByRole('dialog', { name: 'Riverside flooding' });
+      if (opens) {
+        await dialog.waitFor();
+        await button(page, 'Close').click();
+        await dialog.waitFor({ state: 'detached' });
+      } else {
+        await twoFrames(page);
+        expect(await page.getByRole('dialog').count()).toBe(0);
+      }
+    }
+    // A drag that starts on a marker pans the map, the marker with it, and opens nothing.
+    await page.mouse.move(river.x, river.y);
+    await page.mouse.down();
+    await page.mouse.move(river.x + 20, river.y + 20, { steps: 4 });
+    await page.mouse.move(river.x + 40, river.y + 40, { steps: 4 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await paintedMarkers(page, [flood]))[flood]?.x)
+      .toBeGreaterThan(river.x + 30);
+    await twoFrames(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // The keyboard's way in: "Zone list" lists the shown zones, each opening its zone's dialog.
+    await button(page, 'Zone list').focus();
+    await page.keyboard.press('Enter');
+    const list = page.getByRole('dialog', { name: 'Hazard zones on the map' });
+    await list.waitFor();
+    expect(await list.getByRole('listitem').allInnerTexts()).toEqual([
+      'Riverside flooding\nFlood · 500 m radius',
+      'Hillside slope\nLandslide · 800 m radius',
+    ]);
+    await list.getByRole('button', { name: 'Hillside slope' }).focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('dialog', { name: 'Hillside slope' })
+      .getByText('Avoid the slope in heavy rain.')
+      .waitFor();
     await page.close();
   });
 
@@ -121,6 +223,9 @@ describe('hazard area map', () => {
     await page.getByRole('dialog').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await button(page, 'Close').click();
+    await button(page, 'Zone list').click();
+    await page.getByRole('dialog', { name: 'Hazard zones on the map' }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Riverside flooding' }).click();
     await page.getByRole('dialog', { name: 'Riverside flooding' }).waitFor();
     expect(await axeViolations(page)).toEqual([]);

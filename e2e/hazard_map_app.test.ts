@@ -1,10 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
 import { readPreference } from './preferences.ts';
 import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 import { startTileServer } from './tile_server.ts';
+import { hazardKindColors, otherHazardColor } from '../src/kit/hazards/model/hazard_zone.ts';
 
 const tiles = await startTileServer();
 const running = appUnderTest({ tileServer: tiles.template });
@@ -16,8 +17,65 @@ const fire = 'Dense housing, Purok 5';
 const mapHeading = (page: Page) => page.getByRole('heading', { name: 'Hazard area map', level: 1 });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const mapStatus = (page: Page) => page.locator('.ivra-hazard-map__status');
-const marker = (page: Page, title: string) =>
-  page.locator(`.ivra-hazard-map .leaflet-marker-icon[aria-label="${title}"]`);
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The demo office's five zones are of five kinds, so each marker has a colour of its own. */
+const kindColors = [...Object.values(hazardKindColors), otherHazardColor];
+
+/**
+ * Where the markers of each colour are painted, in whole page pixels: the middle of the pixels of
+ * exactly that colour on the markers' canvas (a triangle's fill; its edge is white).
+ */
+function paintedMarkers(page: Page): Promise<Record<string, Point | null>> {
+  return page.evaluate((wanted) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.ivra-hazard-map .leaflet-marker-pane canvas');
+    const found: Record<string, { x: number; y: number } | null> = {};
+    for (const color of wanted) found[color] = null;
+    if (!canvas || canvas.width === 0) return found;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const frame = canvas.getBoundingClientRect();
+    const scale = frame.width / canvas.width;
+    for (const color of wanted) {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] !== r || pixels[i + 1] !== g || pixels[i + 2] !== b || pixels[i + 3] !== 255) continue;
+        const x = (i / 4) % canvas.width;
+        const y = Math.floor(i / 4 / canvas.width);
+        [left, top, right, bottom] = [
+          Math.min(left, x),
+          Math.min(top, y),
+          Math.max(right, x),
+          Math.max(bottom, y),
+        ];
+      }
+      if (right >= left) {
+        found[color] = {
+          x: Math.round(frame.left + ((left + right + 1) / 2) * scale),
+          y: Math.round(frame.top + ((top + bottom + 1) / 2) * scale),
+        };
+      }
+    }
+    return found;
+  }, kindColors);
+}
+
+/** The painted marker of a demo zone's kind, once drawn. */
+async function markerOf(page: Page, kind: string): Promise<Point> {
+  const color = hazardKindColors[kind] ?? otherHazardColor;
+  let at: Point | null = null;
+  await expect
+    .poll(async () => {
+      at = (await paintedMarkers(page))[color] ?? null;
+      return at !== null;
+    })
+    .toBe(true);
+  return at!;
+}
 
 async function openFromScanner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scan hazards nearby' }).click();
@@ -66,19 +124,15 @@ function tilePaths(page: Page): Promise<string[]> {
     .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
 }
 
-/** The centre of a marker on screen, in CSS pixels. */
-async function markerCentre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('marker not laid out');
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
-
 describe('Hazard area map in the app', () => {
   it('opens from the scanner and from the office card, and keeps its state across the office refresh', async () => {
     const { context, page } = await openApp(running, { permissions: ['geolocation'] });
     await linkDemoOffice(page);
     await openFromScanner(page);
-    await expect.poll(() => page.locator('.ivra-hazard-map .leaflet-marker-icon').count()).toBe(5);
+    // Every zone is drawn: a marker of each of the five kinds.
+    await expect
+      .poll(async () => Object.values(await paintedMarkers(page)).filter((at) => at !== null).length)
+      .toBe(5);
     await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Hazards nearby', level: 1 }).waitFor();
     await button(page, 'Back').click();
@@ -89,8 +143,8 @@ describe('Hazard area map in the app', () => {
     await page.getByText(/^1 filtered zone · /).waitFor();
     // The workspace refreshes the linked office every 15 s; the open map keeps its filter.
     await page.waitForResponse((response) => response.url().includes('/zavudaz.php?'), { timeout: 30_000 });
-    // The host's next check (every 5 s) comes after the workspace has taken the refreshed office in.
-    await page.waitForRequest((request) => request.url().includes('/host/ping'));
+    // The workspace's next poll (15 s on) comes well after it has taken the refreshed office in.
+    await page.waitForRequest((request) => request.url().includes('/host/chat/sync'), { timeout: 30_000 });
     expect(await page.locator('.ivra-hazard-map__kind').textContent()).toBe('Fire');
     expect(await mapStatus(page).textContent()).toMatch(/^1 filtered zone · /);
     await context.close();
@@ -159,20 +213,21 @@ describe('Hazard area map in the app', () => {
     };
     const moved = zones.zones.find((zone) => zone.title === flood)!;
     const target = zones.zones.find((zone) => zone.title === fire)!;
-    await expect
-      .poll(() => markerCentre(marker(page, flood)))
-      .not.toEqual(await markerCentre(marker(page, fire)));
+    const fireMarker = await markerOf(page, 'fire');
+    expect(await markerOf(page, 'flood')).not.toEqual(fireMarker);
 
-    // Onto the fire zone's centre: its marker must then sit exactly on the fire zone's marker.
+    // Onto the fire zone's centre: its marker must then be painted exactly where the fire zone's is.
     const answer = await running.app.operator(`/operator/api/zones/${moved.id}`, {
       method: 'PATCH',
       body: { latitude: target.latitude, longitude: target.longitude },
     });
     expect(answer.status).toBe(200);
     await button(page, 'Refresh published zones').click();
-    await expect
-      .poll(() => markerCentre(marker(page, flood)))
-      .toEqual(await markerCentre(marker(page, fire)));
+    // Shown alone, so that the fire zone's marker cannot cover it.
+    await button(page, 'Filter hazard type').click();
+    await page.getByRole('option', { name: 'Flood' }).click();
+    await page.getByText(/^1 filtered zone · /).waitFor();
+    await expect.poll(() => markerOf(page, 'flood')).toEqual(fireMarker);
 
     await expect
       .poll(async () => {
@@ -220,9 +275,19 @@ describe('Hazard area map in the app', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('option').first().waitFor({ state: 'detached' });
 
-      await marker(page, fire).click();
+      await button(page, 'Zone list').click();
+      await page.getByRole('dialog', { name: 'Hazard zones on the map' }).waitFor();
+      expect(await axeViolations(page), 'zone list').toEqual([]);
+      await page.getByRole('button', { name: fire }).click();
       await page.getByRole('dialog', { name: fire }).waitFor();
       expect(await axeViolations(page), 'zone').toEqual([]);
+      await button(page, 'Close').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      // A touch on a painted marker opens its zone too.
+      const at = await markerOf(page, 'fire');
+      await page.mouse.click(at.x, at.y);
+      await page.getByRole('dialog', { name: fire }).waitFor();
       await button(page, 'Close').click();
 
       await button(page, 'Street map').click();

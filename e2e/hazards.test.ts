@@ -50,8 +50,12 @@ describe('hazards in the app', () => {
 
     await page.getByRole('button', { name: 'Open interactive area map' }).click();
     await page.getByRole('heading', { name: 'Hazard area map', level: 1 }).waitFor();
-    // The zones are drawn: one marker per published zone.
-    await expect.poll(() => page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(5);
+    // The zones are on the map: its list of zones names one per published zone.
+    await page.getByRole('button', { name: 'Zone list' }).click();
+    const list = page.getByRole('dialog', { name: 'Hazard zones on the map' });
+    await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThanOrEqual(5);
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
     expect(await axeViolations(page), 'Hazard area map').toEqual([]);
     expect(refused).toEqual([]);
     await context.close();

@@ -3,9 +3,11 @@
 //     distance, the summary, the fix on the small map), its longest task against the 50 ms of a long
 //     task;
 //  2. the "Hazard area map": from mount to the first frame with every zone drawn and the zones
-//     fitted, unthrottled and under 4x throttling;
+//     fitted, and the longest task on the way, unthrottled and under 4x throttling (on a cold page,
+//     and after the kit's controls were drawn, as the app's screens before the map have);
 //  3. where the app's build places Leaflet: which chunks hold it, and that none of them loads at start.
-// Run: npm run bench:hazards (RUNS=n repeats each measurement n times).
+// Run: npm run bench:hazards (RUNS=n repeats each measurement n times; APP_DIST=folder reads Leaflet's
+// placement from that build of the app instead of making one).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +21,9 @@ import type { LongFrame, MountFigures, RedrawFigures } from './page/main.tsx';
 const runs = Number(process.env.RUNS ?? 9);
 const throttling = 4;
 const longTaskMs = 50;
-const appOut = '/tmp/bench-hazards-dist';
+/** A build of the app to read, or the folder this run builds it into. */
+const givenApp = process.env.APP_DIST;
+const appOut = givenApp ?? '/tmp/bench-hazards-dist';
 
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -102,30 +106,45 @@ async function scannerRedraws(browser: Browser, url: string): Promise<void> {
   }
 }
 
-async function mapMounts(browser: Browser, url: string, rate: number): Promise<void> {
+/**
+ * The map's mount, each on a fresh page: the screen's first, as when the resident opens it. A cold
+ * page has drawn nothing before; in the app the screens before the map have drawn the kit's
+ * controls, whose first drawing on a page costs a slow phone tens of milliseconds of its own.
+ */
+async function mapMounts(
+  browser: Browser,
+  url: string,
+  rate: number,
+  after: 'cold' | 'controls',
+): Promise<void> {
   const times: number[] = [];
   const longest: number[] = [];
   const longestFrames: number[] = [];
-  console.log(`"Hazard area map", 200 zones, CPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}x`}`);
+  const cpu = rate === 1 ? 'unthrottled' : `throttled ${rate}x`;
+  const page = after === 'cold' ? 'a cold page' : "after the kit's controls were drawn";
+  console.log(`"Hazard area map", 200 zones, CPU ${cpu}, ${page}`);
   for (let run = 0; run < runs; run += 1) {
-    // A fresh page each time: the mount timed is the screen's first, as when the resident opens it.
     const page = await benchPage(browser, url, rate);
     try {
+      if (after === 'controls') await page.evaluate(() => window.hazardBench.drawKitControls());
       const figures: MountFigures = await page.evaluate(() => window.hazardBench.mountMap());
       times.push(figures.fittedMs);
       longest.push(max([0, ...figures.longTasksMs]));
       longestFrames.push(max([0, ...figures.longFrames.map((frame) => frame.durationMs)]));
       console.log(
-        `  mount ${String(run + 1).padEnd(2)} first fitted, drawn map ${ms(figures.fittedMs).padStart(9)} ` +
-          `(${figures.markers} markers); long tasks [${list(figures.longTasksMs)}], long frames [${frames(figures.longFrames)}]`,
+        `  mount ${String(run + 1).padEnd(2)} first fitted, drawn map ${ms(figures.fittedMs).padStart(9)}; ` +
+          `long tasks [${list(figures.longTasksMs)}], long frames [${frames(figures.longFrames)}]`,
       );
     } finally {
       await page.close();
     }
   }
   console.log(`  mount to first fitted, drawn map: ${spread(times)}`);
-  console.log(`  longest long task during the mount: ${spread(longest)}`);
-  console.log(`  longest frame during the mount: ${spread(longestFrames)}`);
+  console.log(`  longest task from the mount until the map is drawn and fitted: ${spread(longest)}`);
+  console.log(`  longest frame in that time: ${spread(longestFrames)}`);
+  console.log(
+    `  without a task over ${longTaskMs} ms: ${longest.filter((d) => d <= longTaskMs).length} of ${longest.length} mounts`,
+  );
 }
 
 /** Strings of Leaflet's own code (its class names and the version it reports), not of the app's. */
@@ -153,9 +172,11 @@ function startChunks(out: string): Set<string> {
 }
 
 function leafletPlacement(): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  if (givenApp === undefined) {
+    execFileSync('npx', ['vite', 'build', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
+  }
   const assets = readdirSync(join(appOut, 'assets')).filter((name) => name.endsWith('.js'));
   const holders = assets
     .map((name) => {
@@ -195,8 +216,9 @@ try {
   try {
     const url = `${server.url}/index.html`;
     await scannerRedraws(browser, url);
-    await mapMounts(browser, url, 1);
-    await mapMounts(browser, url, throttling);
+    await mapMounts(browser, url, 1, 'cold');
+    await mapMounts(browser, url, throttling, 'cold');
+    await mapMounts(browser, url, throttling, 'controls');
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,6 @@
 // "Hazards nearby" and the "Hazard area map" over in-memory services and 200 published zones, for
 // the hazard benchmarks. The page only prepares; bench/hazards/run.ts calls `window.hazardBench`.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../../src/kit/theme/theme.css';
 import { HazardMapPage } from '../../../src/kit/hazard_map/HazardMapPage.tsx';
@@ -18,7 +19,9 @@ import { ManualLifecycle } from '../../../src/kit/platform/lifecycle.ts';
 import { MemoryPreferences } from '../../../src/kit/platform/preferences.ts';
 import { jsonAnswer, ScriptedHttp } from '../../../src/kit/platform/test_doubles.ts';
 import { applyIvraTheme } from '../../../src/kit/theme/apply_theme.ts';
-import { benchOffice, catalogueText, zoneCount } from './catalogue.ts';
+import { IvraButton } from '../../../src/kit/theme/Buttons.tsx';
+import { ScreenBar } from '../../../src/kit/theme/ScreenBar.tsx';
+import { benchOffice, catalogueText, gridColumns, gridOrigin, gridStep, zoneCount } from './catalogue.ts';
 
 applyIvraTheme(document.documentElement, { dark: false, largeText: false, calmView: false });
 
@@ -173,49 +176,94 @@ export interface MountFigures {
   readonly fittedMs: number;
   readonly longTasksMs: number[];
   readonly longFrames: LongFrame[];
-  readonly markers: number;
 }
 
 const summarySelector = '.ivra-hazard-scanner__summary';
 const cardSelector = '.ivra-hazard-scanner__zone';
-/** Each zone has one marker at its centre; the circles are painted on one canvas under them. */
-const markerSelector = '.ivra-zone-marker';
+/** The circles are painted on one canvas, the markers at their centres on another above it. */
 const canvasSelector = '.leaflet-overlay-pane canvas';
+const markerCanvasSelector = '.leaflet-marker-pane canvas';
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
 /**
- * Whether the zones fill the padded map along one side at least half-way: the fit's doing. Markers
- * stand at the centres, which lie a radius inside the fitted edges: the half-way mark allows for it.
+ * The page area of a canvas's painted pixels, or null while it is blank (before its first frame).
+ * Read from a copy a third the size: reading back the whole canvas took a slow phone 15 ms and more
+ * each frame, in the very frames this times. A marker is 26 px wide; the copy blurs it by a pixel.
  */
-function fitted(map: Element, markers: NodeListOf<Element>): boolean {
-  const frame = map.getBoundingClientRect();
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const marker of markers) {
-    const box = marker.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    left = Math.min(left, x);
-    top = Math.min(top, y);
-    right = Math.max(right, x);
-    bottom = Math.max(bottom, y);
+function paintedBox(selector: string): Box | null {
+  const canvas = document.querySelector<HTMLCanvasElement>(selector);
+  if (!canvas || canvas.width === 0 || canvas.height === 0) return null;
+  const step = 3;
+  const width = Math.ceil(canvas.width / step);
+  const height = Math.ceil(canvas.height / step);
+  copy.width = width;
+  copy.height = height;
+  const context = copy.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(canvas, 0, 0, width, height);
+  const pixels = context.getImageData(0, 0, width, height).data;
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (pixels[(y * width + x) * 4 + 3] === 0) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
   }
+  if (right < 0) return null;
+  const frame = canvas.getBoundingClientRect();
+  const scaleX = frame.width / width;
+  const scaleY = frame.height / height;
+  return {
+    left: frame.left + left * scaleX,
+    top: frame.top + top * scaleY,
+    right: frame.left + (right + 1) * scaleX,
+    bottom: frame.top + (bottom + 1) * scaleY,
+  };
+}
+
+/** The small copy a canvas is read from. */
+const copy = document.createElement('canvas');
+
+/** How far a painted marker reaches past its centre: its triangle and white edge. */
+const markerReach = { side: 14, top: 13, bottom: 12 } as const;
+
+/**
+ * The span of the grid's centres on the map (Web Mercator), height over width: with rows still to
+ * be drawn (they are drawn from the south in catalogue order) the painted span is flatter.
+ */
+const gridRows = zoneCount / gridColumns;
+const gridMiddle = gridOrigin.latitude + ((gridRows - 1) * gridStep) / 2;
+const gridAspect = (gridRows - 1) / (gridColumns - 1) / Math.cos((gridMiddle * Math.PI) / 180);
+
+/**
+ * Whether every marker is painted and the markers fill the padded map along one side at least
+ * half-way: the fit's doing. Markers stand at the centres, which lie a radius inside the fitted
+ * edges: the half-way mark allows for it.
+ */
+function fitted(map: Element, markers: Box): boolean {
+  const frame = map.getBoundingClientRect();
+  const left = markers.left + markerReach.side;
+  const right = markers.right - markerReach.side;
+  const top = markers.top + markerReach.top;
+  const bottom = markers.bottom - markerReach.bottom;
   const inside = left >= frame.left && right <= frame.right && top >= frame.top && bottom <= frame.bottom;
   const wide = right - left >= (frame.width - 80) / 2 - 1;
   const tall = bottom - top >= (frame.height - 80) / 2 - 1;
-  return inside && (wide || tall);
-}
-
-/** Whether the zone canvas has been painted (it stays blank until its first animation frame). */
-function painted(): boolean {
-  const canvas = document.querySelector<HTMLCanvasElement>(canvasSelector);
-  if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
-  const context = canvas.getContext('2d');
-  if (!context) return false;
-  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-  for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) return true;
-  return false;
+  // Half a row of tolerance: the box is read every third pixel.
+  const allRows = (bottom - top) / (right - left) >= gridAspect * (1 - 0.5 / (gridRows - 1));
+  return inside && (wide || tall) && allRows;
 }
 
 const bench = {
@@ -265,6 +313,27 @@ const bench = {
     return { taskMs, paintedMs, longTasksMs: tasks, longFrames: frames, firstCard };
   },
 
+  /**
+   * Draws the kit's bar and buttons once and takes them away, as the screens before the map have in
+   * the app: the first react-aria button of a page pays for setting up its shared listeners.
+   */
+  async drawKitControls(): Promise<void> {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    flushSync(() =>
+      root.render(
+        <ScreenBar title="Before the map" onBack={() => undefined}>
+          <IvraButton onPress={() => undefined}>Open</IvraButton>
+        </ScreenBar>,
+      ),
+    );
+    await nextFrame();
+    root.unmount();
+    host.remove();
+    await pause(300);
+  },
+
   /** Mounts the "Hazard area map" and times it until its first fitted, fully drawn frame. */
   async mountMap(): Promise<MountFigures> {
     const longWork = watchLongWork();
@@ -281,26 +350,24 @@ const bench = {
       />,
     );
     const deadline = start + 60_000;
+    let fittedMs: number;
     for (;;) {
       await nextFrame();
+      // A task after the frame follows its paint. The check reads the canvases' pixels, which takes a
+      // slow phone several milliseconds: in a task of its own, it stays out of the frames it times.
+      await nextTask();
+      const at = performance.now();
       const map = document.querySelector('.leaflet-container');
-      const markers = document.querySelectorAll(markerSelector);
-      if (map && markers.length >= zoneCount && fitted(map, markers) && painted()) break;
-      if (performance.now() > deadline) {
-        throw new Error(`The map drew ${markers.length} markers and no fit within a minute`);
+      const markers = paintedBox(markerCanvasSelector);
+      if (map && markers && fitted(map, markers) && paintedBox(canvasSelector)) {
+        fittedMs = at - start;
+        break;
       }
+      if (at > deadline) throw new Error('The map drew no fitted zones within a minute');
     }
-    // The check ran in the frame's animation callbacks, before its paint: a task after it follows the paint.
-    await nextTask();
-    const fittedMs = performance.now() - start;
     await pause(300);
     const { tasks, frames } = longWork.stop();
-    return {
-      fittedMs,
-      longTasksMs: tasks,
-      longFrames: frames,
-      markers: document.querySelectorAll(markerSelector).length,
-    };
+    return { fittedMs, longTasksMs: tasks, longFrames: frames };
   },
 };
 

@@ -1,4 +1,15 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { Dialog } from 'react-aria-components/Dialog';
 import { Heading } from 'react-aria-components/Heading';
 import { Input } from 'react-aria-components/Input';
@@ -13,7 +24,7 @@ import type { Preferences } from '../platform/preferences.ts';
 import type { OfficeProfile } from '../office_profile/model/office_profile.ts';
 import { useOfficeLogoUrl } from '../office_profile/OfficeLogo.tsx';
 import { HazardDirectory } from '../hazards/hazard_directory.ts';
-import { hazardKindLabel } from '../hazards/model/hazard_zone.ts';
+import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { useSteadyOffice } from '../office_profile/SteadyOffice.tsx';
 import { Icon } from '../theme/Icon.tsx';
 import { IconButton, IvraButton } from '../theme/Buttons.tsx';
@@ -25,9 +36,10 @@ import { TransientMessageHost } from '../theme/TransientMessageHost.tsx';
 import { TransientMessages } from '../theme/transient_messages.ts';
 import { showIvraSelection } from '../selection/SelectionSheet.tsx';
 import { HazardMapController, type MapFocus, type MapSheet } from './hazard_map_controller.ts';
-import { zoneDialogText } from './model/map_rules.ts';
+import { zoneDialogText, zoneLine } from './model/map_rules.ts';
 import { maxViewNameUnits } from './model/saved_map_view.ts';
 import { streetMapAttribution, ZoneMap } from './ZoneMap.tsx';
+import type { ZoneMapController } from './zone_map_controller.ts';
 import { hazardMapTexts } from './texts/en.ts';
 import {
   bookmarkIcon,
@@ -42,6 +54,7 @@ import {
   refreshIcon,
   searchIcon,
   zoomInIcon,
+  zoneListIcon,
   zoomOutIcon,
 } from './icons.ts';
 import './hazard_map.css';
@@ -97,6 +110,7 @@ function HazardMapBody({
 }: HazardMapPageProps & { readonly messages: TransientMessages }) {
   const focusLatitude = focus?.latitude;
   const focusLongitude = focus?.longitude;
+  const focusName = focus?.name;
   const steadyOffice = useSteadyOffice(profile);
   const [map, setMap] = useState<HazardMapController | null>(null);
   useEffect(() => {
@@ -112,7 +126,9 @@ function HazardMapBody({
           ? { latitude: focusLatitude, longitude: focusLongitude }
           : undefined,
     });
-    setMap(controller);
+    // The controls and the map are drawn in a transition, which React renders a few milliseconds
+    // at a time: drawn with the screen's first frame, they held a slow phone for over 100 ms.
+    startTransition(() => setMap(controller));
     controller.start();
     return () => controller.dispose();
   }, [steadyOffice, http, preferences, clock, lifecycle, messages, focusLatitude, focusLongitude]);
@@ -125,137 +141,220 @@ function HazardMapBody({
   const zoneKey = zones.map((zone) => zone.id).join(',') + '|' + (map?.snapshot?.fetchedAtMs ?? '');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const mapZones = useMemo(() => zones, [zoneKey]);
-  const ready = map?.mapReady ?? false;
+  // The map's readiness enables six buttons, drawn again in a transition after the redraw that
+  // made it ready: in that redraw, with the camera's first fit, they made a long task on a slow phone.
+  const ready = useDeferredValue(map?.mapReady ?? false);
+  const hasZones = zones.length > 0;
   const refreshing = map?.refreshing ?? false;
   const streetMap = map?.streetMap ?? false;
   const texts = hazardMapTexts.now;
 
+  // Each controller change draws this again: the parts below take plain values and draw again only
+  // when theirs change, so a status line or a refresh does not draw every button anew.
   return (
     <div className="ivra-hazard-map" ref={screen}>
-      <ScreenBar title={texts.title} onBack={onClose}>
-        <IconButton
-          icon={refreshIcon}
-          label={texts.refresh}
-          isDisabled={!map || refreshing}
-          onPress={() => void map?.refresh()}
-        />
-      </ScreenBar>
+      <MapBar map={map} refreshing={refreshing} onClose={onClose} />
       <main className="ivra-hazard-map__body">
         {refreshing ? (
           <IvraProgressBar label={texts.refreshing} className="ivra-hazard-map__progress" />
         ) : null}
         <section className="ivra-hazard-map__top" aria-label={texts.filtersLabel}>
-          <WorkspaceIdentity title={profile.name} logo={logo ?? undefined} />
+          {map ? <WorkspaceIdentity title={profile.name} logo={logo ?? undefined} /> : null}
           <p className="ivra-hazard-map__status" role="status">
             {map?.status ?? texts.loading}
           </p>
           {map?.connectionError ? <p className="ivra-hazard-map__error">{map.connectionError}</p> : null}
-          <div className="ivra-hazard-map__search-row">
-            {map ? (
-              <TextField
-                aria-label={texts.search}
-                value={map.query}
-                onChange={(text) => {
-                  map.searchField.value = text;
-                }}
-                className="ivra-hazard-map__search"
-              >
-                <Icon svg={searchIcon} />
-                <Input className="ivra-input" placeholder={texts.search} />
-              </TextField>
-            ) : null}
-            <IconButton
-              icon={filterIcon}
-              label={texts.filter}
-              isDisabled={!map}
-              onPress={() =>
-                void map?.chooseKind((options, selected, title) =>
-                  showIvraSelection(screen.current, options, selected, title),
-                )
-              }
-            />
-          </div>
-          <p className="ivra-hazard-map__kind">{map?.kindLabel ?? hazardKindLabel('')}</p>
+          {map ? <SearchRow map={map} query={map.query} hasZones={hasZones} screen={screen} /> : null}
+          {map ? <p className="ivra-hazard-map__kind">{map.kindLabel}</p> : null}
         </section>
-        <div className="ivra-hazard-map__map">
-          {map ? (
-            <ZoneMap
-              zones={mapZones}
-              streetMap={streetMap}
-              tileServer={tileServer}
-              attribution={false}
-              label={texts.title}
-              onController={(camera) => map.attachMap(camera)}
-              onReady={() => map.mapLaidOut()}
-              onZonePress={(zone) => map.openZone(zone)}
-              place={
-                focus?.name !== undefined
-                  ? { latitude: focus.latitude, longitude: focus.longitude, name: focus.name }
-                  : null
-              }
-            />
-          ) : null}
-          <span className="ivra-hazard-map__crosshair" aria-hidden="true">
-            <Reticle />
-          </span>
-          <div className="ivra-hazard-map__zoom">
-            <IconButton
-              icon={zoomInIcon}
-              label={texts.zoomIn}
-              className="ivra-hazard-map__zoom-button"
-              isDisabled={!ready}
-              onPress={() => map?.zoomBy(1)}
-            />
-            <IconButton
-              icon={zoomOutIcon}
-              label={texts.zoomOut}
-              className="ivra-hazard-map__zoom-button"
-              isDisabled={!ready}
-              onPress={() => map?.zoomBy(-1)}
-            />
-          </div>
-          <p className="ivra-hazard-map__strip">{streetMap ? streetMapAttribution : texts.offlineStrip}</p>
-        </div>
-        <section className="ivra-hazard-map__bottom" aria-label={texts.actionsLabel}>
-          <div className="ivra-hazard-map__actions">
-            <IvraButton
-              variant="tonal"
-              icon={fitIcon}
-              isDisabled={!ready || zones.length === 0}
-              onPress={() => map?.fit()}
-            >
-              {texts.fitZones}
-            </IvraButton>
-            <IvraButton
-              variant="tonal"
-              icon={bookmarksIcon}
-              isDisabled={!ready}
-              onPress={() => map?.savedViews()}
-            >
-              {texts.savedViews}
-            </IvraButton>
-            <IvraButton
-              variant="filled"
-              icon={radarIcon}
-              isDisabled={!ready}
-              onPress={() => map?.checkCenter()}
-            >
-              {texts.checkCenter}
-            </IvraButton>
-            <IvraButton
-              variant="outlined"
-              icon={streetMap ? hideMapIcon : mapIcon}
-              onPress={() => map?.toggleStreetMap()}
-            >
-              {streetMap ? texts.hideStreets : texts.streetMap}
-            </IvraButton>
-          </div>
-        </section>
+        {map ? (
+          <MapArea
+            map={map}
+            zones={mapZones}
+            ready={ready}
+            streetMap={streetMap}
+            tileServer={tileServer}
+            placeLatitude={focusName !== undefined ? focusLatitude : undefined}
+            placeLongitude={focusName !== undefined ? focusLongitude : undefined}
+            placeName={focusName}
+          />
+        ) : (
+          <div className="ivra-hazard-map__map" />
+        )}
+        {map ? <MapActions map={map} ready={ready} hasZones={hasZones} streetMap={streetMap} /> : null}
       </main>
       {map ? <MapSheets map={map} sheet={map.sheet} /> : null}
     </div>
   );
 }
+
+interface MapBarProps {
+  readonly map: HazardMapController | null;
+  readonly refreshing: boolean;
+  readonly onClose: () => void;
+}
+
+/** The bar; its refresh comes with the controls, after the screen's first frame. */
+const MapBar = memo(function MapBar({ map, refreshing, onClose }: MapBarProps) {
+  const texts = hazardMapTexts.now;
+  return (
+    <ScreenBar title={texts.title} onBack={onClose}>
+      {map ? (
+        <IconButton
+          icon={refreshIcon}
+          label={texts.refresh}
+          isDisabled={refreshing}
+          onPress={() => void map.refresh()}
+        />
+      ) : null}
+    </ScreenBar>
+  );
+});
+
+interface SearchRowProps {
+  readonly map: HazardMapController;
+  readonly query: string;
+  readonly hasZones: boolean;
+  /** Where the kind choice sheet is drawn. */
+  readonly screen: RefObject<HTMLDivElement | null>;
+}
+
+const SearchRow = memo(function SearchRow({ map, query, hasZones, screen }: SearchRowProps) {
+  const texts = hazardMapTexts.now;
+  return (
+    <div className="ivra-hazard-map__search-row">
+      <TextField
+        aria-label={texts.search}
+        value={query}
+        onChange={(text) => {
+          map.searchField.value = text;
+        }}
+        className="ivra-hazard-map__search"
+      >
+        <Icon svg={searchIcon} />
+        <Input className="ivra-input" placeholder={texts.search} />
+      </TextField>
+      <IconButton
+        icon={filterIcon}
+        label={texts.filter}
+        onPress={() =>
+          void map.chooseKind((options, selected, title) =>
+            showIvraSelection(screen.current, options, selected, title),
+          )
+        }
+      />
+      <IconButton
+        icon={zoneListIcon}
+        label={texts.zoneList}
+        isDisabled={!hasZones}
+        onPress={() => map.listZones()}
+      />
+    </div>
+  );
+});
+
+interface MapAreaProps {
+  readonly map: HazardMapController;
+  readonly zones: readonly HazardZone[];
+  readonly ready: boolean;
+  readonly streetMap: boolean;
+  readonly tileServer: string;
+  /** A place shown by name on the map (an evacuation center), when the screen opened on one. */
+  readonly placeLatitude: number | undefined;
+  readonly placeLongitude: number | undefined;
+  readonly placeName: string | undefined;
+}
+
+const MapArea = memo(function MapArea({
+  map,
+  zones,
+  ready,
+  streetMap,
+  tileServer,
+  placeLatitude,
+  placeLongitude,
+  placeName,
+}: MapAreaProps) {
+  const texts = hazardMapTexts.now;
+  const place = useMemo(
+    () =>
+      placeLatitude !== undefined && placeLongitude !== undefined && placeName !== undefined
+        ? { latitude: placeLatitude, longitude: placeLongitude, name: placeName }
+        : null,
+    [placeLatitude, placeLongitude, placeName],
+  );
+  const attach = useCallback((camera: ZoneMapController | null) => map.attachMap(camera), [map]);
+  const laidOut = useCallback(() => map.mapLaidOut(), [map]);
+  const openZone = useCallback((zone: HazardZone) => map.openZone(zone), [map]);
+  return (
+    <div className="ivra-hazard-map__map">
+      <ZoneMap
+        zones={zones}
+        streetMap={streetMap}
+        tileServer={tileServer}
+        attribution={false}
+        label={texts.title}
+        onController={attach}
+        onReady={laidOut}
+        onZonePress={openZone}
+        place={place}
+      />
+      <span className="ivra-hazard-map__crosshair" aria-hidden="true">
+        <Reticle />
+      </span>
+      <div className="ivra-hazard-map__zoom">
+        <IconButton
+          icon={zoomInIcon}
+          label={texts.zoomIn}
+          className="ivra-hazard-map__zoom-button"
+          isDisabled={!ready}
+          onPress={() => map.zoomBy(1)}
+        />
+        <IconButton
+          icon={zoomOutIcon}
+          label={texts.zoomOut}
+          className="ivra-hazard-map__zoom-button"
+          isDisabled={!ready}
+          onPress={() => map.zoomBy(-1)}
+        />
+      </div>
+      <p className="ivra-hazard-map__strip">{streetMap ? streetMapAttribution : texts.offlineStrip}</p>
+    </div>
+  );
+});
+
+interface MapActionsProps {
+  readonly map: HazardMapController;
+  readonly ready: boolean;
+  readonly hasZones: boolean;
+  readonly streetMap: boolean;
+}
+
+const MapActions = memo(function MapActions({ map, ready, hasZones, streetMap }: MapActionsProps) {
+  const texts = hazardMapTexts.now;
+  return (
+    <section className="ivra-hazard-map__bottom" aria-label={texts.actionsLabel}>
+      <div className="ivra-hazard-map__actions">
+        <IvraButton variant="tonal" icon={fitIcon} isDisabled={!ready || !hasZones} onPress={() => map.fit()}>
+          {texts.fitZones}
+        </IvraButton>
+        <IvraButton variant="tonal" icon={bookmarksIcon} isDisabled={!ready} onPress={() => map.savedViews()}>
+          {texts.savedViews}
+        </IvraButton>
+        <IvraButton variant="filled" icon={radarIcon} isDisabled={!ready} onPress={() => map.checkCenter()}>
+          {texts.checkCenter}
+        </IvraButton>
+        <IvraButton
+          variant="outlined"
+          icon={streetMap ? hideMapIcon : mapIcon}
+          onPress={() => map.toggleStreetMap()}
+        >
+          {streetMap ? texts.hideStreets : texts.streetMap}
+        </IvraButton>
+      </div>
+    </section>
+  );
+});
 
 /**
  * The point "Check center" checks: a ring with four ticks and an open middle wider than a zone
@@ -357,6 +456,31 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
                 {texts.saveCurrentView}
               </IvraButton>
             </div>
+          </Dialog>
+        </IvraModal>
+      );
+    case 'zones':
+      return (
+        <IvraModal isOpen sheet onOpenChange={close}>
+          <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet">
+            <div className="ivra-hazard-map__sheet-head">
+              <Heading slot="title" className="ivra-hazard-map__sheet-title">
+                {texts.zonesTitle}
+              </Heading>
+              <IconButton icon={closeIcon} label={texts.closeZones} onPress={() => map.closeSheet()} />
+            </div>
+            <p className="ivra-hazard-map__note">{texts.zonesNote}</p>
+            <ul className="ivra-hazard-map__zones">
+              {map.shown.map((zone) => (
+                <li key={zone.id}>
+                  {/* Plain buttons: up to 200 of them open at once, each a press and a name. */}
+                  <button type="button" className="ivra-hazard-map__zone" onClick={() => map.openZone(zone)}>
+                    <span className="ivra-hazard-map__zone-title">{zone.title}</span>
+                    <span className="ivra-hazard-map__zone-line">{zoneLine(zone)}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
           </Dialog>
         </IvraModal>
       );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
@@ -11,6 +11,7 @@ import {
   type FitOptions,
   type ZoneMapController,
 } from './zone_map_controller.ts';
+import { afterPaint, inSlices, nextTask } from './sliced_work.ts';
 import { hazardMapTexts } from './texts/en.ts';
 import './zone_map.css';
 
@@ -25,7 +26,7 @@ export interface ZoneMapFix {
 }
 
 export interface ZoneMapProps {
-  /** Drawn in catalogue order: a circle in the kind colour and a touchable marker at each centre. */
+  /** Drawn in catalogue order: a circle in the kind colour and a painted marker at each centre. */
   readonly zones: readonly HazardZone[];
   /** The resident's position, drawn as a dot with its accuracy circle. */
   readonly fix?: ZoneMapFix | null;
@@ -42,8 +43,8 @@ export interface ZoneMapProps {
   /** Set to the camera controller while the map is mounted. */
   readonly controllerRef?: RefObject<ZoneMapController | null>;
   /**
-   * A marker was touched (or pressed with Enter). Given at mount or never: without it the markers
-   * are pictures that take no focus.
+   * A marker was touched or clicked. The markers are painted, never focused: a screen that opens
+   * zones this way also lists them for the keyboard and screen readers.
    */
   readonly onZonePress?: (zone: HazardZone) => void;
   /**
@@ -58,45 +59,6 @@ export interface ZoneMapProps {
   readonly className?: string;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/**
- * A warning triangle in the kind colour, as marker markup (colour from the kind table, escaped
- * anyway). Its white edge sets it off from the circles; a shadow filter on 200 markers costs every
- * frame of the map on a slow phone.
- */
-function markerIcon(color: string): L.DivIcon {
-  const fill = escapeHtml(color);
-  return L.divIcon({
-    className: 'ivra-zone-marker',
-    iconSize: [44, 44],
-    iconAnchor: [22, 22],
-    html:
-      '<svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" focusable="false">' +
-      `<path d="M12 2.5 1.5 21h21z" fill="${fill}" stroke="#ffffff" stroke-width="1.5" stroke-linejoin="round"/>` +
-      '<path d="M11 9h2v6h-2zm0 7.5h2v2h-2z" fill="#ffffff"/></svg>',
-  });
-}
-
-/** Leaflet's own marker placement, which `FlatMarker` follows. */
-const placeMarker = (L.Marker.prototype as unknown as { _setPos(this: L.Marker, pos: L.Point): void })
-  ._setPos;
-
-/**
- * A marker placed with a flat translate. Leaflet's translate3d makes every marker a compositor layer
- * of its own, and with 200 zones each camera move then spends most of its frame sorting out 200
- * layers; the markers land on the same pixels either way.
- */
-class FlatMarker extends L.Marker {
-  _setPos(pos: L.Point): void {
-    placeMarker.call(this, pos);
-    const icon = this.getElement();
-    if (icon) icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
-  }
-}
-
 /** The parts of Leaflet's canvas drawing that a painted marker takes part in. */
 interface CanvasInternals {
   readonly _renderer: { readonly _ctx: CanvasRenderingContext2D; readonly _drawing: boolean };
@@ -104,12 +66,13 @@ interface CanvasInternals {
   _empty(): boolean;
 }
 
-/** The markup marker's triangle is 24 units drawn 30 px wide; a painted one is the same size. */
+/** The triangle is drawn on a grid of 24 units, 30 px wide. */
 const markerScale = 30 / 24;
 
 /**
- * A zone marker painted on a canvas: the same warning triangle, for a map whose markers take no
- * press. As 200 elements, the markers cost a slow phone a long task at each move of the map.
+ * A zone marker painted on the markers' canvas: a warning triangle in the kind colour, its white
+ * edge setting it off from the circles. As 200 elements, the markers cost a slow phone a long task
+ * when the map opens and at each move of it; a press on one is found by `zoneAt`.
  */
 class PaintedMarker extends L.CircleMarker {
   _updatePath(): void {
@@ -138,6 +101,18 @@ class PaintedMarker extends L.CircleMarker {
 /** Half the marker's touch target: a pointer this close to a centre is over its marker. */
 const markerReach = 22;
 
+/** Set on the map while the pointer is over a marker that a press opens. */
+const overZoneClass = 'ivra-zone-map--over-zone';
+
+/** The zone whose marker is under a point of the map, the one painted last (on top) if several. */
+function zoneAt(map: L.Map, drawn: readonly DrawnZone[], point: L.Point): HazardZone | null {
+  const over = drawn.findLast(
+    ({ zone }) =>
+      map.latLngToContainerPoint([zone.latitude, zone.longitude]).distanceTo(point) <= markerReach,
+  );
+  return over?.zone ?? null;
+}
+
 /**
  * The panes of the resident's position: its accuracy circle over the zone circles (Leaflet's
  * overlays, at 400), its dot over the zone markers (600) and under tooltips (650).
@@ -153,8 +128,21 @@ function toBounds(zones: readonly HazardZone[]): L.LatLngBounds {
   );
 }
 
-function cameraOf(map: L.Map): ZoneMapController {
-  return {
+/**
+ * The camera of `map`. A map is made without a view: the screen's first fit or move gives it one,
+ * which spares a slow phone a first view it would replace at once. `firstView` gives it the
+ * opening view if nothing has by then; a read of the camera gives it that view first.
+ */
+function cameraOf(map: L.Map): { readonly camera: ZoneMapController; readonly firstView: () => void } {
+  let viewed = false;
+  map.once('load', () => {
+    viewed = true;
+  });
+  const firstView = () => {
+    if (viewed) return;
+    map.setView([initialCamera.latitude, initialCamera.longitude], initialCamera.zoom, { animate: false });
+  };
+  const camera: ZoneMapController = {
     moveTo(latitude, longitude, zoom) {
       map.setView([latitude, longitude], clampZoom(zoom), { animate: false });
     },
@@ -169,13 +157,16 @@ function cameraOf(map: L.Map): ZoneMapController {
       });
     },
     center() {
+      firstView();
       const centre = map.getCenter();
       return { latitude: centre.lat, longitude: centre.lng };
     },
     zoom() {
+      firstView();
       return map.getZoom();
     },
   };
+  return { camera, firstView };
 }
 
 /** One zone's circle and marker on the map, and what they were drawn from. */
@@ -185,26 +176,22 @@ interface DrawnZone {
   /** The latest zone with this key, handed to a marker press. */
   zone: HazardZone;
   readonly circle: L.Circle;
-  readonly marker: L.Marker | PaintedMarker;
+  readonly marker: PaintedMarker;
 }
 
 function drawnKey(zone: HazardZone): string {
   return JSON.stringify([zone.id, zone.kind, zone.title, zone.latitude, zone.longitude, zone.radiusMeters]);
 }
 
-/** Where a zone's layers go: the group they join and the canvas their circles are painted on. */
+/** Where a zone's layers go: the group they join and the canvases they are painted on. */
 interface ZoneLayer {
   readonly group: L.LayerGroup;
   readonly canvas: L.Canvas;
-  /**
-   * Markers are buttons only on a map that does something when one is pressed; elsewhere they are
-   * painted on this canvas, over the circles.
-   */
-  readonly pressable: boolean;
+  /** Over the circles, in the markers' pane. */
   readonly markerCanvas: L.Canvas;
 }
 
-function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone) => void): DrawnZone {
+function drawZone(layer: ZoneLayer, zone: HazardZone): DrawnZone {
   const color = zone.color;
   const circle = L.circle([zone.latitude, zone.longitude], {
     renderer: layer.canvas,
@@ -215,39 +202,27 @@ function drawZone(layer: ZoneLayer, zone: HazardZone, onPress: (zone: HazardZone
     fillOpacity: hazardFillOpacity,
     interactive: false,
   }).addTo(layer.group);
-  if (!layer.pressable) {
-    // Nothing to press: no element, and no stop for the Tab key; the title shows on hover.
-    const marker = new PaintedMarker([zone.latitude, zone.longitude], {
-      renderer: layer.markerCanvas,
-      radius: 15,
-      fillColor: color,
-      interactive: false,
-    }).addTo(layer.group);
-    return { key: drawnKey(zone), zone, circle, marker };
-  }
-  const marker = new FlatMarker([zone.latitude, zone.longitude], {
-    icon: markerIcon(color),
-    title: zone.title,
-    keyboard: true,
+  // Leaflet takes no touches on it: the map's own click finds the marker (`zoneAt`).
+  const marker = new PaintedMarker([zone.latitude, zone.longitude], {
+    renderer: layer.markerCanvas,
+    radius: 15,
+    fillColor: color,
+    interactive: false,
   }).addTo(layer.group);
-  marker.getElement()?.setAttribute('aria-label', zone.title);
-  const entry: DrawnZone = { key: drawnKey(zone), zone, circle, marker };
-  marker.on('click', () => onPress(entry.zone));
-  return entry;
+  return { key: drawnKey(zone), zone, circle, marker };
 }
 
 /**
- * Brings the drawn layers to `zones`, in their order (later circles over earlier ones, markers in
- * that order for the keyboard). A refresh usually brings the same zones as new objects, and a
- * filter only removes some: those keep their layers, and only from the first zone that differs on
- * is anything drawn again, so 200 zones are not rebuilt for nothing.
+ * Brings the drawn layers towards `zones`, in their order (later circles and markers over earlier
+ * ones): the layers it keeps, and the zones still to draw after them. A refresh usually brings the
+ * same zones as new objects, and a filter only removes some: those keep their layers, and only from
+ * the first zone that differs on is anything drawn again, so 200 zones are not rebuilt for nothing.
  */
-function redrawZones(
+function keepDrawn(
   layer: ZoneLayer,
   before: readonly DrawnZone[],
   zones: readonly HazardZone[],
-  onPress: (zone: HazardZone) => void,
-): DrawnZone[] {
+): { kept: DrawnZone[]; missing: readonly HazardZone[] } {
   const remove = (entry: DrawnZone) => {
     layer.group.removeLayer(entry.circle);
     layer.group.removeLayer(entry.marker);
@@ -266,8 +241,14 @@ function redrawZones(
     entry.zone = zone;
   }
   for (const entry of kept.slice(same)) remove(entry);
-  return [...kept.slice(0, same), ...zones.slice(same).map((zone) => drawZone(layer, zone, onPress))];
+  return { kept: kept.slice(0, same), missing: zones.slice(same) };
 }
+
+/**
+ * How long one task may add zones to the map (each a circle and a marker, projected and queued for
+ * painting): 200 zones added in one task held a slow phone for 200 to 380 ms.
+ */
+const drawSliceMs = 12;
 
 export interface ZoneMapPlace {
   readonly latitude: number;
@@ -315,6 +296,106 @@ function drawFix(layer: L.LayerGroup, fix: ZoneMapFix): void {
   }).addTo(layer);
 }
 
+/** The map and its layers, once made. */
+interface MapParts {
+  readonly map: L.Map;
+  readonly zones: ZoneLayer;
+  readonly fix: L.LayerGroup;
+  readonly place: L.LayerGroup;
+}
+
+type MapCallbacks = Pick<ZoneMapProps, 'onReady' | 'onController' | 'onZonePress' | 'controllerRef'>;
+
+/**
+ * Makes the Leaflet map in `element` and hands its camera over. Once the map has a real size it
+ * tells the screen (`onReady`, where the screen makes its first fit or move), then `whenReady`.
+ */
+function createLeaflet(
+  element: HTMLDivElement,
+  callbacks: RefObject<MapCallbacks>,
+  drawn: RefObject<DrawnZone[]>,
+  whenReady: () => void,
+): { readonly parts: MapParts; readonly dispose: () => void } {
+  const map = L.map(element, {
+    minZoom: minMapZoom,
+    maxZoom: maxMapZoom,
+    zoomControl: false,
+    attributionControl: false,
+  });
+  // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
+  // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
+  const zones: ZoneLayer = {
+    group: L.layerGroup().addTo(map),
+    canvas: L.canvas({ padding: 0.1 }),
+    markerCanvas: L.canvas({ padding: 0.1, pane: 'markerPane' }),
+  };
+  // A painted marker's title, shown as the map's own tooltip while the pointer is over it; on a
+  // map whose markers open their zone, the pointer shows that it may press there.
+  const showTitle = (event: MouseEvent) => {
+    const over = zoneAt(map, drawn.current, map.mouseEventToContainerPoint(event));
+    if (over) element.title = over.title;
+    else element.removeAttribute('title');
+    element.classList.toggle(overZoneClass, over !== null && callbacks.current.onZonePress !== undefined);
+  };
+  const hideTitle = () => {
+    element.removeAttribute('title');
+    element.classList.remove(overZoneClass);
+  };
+  element.addEventListener('mousemove', showTitle);
+  element.addEventListener('mouseleave', hideTitle);
+  // A tap or click within a marker's reach opens its zone; Leaflet sends none after a drag.
+  map.on('click', (event: L.LeafletMouseEvent) => {
+    const press = callbacks.current.onZonePress;
+    const zone = press ? zoneAt(map, drawn.current, event.containerPoint) : null;
+    if (press && zone) press(zone);
+  });
+  // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
+  map.createPane(accuracyPane).style.zIndex = '450';
+  map.createPane(fixPane).style.zIndex = '640';
+  const parts: MapParts = {
+    map,
+    zones,
+    fix: L.layerGroup().addTo(map),
+    place: L.layerGroup().addTo(map),
+  };
+  const { camera, firstView } = cameraOf(map);
+  if (callbacks.current.controllerRef) callbacks.current.controllerRef.current = camera;
+  callbacks.current.onController?.(camera);
+
+  // Ready once laid out with a real size, after a paint: the screen's first fit and the redraw it
+  // causes then find the layout done, and stay out of the frame's resize callbacks, where they
+  // made a long frame. The zones are drawn after it, so the fit has no layers to project.
+  let ready = false;
+  let readyLater: (() => void) | null = null;
+  const sized = () => element.clientWidth > 0 && element.clientHeight > 0;
+  const becomeReady = () => {
+    readyLater = null;
+    if (ready || !sized()) return;
+    ready = true;
+    callbacks.current.onReady?.();
+    firstView();
+    whenReady();
+  };
+  readyLater = afterPaint(becomeReady);
+  const observer = new ResizeObserver(() => {
+    if (!sized()) return;
+    map.invalidateSize({ animate: false });
+    if (!ready) readyLater ??= afterPaint(becomeReady);
+  });
+  observer.observe(element);
+  const dispose = () => {
+    readyLater?.();
+    element.removeEventListener('mousemove', showTitle);
+    element.removeEventListener('mouseleave', hideTitle);
+    hideTitle();
+    observer.disconnect();
+    if (callbacks.current.controllerRef?.current === camera) callbacks.current.controllerRef.current = null;
+    callbacks.current.onController?.(null);
+    map.remove();
+  };
+  return { parts, dispose };
+}
+
 /**
  * The hazard zones on a Leaflet map that works offline: plain circles on a neutral background,
  * with OpenStreetMap tiles underneath only while `streetMap` is on.
@@ -335,81 +416,36 @@ export function ZoneMap({
   className,
 }: ZoneMapProps) {
   const container = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  const zoneLayer = useRef<ZoneLayer | null>(null);
-  const fixLayer = useRef<L.LayerGroup | null>(null);
-  const placeLayer = useRef<L.LayerGroup | null>(null);
-  const drawn = useRef<readonly DrawnZone[]>([]);
-  const callbacks = useRef({ onReady, onController, onZonePress, controllerRef });
+  const [leaflet, setLeaflet] = useState<MapParts | null>(null);
+  /**
+   * Laid out with a real size, and the screen told so (its first fit made). Zones are drawn only
+   * then: a map not yet on screen, or in a hidden panel, draws them once it shows.
+   */
+  const [ready, setReady] = useState(false);
+  /** The zones drawn so far, in order: the zones effect draws the rest a slice at a time. */
+  const drawn = useRef<DrawnZone[]>([]);
+  const callbacks = useRef<MapCallbacks>({ onReady, onController, onZonePress, controllerRef });
   useEffect(() => {
     callbacks.current = { onReady, onController, onZonePress, controllerRef };
   });
 
-  // One Leaflet map per mounted element; StrictMode's second mount builds a fresh one.
+  // One Leaflet map per mounted element; StrictMode's second mount builds a fresh one. It is made
+  // after the first paint of the element: made in the commit that adds it, it laid out the new
+  // screen there and then, which with the rest of that commit held a slow phone for over 100 ms.
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const map = L.map(element, {
-      center: [initialCamera.latitude, initialCamera.longitude],
-      zoom: initialCamera.zoom,
-      minZoom: minMapZoom,
-      maxZoom: maxMapZoom,
-      zoomControl: false,
-      attributionControl: false,
+    let made: { readonly parts: MapParts; readonly dispose: () => void } | null = null;
+    const cancel = afterPaint(() => {
+      made = createLeaflet(element, callbacks, drawn, () => setReady(true));
+      setLeaflet(made.parts);
     });
-    mapRef.current = map;
-    // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
-    // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
-    zoneLayer.current = {
-      group: L.layerGroup().addTo(map),
-      canvas: L.canvas({ padding: 0.1 }),
-      pressable: callbacks.current.onZonePress !== undefined,
-      markerCanvas: L.canvas({ padding: 0.1, pane: 'markerPane' }),
-    };
-    // A painted marker's title, shown as the map's own tooltip while the pointer is over it.
-    const showTitle = (event: MouseEvent) => {
-      if (zoneLayer.current?.pressable !== false) return;
-      const pointer = map.mouseEventToContainerPoint(event);
-      const over = drawn.current.findLast(
-        ({ zone }) =>
-          map.latLngToContainerPoint([zone.latitude, zone.longitude]).distanceTo(pointer) <= markerReach,
-      );
-      if (over) element.title = over.zone.title;
-      else element.removeAttribute('title');
-    };
-    const hideTitle = () => element.removeAttribute('title');
-    element.addEventListener('mousemove', showTitle);
-    element.addEventListener('mouseleave', hideTitle);
-    // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
-    map.createPane(accuracyPane).style.zIndex = '450';
-    map.createPane(fixPane).style.zIndex = '640';
-    fixLayer.current = L.layerGroup().addTo(map);
-    placeLayer.current = L.layerGroup().addTo(map);
-    const camera = cameraOf(map);
-    if (callbacks.current.controllerRef) callbacks.current.controllerRef.current = camera;
-    callbacks.current.onController?.(camera);
-
-    let ready = false;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === 0 || element.clientHeight === 0) return;
-      map.invalidateSize({ animate: false });
-      if (ready) return;
-      ready = true;
-      callbacks.current.onReady?.();
-    });
-    observer.observe(element);
     return () => {
-      element.removeEventListener('mousemove', showTitle);
-      element.removeEventListener('mouseleave', hideTitle);
-      observer.disconnect();
-      if (callbacks.current.controllerRef?.current === camera) callbacks.current.controllerRef.current = null;
-      callbacks.current.onController?.(null);
-      zoneLayer.current = null;
-      fixLayer.current = null;
-      placeLayer.current = null;
+      cancel();
+      made?.dispose();
       drawn.current = [];
-      mapRef.current = null;
-      map.remove();
+      setLeaflet(null);
+      setReady(false);
     };
   }, []);
 
@@ -419,12 +455,12 @@ export function ZoneMap({
     // Through the CSSOM: the page's policy refuses style attributes in markup, not element.style.
     if (height === undefined) element.style.removeProperty('height');
     else element.style.height = `${height}px`;
-    mapRef.current?.invalidateSize({ animate: false });
-  }, [height]);
+    leaflet?.map.invalidateSize({ animate: false });
+  }, [height, leaflet]);
 
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !streetMap) return undefined;
+    if (!leaflet || !streetMap) return undefined;
+    const { map } = leaflet;
     // A browser cannot set the User-Agent header of image requests; the Android build names the
     // app in its WebView's user agent, which the tile requests carry.
     const tiles = L.tileLayer(tileServer, {
@@ -438,34 +474,46 @@ export function ZoneMap({
       control?.remove();
       tiles.remove();
     };
-  }, [streetMap, tileServer, attribution]);
+  }, [leaflet, streetMap, tileServer, attribution]);
 
   useEffect(() => {
-    const layer = zoneLayer.current;
-    if (!layer) return;
-    drawn.current = redrawZones(layer, drawn.current, zones, (zone) => callbacks.current.onZonePress?.(zone));
-  }, [zones]);
+    if (!leaflet || !ready) return undefined;
+    const { map, zones: layer } = leaflet;
+    const { kept, missing } = keepDrawn(layer, drawn.current, zones);
+    drawn.current = kept;
+    if (missing.length === 0) return undefined;
+    // A canvas's first sizing takes a slow phone tens of milliseconds: each has a task of its own.
+    const canvases = [layer.canvas, layer.markerCanvas]
+      .filter((canvas) => !map.hasLayer(canvas))
+      .map((canvas) => () => void map.addLayer(canvas));
+    const draws = missing.map((zone) => () => void drawn.current.push(drawZone(layer, zone)));
+    // In tasks after the render's, and after the screen's first fit (which then has nothing to project).
+    return inSlices([...canvases, ...draws], (step) => step(), {
+      budgetMs: drawSliceMs,
+      now: () => performance.now(),
+      later: nextTask,
+    });
+  }, [leaflet, ready, zones]);
 
   useEffect(() => {
-    const layer = fixLayer.current;
-    if (!layer) return undefined;
+    if (!leaflet) return undefined;
+    const layer = leaflet.fix;
     layer.clearLayers();
     if (!fix) return undefined;
-    // Drawn in a task after the redraw that brought the fix, which on a slow phone has enough to do.
-    const draw = setTimeout(() => drawFix(layer, fix), 0);
-    return () => clearTimeout(draw);
-  }, [fix]);
+    // Drawn after the frame of the redraw that brought the fix, which on a slow phone has enough to do.
+    return afterPaint(() => drawFix(layer, fix));
+  }, [leaflet, fix]);
 
   const placeLatitude = place?.latitude;
   const placeLongitude = place?.longitude;
   const placeName = place?.name;
   useEffect(() => {
-    const layer = placeLayer.current;
-    if (!layer) return;
+    if (!leaflet) return;
+    const layer = leaflet.place;
     layer.clearLayers();
     if (placeLatitude === undefined || placeLongitude === undefined || placeName === undefined) return;
     drawPlace(layer, { latitude: placeLatitude, longitude: placeLongitude, name: placeName });
-  }, [placeLatitude, placeLongitude, placeName]);
+  }, [leaflet, placeLatitude, placeLongitude, placeName]);
 
   return (
     <div

@@ -173,6 +173,21 @@ describe('HazardMapController', () => {
     map.dispose();
   });
 
+  it('lists the shown zones for the keyboard, and has no list while none is shown', async () => {
+    const { map } = setup();
+    map.start();
+    map.listZones();
+    expect(map.sheet.kind).toBe('none');
+    await settle();
+    map.listZones();
+    expect(map.sheet.kind).toBe('zones');
+    map.closeSheet();
+    await map.chooseKind(async () => 'fire');
+    map.listZones();
+    expect(map.sheet.kind).toBe('none');
+    map.dispose();
+  });
+
   it('saves a view panned past 180° at −170°, refuses a sixth, and removes one', async () => {
     const { map, camera, preferences, notes } = setup();
     map.start();

@@ -31,6 +31,8 @@ export type MapSheet =
   | { readonly kind: 'views' }
   | { readonly kind: 'saveView' }
   | { readonly kind: 'street' }
+  /** The shown zones as a list: how the keyboard and screen readers open one (markers are painted). */
+  | { readonly kind: 'zones' }
   | { readonly kind: 'zone'; readonly zone: HazardZone };
 
 /** Downloads an office's catalogue (`HazardDirectory` in the app). */
@@ -272,6 +274,12 @@ export class HazardMapController extends Observable {
 
   openZone(zone: HazardZone): void {
     this.show({ kind: 'zone', zone });
+  }
+
+  /** "Zone list": the shown zones, each opening its dialog; nothing while none is shown. */
+  listZones(): void {
+    if (this.shown.length === 0) return;
+    this.show({ kind: 'zones' });
   }
 
   savedViews(): void {

@@ -12,3 +12,4 @@ export { default as hideMapIcon } from '@material-design-icons/svg/outlined/laye
 export { default as closeIcon } from '@material-design-icons/svg/outlined/close.svg?raw';
 export { default as deleteIcon } from '@material-design-icons/svg/outlined/delete.svg?raw';
 export { default as clearIcon } from '@material-design-icons/svg/outlined/close.svg?raw';
+export { default as zoneListIcon } from '@material-design-icons/svg/outlined/format_list_bulleted.svg?raw';

@@ -120,22 +120,7 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
 
   return (
     <>
-      <IvraButton
-        variant="filled"
-        icon={controller.scanning ? undefined : radarIcon}
-        isDisabled={controller.scanning}
-        onPress={() => void controller.scan()}
-        className="ivra-hazard-scanner__scan"
-      >
-        {controller.scanning ? (
-          <span className="ivra-hazard-scanner__busy">
-            <span className="ivra-hazard-scanner__spinner" aria-hidden="true" />
-            {texts.scanning}
-          </span>
-        ) : (
-          texts.scan
-        )}
-      </IvraButton>
+      <ScanButton controller={controller} scanning={controller.scanning} />
 
       {controller.scanError !== null ? (
         <div className="ivra-hazard-scanner__scan-error">
@@ -181,18 +166,11 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
         ) : null}
       </div>
 
-      <div className="ivra-hazard-scanner__catalogue">
-        <p className="ivra-hazard-scanner__catalogue-line" role="status">
-          {controller.catalogueLine(now)}
-        </p>
-        <IconButton
-          icon={refreshIcon}
-          label={texts.refreshZones}
-          isDisabled={controller.refreshing}
-          className={controller.refreshing ? 'ivra-hazard-scanner__refreshing' : undefined}
-          onPress={() => void controller.refresh()}
-        />
-      </div>
+      <CatalogueRow
+        controller={controller}
+        line={controller.catalogueLine(now)}
+        refreshing={controller.refreshing}
+      />
       {controller.catalogueError !== null ? (
         <p className="ivra-hazard-scanner__error" role="alert">
           {controller.catalogueError}
@@ -239,6 +217,58 @@ function ScannerBody({ controller, clock, tileServer, onOpenMap }: ScannerBodyPr
 
 // The parts below take only what they show, as plain values: a new fix redraws the summary, the
 // catalogue line and the cards, and on a slow phone each control drawn again for nothing counts.
+
+const ScanButton = memo(function ScanButton({
+  controller,
+  scanning,
+}: {
+  readonly controller: HazardScannerController;
+  readonly scanning: boolean;
+}) {
+  const texts = hazardScannerTexts.now;
+  return (
+    <IvraButton
+      variant="filled"
+      icon={scanning ? undefined : radarIcon}
+      isDisabled={scanning}
+      onPress={() => void controller.scan()}
+      className="ivra-hazard-scanner__scan"
+    >
+      {scanning ? (
+        <span className="ivra-hazard-scanner__busy">
+          <span className="ivra-hazard-scanner__spinner" aria-hidden="true" />
+          {texts.scanning}
+        </span>
+      ) : (
+        texts.scan
+      )}
+    </IvraButton>
+  );
+});
+
+interface CatalogueRowProps {
+  readonly controller: HazardScannerController;
+  /** When the catalogue shown was fetched, or that there is none. */
+  readonly line: string;
+  readonly refreshing: boolean;
+}
+
+const CatalogueRow = memo(function CatalogueRow({ controller, line, refreshing }: CatalogueRowProps) {
+  return (
+    <div className="ivra-hazard-scanner__catalogue">
+      <p className="ivra-hazard-scanner__catalogue-line" role="status">
+        {line}
+      </p>
+      <IconButton
+        icon={refreshIcon}
+        label={hazardScannerTexts.now.refreshZones}
+        isDisabled={refreshing}
+        className={refreshing ? 'ivra-hazard-scanner__refreshing' : undefined}
+        onPress={() => void controller.refresh()}
+      />
+    </div>
+  );
+});
 
 const OpenMapButton = memo(function OpenMapButton({ onOpenMap }: { readonly onOpenMap: () => void }) {
   return (

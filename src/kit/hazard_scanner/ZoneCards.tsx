@@ -3,6 +3,7 @@ import type { HazardZone } from '../hazards/model/hazard_zone.ts';
 import { IvraButton } from '../theme/Buttons.tsx';
 import { SheetCard } from '../theme/Cards.tsx';
 import type { HazardScannerController, ScannedZone } from './hazard_scanner_controller.ts';
+import { afterPaint } from '../hazard_map/sliced_work.ts';
 import { mapIcon } from './icons.ts';
 import { advance, isSettled, retarget, settledList, shownList } from './model/staggered_list.ts';
 import { zoneKindLine, type ZoneProximity } from './model/zone_scan.ts';
@@ -10,8 +11,11 @@ import { hazardScannerTexts } from './texts/en.ts';
 
 /** Cards drawn with the redraw that re-sorts them: twice what a phone screen holds. */
 export const firstCards = 6;
-/** Cards drawn in each task after it, until the whole list is in the new order. */
-export const laterCards = 24;
+/**
+ * Cards drawn in each frame after it, until the whole list is in the new order: 24 at a time, in
+ * tasks back to back, made frames of 60 to 115 ms on a slow phone.
+ */
+export const laterCards = 8;
 
 export interface ZoneCardsProps {
   /** In the order to show, as the controller keeps them (the same array until the order changes). */
@@ -22,7 +26,7 @@ export interface ZoneCardsProps {
 /**
  * The published zone cards. A new fix re-sorts up to 200 cards; drawing them all in the fix's task
  * would hold the phone for hundreds of milliseconds, so the first cards follow at once and the rest
- * a task at a time (off screen by then: the list starts below the map).
+ * a few in each frame (off screen by then: the list starts below the map).
  */
 export function ZoneCards({ cards, controller }: ZoneCardsProps) {
   const [list, setList] = useState(() => settledList(cards));
@@ -35,8 +39,7 @@ export function ZoneCards({ cards, controller }: ZoneCardsProps) {
     if (isSettled(current)) return undefined;
     // Browser time, not the controller's clock: this paces drawing and must run even under a
     // stopped test clock; the cleanup drops it when the list changes again or the screen closes.
-    const next = setTimeout(() => setList((held) => advance(held, laterCards)), 0);
-    return () => clearTimeout(next);
+    return afterPaint(() => setList((held) => advance(held, laterCards)));
   }, [current]);
 
   return (

@@ -443,7 +443,9 @@ export class HazardScannerController extends Observable {
         nearby: null,
       };
     } else {
-      const distance = (zone: HazardZone) => zone.distance(fix.latitude, fix.longitude);
+      // Each zone's distance once: the sort, the lines, the proximity and the count all read it.
+      const metres = new Map(zones.map((zone) => [zone, zone.distance(fix.latitude, fix.longitude)]));
+      const distance = (zone: HazardZone) => metres.get(zone) ?? zone.distance(fix.latitude, fix.longitude);
       made = {
         fix,
         zones,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
+import { nextTask } from '../hazard_map/sliced_work.ts';
 import { laterCamera } from './later_camera.ts';
 
 /** A camera that records its moves and answers where the last one went. */
@@ -26,7 +27,7 @@ describe('a camera moved after the redraw', () => {
 
   it('makes only the latest move, in a later task', () => {
     const { camera, moves } = recordingCamera();
-    const later = laterCamera(camera);
+    const later = laterCamera(camera, nextTask);
     later.fitZones([], {});
     later.moveTo(11.2, 125, 14);
     expect(moves).toEqual([]);
@@ -38,7 +39,7 @@ describe('a camera moved after the redraw', () => {
 
   it('makes a waiting move before a read, so the read sees where the camera was sent', () => {
     const { camera, moves } = recordingCamera();
-    const later = laterCamera(camera);
+    const later = laterCamera(camera, nextTask);
     later.moveTo(11.25, 125.01, 13);
     expect(later.center()).toEqual({ latitude: 11.25, longitude: 125.01 });
     expect(later.zoom()).toBe(13);
@@ -48,7 +49,7 @@ describe('a camera moved after the redraw', () => {
 
   it('drops a waiting move once cancelled, as the map leaves the screen', () => {
     const { camera, moves } = recordingCamera();
-    const later = laterCamera(camera);
+    const later = laterCamera(camera, nextTask);
     later.moveTo(11.2, 125, 14);
     later.cancel();
     vi.runAllTimers();

@@ -1,3 +1,4 @@
+import { afterPaint, type RunLater } from '../hazard_map/sliced_work.ts';
 import type { ZoneMapController } from '../hazard_map/zone_map_controller.ts';
 
 export interface LaterCamera extends ZoneMapController {
@@ -6,18 +7,18 @@ export interface LaterCamera extends ZoneMapController {
 }
 
 /**
- * A map camera whose moves are made in a task of their own, after the redraw that asked for them.
- * A new fix both re-renders the screen and moves the small map (Leaflet re-projecting and painting
- * every zone); in one task the two hold a slow phone past a long task, in two they do not. Only the
- * latest move is made, and a read first makes the move still waiting, so it sees where the camera
- * was sent.
+ * A map camera whose moves are made after the redraw that asked for them, in a task after the next
+ * paint. A new fix both re-renders the screen and moves the small map (Leaflet re-projecting and
+ * painting every zone); in one task the two hold a slow phone past a long task, and in two tasks
+ * before one paint they still make a long frame. Only the latest move is made, and a read first
+ * makes the move still waiting, so it sees where the camera was sent.
  */
-export function laterCamera(camera: ZoneMapController): LaterCamera {
+export function laterCamera(camera: ZoneMapController, later: RunLater = afterPaint): LaterCamera {
   let pending: (() => void) | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stop: (() => void) | null = null;
   const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+    stop?.();
+    stop = null;
     pending = null;
   };
   const flush = () => {
@@ -25,13 +26,13 @@ export function laterCamera(camera: ZoneMapController): LaterCamera {
     cancel();
     move?.();
   };
-  const later = (move: () => void) => {
+  const wait = (move: () => void) => {
     pending = move;
-    timer ??= setTimeout(flush, 0);
+    stop ??= later(flush);
   };
   return {
-    moveTo: (latitude, longitude, zoom) => later(() => camera.moveTo(latitude, longitude, zoom)),
-    fitZones: (zones, options) => later(() => camera.fitZones(zones, options)),
+    moveTo: (latitude, longitude, zoom) => wait(() => camera.moveTo(latitude, longitude, zoom)),
+    fitZones: (zones, options) => wait(() => camera.fitZones(zones, options)),
     center: () => {
       flush();
       return camera.center();

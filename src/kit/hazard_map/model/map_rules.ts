@@ -130,11 +130,15 @@ export function centerCheck(
   };
 }
 
-/** The marker dialog's text: kind label · radius, an empty line, the advice (the command center's). */
-export function zoneDialogText(zone: HazardZone): string {
-  const line = hazardMapTexts.format('zoneLine', {
+/** A zone's kind label and radius, as the zone list and the zone's dialog show them. */
+export function zoneLine(zone: HazardZone): string {
+  return hazardMapTexts.format('zoneLine', {
     kind: hazardKindLabel(zone.kind),
     radius: Math.round(zone.radiusMeters),
   });
-  return `${line}\n\n${zone.advice}`;
+}
+
+/** The zone dialog's text: kind label · radius, an empty line, the advice (the command center's). */
+export function zoneDialogText(zone: HazardZone): string {
+  return `${zoneLine(zone)}\n\n${zone.advice}`;
 }

@@ -70,6 +70,10 @@ export default translation<EnglishOf<typeof hazardMapTexts>>()({
   streetText:
     'Mogamit og internet ug ipaambit sa OpenStreetMap ang bahin sa mapa nga gitan-aw. Magamit gihapon ang mga lingin sa pahibalo bisan wala kini.',
   enable: 'I-on',
+  zoneList: 'Listahan sa zone',
+  zonesTitle: 'Mga hazard zone sa mapa',
+  zonesNote: 'Pagpili og zone aron ablihan ang mga detalye niini. Sa mapa, pindota ang marker niini.',
+  closeZones: 'Isira ang listahan sa zone',
   zoneLine: '{kind} · radius nga {radius} m',
   zoneMap: 'Mapa sa mga hazard zone',
 });

@@ -68,6 +68,10 @@ export const hazardMapTexts = new Texts('hazard_map', {
   streetText:
     'Uses internet and shares the viewed map area with OpenStreetMap. Advisory circles remain available without it.',
   enable: 'Enable',
+  zoneList: 'Zone list',
+  zonesTitle: 'Hazard zones on the map',
+  zonesNote: 'Choose a zone to open its details. On the map, touch its marker.',
+  closeZones: 'Close zone list',
   zoneLine: '{kind} · {radius} m radius',
   zoneMap: 'Hazard zone map',
 });

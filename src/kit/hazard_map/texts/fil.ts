@@ -70,6 +70,10 @@ export default translation<EnglishOf<typeof hazardMapTexts>>()({
   streetText:
     'Gumagamit ng internet at ibinabahagi sa OpenStreetMap ang bahagi ng mapa na tinitingnan. Magagamit pa rin ang mga bilog ng abiso kahit wala ito.',
   enable: 'I-on',
+  zoneList: 'Listahan ng zone',
+  zonesTitle: 'Mga hazard zone sa mapa',
+  zonesNote: 'Pumili ng zone para buksan ang mga detalye nito. Sa mapa, pindutin ang marker nito.',
+  closeZones: 'Isara ang listahan ng zone',
   zoneLine: '{kind} · radius na {radius} m',
   zoneMap: 'Mapa ng mga hazard zone',
 });
