@@ -7,7 +7,9 @@ import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { startTestCenter, type TestCenter } from '../server/test_support.ts';
 import { EmergencyReport, type EmergencyReportFields } from '../src/kit/report/model/emergency_report.ts';
 import { secureRandomBytes } from '../src/kit/report/secure_random.ts';
-import { demoOffice as office, holdRequests } from './steps.ts';
+import { appUnderTest, openApp } from './app_harness.ts';
+import { axeViolations } from './axe.ts';
+import { compose, demoOffice as office, holdRequests, linkDemoOffice, prepare } from './steps.ts';
 
 let server: StaticServer;
 let center: TestCenter;
@@ -64,6 +66,10 @@ const older = report({
 });
 const seeded = [kitchen, grass, fall, older];
 
+/**
+ * The test page in a context of its own: each has its own origin-private files, so no test fills
+ * the database pool that the ones before it used.
+ */
 async function openPage(query: Record<string, string> = {}): Promise<Page> {
   databases += 1;
   const search = new URLSearchParams({
@@ -71,6 +77,8 @@ async function openPage(query: Record<string, string> = {}): Promise<Page> {
     db: `reports-${process.pid}-${databases}.db`,
     ...query,
   });
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
   const opened = await context.newPage();
   opened.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await opened.goto(`${server.url}/reports.html?${search}`);
@@ -80,6 +88,65 @@ async function openPage(query: Record<string, string> = {}): Promise<Page> {
 
 function card(id: string) {
   return page.locator('.ivra-report-card').filter({ hasText: `Reference: ${id}` });
+}
+
+/** The list's items: the cards drawn, each saying where it stands in the list. */
+const items = (on: Page) => on.locator('.ivra-saved-reports__list > [role="listitem"]');
+
+/** How many reports the list holds, as a screen reader reads it ("1 of N"); 0 when none is listed. */
+async function listed(on: Page = page): Promise<number> {
+  if ((await items(on).count()) === 0) return 0;
+  return Number(await items(on).first().getAttribute('aria-setsize'));
+}
+
+/** The references of the cards drawn now, by their place in the list (1 for the first). */
+function drawn(on: Page): Promise<[number, string][]> {
+  return on.evaluate(() =>
+    [...document.querySelectorAll('.ivra-saved-reports__list > [role="listitem"]')].map(
+      (item) =>
+        [
+          Number(item.getAttribute('aria-posinset')),
+          item.querySelector('.ivra-report-card__reference')?.textContent ?? '',
+        ] as [number, string],
+    ),
+  );
+}
+
+/** Two frames: the list answers a scroll before the next frame is painted. */
+const painted = (on: Page) =>
+  on.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
+/**
+ * Scrolls `scroller` from the top a screen at a time, as a resident reads the list, until `done`
+ * says so or the end is reached; returns every reference seen, in list order.
+ */
+async function readDown(
+  on: Page,
+  scroller: string,
+  done: (seen: ReadonlyMap<number, string>) => boolean = () => false,
+): Promise<string[]> {
+  const box = on.locator(scroller);
+  await box.evaluate((element) => element.scrollTo(0, 0));
+  await painted(on);
+  const seen = new Map<number, string>();
+  for (;;) {
+    for (const [place, reference] of await drawn(on)) seen.set(place, reference);
+    const end = await box.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    );
+    if (end || done(seen)) break;
+    await box.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await painted(on);
+  }
+  return [...seen].sort((a, b) => a[0] - b[0]).map(([, reference]) => reference);
+}
+
+/** Scrolls the test page's list until the card of report `id` is drawn, then brings it on screen. */
+async function reach(id: string): Promise<void> {
+  await readDown(page, '.reports-page', (seen) => [...seen.values()].includes(id));
+  await card(id).scrollIntoViewIfNeeded();
 }
 
 async function notices(): Promise<string[]> {
@@ -100,8 +167,6 @@ beforeAll(async () => {
   server = await serveStatic(buildTestPages());
   center = await startTestCenter({ appOrigins: [server.url] });
   browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
 });
 
 afterAll(async () => {
@@ -112,7 +177,7 @@ afterAll(async () => {
 
 afterEach(async () => {
   await center.operator('DELETE', '/faults');
-  await page?.close();
+  await context?.close();
 });
 
 describe('the Reports destination in the browser', () => {
@@ -124,14 +189,15 @@ describe('the Reports destination in the browser', () => {
       (maps) => window.reportsPage.seed(maps),
       seeded.map((r) => r.toMap()),
     );
-    await expect.poll(() => page.locator('.ivra-report-card').count()).toBe(4);
+    await expect.poll(() => listed()).toBe(4);
 
     const search = page.getByRole('searchbox', { name: 'Search saved reports' });
     await search.fill(kitchen.id.toUpperCase());
-    await expect.poll(() => page.locator('.ivra-report-card').count()).toBe(1);
+    await expect.poll(() => listed()).toBe(1);
     expect(await search.inputValue()).toBe(kitchen.id.toUpperCase());
     await search.fill('fire');
-    await expect.poll(() => page.locator('.ivra-report-card').count()).toBe(2);
+    await expect.poll(() => listed()).toBe(2);
+    expect(await readDown(page, '.reports-page')).toEqual([kitchen.id, grass.id]);
     await search.fill('earthquake');
     await page.getByText('No matching reports').waitFor();
     await page.getByText('Try another reference, category or keyword.').waitFor();
@@ -139,26 +205,27 @@ describe('the Reports destination in the browser', () => {
 
     await page.getByRole('button', { name: /Report status/ }).click();
     await page.getByRole('option', { name: 'Drafts' }).click();
-    await expect.poll(() => page.locator('.ivra-report-card').count()).toBe(2);
-    expect(await card(kitchen.id).count()).toBe(0);
+    await expect.poll(() => listed()).toBe(2);
+    expect(await readDown(page, '.reports-page')).toEqual([grass.id, older.id]);
     await expect
       .poll(() => page.getByRole('button', { name: /Report status/ }).textContent())
       .toContain('Drafts');
     await page.getByRole('button', { name: /Report status/ }).click();
     await page.getByRole('option', { name: 'Composer opened' }).click();
-    await expect.poll(() => page.locator('.ivra-report-card').count()).toBe(1);
+    await expect.poll(() => listed()).toBe(1);
     await page.getByRole('button', { name: /Report status/ }).click();
     await page.getByRole('option', { name: 'All reports' }).click();
-    await expect.poll(() => page.locator('.ivra-report-card').count()).toBe(4);
+    await expect.poll(() => listed()).toBe(4);
 
     // Newest first, as the store lists them.
-    const references = await page.locator('.ivra-report-card__reference').allTextContents();
-    expect(references).toEqual(seeded.map((r) => r.id));
+    expect(await readDown(page, '.reports-page')).toEqual(seeded.map((r) => r.id));
 
+    await reach(older.id);
     const old = card(older.id);
     expect(await old.getByRole('button', { name: 'Photo follow-up' }).count()).toBe(0);
     expect(await old.getByRole('button', { name: 'Check command status' }).count()).toBe(0);
     await old.getByText('Older draft · create a new report to set a verified destination').waitFor();
+    await reach(kitchen.id);
     await card(kitchen.id).getByText('Destination: Barangay 88 San Jose · +639175550188').waitFor();
     await card(kitchen.id).getByText('SMS sent · delivery not confirmed').first().waitFor();
   });
@@ -305,5 +372,160 @@ describe('the Reports destination in the browser', () => {
       request_key: string;
     }[];
     expect(photos.map((photo) => photo.request_key)).toEqual([pending.request_key]);
+  });
+});
+
+/** The reference the test page gives its generated report number `index` (0 is the oldest). */
+const generatedReference = (index: number) => index.toString(16).padStart(24, '0');
+
+/** The first card that reaches into the screen: its reference and its top edge's height on screen. */
+function firstOnScreen(on: Page): Promise<{ id: string; top: number }> {
+  return on.evaluate(() => {
+    for (const item of document.querySelectorAll('.ivra-saved-reports__list > [role="listitem"]')) {
+      const { top, bottom } = item.getBoundingClientRect();
+      if (bottom > 0 && top < window.innerHeight) {
+        return { id: item.querySelector('.ivra-report-card__reference')!.textContent!, top };
+      }
+    }
+    throw new Error('No card on screen');
+  });
+}
+
+const topOf = (on: Page, id: string) =>
+  on
+    .locator('.ivra-report-card')
+    .filter({ hasText: `Reference: ${id}` })
+    .evaluate((element) => element.getBoundingClientRect().top);
+
+describe('a long list of saved reports', () => {
+  it('draws only the cards near the screen, in order, each saying where it stands', async () => {
+    page = await openPage({ count: '2000' });
+    await expect.poll(() => listed(), { timeout: 30_000 }).toBe(2000);
+    const box = page.locator('.reports-page');
+    for (const to of ['start', 'middle', 'end'] as const) {
+      await box.evaluate(
+        (element, where) =>
+          element.scrollTo(
+            0,
+            where === 'start' ? 0 : where === 'middle' ? element.scrollHeight / 2 : element.scrollHeight,
+          ),
+        to,
+      );
+      await painted(page);
+      const shown = await drawn(page);
+      expect(shown.length, to).toBeGreaterThan(0);
+      expect(shown.length, to).toBeLessThanOrEqual(6);
+      // Consecutive places, each card the report the store lists at that place (newest first).
+      for (const [offset, [place, reference]] of shown.entries()) {
+        expect(place, to).toBe(shown[0]![0] + offset);
+        expect(reference, to).toBe(generatedReference(2000 - place));
+      }
+    }
+    expect((await drawn(page)).at(-1)).toEqual([2000, generatedReference(0)]);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('keeps the card on screen still while scrolling up through cards not drawn before, and when one above it grows', async () => {
+    page = await openPage({ count: '80' });
+    await expect.poll(() => listed()).toBe(80);
+    const box = page.locator('.reports-page');
+    // Far down at once: every card above is placed by an estimate until it is drawn.
+    await box.evaluate((element) => element.scrollTo(0, element.scrollHeight * 0.6));
+    await painted(page);
+    for (let step = 0; step < 12; step += 1) {
+      const before = await firstOnScreen(page);
+      await box.evaluate((element) => element.scrollBy(0, -500));
+      await painted(page);
+      expect(Math.abs((await topOf(page, before.id)) - (before.top + 500)), `step ${step}`).toBeLessThan(1);
+    }
+
+    // The card just above the screen is drawn already; a long note makes it taller.
+    const before = await firstOnScreen(page);
+    const place = Number(
+      await items(page)
+        .filter({ hasText: `Reference: ${before.id}` })
+        .getAttribute('aria-posinset'),
+    );
+    const above = generatedReference(80 - (place - 1));
+    await page.evaluate(([id, note]) => window.reportsPage.saveNote(id, note), [
+      above,
+      'Called the hall, then the tanod. '.repeat(12),
+    ] as const);
+    await page.evaluate(() => window.reportsPage.refresh());
+    await card(above)
+      .getByText(/Your note: Called the hall/)
+      .waitFor({ state: 'attached' });
+    await painted(page);
+    expect(Math.abs((await topOf(page, before.id)) - before.top)).toBeLessThan(1);
+  });
+
+  it('keeps a focused card drawn when it is scrolled away, and Tab goes on through cards drawn later', async () => {
+    page = await openPage({ count: '40' });
+    await expect.poll(() => listed()).toBe(40);
+    const box = page.locator('.reports-page');
+    const focusedPlace = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null,
+      );
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+    // The card's last control: the next Tab leaves the card for the one after it.
+    await items(page).first().getByRole('button', { name: 'Delivery / report status' }).focus();
+    await box.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    await painted(page);
+    expect(await focusedPlace()).toBe('1');
+    expect(await focusedText()).toBe('Delivery / report status');
+    await page.keyboard.press('Tab');
+    expect(await focusedPlace()).toBe('2');
+
+    // On from there, the keyboard reaches the fifth card, brought on screen as it goes.
+    for (let presses = 0; presses < 60 && (await focusedPlace()) !== '5'; presses += 1) {
+      await page.keyboard.press('Tab');
+      await painted(page);
+    }
+    expect(await focusedPlace()).toBe('5');
+    const onScreen = await page.evaluate(() => {
+      const rect = document.activeElement!.getBoundingClientRect();
+      return rect.bottom > 0 && rect.top < window.innerHeight;
+    });
+    expect(onScreen).toBe(true);
+  });
+});
+
+describe('Reports in the app', () => {
+  const running = appUnderTest();
+
+  it('comes back to the card it was left on, after a report was added above it meanwhile', async () => {
+    const { context, page: app } = await openApp(running);
+    await linkDemoOffice(app);
+    const destination = (name: string) =>
+      app.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name, exact: true });
+    const saveReport = async (details: string) => {
+      await compose(app, { category: 'Fire', details, landmark: 'Purok 2, near the chapel' });
+      const dialog = await prepare(app);
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    for (let house = 1; house <= 5; house += 1) await saveReport(`Smoke from house ${house}`);
+
+    await destination('Reports').click();
+    await expect.poll(() => listed(app)).toBe(5);
+    const target = app.locator('.ivra-report-card').filter({ hasText: 'Smoke from house 2' });
+    await readDown(app, '.ivra-home__list', () => false);
+    await target.scrollIntoViewIfNeeded();
+    // Some way down the screen, as a resident reading it would leave it.
+    await app.locator('.ivra-home__list').evaluate((element) => element.scrollBy(0, -120));
+    await painted(app);
+    const left = await target.evaluate((element) => element.getBoundingClientRect().top);
+
+    await destination('Get help').click();
+    await saveReport('Smoke from house 6');
+    await destination('Reports').click();
+    await expect.poll(() => listed(app)).toBe(6);
+    await painted(app);
+    expect(
+      Math.abs((await target.evaluate((element) => element.getBoundingClientRect().top)) - left),
+    ).toBeLessThan(1);
+    await context.close();
   });
 });

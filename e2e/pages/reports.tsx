@@ -1,10 +1,12 @@
 // Mounts the Reports destination and the photo screen with real units (the app's report store over
-// the SQLite worker on OPFS, the fetch client, the browser's device host, IndexedDB preferences) for
-// browser tests and the search benchmark.
+// the SQLite worker on OPFS and the list the workspace keeps from it, the fetch client, the browser's
+// device host, IndexedDB preferences) for browser tests and the reports benchmark.
 //
 // Query: center (command-center origin), db (the store's file name), count (reports generated into
-// the store before the list opens), theme ("dark"), page ("photo" opens the first report's photo screen).
-import { useCallback, useEffect, useRef, useState } from 'react';
+// the store through its own `save` before the list opens), theme ("dark"), page ("photo" opens the
+// first report's photo screen), mount ("none" only writes the reports, for a benchmark that then
+// opens the app on the same file).
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/kit/theme/theme.css';
 import { FetchCommandCenterHttp } from '../../src/kit/platform/fetch_http.ts';
@@ -19,6 +21,7 @@ import {
   ZavudazReportStatus,
 } from '../../src/kit/saved_reports/index.ts';
 import { ReportStorage, reportsSchema } from '../../src/kit/storage/report_storage.ts';
+import { StoredReports } from '../../src/kit/storage/stored_reports.ts';
 import { openWorkerSqlite } from '../../src/kit/storage/worker_sqlite.ts';
 import { IvraProgressBar, StatusNotice, applyIvraTheme } from '../../src/kit/theme/index.ts';
 import { WorkspaceNoticeHost, WorkspaceNotices } from '../../src/kit/workspace_notices/index.ts';
@@ -105,8 +108,9 @@ new MutationObserver(() => {
   attributeFilter: ['aria-valuenow'],
 });
 
-function Workspace({ store }: { readonly store: ReportStorage }) {
-  const [reports, setReports] = useState<readonly EmergencyReport[]>([]);
+function Workspace({ store, list }: { readonly store: ReportStorage; readonly list: StoredReports }) {
+  useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const reports = list.reports;
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState('all');
   const [busy, setBusy] = useState(false);
@@ -114,7 +118,8 @@ function Workspace({ store }: { readonly store: ReportStorage }) {
   const [photoFor, setPhotoFor] = useState<EmergencyReport | null>(null);
   const running = useRef(false);
 
-  const refresh = useCallback(async () => setReports(await store.all()), [store]);
+  // As the workspace: the list is read once and then follows the store's writes.
+  const refresh = useCallback(() => list.load(), [list]);
   // The workspace's action runner: one action at a time, its failure as one sentence.
   const run = useCallback(async (action: () => Promise<void>) => {
     if (running.current) return;
@@ -143,6 +148,7 @@ function Workspace({ store }: { readonly store: ReportStorage }) {
         run: (action) => actions.current.run(action),
         notify: (text) => notices.add(text),
         refresh: () => actions.current.refresh(),
+        loaded: () => list.loaded,
       }),
   );
 
@@ -171,6 +177,7 @@ function Workspace({ store }: { readonly store: ReportStorage }) {
   return (
     <div className="reports-page">
       <main className="reports-page__list">
+        <h1 className="reports-page__heading">Saved reports test page</h1>
         <p className="reports-page__saved">Saved does not mean sent. Check the server or carrier receipt.</p>
         {busy ? <IvraProgressBar label="Working" /> : null}
         {message !== null ? <StatusNotice text={message} error /> : null}
@@ -197,6 +204,8 @@ const pageBridge = {
     for (const map of maps) await store.save(EmergencyReport.fromMap(map));
     await pageBridge.refresh();
   },
+  /** Writes a note straight to the store, as another part of the app would. */
+  saveNote: async (id: string, note: string) => (await storePromise).saveNote(id, note),
   snapshot: async (id: string) =>
     (await (await storePromise).all()).find((report) => report.id === id)?.commandSnapshot ?? null,
   notices: () => [...notices.items.values()],
@@ -215,9 +224,18 @@ window.reportsPage = pageBridge;
 
 const storePromise = openStore();
 void storePromise.then((store) => {
+  // Only writes the reports, for a benchmark that then opens the app on the same file.
+  if (params.get('mount') === 'none') {
+    void store
+      .database()
+      .then((database) => database.close())
+      .then(() => (document.getElementById('status')!.dataset.ready = 'true'));
+    return;
+  }
+  const list = new StoredReports(store);
   createRoot(document.getElementById('root')!).render(
     <WorkspaceNoticeHost notices={notices}>
-      <Workspace store={store} />
+      <Workspace store={store} list={list} />
     </WorkspaceNoticeHost>,
   );
 });

@@ -39,7 +39,9 @@ describe("the app's texts in the resident's language", () => {
       '2 ulat ang hindi pa naipadala. Buksan ang Mga ulat para ipadala.',
     ]);
 
-    vi.spyOn(w.storage, 'all').mockRejectedValue(new Error('io'));
+    // A written report that cannot be read back: the return to the app says the list is not current.
+    vi.spyOn(w.storage, 'byIds').mockRejectedValue(new Error('io'));
+    await w.storage.markTransport('a'.repeat(24), 'sms_sent');
     w.lifecycle.change('paused');
     w.lifecycle.change('resumed');
     await until(() => w.state.actionMessage !== null);

@@ -52,22 +52,47 @@ describe('start-up', () => {
     expect(w.http.sentTo('/zavudaz.php')).toHaveLength(1);
   });
 
-  it('looks the stored office up only once the first screen has been painted', async () => {
+  it('reads the reports and looks the stored office up only once the first screen has been painted', async () => {
     const w = await testWorkspace({
       http: new ScriptedHttp().answer('/zavudaz.php', jsonAnswer({ profile: officeData(3) })),
       preferences: { zavudaz_office_profile: office },
+      reports: [sampleReport({ id: 'r1', state: 'draft' })],
     });
+    const reads = vi.spyOn(w.storage, 'rows');
     const painted: (() => void)[] = [];
     const state = new IvraAppState({ ...w.state.services, afterPaint: (step) => painted.push(step) });
     state.initState();
     await until(() => state.ready);
     expect(state.office?.name).toBe('Barangay 3');
     expect(w.http.requests).toEqual([]);
-    expect(painted).toHaveLength(1);
-    painted[0]!();
-    await until(() => state.officeStatus !== null);
+    expect(reads).not.toHaveBeenCalled();
+    expect(state).toMatchObject({ reports: [], reportsLoaded: false, loadError: null });
+    // Back online before the reports are read: the reminder waits for the whole list.
+    state.remindUnsent();
+    expect(w.notices.count).toBe(0);
+
+    for (const step of painted.splice(0)) step();
+    await until(() => state.reportsLoaded && state.officeStatus !== null);
+    expect(state.reports.map((report) => report.id)).toEqual(['r1']);
     expect(w.http.sentTo('/zavudaz.php')).toHaveLength(1);
+    expect([...w.notices.items.values()]).toEqual(['1 report is not sent yet. Open Reports to send it.']);
     state.dispose();
+  });
+
+  it('shows the load failure when the reports cannot be read after the first screen', async () => {
+    const w = await testWorkspace({ preferences: { zavudaz_office_profile: office } });
+    await (
+      await w.storage.database()
+    ).execute(
+      "INSERT INTO reports(id,type,landmark,details,created_at,state,latitude) VALUES('bad','Fire','','x','t','draft','north')",
+    );
+    const messageChecks = vi.spyOn(w.state, 'checkZavudazMessages');
+    await w.start();
+    expect(w.state.loadError).toBe(loadFailureSentence);
+    expect(w.state.profileUnreadable).toBe(false);
+    const checks = messageChecks.mock.calls.length;
+    await w.clock.advance(60_000);
+    expect(messageChecks).toHaveBeenCalledTimes(checks);
   });
 
   it('shows the failure for a profile that cannot be decoded, keeps it, and fails the same on retry', async () => {
@@ -97,6 +122,7 @@ describe('linking again after an unreadable profile', () => {
 
     await w.state.relink(new OfficeProfile(officeData(3)));
     expect(w.state).toMatchObject({ loadError: null, profileUnreadable: false, relinking: false });
+    await until(() => w.state.reportsLoaded);
     expect(w.state.office?.id).toBe(3);
     expect(JSON.parse(String(w.preferences.values.get('zavudaz_office_profile'))).account_id).toBe(3);
     expect(w.state.reports.map((report) => report.id)).toEqual(['kept']);
@@ -104,7 +130,7 @@ describe('linking again after an unreadable profile', () => {
 
   it('is not offered when the failure is not the profile', async () => {
     const w = await testWorkspace({ preferences: { zavudaz_office_profile: office } });
-    vi.spyOn(w.storage, 'all').mockRejectedValue(new Error('database busy'));
+    vi.spyOn(w.storage, 'database').mockRejectedValue(new Error('database busy'));
     await w.start();
     expect(w.state.loadError).toBe(loadFailureSentence);
     expect(w.state.profileUnreadable).toBe(false);
@@ -158,17 +184,25 @@ describe('run', () => {
 });
 
 describe('goTo', () => {
-  it('ignores the selected destination: no tap, no reload', async () => {
-    const w = await started();
-    const all = vi.spyOn(w.storage, 'all');
+  it('changes destination in one change of the workspace, and reads no report', async () => {
+    const w = await started({ reports: [sampleReport({ id: 'r1' })] });
+    const reads = [vi.spyOn(w.storage, 'rows'), vi.spyOn(w.storage, 'atRows'), vi.spyOn(w.storage, 'byIds')];
+    const changes = vi.fn();
+    w.state.subscribe(changes);
+    const shown = w.state.reports;
     await w.clock.advance(200);
     w.state.goTo(0);
     expect(w.taps.count).toBe(0);
-    expect(all).not.toHaveBeenCalled();
+    expect(changes).not.toHaveBeenCalled();
     w.state.goTo(2);
     expect(w.state.tab).toBe(2);
-    await until(() => w.taps.count === 1 && !w.state.busy);
-    expect(all).toHaveBeenCalledTimes(1);
+    await until(() => w.taps.count === 1);
+    // Nothing left running after the change: no action, no read.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(w.state.busy).toBe(false);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    expect(w.state.reports).toBe(shown);
   });
 });
 
@@ -205,13 +239,19 @@ describe('lifecycle', () => {
     await until(() => w.officeRequests() === requests + 2);
   });
 
-  it('keeps the old list when the reload on return fails', async () => {
-    const w = await started({ reports: [sampleReport({ id: 'kept' })] });
-    vi.spyOn(w.storage, 'all').mockRejectedValue(new Error('io'));
+  it('keeps the list as last read when a written report cannot be read back, and tries again on return', async () => {
+    const w = await started({ reports: [sampleReport({ id: 'kept', state: 'draft' })] });
+    const byIds = vi.spyOn(w.storage, 'byIds').mockRejectedValue(new Error('io'));
+    await w.storage.markTransport('kept', 'sms_sent');
     w.lifecycle.change('hidden');
     w.lifecycle.change('resumed');
     await until(() => w.state.actionMessage === refreshFailureSentence);
-    expect(w.state.reports.map((report) => report.id)).toEqual(['kept']);
+    expect(w.state.reports.map((report) => report.state)).toEqual(['draft']);
+
+    byIds.mockRestore();
+    w.lifecycle.change('hidden');
+    w.lifecycle.change('resumed');
+    await until(() => w.state.reports[0]?.state === 'sms_sent');
   });
 
   it('does nothing on screen after dispose', async () => {
@@ -233,8 +273,10 @@ describe('reports that never left the phone', () => {
       sampleReport({ id: 'b'.repeat(24), state: 'draft' }),
       sampleReport({ id: 'c'.repeat(24), state: 'internet_received' }),
     ];
-    const { state, notices } = await started({ preferences: { zavudaz_office_profile: office }, reports });
-    await until(() => state.reports.length === 3);
+    const { state, notices, storage } = await started({
+      preferences: { zavudaz_office_profile: office },
+      reports,
+    });
     state.remindUnsent();
     state.remindUnsent();
     expect([...notices.items.values()]).toEqual(['2 reports are not sent yet. Open Reports to send them.']);
@@ -243,10 +285,12 @@ describe('reports that never left the phone', () => {
     expect(state.tab).toBe(1);
     expect(notices.count).toBe(0);
 
-    state.reports = reports.slice(1);
+    await storage.markTransport('a'.repeat(24), 'internet_received');
+    await state.refresh();
     state.remindUnsent();
     expect([...notices.items.values()]).toEqual(['1 report is not sent yet. Open Reports to send it.']);
-    state.reports = reports.slice(2);
+    await storage.markTransport('b'.repeat(24), 'sms_sent');
+    await state.refresh();
     state.remindUnsent();
     expect(notices.count).toBe(0);
   });

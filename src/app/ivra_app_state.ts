@@ -24,6 +24,7 @@ import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.t
 import type { AppUpdates } from '../kit/app_updates/app_updates.ts';
 import { maybePromptUpdate as offerUpdate } from '../kit/app_updates/update_prompt.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
+import { StoredReports, type ReportSource } from '../kit/storage/stored_reports.ts';
 import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency_report.ts';
 import { reportNotSent } from '../kit/report/model/transport.ts';
 import type { LocationFix } from '../kit/location/model/fix_quality.ts';
@@ -83,9 +84,13 @@ export type PushedContent =
       readonly kind: 'centers';
     };
 
-/** The report store as the workspace uses it; `ReportStorage` in the app. */
-export interface WorkspaceReports {
-  all(): Promise<readonly EmergencyReport[]>;
+/**
+ * The report store as the workspace uses it; `ReportStorage` in the app. The workspace reads every
+ * report once and then only the reports its writes (`onWrite`) touched.
+ */
+export interface WorkspaceReports extends ReportSource {
+  /** Opens the database; a database another tab of the app holds fails here. */
+  database(): Promise<unknown>;
   /** Inserts a prepared report. */
   save(report: EmergencyReport): Promise<void>;
   /** Records a transport state; no state replaces "internet_received". */
@@ -137,7 +142,6 @@ const pollPeriod = 15_000;
 export class IvraAppState extends Observable {
   busy = false;
   ready = false;
-  refreshing = false;
   initializing = false;
   loadError: string | null = null;
   /** The stored office profile could not be read: the failure screen also offers linking again. */
@@ -148,7 +152,6 @@ export class IvraAppState extends Observable {
   reportQuery = '';
   reportFilter = 'all';
   actionMessage: string | null = null;
-  reports: readonly EmergencyReport[] = [];
   updatePromptOpen = false;
   /** The sheet of the top bar's "App updates" button is open. */
   updatesSheetOpen = false;
@@ -167,6 +170,8 @@ export class IvraAppState extends Observable {
   private unsubscribeUpdates: (() => void) | null = null;
   /** The key of the unsent-reports reminder on show, or null. */
   private unsentNotice: string | null = null;
+  /** The network came back before the reports were read: the reminder follows the read. */
+  private unsentReminderDue = false;
 
   readonly screens = new ScreenStack<PushedContent>();
   readonly officeCache: OfficeCacheWriter;
@@ -182,9 +187,14 @@ export class IvraAppState extends Observable {
   readonly savedReports: SavedReportsController;
   /** The app's language, chosen on the first-run screen or in Settings. */
   readonly language: AppLanguage;
+  /** Every saved report, read once after the first screen is painted, then kept current from the store's writes. */
+  readonly storedReports: StoredReports;
 
   constructor(readonly services: WorkspaceServices) {
     super();
+    this.storedReports = new StoredReports(services.storage);
+    // Get help's latest report, the unsent count and Reports are drawn from the workspace.
+    this.storedReports.subscribe(() => this.setState());
     this.officeCache = new OfficeCacheWriter((text) => services.preferences.set(officeProfileKey, text));
     this.composer = new ComposerController(
       {
@@ -218,6 +228,7 @@ export class IvraAppState extends Observable {
       run: (action) => this.run(action),
       notify: (text) => this.notify(text),
       refresh: () => this.refresh(),
+      loaded: () => this.storedReports.loaded,
     });
     this.language = new AppLanguage({
       preferences: services.preferences,
@@ -267,6 +278,15 @@ export class IvraAppState extends Observable {
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /** Every saved report, newest first; none until they have been read (`reportsLoaded`). */
+  get reports(): readonly EmergencyReport[] {
+    return this.storedReports.reports;
+  }
+
+  get reportsLoaded(): boolean {
+    return this.storedReports.loaded;
   }
 
   /** The store's transport writes, for the delivery dialog. */
@@ -326,7 +346,9 @@ export class IvraAppState extends Observable {
         }
         this.officeLink.adopt(office);
       }
-      await this.refresh();
+      // Only the open: a database another tab holds is refused here. Reading the reports waits
+      // until the first screen is painted, so the start takes as long with many as with none.
+      await this.services.storage.database();
       await this.restoreComposer();
     } catch (error: unknown) {
       appLog.error('the workspace could not be loaded', error);
@@ -339,6 +361,11 @@ export class IvraAppState extends Observable {
       });
       void this.services.updates.check(true);
       if (this.loadError === null && this.foreground) this.startQueuePolling();
+      if (this.loadError === null) {
+        const read = () => void this.loadReports();
+        if (this.services.afterPaint) this.services.afterPaint(read);
+        else read();
+      }
     }
     if (this.loadError === null && this.office !== null) {
       // The first screen shows the stored profile: the lookup that may replace it, and its answer's
@@ -399,6 +426,7 @@ export class IvraAppState extends Observable {
     });
   }
 
+  /** One commit: the reports are current already, so a destination never reads them again. */
   goTo(index: Destination): void {
     if (this.busy || index === this.tab) return;
     void this.services.feedback.tap();
@@ -407,20 +435,31 @@ export class IvraAppState extends Observable {
       this.tab = index;
       this.actionMessage = null;
     });
-    void this.run(() => this.refresh(), false);
   }
 
-  async refresh(): Promise<void> {
-    if (this.refreshing) return;
-    this.refreshing = true;
+  /**
+   * Brings `reports` up to what is stored: the first read when it has not completed yet, else only
+   * the reports written since they were last read. Fails when the store could not be read.
+   */
+  refresh(): Promise<void> {
+    return this.storedReports.load();
+  }
+
+  /** The first read of the saved reports; a store that cannot be read shows the load failure. */
+  private async loadReports(): Promise<void> {
     try {
-      const reports = await this.services.storage.all();
+      await this.storedReports.load();
+    } catch (error: unknown) {
+      appLog.error('the saved reports could not be read', error);
+      if (!this.mounted || this.loadError !== null) return;
+      this.pollTimer?.();
+      this.pollTimer = null;
       this.setState(() => {
-        this.reports = reports;
+        this.loadError = appTexts.now.loadFailure;
       });
-    } finally {
-      this.refreshing = false;
+      return;
     }
+    if (this.unsentReminderDue) this.remindUnsent();
   }
 
   get dark(): boolean {
@@ -494,6 +533,9 @@ export class IvraAppState extends Observable {
    */
   remindUnsent(): void {
     if (!this.mounted || !this.ready || this.loadError !== null) return;
+    // A count of the reports read so far could be too low: the reminder waits for the whole list.
+    this.unsentReminderDue = !this.storedReports.loaded;
+    if (this.unsentReminderDue) return;
     const unsent = this.reports.filter((report) => reportNotSent(report.state)).length;
     if (this.unsentNotice !== null) this.services.notices.dismiss(this.unsentNotice);
     this.unsentNotice = null;

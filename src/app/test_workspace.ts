@@ -36,7 +36,7 @@ export function officeData(id: number, code = 'AB3D7K') {
   };
 }
 
-/** A workspace over a fresh in-memory report database; `start` mounts it and waits for its load. */
+/** A workspace over a fresh in-memory report database; `start` mounts it and waits for its load and its reports. */
 export async function testWorkspace(options: TestWorkspaceOptions = {}) {
   const clock = new ManualClock();
   const lifecycle = new ManualLifecycle(options.lifecycle ?? 'resumed');
@@ -67,9 +67,10 @@ export async function testWorkspace(options: TestWorkspaceOptions = {}) {
     location: options.location,
     randomBytes: options.randomBytes,
   });
+  // Without an `afterPaint` service the reports are read as soon as the workspace is ready.
   const start = async () => {
     state.initState();
-    await until(() => state.ready);
+    await until(() => state.ready && (state.reportsLoaded || state.loadError !== null));
   };
   return { state, clock, lifecycle, preferences, storage, channel, http, notices, taps, start };
 }

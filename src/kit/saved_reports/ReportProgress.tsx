@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Icon } from '../theme/index.ts';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { reportTransportLabel } from '../report/model/transport.ts';
@@ -12,9 +13,13 @@ export interface ReportProgressProps {
 /** The report's transport label and its milestones, each confirmed with its time or marked open. */
 export function ReportProgress({ report }: ReportProgressProps) {
   const texts = savedReportsTexts.now;
+  const title = useId();
+  // A group, not a landmark: every card has one, and landmarks must each have a name of their own.
   return (
-    <section className="ivra-report-progress" aria-label={texts.progress}>
-      <h4 className="ivra-report-progress__title">{texts.progress}</h4>
+    <div className="ivra-report-progress" role="group" aria-labelledby={title}>
+      <h4 id={title} className="ivra-report-progress__title">
+        {texts.progress}
+      </h4>
       <p className="ivra-report-progress__state">{reportTransportLabel(report.state)}</p>
       <ul className="ivra-report-progress__list">
         {reportMilestones(report).map((milestone) => (
@@ -37,6 +42,6 @@ export function ReportProgress({ report }: ReportProgressProps) {
         ))}
       </ul>
       <p className="ivra-report-progress__note">{texts.progressNote}</p>
-    </section>
+    </div>
   );
 }

@@ -3,11 +3,12 @@ import { Input } from 'react-aria-components/Input';
 import { SearchField } from 'react-aria-components/SearchField';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { SearchChoiceField } from '../selection/index.ts';
-import { EmptyState, Icon } from '../theme/index.ts';
+import { EmptyState, Icon, IvraProgressBar } from '../theme/index.ts';
 import { inboxIcon, searchIcon, searchOffIcon } from './icons.ts';
 import { reportFilterOptions, reportSearchText, visibleReports } from './model/report_filter.ts';
 import { NoteDialog } from './NoteDialog.tsx';
-import { ReportCard, type ReportCardActions } from './ReportCard.tsx';
+import type { ReportCardActions } from './ReportCard.tsx';
+import { CardListMemory, ReportCardList } from './ReportCardList.tsx';
 import type { SavedReportsController } from './saved_reports_controller.ts';
 import { savedReportsTexts } from './texts/en.ts';
 import './saved_reports.css';
@@ -33,9 +34,6 @@ export interface SavedReportsPanelProps {
   readonly onReview: (report: EmergencyReport) => void;
 }
 
-/** Cards drawn at first and added each time the end of the list comes near. */
-const pageSize = 12;
-
 // Reports are immutable, so each one's lower-cased search text is worked out once.
 const searchTexts = new WeakMap<EmergencyReport, string>();
 function cachedSearchText(report: EmergencyReport): string {
@@ -47,12 +45,16 @@ function cachedSearchText(report: EmergencyReport): string {
   return text;
 }
 
-function scrollParent(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
+// One list memory per workspace (its controller lives as long): Reports opened again shows the cards
+// it was left on.
+const listMemories = new WeakMap<SavedReportsController, CardListMemory>();
+function listMemoryOf(controller: SavedReportsController): CardListMemory {
+  let memory = listMemories.get(controller);
+  if (!memory) {
+    memory = new CardListMemory();
+    listMemories.set(controller, memory);
   }
-  return null;
+  return memory;
 }
 
 /** The Reports destination: search, status filter and one card per visible saved report. */
@@ -82,29 +84,6 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
     [reports, shownQuery, shownFilter],
   );
   const listKey = `${shownFilter}\u0000${shownQuery}`;
-  const [page, setPage] = useState({ key: listKey, count: pageSize });
-  const count = page.key === listKey ? page.count : pageSize;
-  const more = count < visible.length;
-
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const target = sentinel.current;
-    if (!more || !target) return undefined;
-    if (typeof IntersectionObserver !== 'function') {
-      setPage({ key: listKey, count: visible.length });
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setPage({ key: listKey, count: count + pageSize });
-        }
-      },
-      { root: scrollParent(target), rootMargin: '1200px 0px' },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [more, listKey, count, visible.length]);
 
   const actions = useMemo<ReportCardActions>(
     () => ({
@@ -143,17 +122,22 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
         onChanged={onFilter}
       />
       <p className="ivra-saved-reports__hint">{texts.hint}</p>
-      {reports.length === 0 ? (
+      {!controller.loaded ? (
+        // Not "no saved reports": they are still being read.
+        <IvraProgressBar label={texts.loading} />
+      ) : reports.length === 0 ? (
         <EmptyState icon={inboxIcon} title={texts.emptyTitle} text={texts.emptyText} />
       ) : visible.length === 0 ? (
         <EmptyState icon={searchOffIcon} title={texts.noMatchTitle} text={texts.noMatchText} />
       ) : (
-        <div className="ivra-saved-reports__list">
-          {visible.slice(0, count).map((report) => (
-            <ReportCard key={report.id} report={report} busy={busy} actions={actions} />
-          ))}
-          {more ? <div ref={sentinel} className="ivra-saved-reports__more" aria-hidden="true" /> : null}
-        </div>
+        <ReportCardList
+          reports={visible}
+          busy={busy}
+          actions={actions}
+          memory={listMemoryOf(controller)}
+          listKey={listKey}
+          labelledBy="ivra-saved-reports-title"
+        />
       )}
       {noteFor !== null ? (
         <NoteDialog note={noteFor.personalNote} onClose={(text) => void controller.closeNote(text)} />

@@ -18,8 +18,10 @@ export interface SavedReportsServices {
   readonly run: (action: () => Promise<void>) => Promise<void>;
   /** Posts a workspace notice. */
   readonly notify: (text: string) => void;
-  /** Reloads the workspace's reports from the store. */
+  /** Waits until the workspace's reports show every write made so far. */
   readonly refresh: () => Promise<void>;
+  /** Every saved report has been read; until then Reports says it is loading. Defaults to read. */
+  readonly loaded?: () => boolean;
   /** Defaults to the phone's clipboard. */
   readonly copyText?: (text: string) => Promise<void>;
 }
@@ -35,6 +37,10 @@ export class SavedReportsController extends Observable {
 
   constructor(private readonly services: SavedReportsServices) {
     super();
+  }
+
+  get loaded(): boolean {
+    return this.services.loaded?.() ?? true;
   }
 
   checkStatus(report: EmergencyReport): Promise<void> {

@@ -45,6 +45,18 @@ describe('opening', () => {
     expect(attempts).toBe(2);
   });
 
+  it('gives rows as value arrays without leaving the shared statement in that form', async () => {
+    const connection = await openNodeSqlite(freshFile());
+    await connection.execute('CREATE TABLE t(x INTEGER, y TEXT)');
+    await connection.execute("INSERT INTO t VALUES(1, 'one')");
+    const sql = 'SELECT x, y FROM t';
+    expect(await connection.queryValues!(sql)).toEqual({ columns: ['x', 'y'], values: [[1, 'one']] });
+    expect(await connection.query(sql)).toEqual([{ x: 1, y: 'one' }]);
+    expect(await connection.queryValues!('DELETE FROM t')).toEqual({ columns: [], values: [] });
+    expect(await connection.query(sql)).toEqual([]);
+    await connection.close();
+  });
+
   it('rolls back a transaction in which one statement fails', async () => {
     const connection = await openNodeSqlite(freshFile());
     await connection.execute('CREATE TABLE t(x INTEGER UNIQUE)');

@@ -7,6 +7,7 @@ import {
   type SqlConnection,
   type SqlRow,
   type SqlValue,
+  type SqlValues,
 } from './sql_connection.ts';
 
 /** SQLite on a real file through better-sqlite3, for tests and benchmarks in Node. */
@@ -46,6 +47,24 @@ class NodeSqlConnection implements SqlConnection {
         return [];
       }
       return statement.all(...bindings(args)) as Row[];
+    });
+  }
+
+  queryValues(sql: string, args: readonly SqlValue[] = []): Promise<SqlValues> {
+    return guarded(() => {
+      const statement = this.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bindings(args));
+        return { columns: [], values: [] };
+      }
+      const columns = statement.columns().map((column) => column.name);
+      // The prepared statement is shared with `query`: raw mode is only for this call.
+      statement.raw(true);
+      try {
+        return { columns, values: statement.all(...bindings(args)) as SqlValue[][] };
+      } finally {
+        statement.raw(false);
+      }
     });
   }
 

@@ -1,7 +1,14 @@
 import { FormatError } from '../platform/model/errors.ts';
 import { EmergencyReport, personalNoteLimit, reportColumns } from '../report/model/emergency_report.ts';
 import { reportStates } from '../report/model/transport.ts';
-import type { SchemaPlan, SqlConnection, SqlConnectionFactory } from './sql_connection.ts';
+import { appLog } from '../platform/log.ts';
+import type {
+  SchemaPlan,
+  SqlConnection,
+  SqlConnectionFactory,
+  SqlValue,
+  SqlValues,
+} from './sql_connection.ts';
 import { storageTexts } from './texts/en.ts';
 
 export const reportsDatabaseName = 'ivra_reports.db';
@@ -49,14 +56,50 @@ export const reportsSchema: SchemaPlan = {
 
 const insertReport = `INSERT INTO reports(${reportColumns.join(',')}) VALUES(${reportColumns.map(() => '?').join(',')})`;
 
+/** Newest first; reports made in the same millisecond in the order they were saved. */
+const listOrder = 'ORDER BY created_at DESC, rowid ASC';
+/** SQLite's own number of a row, read beside a report to keep the order of reports saved together. */
+const listRow = 'list_row';
+/** Reports read by id or row in one statement at most, well inside SQLite's limit on bound values. */
+const keysPerRead = 1000;
+
+/**
+ * Builds one report per row straight from the arrays SQLite gave: one object stands for whichever
+ * row is being read, so no row object is made on the way to the report. One bad row fails the read.
+ */
+function reportsFrom({ columns, values }: SqlValues): EmergencyReport[] {
+  let current: readonly SqlValue[] = [];
+  const row: Record<string, SqlValue | undefined> = {};
+  columns.forEach((column, index) => {
+    Object.defineProperty(row, column, { enumerable: true, get: () => current[index] });
+  });
+  return values.map((value) => {
+    current = value;
+    return EmergencyReport.fromMap(row);
+  });
+}
+
 /**
  * Every prepared report, kept in SQLite so that a request for help survives a closed app or a failed
  * send. The only writer of reports; nothing is ever deleted. Database errors reach the caller as they are.
  */
 export class ReportStorage {
   private opening: Promise<SqlConnection> | null = null;
+  private readonly writeListeners = new Set<(id: string) => void>();
 
   constructor(private readonly connect: SqlConnectionFactory) {}
+
+  /**
+   * Tells `listener` the id of each report a write may have changed, once that write has finished,
+   * committed or failed, and before its caller hears of it. The app writes reports only through this
+   * store, so a reader kept current from these never reads the whole table again.
+   */
+  onWrite(listener: (id: string) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => {
+      this.writeListeners.delete(listener);
+    };
+  }
 
   /**
    * The open database, created or upgraded by the first call. Overlapping first calls share one
@@ -75,16 +118,65 @@ export class ReportStorage {
 
   /** Every report, newest first. One bad row fails the whole read. */
   async all(): Promise<EmergencyReport[]> {
-    const rows = await (await this.database()).query('SELECT * FROM reports ORDER BY created_at DESC');
-    return rows.map((row) => EmergencyReport.fromMap(row));
+    return reportsFrom(await this.select(`SELECT * FROM reports ${listOrder}`));
+  }
+
+  /**
+   * The row of every report, in the order of `all`: one sort of the table, after which the reports
+   * can be read in pieces (`atRows`) that each arrive in a task of their own and cost SQLite only a
+   * lookup per row.
+   */
+  async rows(): Promise<number[]> {
+    const { values } = await this.select(`SELECT rowid FROM reports ${listOrder}`);
+    return values.map(([row]) => Number(row));
+  }
+
+  /** The reports at `rows` (from `rows()`), in the order given; a row no longer stored is left out. */
+  async atRows(rows: readonly number[]): Promise<EmergencyReport[]> {
+    const found = new Map<number, EmergencyReport>();
+    for (let start = 0; start < rows.length; start += keysPerRead) {
+      const chunk = rows.slice(start, start + keysPerRead);
+      const values = await this.select(
+        `SELECT rowid AS ${listRow}, * FROM reports WHERE rowid IN (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      const rowIndex = values.columns.indexOf(listRow);
+      reportsFrom(values).forEach((report, index) =>
+        found.set(Number(values.values[index]![rowIndex]), report),
+      );
+    }
+    return rows.flatMap((row) => found.get(row) ?? []);
+  }
+
+  /** The stored reports among `ids`, in the order of `all`; an id not stored is left out. */
+  async byIds(ids: readonly string[]): Promise<EmergencyReport[]> {
+    const found: { report: EmergencyReport; row: number }[] = [];
+    for (let start = 0; start < ids.length; start += keysPerRead) {
+      const chunk = ids.slice(start, start + keysPerRead);
+      const rows = await this.select(
+        `SELECT rowid AS ${listRow}, * FROM reports WHERE id IN (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      const rowIndex = rows.columns.indexOf(listRow);
+      reportsFrom(rows).forEach((report, index) =>
+        found.push({ report, row: Number(rows.values[index]![rowIndex]) }),
+      );
+    }
+    found.sort((a, b) =>
+      a.report.createdAt === b.report.createdAt
+        ? a.row - b.row
+        : a.report.createdAt < b.report.createdAt
+          ? 1
+          : -1,
+    );
+    return found.map(({ report }) => report);
   }
 
   /** Inserts a new row; a report whose id is already stored fails with SQLite's unique-constraint error. */
   async save(report: EmergencyReport): Promise<void> {
     const map = report.toMap();
-    await (
-      await this.database()
-    ).execute(
+    await this.write(
+      report.id,
       insertReport,
       reportColumns.map((column) => map[column]),
     );
@@ -93,11 +185,11 @@ export class ReportStorage {
   async saveNote(id: string, note: string): Promise<void> {
     // The limit holds for the note as typed, so trimming never lets an over-long note through.
     if (note.length > personalNoteLimit) throw new FormatError(storageTexts.now.noteTooLong);
-    await (await this.database()).execute('UPDATE reports SET personal_note=? WHERE id=?', [note.trim(), id]);
+    await this.write(id, 'UPDATE reports SET personal_note=? WHERE id=?', [note.trim(), id]);
   }
 
   async saveCommandStatus(id: string, snapshot: string): Promise<void> {
-    await (await this.database()).execute('UPDATE reports SET command_snapshot=? WHERE id=?', [snapshot, id]);
+    await this.write(id, 'UPDATE reports SET command_snapshot=? WHERE id=?', [snapshot, id]);
   }
 
   markOpened(id: string): Promise<void> {
@@ -113,7 +205,35 @@ export class ReportStorage {
       state === reportStates.internetReceived
         ? 'UPDATE reports SET state=? WHERE id=?'
         : "UPDATE reports SET state=? WHERE id=? AND state!='internet_received'";
-    await (await this.database()).execute(sql, [state, id]);
+    await this.write(id, sql, [state, id]);
+  }
+
+  /**
+   * One write of report `id`. Its listeners hear of it even when it failed: a write whose answer was
+   * lost may still have been committed, and a reader that looks again shows what is really stored.
+   */
+  private async write(id: string, sql: string, args: readonly SqlValue[]): Promise<void> {
+    try {
+      await (await this.database()).execute(sql, args);
+    } finally {
+      for (const listener of [...this.writeListeners]) {
+        try {
+          listener(id);
+        } catch (error: unknown) {
+          // A listener's fault never changes the outcome of the write itself.
+          appLog.error('a report write listener failed', error);
+        }
+      }
+    }
+  }
+
+  /** Rows as value arrays, from the connection's own `queryValues` when it has one. */
+  private async select(sql: string, args: readonly SqlValue[] = []): Promise<SqlValues> {
+    const database = await this.database();
+    if (database.queryValues) return database.queryValues(sql, args);
+    const rows = await database.query(sql, args);
+    const columns = rows.length === 0 ? [] : Object.keys(rows[0]!);
+    return { columns, values: rows.map((row) => columns.map((column) => row[column]!)) };
   }
 
   private async open(): Promise<SqlConnection> {

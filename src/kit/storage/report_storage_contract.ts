@@ -185,6 +185,67 @@ export function reportStorageContract(platform: string, freshHarness: () => Prom
       expect(await (await reopened.database()).userVersion()).toBe(5);
     });
 
+    it('lists the rows of every report in the order of the whole list, same moments in the order saved', async () => {
+      const storage = newStorage();
+      expect(await storage.rows()).toEqual([]);
+      const at = (second: number) => `2025-03-01T08:15:${String(second).padStart(2, '0')}.000Z`;
+      // Saved out of order, with three reports of one moment.
+      for (const [id, second] of [
+        ['c', 30],
+        ['t2', 20],
+        ['t1', 20],
+        ['n', 40],
+        ['t3', 20],
+        ['o', 10],
+      ] as const) {
+        await storage.save(sampleReport({ id, createdAt: at(second) }));
+      }
+      const whole = await storage.all();
+      expect(whole.map((report) => report.id)).toEqual(['n', 'c', 't2', 't1', 't3', 'o']);
+      const rows = await storage.rows();
+      // Read in pieces, in the order asked for; a row not stored is left out.
+      const pieces = [rows.slice(0, 2), [rows[2]!, 999, rows[3]!], rows.slice(4)];
+      const read = [];
+      for (const piece of pieces) read.push(...(await storage.atRows(piece)));
+      expect(read).toEqual(whole);
+      expect((await storage.atRows([rows[5]!, rows[0]!])).map((report) => report.id)).toEqual(['o', 'n']);
+      expect(await storage.atRows([])).toEqual([]);
+    });
+
+    it('reads reports back by id in the order of the list, leaving out ids not stored', async () => {
+      const storage = newStorage();
+      const older = sampleReport({ id: 'older', createdAt: '2025-03-01T08:00:00.000Z', personalNote: 'x' });
+      const newer = sampleReport({ id: 'newer', createdAt: '2025-03-02T08:00:00.000Z' });
+      await storage.save(older);
+      await storage.save(newer);
+      expect(await storage.byIds(['older', 'missing', 'newer'])).toEqual([newer, older]);
+      expect(await storage.byIds([])).toEqual([]);
+    });
+
+    it('tells its listeners which report each write touched, before the writer hears of it', async () => {
+      const storage = newStorage();
+      const heard: string[] = [];
+      const stop = storage.onWrite((id) => heard.push(id));
+      const written = async (write: Promise<void>) => {
+        const outcome = await write.then(
+          () => 'done',
+          () => 'failed',
+        );
+        return `${outcome} ${heard.at(-1)}`;
+      };
+      expect(await written(storage.save(sampleReport({ id: 'a' })))).toBe('done a');
+      // A refused write may still have been committed, as far as a listener can tell: told as well.
+      expect(await written(storage.save(sampleReport({ id: 'a' })))).toBe('failed a');
+      expect(await written(storage.saveNote('a', 'note'))).toBe('done a');
+      expect(await written(storage.saveCommandStatus('a', '{}'))).toBe('done a');
+      expect(await written(storage.markTransport('a', 'sms_sent'))).toBe('done a');
+      expect(await written(storage.markOpened('b'))).toBe('done b');
+      expect(heard).toHaveLength(6);
+      stop();
+      await storage.saveNote('a', 'later');
+      expect(heard).toHaveLength(6);
+    });
+
     it('shares one connection among overlapping first calls', async () => {
       const storage = newStorage();
       const [, , listed] = await Promise.all([

@@ -3,6 +3,12 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/** Rows as SQLite gave them: the column names once, then one array of values per row. */
+export interface SqlValues {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+}
+
 export interface SqlStatement {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
@@ -15,6 +21,11 @@ export interface SqlStatement {
 export interface SqlConnection {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   query<Row extends SqlRow = SqlRow>(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * The same rows as `query` without an object per row: a reader that builds its own objects from
+   * them copies each row once. A connection without it is read through `query`.
+   */
+  queryValues?(sql: string, args?: readonly SqlValue[]): Promise<SqlValues>;
   /** The schema version kept in the file header (`PRAGMA user_version`). */
   userVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;

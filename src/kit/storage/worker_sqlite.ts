@@ -6,6 +6,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  type SqlValues,
 } from './sql_connection.ts';
 import { startedNotice, type SqliteRequest, type SqliteResponse } from './sqlite_protocol.ts';
 
@@ -84,14 +85,18 @@ class WorkerSqlConnection implements SqlConnection {
   }
 
   async query<Row extends SqlRow = SqlRow>(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    const { rows } = await this.send({ op: 'query', sql, args });
-    if (!rows) return [];
-    const { columns, values } = rows;
+    const { columns, values } = await this.queryValues(sql, args);
     return values.map((value) => {
       const row: SqlRow = {};
       for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = value[i]!;
       return row as Row;
     });
+  }
+
+  /** The arrays as they crossed from the worker, untouched. */
+  async queryValues(sql: string, args: readonly SqlValue[] = []): Promise<SqlValues> {
+    const { rows } = await this.send({ op: 'query', sql, args });
+    return rows ?? { columns: [], values: [] };
   }
 
   async userVersion(): Promise<number> {

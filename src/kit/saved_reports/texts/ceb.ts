@@ -14,6 +14,7 @@ export default translation<EnglishOf<typeof savedReportsTexts>>()({
   emptyText: 'Makita diri ang imong mga draft ug ang mga report nga giablihan sa SMS app.',
   noMatchTitle: 'Walay katugma nga report',
   noMatchText: 'Sulayi ang laing reference, kategorya o pulong.',
+  loading: 'Gibasa ang mga report nga na-save niining telepono…',
 
   cardLabel: 'Report sa {type} {reference}',
   send: 'Ipadala',

@@ -13,6 +13,8 @@ export const savedReportsTexts = new Texts('saved_reports', {
   emptyText: 'Your drafts and composer history will appear here.',
   noMatchTitle: 'No matching reports',
   noMatchText: 'Try another reference, category or keyword.',
+  // While the saved reports are still being read from this phone.
+  loading: 'Reading the reports saved on this phone…',
 
   // One report's card; {type} is the report's category as stored.
   cardLabel: '{type} report {reference}',

@@ -14,6 +14,7 @@ export default translation<EnglishOf<typeof savedReportsTexts>>()({
   emptyText: 'Lalabas dito ang mga draft mo at ang mga ulat na binuksan sa SMS app.',
   noMatchTitle: 'Walang tugmang ulat',
   noMatchText: 'Subukan ang ibang reference, kategorya o salita.',
+  loading: 'Binabasa ang mga ulat na naka-save sa teleponong ito…',
 
   cardLabel: 'Ulat na {type} {reference}',
   send: 'Ipadala',
