@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
+import { paintedMarkers, type Point } from './painted_markers.ts';
 import { readPreference } from './preferences.ts';
 import { demoOffice, linkDemoOffice, restartInDarkTheme } from './steps.ts';
 import { startTileServer } from './tile_server.ts';
@@ -18,51 +19,16 @@ const mapHeading = (page: Page) => page.getByRole('heading', { name: 'Hazard are
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const mapStatus = (page: Page) => page.locator('.ivra-hazard-map__status');
 
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** The demo office's five zones are of five kinds, so each marker has a colour of its own. */
 const kindColors = [...Object.values(hazardKindColors), otherHazardColor];
 
-/**
- * Where the markers of each colour are painted, in whole page pixels: the middle of the pixels of
- * exactly that colour on the markers' canvas (a triangle's fill; its edge is white).
- */
-function paintedMarkers(page: Page): Promise<Record<string, Point | null>> {
-  return page.evaluate((wanted) => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.ivra-hazard-map .leaflet-marker-pane canvas');
-    const found: Record<string, { x: number; y: number } | null> = {};
-    for (const color of wanted) found[color] = null;
-    if (!canvas || canvas.width === 0) return found;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const frame = canvas.getBoundingClientRect();
-    const scale = frame.width / canvas.width;
-    for (const color of wanted) {
-      const [r, g, b] = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
-      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i] !== r || pixels[i + 1] !== g || pixels[i + 2] !== b || pixels[i + 3] !== 255) continue;
-        const x = (i / 4) % canvas.width;
-        const y = Math.floor(i / 4 / canvas.width);
-        [left, top, right, bottom] = [
-          Math.min(left, x),
-          Math.min(top, y),
-          Math.max(right, x),
-          Math.max(bottom, y),
-        ];
-      }
-      if (right >= left) {
-        found[color] = {
-          x: Math.round(frame.left + ((left + right + 1) / 2) * scale),
-          y: Math.round(frame.top + ((top + bottom + 1) / 2) * scale),
-        };
-      }
-    }
-    return found;
-  }, kindColors);
-}
+/** Where each kind's marker is painted, in whole page pixels. */
+const paintedKinds = async (page: Page) => {
+  const found = await paintedMarkers(page, kindColors);
+  return Object.fromEntries(
+    Object.entries(found).map(([color, at]) => [color, at && { x: Math.round(at.x), y: Math.round(at.y) }]),
+  );
+};
 
 /** The painted marker of a demo zone's kind, once drawn. */
 async function markerOf(page: Page, kind: string): Promise<Point> {
@@ -70,7 +36,7 @@ async function markerOf(page: Page, kind: string): Promise<Point> {
   let at: Point | null = null;
   await expect
     .poll(async () => {
-      at = (await paintedMarkers(page))[color] ?? null;
+      at = (await paintedKinds(page))[color] ?? null;
       return at !== null;
     })
     .toBe(true);
@@ -131,7 +97,7 @@ describe('Hazard area map in the app', () => {
     await openFromScanner(page);
     // Every zone is drawn: a marker of each of the five kinds.
     await expect
-      .poll(async () => Object.values(await paintedMarkers(page)).filter((at) => at !== null).length)
+      .poll(async () => Object.values(await paintedKinds(page)).filter((at) => at !== null).length)
       .toBe(5);
     await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Hazards nearby', level: 1 }).waitFor();
