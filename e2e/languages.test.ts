@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, openApp } from './app_harness.ts';
 import { axeViolations } from './axe.ts';
-import { englishOnScreen, smallControls } from './language_steps.ts';
+import { englishOnScreen, smallControls, text } from './language_steps.ts';
 import { walkEveryScreen, walkFix } from './language_walk.ts';
 import { linkDemoOffice, workerReady } from './steps.ts';
 
@@ -60,6 +60,22 @@ describe('the language catalogs', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Reports', exact: true }).waitFor();
     expect(await page.locator('html').getAttribute('lang')).toBe('en');
     expect(asked).toEqual([]);
+    await context.close();
+  });
+
+  it('make the splash speak the chosen language before the app itself has loaded', async () => {
+    const { context, page } = await openApp(running, {}, {});
+    await page.getByRole('radio', { name: 'Filipino' }).check();
+    await page.locator('html[lang="fil"]').waitFor();
+    // The app's own code never arrives: what shows is the splash that index.html paints.
+    await page.route(/\/assets\/start-[^/]+\.js$/, () => undefined);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.locator('html[lang="fil"]').waitFor();
+    await page
+      .locator('.ivra-splash__tagline')
+      .getByText(text('fil', 'theme', 'tagline'))
+      .waitFor();
+    expect(await page.getByRole('status').textContent()).toBe(text('fil', 'theme', 'loadingStatus'));
     await context.close();
   });
 
