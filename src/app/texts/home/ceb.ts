@@ -45,7 +45,7 @@ export default translation<EnglishOf<typeof appHomeTexts>>()({
   connectionTitle: 'Imong koneksyon sa barangay',
   contactNote: 'Ang imong barangay ang nagdumala sa opisyal nga detalye sa kontak.',
   refreshOffice: 'I-refresh ang detalye sa opisina',
-  hazardMap: 'Gipagawas nga hazard map',
+  hazardMap: 'Gipagawas nga mapa sa peligro',
   switchOffice: 'Konektar sa laing barangay',
   destinationNote: 'Ang na-save nga mga report magpabilin sa ilang orihinal nga padad-an sa SMS.',
   aboutTitle: 'Mahitungod sa Ivra Connect',

@@ -45,7 +45,7 @@ export default translation<EnglishOf<typeof appHomeTexts>>()({
   connectionTitle: 'Ang koneksyon mo sa barangay',
   contactNote: 'Ang barangay mo ang namamahala sa opisyal na detalye ng kontak.',
   refreshOffice: 'I-refresh ang detalye ng tanggapan',
-  hazardMap: 'Inilabas na hazard map',
+  hazardMap: 'Inilabas na mapa ng panganib',
   switchOffice: 'Kumonekta sa ibang barangay',
   destinationNote: 'Nananatili sa orihinal nilang SMS na padadalhan ang mga naka-save na ulat.',
   aboutTitle: 'Tungkol sa Ivra Connect',

@@ -8,7 +8,7 @@ export default translation<EnglishOf<typeof officeProfileTexts>>()({
   logoUnavailable: 'Dili makita ang logo sa opisina',
   telephone: 'Telepono: {number}',
   sms: 'SMS gateway: {number}',
-  hazardMap: 'Gipagawas nga hazard map',
+  hazardMap: 'Gipagawas nga mapa sa peligro',
   change: 'Ilisan ang barangay',
 
   linked:

@@ -8,7 +8,7 @@ export default translation<EnglishOf<typeof officeProfileTexts>>()({
   logoUnavailable: 'Hindi makita ang logo ng tanggapan',
   telephone: 'Telepono: {number}',
   sms: 'SMS gateway: {number}',
-  hazardMap: 'Inilabas na hazard map',
+  hazardMap: 'Inilabas na mapa ng panganib',
   change: 'Palitan ang barangay',
 
   linked:
