@@ -77,7 +77,7 @@ class ShellHost implements DeviceChannel {
         break;
       case 'permissionsSettings':
         // Why it fails in the shell without a native plugin that opens the page; shown to the resident.
-        throw new PlatformError('SETTINGS', appTexts.now.shellSettingsFailure);
+        throw new PlatformError('SETTINGS', appTexts.platform('shellSettingsFailure'));
       default:
         // Every other method is the browser host's as it is.
         break;

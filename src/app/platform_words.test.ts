@@ -14,6 +14,7 @@ import {
   permissionSetupTexts,
 } from '../kit/readiness/permission_setup_controller.ts';
 import { deliveryProblems } from '../kit/report_delivery/model/delivery_texts.ts';
+import { appTexts } from './texts/en.ts';
 import { appHomeTexts } from './texts/home/en.ts';
 
 afterEach(() => setRunningPlatform('android'));
@@ -28,6 +29,7 @@ const sentences = {
   'settings: interaction sounds': feedbackSentences.sound,
   'settings: notification note': feedbackSentences.note,
   'settings: privacy': appHomeTexts.english.privacy,
+  'settings: cannot open them': appTexts.english.shellSettingsFailure,
   'hazards: monitoring': monitoringSentence,
   'guide: notifications': guideSentences.notifications,
   'permissions: internet': permissionSentences.internet,

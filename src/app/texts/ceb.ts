@@ -16,6 +16,10 @@ export default translation<EnglishOf<typeof appTexts>>()({
     one: '{count} ka report ang wala pa maipadala. Ablihi ang Mga report aron ipadala kini.',
     other: '{count} ka report ang wala pa maipadala. Ablihi ang Mga report aron ipadala kini.',
   },
-  shellSettingsFailure:
-    'Dili maablihan niining app ang settings sa Android sa iyang kaugalingon. Ablihi ang Settings › Apps › Ivra Zavudaz › Permissions aron usbon ang mahimo niining gamiton.',
+  shellSettingsFailure: {
+    android:
+      'Dili maablihan niining app ang settings sa Android sa iyang kaugalingon. Ablihi ang Settings › Apps › Ivra Zavudaz › Permissions aron usbon ang mahimo niining gamiton.',
+    browser:
+      'Walay settings page ang browser alang niining app. Aron usbon ang mga pagtugot niini, ablihi ang settings niining site gikan sa icon nga kandado o tune tupad sa address.',
+  },
 });

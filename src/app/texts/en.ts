@@ -16,6 +16,11 @@ export const appTexts = new Texts('app', {
     one: '{count} report is not sent yet. Open Reports to send it.',
     other: '{count} reports are not sent yet. Open Reports to send them.',
   },
-  shellSettingsFailure:
-    'This app cannot open Android’s settings by itself. Open Settings › Apps › Ivra Zavudaz › Permissions to change what it may use.',
+  // Only the Android shell says this; a browser's host has its own sentence, given here too.
+  shellSettingsFailure: {
+    android:
+      'This app cannot open Android’s settings by itself. Open Settings › Apps › Ivra Zavudaz › Permissions to change what it may use.',
+    browser:
+      'A browser has no settings page for this app. Open this site’s settings from the lock or tune icon beside the address to change its permissions.',
+  },
 });

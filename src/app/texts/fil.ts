@@ -16,6 +16,10 @@ export default translation<EnglishOf<typeof appTexts>>()({
     one: '{count} ulat ang hindi pa naipadala. Buksan ang Mga ulat para ipadala.',
     other: '{count} ulat ang hindi pa naipadala. Buksan ang Mga ulat para ipadala.',
   },
-  shellSettingsFailure:
-    'Hindi kayang buksan ng app na ito ang settings ng Android nang mag-isa. Buksan ang Settings › Apps › Ivra Zavudaz › Permissions para baguhin ang maaari nitong gamitin.',
+  shellSettingsFailure: {
+    android:
+      'Hindi kayang buksan ng app na ito ang settings ng Android nang mag-isa. Buksan ang Settings › Apps › Ivra Zavudaz › Permissions para baguhin ang maaari nitong gamitin.',
+    browser:
+      'Walang settings page ang browser para sa app na ito. Para baguhin ang mga pahintulot nito, buksan ang settings ng site na ito mula sa icon na kandado o tune sa tabi ng address.',
+  },
 });
