@@ -22,16 +22,6 @@ import { emergencyAlertsTexts as alertsCatalog } from './texts/en.ts';
 /** How often the monitoring status is read while an office is linked and the app is in front. */
 export const statusInterval = 5000;
 
-/**
- * The sentences in English, for tests that compare against them (src/app/platform_words.test.ts among
- * them). The controller and the screens read the unit's catalog in the current language.
- */
-export const alertSentences = {
-  notificationsBlocked: alertsCatalog.english.notificationsBlocked,
-  toggleFailed: alertsCatalog.english.toggleFailed,
-  consent: alertsCatalog.english.consent,
-};
-
 /** The controller's sentences in English, as the running platform reads them; for tests only. */
 export const emergencyAlertsTexts = {
   configureFailed: alertsCatalog.english.configureFailed,

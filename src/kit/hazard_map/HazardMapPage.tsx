@@ -371,6 +371,22 @@ function Reticle() {
   );
 }
 
+/** A sheet's title with its close button beside it. */
+function SheetHead(props: {
+  readonly title: string;
+  readonly closeLabel: string;
+  readonly onClose: () => void;
+}) {
+  return (
+    <div className="ivra-hazard-map__sheet-head">
+      <Heading slot="title" className="ivra-hazard-map__sheet-title">
+        {props.title}
+      </Heading>
+      <IconButton icon={closeIcon} label={props.closeLabel} onPress={props.onClose} />
+    </div>
+  );
+}
+
 function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly sheet: MapSheet }) {
   const texts = hazardMapTexts.now;
   const close = (open: boolean) => {
@@ -383,12 +399,11 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
       return (
         <IvraModal isOpen sheet onOpenChange={close}>
           <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet ivra-hazard-map__sheet--tall">
-            <div className="ivra-hazard-map__sheet-head">
-              <Heading slot="title" className="ivra-hazard-map__sheet-title">
-                {texts.centerTitle}
-              </Heading>
-              <IconButton icon={closeIcon} label={texts.closeCenter} onPress={() => map.closeSheet()} />
-            </div>
+            <SheetHead
+              title={texts.centerTitle}
+              closeLabel={texts.closeCenter}
+              onClose={() => map.closeSheet()}
+            />
             <p className="ivra-hazard-map__reference">{sheet.check.reference}</p>
             <p className="ivra-hazard-map__summary">{sheet.check.summary}</p>
             {sheet.check.saved !== null ? (
@@ -463,12 +478,11 @@ function MapSheets({ map, sheet }: { readonly map: HazardMapController; readonly
       return (
         <IvraModal isOpen sheet onOpenChange={close}>
           <Dialog className="ivra-bottom-sheet ivra-hazard-map__sheet">
-            <div className="ivra-hazard-map__sheet-head">
-              <Heading slot="title" className="ivra-hazard-map__sheet-title">
-                {texts.zonesTitle}
-              </Heading>
-              <IconButton icon={closeIcon} label={texts.closeZones} onPress={() => map.closeSheet()} />
-            </div>
+            <SheetHead
+              title={texts.zonesTitle}
+              closeLabel={texts.closeZones}
+              onClose={() => map.closeSheet()}
+            />
             <p className="ivra-hazard-map__note">{texts.zonesNote}</p>
             <ul className="ivra-hazard-map__zones">
               {map.shown.map((zone) => (

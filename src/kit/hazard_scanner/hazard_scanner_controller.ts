@@ -26,7 +26,6 @@ import {
   zonesInOrder,
   type ZoneProximity,
 } from './model/zone_scan.ts';
-import { platformWords } from '../platform/model/platform_words.ts';
 import { hazardScannerTexts as texts } from './texts/en.ts';
 
 export const refreshIntervalMs = 60_000;
@@ -38,16 +37,6 @@ export const zoneZoom = 13;
 export const allZonesPadding = 40;
 /** How long a fix stays current on screen (`LocationQuality.usable`). */
 const fixCurrencyMs = 30_000;
-
-/**
- * The monitoring failure in English under its former name, for a test outside this unit that still
- * reads it here; this unit reads `hazardScannerTexts` of texts/en.ts.
- */
-export const hazardScannerTexts = {
-  get watchFailed(): string {
-    return platformWords(texts.english.watchFailed);
-  },
-};
 
 const noZones: readonly HazardZone[] = Object.freeze([]);
 

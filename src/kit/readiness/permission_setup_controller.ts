@@ -6,12 +6,6 @@ import { Observable } from '../platform/observable.ts';
 import { permissionMethod, readPermissionStates } from './model/permission_cards.ts';
 import { readinessTexts } from './texts/en.ts';
 
-// The English sentences, for the test of every platform sentence (src/app/platform_words.test.ts).
-export const permissionSetupSentences = {
-  statusFailed: readinessTexts.english.statusFailed,
-  actionFailed: readinessTexts.english.actionFailed,
-} as const;
-
 /** The failure sentences as the screen shows them: the current language, the running platform's words. */
 export const permissionSetupTexts = {
   get statusFailed(): string {

@@ -1,8 +1,5 @@
 import { quickGuideTexts } from '../texts/en.ts';
 
-// The English sentence, for the test of every platform sentence (src/app/platform_words.test.ts).
-export const guideSentences = { notifications: quickGuideTexts.english.notificationsBody } as const;
-
 /** The people a guide can be written for; this app always shows the citizen guide. */
 export const IvraGuideRole = {
   zavudaz: 'zavudaz',

@@ -17,13 +17,6 @@ export interface PermissionKind {
   readonly actions: boolean;
 }
 
-// The English sentences, for the test of every platform sentence (src/app/platform_words.test.ts).
-export const permissionSentences = {
-  internet: readinessTexts.english.internetExplanation,
-  notifications: readinessTexts.english.notificationsExplanation,
-  settings: readinessTexts.english.settings,
-} as const;
-
 type ReadinessText = EnglishOf<typeof readinessTexts>;
 type LabelKey = {
   [K in keyof ReadinessText]: ReadinessText[K] extends string ? K : never;
