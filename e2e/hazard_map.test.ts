@@ -154,6 +154,28 @@ describe('hazard area map', () => {
     await page.close();
   });
 
+  it('keeps the map and its controls under an open sheet', async () => {
+    const { page } = await open();
+    await page.setViewportSize({ width: 1200, height: 844 });
+    await expect.poll(() => button(page, 'Check center').isEnabled()).toBe(true);
+    // "Zoom in" sits beside the sheet: under the sheet's overlay it is drawn dimmed, not as before.
+    const bounds = await button(page, 'Zoom in').boundingBox();
+    if (!bounds) throw new Error('no zoom button');
+    // A patch of the round button's own face, off its glyph.
+    const box = {
+      x: bounds.x + bounds.width / 2 + 8,
+      y: bounds.y + bounds.height / 2 + 8,
+      width: 4,
+      height: 4,
+    };
+    const before = await page.screenshot({ clip: box, animations: 'disabled' });
+    await button(page, 'Check center').click();
+    await page.getByRole('dialog').waitFor();
+    const under = await page.screenshot({ clip: box, animations: 'disabled' });
+    expect(under.equals(before)).toBe(false);
+    await page.close();
+  });
+
   it('requests no tile before Enable in the street map dialog', async () => {
     const { page, tiles } = await open();
     await button(page, 'Street map').click();
