@@ -13,13 +13,9 @@ const syncPeriod = 5_000;
 /** The workspace's poll, which runs the background check for office messages. */
 const pollPeriod = 15_000;
 
-/** The background check's exchange with the command center; the Messages panel's says it is opened. */
+/** The background check's exchange with the command center, a GET; the Messages panel's is a POST. */
 function isBackgroundSync(request: Request): boolean {
-  return (
-    request.method() === 'POST' &&
-    new URL(request.url()).pathname === '/host/chat/sync' &&
-    (request.postDataJSON() as { opened?: unknown } | null)?.opened === false
-  );
+  return request.method() === 'GET' && new URL(request.url()).pathname === '/host/chat/sync';
 }
 
 /**

@@ -63,7 +63,7 @@ interface Alert {
 }
 
 async function feed(office: { id: number; code: string }): Promise<Alert[]> {
-  const response = await center.post('/host/alerts', { office: office.id, code: office.code });
+  const response = await fetch(`${center.url}/host/alerts?office=${office.id}&code=${office.code}`);
   expect(response.status).toBe(200);
   const answer = await readJson(response);
   expect(answer.server_time).toBe(officeTimeText(now()));

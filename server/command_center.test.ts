@@ -509,7 +509,7 @@ describe('cross-origin access', () => {
     const answer = await get('/zavudaz.php?code=AB3D7K', { headers: { origin: allowed } });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(answer.headers.get('vary')).toContain('Origin');
-    expect(answer.headers.get('access-control-expose-headers')).toBe('Retry-After');
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
   });
 
   it('refuses other origins, also before they can leave a report', async () => {

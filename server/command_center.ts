@@ -1,20 +1,22 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createSecureServer } from 'node:http2';
+import type { AddressInfo, Server as NetServer, Socket } from 'node:net';
 import { join } from 'node:path';
 import { defaultConnectionCaps, guardConnections, type ConnectionCaps } from './connection_guard.ts';
 import { FaultBook, faultPaths, reshape, writeReply, type Fault, type OtherOffice } from './faults.ts';
 import {
   assetReply,
   BodyLimits,
+  conditionalReply,
   errorReply,
   htmlReply,
   jsonReply,
   requestUrl,
   type Reply,
 } from './http_io.ts';
-import { postAlertAck, postAlerts, postChatSend, postChatSync } from './host_api.ts';
+import { getAlerts, getChatSync, postAlertAck, postAlerts, postChatSend, postChatSync } from './host_api.ts';
 import { operatorApi, type OperatorContext } from './operator_api.ts';
 import {
   appsPage,
@@ -61,6 +63,14 @@ export interface CommandCenterOptions {
   now?: () => Date;
   /** Caps on what clients may take; each one left out keeps its default. */
   limits?: Partial<CenterLimits>;
+  /**
+   * Serves HTTPS with HTTP/2 (HTTP/1.1 still answered) under this key and certificate, as a command
+   * center behind a TLS front would: for benches that measure what the app sends over it. The caps
+   * on connections hold on the plain HTTP server only.
+   */
+  tls?: { readonly key: string; readonly cert: string };
+  /** Called with the server before it listens, so that a bench can count the bytes at its sockets. */
+  onServer?: (server: NetServer) => void;
 }
 
 export interface CenterLimits extends ConnectionCaps {
@@ -115,9 +125,21 @@ const hostPaths: ReadonlyMap<string, (context: OperatorContext, request: Incomin
   new Map([
     ['/host/chat/sync', postChatSync],
     ['/host/chat/send', postChatSend],
-    ['/host/alerts', postAlerts],
     ['/host/alerts/ack', postAlertAck],
+    ['/host/alerts', postAlerts],
   ]);
+/**
+ * The host's read-only checks, asked every 15 seconds while the app is idle: GETs, so that an
+ * unchanged answer can be a 304 (a POST's failed If-None-Match is a 412). They count against the
+ * same limit.
+ */
+const hostChecks: ReadonlyMap<
+  string,
+  (context: OperatorContext, request: IncomingMessage, url: URL) => Reply
+> = new Map([
+  ['/host/alerts', (context, _request, url) => getAlerts(context, url)],
+  ['/host/chat/sync', getChatSync],
+]);
 const intakePaths = new Set([...reportPaths, ...hostPaths.keys()]);
 
 /** Paths the app calls from its own origins; only these answer cross-origin requests. */
@@ -130,6 +152,7 @@ const appPaths = new Set([
   '/host/report',
   '/host/ping',
   ...hostPaths.keys(),
+  ...hostChecks.keys(),
 ]);
 
 function digest(text: string): Buffer {
@@ -257,11 +280,19 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       case '/favicon.ico':
         return { status: 204, headers: {}, body: Buffer.alloc(0) };
     }
-    const host = hostPaths.get(path);
-    if (host !== undefined) {
-      if (method === 'POST') return host(context, request);
+    const check = hostChecks.get(path);
+    if (check !== undefined && get) {
       request.resume();
-      return errorReply(405, 'Use POST.');
+      return check(context, request, url);
+    }
+    const host = hostPaths.get(path);
+    if (host !== undefined && method === 'POST') return host(context, request);
+    if (host !== undefined || check !== undefined) {
+      request.resume();
+      return errorReply(
+        405,
+        host === undefined ? 'Use GET.' : check === undefined ? 'Use POST.' : 'Use GET or POST.',
+      );
     }
     if (path.startsWith('/operator/api/')) {
       if (!authorised(request)) {
@@ -300,9 +331,18 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       // No Allow-Credentials: cookies never travel to this service.
       cors['access-control-allow-origin'] = origin;
       cors.vary = 'Origin';
-      // So that the app can read how long a 429 or 503 asks it to wait.
-      cors['access-control-expose-headers'] = 'Retry-After';
     }
+    // The app reads how long a 429 or 503 asks it to wait, and the Date of a profile (the time of an
+    // answer the browser's cache revalidated): named only on the answers that carry them, since
+    // every byte of a check's answer comes back every 15 s. The browser reads the ETag itself.
+    const corsOf = (reply: Reply): Record<string, string> => {
+      if (cors['access-control-allow-origin'] === undefined) return cors;
+      const exposed = [
+        ...(reply.headers.date !== undefined ? ['Date'] : []),
+        ...(reply.headers['retry-after'] !== undefined ? ['Retry-After'] : []),
+      ];
+      return exposed.length === 0 ? cors : { ...cors, 'access-control-expose-headers': exposed.join(', ') };
+    };
     if (request.method === 'OPTIONS') {
       request.resume();
       const preflight: Reply = appPaths.has(path)
@@ -310,8 +350,10 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
             status: 204,
             headers: {
               'access-control-allow-methods': 'GET, POST, OPTIONS',
-              'access-control-allow-headers': 'Content-Type',
-              'access-control-max-age': '600',
+              'access-control-allow-headers': 'Content-Type, Ivra-Resident-Key',
+              // Chromium keeps a preflight at most two hours: the app's checks every 15 seconds
+              // then ask once per address in that time, not once every ten minutes.
+              'access-control-max-age': '7200',
               // Chromium asks before a page reaches a loopback service from elsewhere.
               ...(request.headers['access-control-request-private-network'] === 'true' &&
               cors['access-control-allow-origin']
@@ -325,7 +367,10 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       return;
     }
 
-    if (request.method === 'POST' && intakePaths.has(path)) {
+    const counted =
+      (request.method === 'POST' && intakePaths.has(path)) ||
+      ((request.method === 'GET' || request.method === 'HEAD') && hostChecks.has(path));
+    if (counted) {
       const wait = intake.take(clientKey(request.socket.remoteAddress));
       if (wait > 0) {
         request.resume();
@@ -337,7 +382,13 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
           path === '/report-photo.php' ? { ok: false } : {},
         );
         const headers = { ...refusal.headers, 'retry-after': String(wait) };
-        await writeReply(response, { ...refusal, headers }, cors, undefined, signal);
+        await writeReply(
+          response,
+          { ...refusal, headers },
+          corsOf({ ...refusal, headers }),
+          undefined,
+          signal,
+        );
         logRequest(`${request.method} ${path} 429 intake limit`);
         return;
       }
@@ -352,12 +403,19 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       log(`${request.method} ${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       reply = errorReply(500, 'Internal error.');
     }
-    if (fault) reply = reshape(reply, fault, otherOffice(reply, fault));
-    const final = reply!;
+    // A faulted answer goes as the fault shapes it, never as "unchanged".
+    const final = fault
+      ? reshape(reply, fault, otherOffice(reply, fault))
+      : conditionalReply(request, reply!);
+    // HTTP/1.1 keeps a connection open unless told otherwise: Node's "Connection: keep-alive" and
+    // "Keep-Alive: timeout=5" would add 47 bytes to each of the idle app's checks.
+    if (request.httpVersion === '1.1' && final.headers.etag !== undefined) {
+      response.removeHeader('connection');
+    }
     await writeReply(
       response,
       request.method === 'HEAD' ? { ...final, body: Buffer.alloc(0) } : final,
-      cors,
+      corsOf(final),
       fault,
       signal,
     );
@@ -367,8 +425,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
     );
   }
 
-  // Timeouts are checked each second, so a slow client is cut off close to its limit.
-  const server = createServer({ connectionsCheckingInterval: 1000 }, (request, response) => {
+  const listener = (request: IncomingMessage, response: ServerResponse) => {
     // `handle` answers its routes' failures itself; what reaches here failed outside a route, mostly
     // while writing the reply to a client that went away.
     handle(request, response).catch((error: unknown) => {
@@ -376,10 +433,35 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });
-  });
-  server.requestTimeout = limits.requestTimeoutMs;
-  server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  guardConnections(server, limits);
+  };
+  let server: NetServer;
+  let closeConnections: () => void;
+  if (options.tls) {
+    // node:http2's compatibility API offers what the routes use of a request and its response.
+    const secure = createSecureServer(
+      { key: options.tls.key, cert: options.tls.cert, allowHTTP1: true },
+      listener as unknown as Parameters<typeof createSecureServer>[1],
+    );
+    // It has no `closeAllConnections`: its connections are kept to be closed with it.
+    const sockets = new Set<Socket>();
+    secure.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
+    closeConnections = () => {
+      for (const socket of sockets) socket.destroy();
+    };
+    server = secure;
+  } else {
+    // Timeouts are checked each second, so a slow client is cut off close to its limit.
+    const plain = createServer({ connectionsCheckingInterval: 1000 }, listener);
+    plain.requestTimeout = limits.requestTimeoutMs;
+    plain.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+    guardConnections(plain, limits);
+    closeConnections = () => plain.closeAllConnections();
+    server = plain;
+  }
+  options.onServer?.(server);
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -394,7 +476,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${shownHost}:${address.port}`,
+    url: `${options.tls ? 'https' : 'http'}://${shownHost}:${address.port}`,
     operatorToken,
     tokenFile: generated?.file,
     tokenCreated: generated?.created ?? false,
@@ -406,7 +488,7 @@ export async function startCommandCenter(options: CommandCenterOptions): Promise
           store.close();
           resolve();
         });
-        server.closeAllConnections();
+        closeConnections();
       });
       return closing;
     },

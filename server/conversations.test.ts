@@ -332,7 +332,6 @@ describe('host request checks', () => {
   const valid = {
     '/host/chat/sync': { office: demo.id, key, opened: false },
     '/host/chat/send': { office: demo.id, code: demo.code, key, client_id: clientId, body: 'Hi' },
-    '/host/alerts': { office: demo.id, code: demo.code },
     '/host/alerts/ack': { office: demo.id, code: demo.code, key, id: 1, revision: 1 },
   } as const;
   const refusals: [keyof typeof valid, string, Record<string, unknown>, number][] = [
@@ -352,9 +351,6 @@ describe('host request checks', () => {
     ['/host/chat/send', 'a blank body', { body: ' \n ' }, 400],
     ['/host/chat/send', 'a body as a number', { body: 7 }, 400],
     ['/host/chat/send', 'an unknown office', { office: 99 }, 404],
-    ['/host/alerts', 'code missing', { code: undefined }, 400],
-    ['/host/alerts', "another office's code", { code: second.code }, 400],
-    ['/host/alerts', 'an unknown office', { office: 99 }, 404],
     ['/host/alerts/ack', 'a bad key', { key: 'demo' }, 400],
     ['/host/alerts/ack', 'id as text', { id: '1' }, 400],
     ['/host/alerts/ack', 'revision zero', { revision: 0 }, 400],
@@ -365,6 +361,63 @@ describe('host request checks', () => {
     const answer = await call(path, { ...valid[path], ...change });
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ error: expect.any(String) });
+  });
+
+  /** The read-only checks as GETs: each case changes one query field or the key header. */
+  const checkQuery = {
+    '/host/alerts': { office: String(demo.id), code: demo.code },
+    '/host/chat/sync': { office: String(demo.id) },
+  } as const;
+  const check = (path: keyof typeof checkQuery, change: Record<string, string | undefined>, header = key) => {
+    const query = Object.entries({ ...checkQuery[path], ...change }).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    );
+    return fetch(`${center.url}${path}?${new URLSearchParams(query).toString()}`, {
+      headers: header === '' ? {} : { 'ivra-resident-key': header },
+    });
+  };
+  const checkRefusals: [
+    keyof typeof checkQuery,
+    string,
+    Record<string, string | undefined>,
+    string,
+    number,
+  ][] = [
+    ['/host/alerts', 'code missing', { code: undefined }, key, 400],
+    ['/host/alerts', "another office's code", { code: second.code }, key, 400],
+    ['/host/alerts', 'an unknown office', { office: '99' }, key, 404],
+    ['/host/alerts', 'office zero', { office: '0' }, key, 400],
+    ['/host/alerts', 'office a fraction', { office: '1042.5' }, key, 400],
+    ['/host/chat/sync', 'office missing', { office: undefined }, key, 400],
+    ['/host/chat/sync', 'no key header', {}, '', 400],
+    ['/host/chat/sync', 'an upper-case key header', {}, key.toUpperCase(), 400],
+    ['/host/chat/sync', 'the key in the address only', { key }, '', 400],
+    ['/host/chat/sync', "another office's code", { code: second.code }, key, 400],
+    ['/host/chat/sync', 'an unknown office', { office: '99' }, key, 404],
+  ];
+
+  it.each(checkRefusals)('GET %s refuses %s', async (path, _name, change, header, status) => {
+    const answer = await check(path, change, header);
+    expect(answer.status).toBe(status);
+    expect(await readJson(answer)).toEqual({ error: expect.any(String) });
+  });
+
+  it('serves the alert check by GET and, for apps not yet updated, by POST; the conversation check by both', async () => {
+    const alerts = `${center.url}/host/alerts?office=${demo.id}&code=${demo.code}`;
+    const got = await fetch(alerts);
+    const posted = await fetch(`${center.url}/host/alerts`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ office: demo.id, code: demo.code }),
+    });
+    expect(posted.status).toBe(200);
+    expect(posted.headers.get('etag')).toBeNull();
+    expect(posted.headers.get('cache-control')).toBe('no-store');
+    const { server_time: _postedAt, ...postedAlerts } = (await posted.json()) as Record<string, unknown>;
+    const { server_time: _gotAt, ...gotAlerts } = (await got.json()) as Record<string, unknown>;
+    expect(postedAlerts).toEqual(gotAlerts);
+    expect((await fetch(alerts, { method: 'PUT' })).status).toBe(405);
+    expect((await check('/host/chat/sync', { code: demo.code })).status).toBe(200);
   });
 
   it('a sync with its own code is served', async () => {
@@ -390,7 +443,7 @@ describe('host request checks', () => {
       expect(text.status).toBe(415);
       const large = await call(path, { ...valid[path], padding: 'x'.repeat(16_384) });
       expect(large.status).toBe(413);
-      expect((await fetch(`${center.url}${path}`)).status).toBe(405);
+      expect((await fetch(`${center.url}${path}`, { method: 'PUT' })).status).toBe(405);
       const other = await call(path, valid[path], { origin: 'https://elsewhere.example' });
       expect(other.status).toBe(403);
       const app = await call(path, valid[path], { origin: 'http://localhost:5173' });
@@ -402,11 +455,19 @@ describe('host request checks', () => {
     const limited = await startTestCenter({ limits: { intakeBurst: 2, intakePerSecond: 0.01 } });
     try {
       const post = (path: keyof typeof valid) => limited.post(path, valid[path]);
+      const alerts = () => fetch(`${limited.url}/host/alerts?office=${demo.id}&code=${demo.code}`);
       expect((await post('/host/chat/sync')).status).toBe(200);
-      expect((await post('/host/alerts')).status).toBe(200);
-      for (const path of Object.keys(valid) as (keyof typeof valid)[]) {
-        const refused = await post(path);
-        expect(refused.status, path).toBe(429);
+      expect((await alerts()).status).toBe(200);
+      const checks = [
+        alerts,
+        () =>
+          fetch(`${limited.url}/host/chat/sync?office=${demo.id}`, { headers: { 'ivra-resident-key': key } }),
+      ];
+      for (const refused of [
+        ...(await Promise.all((Object.keys(valid) as (keyof typeof valid)[]).map(post))),
+        ...(await Promise.all(checks.map((check) => check()))),
+      ]) {
+        expect(refused.status, refused.url).toBe(429);
         expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
       }
       expect((await limited.post('/host/report', { office: demo.id, code: null, body: 'x' })).status).toBe(

@@ -291,8 +291,10 @@ export async function writeReply(
   response.writeHead(reply.status, {
     ...reply.headers,
     ...extraHeaders,
-    ...(unread ? { connection: 'close' } : {}),
-    'content-length': String(reply.body.length),
+    // HTTP/2 has no connection header: its streams end on their own.
+    ...(unread && response.req.httpVersionMajor < 2 ? { connection: 'close' } : {}),
+    // A 304's length would have to be the full answer's, which it does not carry: none is sent.
+    ...(reply.status === 304 ? {} : { 'content-length': String(reply.body.length) }),
   });
   const end = async () => {
     if (unread) await lingerThenClose(response.req);

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { areasOf } from './areas.ts';
-import { errorReply, jsonReply, type Reply } from './http_io.ts';
+import { errorReply, jsonReply, taggedReply, type Reply } from './http_io.ts';
 import { jsonInput, type PublicContext } from './public_api.ts';
 import { residentKeyHash, type AlertRow, type ConversationRow, type Office } from './store.ts';
 import { officeTimeText } from './times.ts';
@@ -12,6 +12,12 @@ export const alertsPerAnswer = 50;
 export const messageLength = 2000;
 
 const hex32 = /^[a-f0-9]{32}$/;
+
+/**
+ * The header that carries the resident key of a read-only conversation check, a GET: never the
+ * address, which lands in access logs.
+ */
+export const residentKeyHeader = 'ivra-resident-key';
 
 /** A refused field of a request; its message names the field. */
 export class FieldError extends Error {}
@@ -95,6 +101,26 @@ export function alertObject(alert: AlertRow): Record<string, unknown> {
   };
 }
 
+/** The fields of a GET: the query's office as a positive integer, and its code as given. */
+function queryFields(url: URL): Record<string, unknown> {
+  const office = url.searchParams.get('office');
+  const code = url.searchParams.get('code');
+  return {
+    office: office !== null && /^[1-9][0-9]{0,15}$/.test(office) ? Number(office) : office,
+    ...(code === null ? {} : { code }),
+  };
+}
+
+/** Runs `answer` on the fields of a GET; a FieldError is a 400 naming the field. */
+function hostQuery(answer: () => Reply): Reply {
+  try {
+    return answer();
+  } catch (error: unknown) {
+    if (error instanceof FieldError) return errorReply(400, error.message);
+    throw error;
+  }
+}
+
 /** Reads a host request and runs `answer` on its fields; a FieldError is a 400 naming the field. */
 async function hostRequest(
   context: PublicContext,
@@ -109,6 +135,23 @@ async function hostRequest(
     if (error instanceof FieldError) return errorReply(400, error.message);
     throw error;
   }
+}
+
+/**
+ * The read-only conversation check: `opened: false` as a GET, the key in its own header. The
+ * validator covers the conversation, not the time of the answer.
+ */
+export function getChatSync(context: PublicContext, request: IncomingMessage, url: URL): Reply {
+  return hostQuery(() => {
+    const input = queryFields(url);
+    const officeId = positiveInteger(input, 'office');
+    const header = request.headers[residentKeyHeader];
+    const keyHash = residentKeyHash(hexText({ [residentKeyHeader]: header }, residentKeyHeader));
+    const office = officeOf(context, officeId, codeText(input, true));
+    if (!isOffice(office)) return office;
+    const conversation = conversationObject(context, context.store.conversations.of(office.id, keyHash));
+    return taggedReply({ conversation, server_time: officeTimeText(context.now()) }, conversation);
+  });
 }
 
 export function postChatSync(context: PublicContext, request: IncomingMessage): Promise<Reply> {
@@ -148,17 +191,34 @@ export function postChatSend(context: PublicContext, request: IncomingMessage): 
   });
 }
 
+/** The alerts an office's residents are to see now, with the time of the answer. */
+function officeAlerts(context: PublicContext, input: Record<string, unknown>) {
+  const officeId = positiveInteger(input, 'office');
+  const office = officeOf(context, officeId, codeText(input));
+  if (!isOffice(office)) return office;
+  const now = officeTimeText(context.now());
+  const alerts = context.store.alerts
+    .forAreas(areasOf(office.location_code), { unexpiredAt: now, limit: alertsPerAnswer })
+    .map(alertObject);
+  return { alerts, server_time: now };
+}
+
+/** The alert check, a GET of the office id and its public code; the validator covers the alerts. */
+export function getAlerts(context: PublicContext, url: URL): Reply {
+  return hostQuery(() => {
+    const answer = officeAlerts(context, queryFields(url));
+    return 'alerts' in answer ? taggedReply(answer, answer.alerts) : answer;
+  });
+}
+
+/**
+ * The same check as a POST of the same fields, which installed apps made before the check became a
+ * GET, until they update: the same answer, never a 304.
+ */
 export function postAlerts(context: PublicContext, request: IncomingMessage): Promise<Reply> {
   return hostRequest(context, request, (input) => {
-    const officeId = positiveInteger(input, 'office');
-    const office = officeOf(context, officeId, codeText(input));
-    if (!isOffice(office)) return office;
-    const now = officeTimeText(context.now());
-    const alerts = context.store.alerts.forAreas(areasOf(office.location_code), {
-      unexpiredAt: now,
-      limit: alertsPerAnswer,
-    });
-    return jsonReply(200, { alerts: alerts.map(alertObject), server_time: now });
+    const answer = officeAlerts(context, input);
+    return 'alerts' in answer ? jsonReply(200, answer) : answer;
   });
 }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 /** One answer, built whole before it is written so that faults can reshape it. */
@@ -13,6 +14,60 @@ export function jsonReply(status: number, value: unknown, headers: Record<string
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers },
     body: Buffer.from(JSON.stringify(value), 'utf8'),
   };
+}
+
+/**
+ * A strong validator of what an answer says: the first 12 bytes of the SHA-256 of `content` as JSON,
+ * quoted. `content` is the answer without its time of answer (`server_time`, `checked_at`), which
+ * differs at every request and would make every validator new.
+ */
+export function entityTag(content: unknown): string {
+  return `"${createHash('sha256').update(JSON.stringify(content), 'utf8').digest('base64url').slice(0, 16)}"`;
+}
+
+/**
+ * The cache rule of an answer with a validator: the browser keeps it but asks the command center
+ * again every time (If-None-Match, added by the browser itself), and only the resident's browser may
+ * keep it, never a shared cache.
+ */
+export const revalidatedCache = 'private, no-cache';
+
+/**
+ * A 200 JSON answer with the validator of `content`, which the browser revalidates at each use.
+ * `headers` adds to it, such as the answer's own Date.
+ */
+export function taggedReply(value: unknown, content: unknown, headers: Record<string, string> = {}): Reply {
+  return jsonReply(200, value, { ...headers, etag: entityTag(content), 'cache-control': revalidatedCache });
+}
+
+/**
+ * Whether an If-None-Match header names `etag` (or is "*"). If-None-Match compares weakly: a tag
+ * sent back as W/"…" still names it.
+ */
+export function namesTag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => bare(tag) === bare(etag));
+}
+
+/**
+ * "Unchanged" for a conditional GET whose If-None-Match names the answer's validator: no body, and
+ * the validator, cache rule and Date the 200 would have had (the browser updates its kept copy's
+ * with them). Anything else is the answer itself. HTTP answers a failed If-None-Match on other
+ * methods with 412, so only GET and HEAD ever get a 304.
+ */
+export function conditionalReply(request: IncomingMessage, reply: Reply): Reply {
+  const { etag, date } = reply.headers;
+  const method = request.method ?? 'GET';
+  if (reply.status !== 200 || etag === undefined || (method !== 'GET' && method !== 'HEAD')) return reply;
+  if (!namesTag(request.headers['if-none-match'], etag)) return reply;
+  const headers: Record<string, string> = {
+    etag,
+    'cache-control': reply.headers['cache-control'] ?? revalidatedCache,
+  };
+  if (date !== undefined) headers.date = date;
+  return { status: 304, headers, body: Buffer.alloc(0) };
 }
 
 export function errorReply(status: number, error: string, extra: Record<string, unknown> = {}): Reply {

@@ -5,6 +5,7 @@ import {
   jsonReply,
   parseJsonObject,
   readBody,
+  taggedReply,
   type BodyLimits,
   type Reply,
 } from './http_io.ts';
@@ -137,7 +138,12 @@ export function statusObject(
 export function getProfile(context: PublicContext, url: URL): Reply {
   const office = officeForCode(context, url);
   if (isReply(office)) return office;
-  return jsonReply(200, { profile: profileObject(context, office) });
+  const profile = profileObject(context, office);
+  // The two check times are the time of the answer: the validator covers the rest. The answer's Date
+  // is that time too, from the same clock: the browser's kept copy of an unchanged profile takes the
+  // Date of each 304, and the app reads the time of the answer there.
+  const { checked_at: _checked, advisories_checked_at: _advisories, ...content } = profile;
+  return taggedReply({ profile }, content, { date: context.now().toUTCString() });
 }
 
 export function getHazards(context: PublicContext, url: URL): Reply {

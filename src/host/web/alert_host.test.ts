@@ -34,27 +34,29 @@ function alert(id: number, revision = 1, expires_at = '2025-03-01 12:00:00') {
 function fakeCenter() {
   const checks: Record<string, unknown>[] = [];
   const acks: Record<string, unknown>[] = [];
+  /** How each check was sent, beside what it asked. */
+  const sent: { method?: string; cache?: RequestCache; headers: Record<string, string> }[] = [];
   const state = {
     alerts: new Map<number, ReturnType<typeof alert>[]>(),
     answer: null as null | (() => Response | Promise<Response>),
     ackStatus: 200,
   };
   const fetch: FetchFunction = async (url, init) => {
-    const json = JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as Record<string, unknown>;
-    if (url.endsWith('/host/alerts/ack')) {
+    if (url.includes('/host/alerts/ack')) {
+      const json = JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as Record<string, unknown>;
       acks.push(json);
       return Response.json(state.ackStatus === 200 ? { ok: true } : { error: 'No such alert.' }, {
         status: state.ackStatus,
       });
     }
-    checks.push(json);
+    const query = new URL(url).searchParams;
+    checks.push({ office: Number(query.get('office')), code: query.get('code') });
+    sent.push({ method: init.method, cache: init.cache, headers: init.headers as Record<string, string> });
     if (state.answer) return state.answer();
-    return Response.json({
-      alerts: state.alerts.get(json.office as number) ?? [],
-      server_time: '2025-03-01 06:00:00',
-    });
+    const alerts = state.alerts.get(Number(query.get('office'))) ?? [];
+    return Response.json({ alerts, server_time: '2025-03-01 06:00:00' });
   };
-  return { fetch, checks, acks, state };
+  return { fetch, checks, acks, sent, state };
 }
 
 /** A page with the Notification API and, optionally, a service worker registration. */
@@ -142,6 +144,10 @@ describe('enabling', () => {
     const run = setup();
     await enabled(run);
     expect(run.center.checks).toEqual([{ office: 1042, code: 'AB3D7K' }]);
+    // A simple GET (no preflight) that the browser's cache revalidates, with no validator of the page's.
+    expect(run.center.sent).toEqual([
+      { method: 'GET', cache: 'no-cache', headers: { accept: 'application/json' } },
+    ]);
     await run.tick(14_999);
     expect(run.center.checks).toHaveLength(1);
     await run.tick(1);

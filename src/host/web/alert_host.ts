@@ -5,7 +5,8 @@
  * again), the alerts found pending, the acknowledged id and revision pairs, and how the last check
  * went. A browser checks only while the page is open: every 15 seconds while enabled, and an alert
  * that becomes pending while the page is hidden raises a system notification when permission
- * allows. Alert texts never reach the log.
+ * allows. Alert texts never reach the log. The browser's cache keeps the last list and revalidates
+ * it at each check, so an unchanged list costs a 304 rather than the whole list every 15 seconds.
  */
 import { alertsAnswerCap } from './model/answer_caps.ts';
 import type { Cancel, Clock } from '../../kit/platform/clock.ts';
@@ -31,7 +32,7 @@ import {
   type HostAlert,
   type StoredAlerts,
 } from './model/host_alerts.ts';
-import { postHost, refusal, unreadableAnswer } from './host_exchange.ts';
+import { getHost, postHost, refusal, unreadableAnswer } from './host_exchange.ts';
 import type { HostNotifications, NotificationAnswer } from './host_notifications.ts';
 import { SerialQueues } from './serial_queues.ts';
 import type { BrowserWindow } from './browser_window.ts';
@@ -199,13 +200,15 @@ export class AlertHost {
   private async checkOnce(signal: AbortSignal): Promise<void> {
     const { office, enabled } = await this.update((stored) => stored);
     if (!office || !enabled || signal.aborted) return;
-    const answered = await postHost(
-      this.options.http,
-      '/host/alerts',
-      { office: office.office, code: office.code },
-      alertsAnswerCap,
+    // A simple request (no preflight); "no-cache" revalidates the kept list even where a command
+    // center's answer would let the browser reuse it unasked.
+    const answered = await getHost(this.options.http, {
+      path: '/host/alerts',
+      query: { office: String(office.office), code: office.code },
+      cache: 'no-cache',
+      cap: alertsAnswerCap,
       signal,
-    )
+    })
       .then((answer) => {
         if (answer.status !== 200) throw refusal(answer.status);
         const alerts = parseAlerts(answer.body);

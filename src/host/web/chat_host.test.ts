@@ -14,7 +14,11 @@ const code = 'AB3D7K';
 
 interface Sent {
   readonly url: string;
+  readonly method: string;
+  /** The body of a POST; for the background check's GET, its query with the key from its header. */
   readonly json: Record<string, unknown>;
+  readonly headers: Record<string, string>;
+  readonly cache?: RequestCache;
 }
 
 /**
@@ -25,7 +29,10 @@ function fakeCenter() {
   const sent: Sent[] = [];
   const messages = new Map<string, (ChatMessage & { client_id: string })[]>();
   let nextId = 30;
-  const state = { lose: false, answer: null as null | (() => Response | Promise<Response>) };
+  const state = {
+    lose: false,
+    answer: null as null | (() => Response | Promise<Response>),
+  };
   const conversation = (key: string) => ({
     id: messages.has(key) ? 7 : 0,
     messages: (messages.get(key) ?? []).map(({ id, direction, body, created_at }) => ({
@@ -37,11 +44,20 @@ function fakeCenter() {
     office_seen: 0,
   });
   const fetch: FetchFunction = async (url, init) => {
-    const json = JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as Record<string, unknown>;
-    sent.push({ url, json });
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const method = init.method ?? 'GET';
+    const json =
+      method === 'GET'
+        ? {
+            office: Number(new URL(url).searchParams.get('office')),
+            key: headers['ivra-resident-key'],
+            opened: false,
+          }
+        : (JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as Record<string, unknown>);
+    sent.push({ url, method, json, headers, cache: init.cache });
     if (state.answer) return state.answer();
     const key = json.key as string;
-    if (url.endsWith('/host/chat/sync')) {
+    if (new URL(url).pathname === '/host/chat/sync') {
       return Response.json({ conversation: conversation(key), server_time: '2025-03-01 06:00:00' });
     }
     const list = messages.get(key) ?? [];
@@ -129,7 +145,7 @@ describe('chatState and chatDraft', () => {
 });
 
 describe('the resident key', () => {
-  it('is made once per office, stored before its first use and sent only in the body', async () => {
+  it('is made once per office, stored before its first use and sent in the body or its header', async () => {
     const { host, center, stored, preferences } = setup();
     center.state.answer = () => {
       // Stored before the request that carries it.
@@ -141,6 +157,11 @@ describe('the resident key', () => {
     await host.invoke('chatSend', { office, code, body: 'Hello' });
     await host.invoke('chatSync', { office: 7, opened: false });
     const [first, second, other] = center.sent;
+    // The background check is a GET: the key travels in its own header, never in the address. The
+    // browser's cache revalidates it in the mode that keeps the header's preflight; no validator of
+    // the page's, which would cost a preflight per check.
+    expect(first).toMatchObject({ method: 'GET', cache: 'default' });
+    expect(first!.headers).toEqual({ accept: 'application/json', 'ivra-resident-key': stored().key });
     expect(first!.json).toEqual({ office, key: stored().key, opened: false });
     expect(stored().key).toMatch(/^[0-9a-f]{32}$/);
     expect(second!.json.key).toBe(first!.json.key);
@@ -191,6 +212,17 @@ describe('chatSync', () => {
     expect(await rejection(host.invoke('chatSync', { office, opened: true }))).toMatchObject({
       message: 'The command center could not be reached.',
     });
+  });
+});
+
+describe('the opened sync', () => {
+  it('stays a POST with the key in its body, which no cache answers', async () => {
+    const { host, center, stored } = setup();
+    await host.invoke('chatSync', { office, opened: true });
+    const opened = center.sent.at(-1)!;
+    expect(opened.method).toBe('POST');
+    expect(opened.json).toEqual({ office, key: stored().key, opened: true });
+    expect(opened.headers['ivra-resident-key']).toBeUndefined();
   });
 });
 

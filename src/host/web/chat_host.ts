@@ -4,8 +4,10 @@
  * see model/host_chat.ts): the resident key, made once and persisted before its first use, since it
  * alone names the resident's conversation; the last conversation received, so the screen opens
  * without the network; the draft; and the outbox, persisted before each send so that a retry after
- * a lost answer reuses the client id and is stored once. The key goes only in request bodies and is
- * never logged.
+ * a lost answer reuses the client id and is stored once. The key goes in request bodies, and in its
+ * own header for the background check: never in an address, never in the log. The background check
+ * (`opened` false) is a GET whose answer the browser's cache keeps and revalidates, so an unchanged
+ * conversation costs a 304.
  */
 import { conversationAnswerCap } from './model/answer_caps.ts';
 import type { Clock } from '../../kit/platform/clock.ts';
@@ -24,7 +26,14 @@ import {
   type OutboxEntry,
   type StoredChat,
 } from './model/host_chat.ts';
-import { postHost, refusal, unreadableAnswer } from './host_exchange.ts';
+import {
+  getHost,
+  postHost,
+  refusal,
+  residentKeyHeader,
+  unreadableAnswer,
+  type HostAnswer,
+} from './host_exchange.ts';
 import { SerialQueues } from './serial_queues.ts';
 
 export interface ChatHostOptions {
@@ -79,19 +88,32 @@ export class ChatHost {
     });
   }
 
+  /**
+   * `opened`: the resident is looking, which the command center records, so it is a POST. Otherwise
+   * a read-only GET, revalidated by the browser's cache.
+   */
   sync(office: number, opened: boolean): Promise<ChatSyncAnswer> {
     return this.exchanges.run(office, async () => {
       const key = await this.residentKey(office);
-      const answer = await postHost(
-        this.options.http,
-        '/host/chat/sync',
-        { office, key, opened },
-        conversationAnswerCap,
-      );
-      if (answer.status !== 200) throw refusal(answer.status);
-      const conversation = parseConversation(answer.body?.conversation);
-      if (!conversation) throw unreadableAnswer();
-      return this.received(office, conversation, null);
+      if (opened) {
+        const answer = await postHost(
+          this.options.http,
+          '/host/chat/sync',
+          { office, key, opened },
+          conversationAnswerCap,
+        );
+        return this.received(office, readConversation(answer), null);
+      }
+      // The key's header needs a CORS preflight, which Chromium keeps only in the "default" mode:
+      // the answer's own "no-cache" (or "no-store") has the kept copy revalidated all the same.
+      const answer = await getHost(this.options.http, {
+        path: '/host/chat/sync',
+        query: { office: String(office) },
+        headers: { [residentKeyHeader]: key },
+        cache: 'default',
+        cap: conversationAnswerCap,
+      });
+      return this.received(office, readConversation(answer), null);
     });
   }
 
@@ -163,6 +185,13 @@ export class ChatHost {
       encodeStoredChat(chat),
     );
   }
+}
+
+function readConversation(answer: HostAnswer): Conversation {
+  if (answer.status !== 200) throw refusal(answer.status);
+  const conversation = parseConversation(answer.body?.conversation);
+  if (!conversation) throw unreadableAnswer();
+  return conversation;
 }
 
 function withoutEntry(chat: StoredChat, entry: OutboxEntry): StoredChat {

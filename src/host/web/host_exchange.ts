@@ -1,11 +1,13 @@
 /**
- * The browser host's requests for conversations and alerts: one set of limits, and one mapping from
- * an answer that is no success to the sentence of a `PlatformError`. Stores nothing.
+ * The browser host's requests for conversations and alerts: one set of limits, the GET of the
+ * read-only checks, and one mapping from an answer that is no success to the sentence of a
+ * `PlatformError`. Stores nothing: an unchanged check is the browser cache's to revalidate.
  */
 import {
   answerObject,
   HttpFailure,
   type CommandCenterHttp,
+  type CommandCenterRequest,
   type RequestLimits,
 } from '../../kit/platform/http.ts';
 import { PlatformError } from '../../kit/platform/model/errors.ts';
@@ -21,6 +23,9 @@ export const hostLimits: RequestLimits = {
 
 export const unreachableSentence = 'The command center could not be reached.';
 
+/** The header of the read-only conversation check that carries the resident key: never the address. */
+export const residentKeyHeader = 'ivra-resident-key';
+
 export interface HostAnswer {
   readonly status: number;
   /** The answer's JSON object; null when it is not one. */
@@ -28,16 +33,39 @@ export interface HostAnswer {
 }
 
 /** Posts `json` to `path`; a request that ends without an answer is a NETWORK failure. */
-export async function postHost(
+export function postHost(
   http: CommandCenterHttp | null,
   path: string,
   json: unknown,
   cap: number,
   signal?: AbortSignal,
 ): Promise<HostAnswer> {
+  return exchange(http, { path, method: 'POST', json, limits: hostLimits, cap, signal });
+}
+
+/**
+ * Asks `path` with a GET: `query` in the address (never a key), `headers` beside it, and the browser
+ * cache's `cache` mode (see `CommandCenterRequest`): its kept copy of the answer is revalidated, so an
+ * unchanged one costs a 304 on the network and still comes here as the 200 it was.
+ */
+export function getHost(
+  http: CommandCenterHttp | null,
+  request: {
+    readonly path: string;
+    readonly query: Readonly<Record<string, string>>;
+    readonly headers?: Readonly<Record<string, string>>;
+    readonly cache: 'no-cache' | 'default';
+    readonly cap: number;
+    readonly signal?: AbortSignal;
+  },
+): Promise<HostAnswer> {
+  return exchange(http, { ...request, method: 'GET', limits: hostLimits });
+}
+
+async function exchange(http: CommandCenterHttp | null, request: CommandCenterRequest): Promise<HostAnswer> {
   if (!http) throw new PlatformError('NETWORK', 'This browser cannot reach the command center.');
   try {
-    const answer = await http.request({ path, method: 'POST', json, limits: hostLimits, cap, signal });
+    const answer = await http.request(request);
     return { status: answer.status, body: answerObject(answer) };
   } catch (error: unknown) {
     if (error instanceof HttpFailure) throw new PlatformError('NETWORK', unreachableSentence);

@@ -103,11 +103,13 @@ describe('the network status from what the app already heard', () => {
     expect(await silent.statusAfter(1000)).toEqual({ online: false, pinged: 1 });
   });
 
-  it('takes a refusal as reached: the command center answered', async () => {
+  it.each([
+    ['a refusal', 404],
+    ['a busy answer', 429],
+    ['an "unchanged"', 304],
+  ])('takes %s as reached: the command center answered', async (_name, status) => {
     const run = watch([false]);
-    await run.request(() => new Response('', { status: 404 }));
-    expect(await run.statusAfter(1000)).toEqual({ online: true, pinged: 0 });
-    await run.request(() => new Response('', { status: 429 }));
+    await run.request(() => new Response(null, { status }));
     expect(await run.statusAfter(1000)).toEqual({ online: true, pinged: 0 });
   });
 

@@ -117,9 +117,12 @@ export class NetworkWatch {
   }
 }
 
-/** Browsers answer a redirect that is not followed as status 0. */
+/**
+ * Browsers answer a redirect that is not followed as status 0. A 304 ("unchanged") came from
+ * whatever answered a conditional request, the command center or a cache in the way: reached.
+ */
 function reachedBy(status: number): boolean {
-  return (status >= 200 && status < 300) || (status >= 400 && status < 500);
+  return (status >= 200 && status < 300) || status === 304 || (status >= 400 && status < 500);
 }
 
 /** Whether the exchange was stopped by its caller rather than by a deadline or the network. */

@@ -120,10 +120,11 @@ function messageBody(args: ChannelArguments): string {
 }
 
 /**
- * The command-center client asks for every answer with `cache: 'no-store'`. For a POST that changes
- * nothing about the answer (a browser never answers a POST from its cache), but Chromium then sends
- * a CORS preflight before every one, ignoring the `Access-Control-Max-Age` the command center gives:
- * an idle page's alert checks and conversation syncs cost a preflight each. GETs keep `no-store`.
+ * The command-center client asks for an answer with `cache: 'no-store'` unless a request asks the
+ * browser to revalidate a kept answer. For a POST that changes nothing about the answer (a browser
+ * never answers a POST from its cache), but Chromium then sends a CORS preflight before every one,
+ * ignoring the `Access-Control-Max-Age` the command center gives: an idle page's conversation syncs
+ * would cost a preflight each. A GET keeps the cache mode it asks for.
  */
 function reusePreflight(send: FetchFunction): FetchFunction {
   return (input, init) => send(input, init.method === 'POST' ? { ...init, cache: 'default' } : init);

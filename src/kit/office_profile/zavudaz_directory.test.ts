@@ -47,6 +47,8 @@ describe('ZavudazDirectory.resolve', () => {
         path: '/zavudaz.php',
         method: 'GET',
         query: { code: 'AB3D7K' },
+        // The browser's cache revalidates its copy at every lookup; no validator of the app's.
+        cache: 'no-cache',
         limits: { connect: 15_000, open: 15_000, answer: 15_000, gap: 15_000, total: 60_000 },
         cap: 1_048_576,
         signal: undefined,
@@ -140,5 +142,59 @@ describe('ZavudazDirectory.resolve', () => {
     const error = await failure(reply);
     expect(error).toBeInstanceOf(FormatError);
     expect((error as FormatError).message).toBe(message);
+  });
+});
+
+describe('ZavudazDirectory.resolve of a profile the browser revalidated', () => {
+  const checked = {
+    ...profile,
+    checked_at: '2025-03-04 01:00:00',
+    advisories_checked_at: '2025-03-04 01:00:00',
+  };
+  const dated = (data: Record<string, unknown>, date?: string): CommandCenterAnswer => ({
+    ...jsonAnswer({ profile: data }),
+    ...(date === undefined ? {} : { date }),
+  });
+  const times = async (answer: CommandCenterAnswer) => {
+    const office = await new ZavudazDirectory(center(answer)).resolve('AB3D7K');
+    return [office.data.checked_at, office.data.advisories_checked_at];
+  };
+
+  it.each<[string, Record<string, unknown>, string | undefined, unknown[]]>([
+    // The kept body with the Date of the 304 that confirmed it an hour later.
+    [
+      'older than the Date',
+      checked,
+      'Tue, 04 Mar 2025 02:00:00 GMT',
+      ['2025-03-04 02:00:00', '2025-03-04 02:00:00'],
+    ],
+    [
+      'as old as the Date',
+      checked,
+      'Tue, 04 Mar 2025 01:00:00 GMT',
+      ['2025-03-04 01:00:00', '2025-03-04 01:00:00'],
+    ],
+    [
+      'newer than the Date',
+      checked,
+      'Tue, 04 Mar 2025 00:59:00 GMT',
+      ['2025-03-04 01:00:00', '2025-03-04 01:00:00'],
+    ],
+    ['without a Date to read', checked, undefined, ['2025-03-04 01:00:00', '2025-03-04 01:00:00']],
+    ['with an unreadable Date', checked, 'soon', ['2025-03-04 01:00:00', '2025-03-04 01:00:00']],
+    [
+      'in ISO form, beside one that cannot be read',
+      { ...profile, checked_at: '2025-03-04T01:00:00Z', advisories_checked_at: 'never' },
+      'Tue, 04 Mar 2025 02:00:00 GMT',
+      ['2025-03-04 02:00:00', 'never'],
+    ],
+    ['absent', profile, 'Tue, 04 Mar 2025 02:00:00 GMT', [undefined, undefined]],
+  ])('moves check times %s up to it, and no others', async (_label, data, date, expected) => {
+    expect(await times(dated(data, date))).toEqual(expected);
+  });
+
+  it('refuses a 304 that reaches it: the browser never hands over one it asked for', async () => {
+    const error = await failure({ status: 304, bytes: new Uint8Array(0) });
+    expect((error as FormatError).message).toBe(cannotConnectMessage);
   });
 });

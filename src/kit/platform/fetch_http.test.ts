@@ -108,6 +108,10 @@ routes.set('/echo', (request, response, body) => {
     }),
   );
 });
+routes.set('/dated', (_request, response) => {
+  response.writeHead(200, { 'content-type': 'application/json', date: 'Tue, 04 Mar 2025 01:00:00 GMT' });
+  response.end('{"v":1}');
+});
 routes.set('/ten', (_request, response) => {
   // Chunked, so only the bytes read can tell the size.
   response.writeHead(200);
@@ -173,6 +177,40 @@ describe('FetchCommandCenterHttp.request', () => {
     const error = await failure(client().request({ path, method: 'GET', limits, cap: 1_000_000 }));
     expect(error.kind).toBe('timeout');
     await expect.poll(() => dropped.has(path)).toBe(true);
+  });
+
+  it('sends the caller’s headers and cache mode, no-store unless asked, and reads the Date', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const recording = new FetchCommandCenterHttp({
+      host: 'ivra.test',
+      origin,
+      fetch: (input, init) => {
+        modes.push(init.cache);
+        return fetch(input, init);
+      },
+    });
+    const ask = (extra: { cache?: 'no-cache' | 'default'; headers?: Record<string, string> }) =>
+      recording.request({ path: '/dated', method: 'GET', ...extra, limits: relaxed, cap: 8192 });
+    expect(await ask({ headers: { 'ivra-resident-key': 'k' } })).toEqual({
+      status: 200,
+      bytes: new TextEncoder().encode('{"v":1}'),
+      date: 'Tue, 04 Mar 2025 01:00:00 GMT',
+    });
+    expect(seen.at(-1)!.headers).toMatchObject({ 'ivra-resident-key': 'k', accept: 'application/json' });
+    await ask({ cache: 'no-cache' });
+    await ask({ cache: 'default' });
+    expect(modes).toEqual(['no-store', 'no-cache', 'default']);
+    // The page sets no validator of its own: that is the browser cache's to send.
+    expect(seen.at(-1)!.headers['if-none-match']).toBeUndefined();
+    // An answer the platform shows no Date for has none, not an empty one.
+    const bare = new FetchCommandCenterHttp({
+      host: 'ivra.test',
+      origin,
+      fetch: async () => new Response('{}'),
+    });
+    expect('date' in (await bare.request({ path: '/x', method: 'GET', limits: relaxed, cap: 10 }))).toBe(
+      false,
+    );
   });
 
   it('accepts a body exactly at the cap', async () => {

@@ -199,7 +199,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
     const { limits } = request;
     const exchange = new Exchange(this.clock, request.path, request.signal, overallLimit(limits));
     try {
-      const headers: Record<string, string> = { accept: 'application/json' };
+      const headers: Record<string, string> = { accept: 'application/json', ...request.headers };
       let body: Uint8Array<ArrayBuffer> | undefined;
       if (request.json !== undefined) {
         body = new TextEncoder().encode(JSON.stringify(request.json));
@@ -212,7 +212,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
           headers,
           body,
           redirect: 'manual',
-          cache: 'no-store',
+          cache: request.cache ?? 'no-store',
           credentials: 'omit',
           signal: exchange.controller.signal,
         }),
@@ -254,7 +254,8 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
         reader.cancel().catch(noop);
       }
     }
-    return { status: response.status, bytes: joinChunks(chunks, size) };
+    const date = response.headers.get('date');
+    return { status: response.status, bytes: joinChunks(chunks, size), ...(date === null ? {} : { date }) };
   }
 
   async upload(request: UploadRequest): Promise<CommandCenterAnswer> {
@@ -311,6 +312,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
       method: 'POST',
       headers: {
         accept: 'application/json',
+        ...request.headers,
         'content-type': 'application/json',
         'content-length': String(body.byteLength),
       },
@@ -339,7 +341,7 @@ export class FetchCommandCenterHttp implements CommandCenterHttp {
     const response = await exchange.guard(
       this.send(this.url(request), {
         method: 'POST',
-        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        headers: { accept: 'application/json', ...request.headers, 'content-type': 'application/json' },
         body,
         redirect: 'manual',
         cache: 'no-store',

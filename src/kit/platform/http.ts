@@ -30,6 +30,19 @@ export interface CommandCenterRequest {
   readonly query?: Readonly<Record<string, string>>;
   /** Sent as an application/json body. */
   readonly json?: unknown;
+  /**
+   * Further request headers, by lower-case name. Never a key in the address: a secret that must reach
+   * the command center goes here. A header the browser does not list as safe costs a CORS preflight.
+   */
+  readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * What the browser's HTTP cache may do; left out, nothing ("no-store"). "no-cache": it may keep the
+   * answer but asks the command center again every time (the validator it kept goes as
+   * If-None-Match, and a 304 comes back as the kept 200), whatever the answer said. "default": as the
+   * answer's own Cache-Control says; the only mode that keeps a CORS preflight, which Chromium asks
+   * again for every request in the other modes.
+   */
+  readonly cache?: 'no-cache' | 'default';
   readonly limits: RequestLimits;
   /** Largest answer body in bytes; reading stops as soon as it is passed. */
   readonly cap: number;
@@ -50,9 +63,17 @@ export interface UploadRequest extends CommandCenterRequest {
 }
 
 export interface CommandCenterAnswer {
-  /** HTTP status; a redirect is reported as its own 3xx status (or 0 when the platform hides it), never followed. */
+  /**
+   * HTTP status; a redirect is reported as its own 3xx status (or 0 when the platform hides it), never
+   * followed. A 304 reaches the caller only when something between asked for it: the app never does.
+   */
   readonly status: number;
   readonly bytes: Uint8Array;
+  /**
+   * The answer's Date header, where the command center lets the page read it. For an answer the
+   * browser's cache revalidated, the time of the 304 that confirmed it, not of the body kept.
+   */
+  readonly date?: string;
 }
 
 export type HttpFailureKind = 'timeout' | 'network' | 'too_large' | 'cancelled';
