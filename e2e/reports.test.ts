@@ -1,3 +1,6 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -7,7 +10,10 @@ import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { startTestCenter, type TestCenter } from '../server/test_support.ts';
 import { EmergencyReport, type EmergencyReportFields } from '../src/kit/report/model/emergency_report.ts';
 import { secureRandomBytes } from '../src/kit/report/secure_random.ts';
-import { appUnderTest, openApp } from './app_harness.ts';
+import { appUnderTest, commandCenterHost, openApp } from './app_harness.ts';
+import { putPreference } from './preferences.ts';
+import { OfficeProfile } from '../src/kit/office_profile/model/office_profile.ts';
+import { officeProfileKey } from '../src/kit/office_profile/office_cache.ts';
 import { axeViolations } from './axe.ts';
 import { compose, demoOffice as office, holdRequests, linkDemoOffice, prepare } from './steps.ts';
 
@@ -527,5 +533,138 @@ describe('Reports in the app', () => {
       Math.abs((await target.evaluate((element) => element.getBoundingClientRect().top)) - left),
     ).toBeLessThan(1);
     await context.close();
+  });
+});
+
+describe('Reports in the app, with 300 saved reports', () => {
+  // The built app with the test pages on its origin, so that the reports page writes 300 reports
+  // through the app's own store into the very file the app then opens.
+  let folder: string;
+  let appServer: StaticServer;
+  let appCenter: TestCenter;
+  const saved = 300;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'ivra-reports-app-'));
+    cpSync(process.env.APP_DIST || 'dist', folder, { recursive: true });
+    cpSync(buildTestPages(), folder, { recursive: true, force: false });
+    const overrides: Record<string, string> = {};
+    appServer = await serveStatic(folder, { overrides });
+    appCenter = await startTestCenter({ appOrigins: [appServer.url] });
+    overrides['/config.json'] = JSON.stringify({ commandCenterHost, commandCenterOrigin: appCenter.url });
+  });
+  afterAll(async () => {
+    await appCenter?.dispose();
+    await appServer?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** The app, linked to the demo office, on a database of `saved` generated reports; on Reports. */
+  async function openReports(): Promise<Page> {
+    context = await browser.newContext({
+      serviceWorkers: 'block',
+      reducedMotion: 'reduce',
+      viewport: { width: 390, height: 844 },
+    });
+    const writer = await context.newPage();
+    await writer.goto(`${appServer.url}/reports.html?db=ivra_reports.db&count=${saved}&mount=none`);
+    await writer.waitForSelector('#status[data-ready="true"]', { state: 'attached' });
+    const profile = new OfficeProfile({
+      account_id: office.id,
+      official_name: office.name,
+      zavudaz_code: office.code,
+      sms_number: office.sms,
+      location_code: 'PH-083747-088',
+      status_followup_supported: true,
+    });
+    await putPreference(writer, officeProfileKey, profile.encode());
+    // Closing the page ends its database worker, which gives the file back to the app.
+    await writer.close();
+    const app = await context.newPage();
+    app.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await app.goto(`${appServer.url}/`);
+    await destinationIn(app, 'Reports').click();
+    await expect.poll(() => listed(app), { timeout: 30_000 }).toBe(saved);
+    return app;
+  }
+
+  const destinationIn = (on: Page, name: string) =>
+    on.getByRole('navigation', { name: 'Destinations' }).getByRole('button', { name, exact: true });
+  const listBox = (on: Page) => on.locator('.ivra-home__list');
+  const cardIn = (on: Page, id: string) =>
+    on.locator('.ivra-report-card').filter({ hasText: `Reference: ${id}` });
+
+  it('keeps a card focused and in place through a status check, after the list was scrolled to its end and back', async () => {
+    const app = await openReports();
+    // To the end: thrown to the bottom until the last card is drawn there.
+    await expect
+      .poll(
+        async () => {
+          await listBox(app).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          await painted(app);
+          return (await drawn(app)).some(([place]) => place === saved);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    // And back from the top down to the third card (sent, with a private status key), left a little
+    // way down the screen.
+    const target = generatedReference(saved - 3);
+    await readDown(app, '.ivra-home__list', (seen) => [...seen.values()].includes(target));
+    const card = cardIn(app, target);
+    await card.scrollIntoViewIfNeeded();
+    await listBox(app).evaluate((element) => element.scrollBy(0, -200));
+    await painted(app);
+    const check = card.getByRole('button', { name: 'Check command status' });
+    const top = () => card.evaluate((element) => element.getBoundingClientRect().top);
+    const focusedIn = () =>
+      app.evaluate(() => {
+        const focused = document.activeElement;
+        const item = focused?.closest('[role="listitem"]');
+        return [
+          focused?.textContent ?? null,
+          item?.querySelector('.ivra-report-card__reference')?.textContent,
+        ];
+      });
+    // Where the resident can press it, clear of the navigation bar.
+    await check.scrollIntoViewIfNeeded();
+    await painted(app);
+    const left = await top();
+
+    // The stand-in has no operator record of a report it never received: the check says so in a notice.
+    await check.click();
+    await app.locator('.ivra-notice-bell__badge').filter({ hasText: '1' }).waitFor();
+    await expect.poll(() => check.isEnabled()).toBe(true);
+    await painted(app);
+    expect(await focusedIn()).toEqual(['Check command status', target]);
+    expect(Math.abs((await top()) - left)).toBeLessThan(3);
+
+    // A check that fails says so above the destination, pushing everything below it down.
+    await appCenter.operator('POST', '/faults', {
+      path: '/report-status.php',
+      kind: 'wrong_shape',
+      json: { status: { status: 'pending' } },
+    });
+    await app.keyboard.press('Enter');
+    await app.getByRole('alert').filter({ hasText: 'Unexpected status response.' }).first().waitFor();
+    await expect.poll(() => check.isEnabled()).toBe(true);
+    await painted(app);
+    expect(await focusedIn()).toEqual(['Check command status', target]);
+    expect(Math.abs((await top()) - left)).toBeLessThan(3);
+  });
+
+  it('keeps a search typed just before leaving Reports, and shows its matches on return', async () => {
+    const app = await openReports();
+    const search = app.getByRole('searchbox', { name: 'Search saved reports' });
+    // "wires" is in every fifth report's details.
+    await search.fill('WIRES');
+    await expect.poll(() => listed(app)).toBe(saved / 5);
+    await destinationIn(app, 'Get help').click();
+    await destinationIn(app, 'Reports').click();
+    expect(await search.inputValue()).toBe('WIRES');
+    await expect.poll(() => listed(app)).toBe(saved / 5);
+    for (const [, reference] of await drawn(app)) {
+      expect(await cardIn(app, reference).textContent()).toMatch(/wires/);
+    }
   });
 });

@@ -3,13 +3,25 @@
 // reports test page, served on the app's origin, does the writing). It prints:
 // - the linked start (tap-free, until the office name is painted) with no reports and with many, and
 //   how long after it Get help's "Latest report" line appears;
-// - opening Reports from Get help, the first time and again after a visit elsewhere: the longest
-//   main-thread task, tasks over 50 ms, React commits and the components they rendered;
-// - the first keystroke of a search after that visit, with a search made before it;
-// - the heap and DOM after scrolling the list down to its 1,200th card.
+// - at each count of saved reports (100, 1,000, 5,000 and 20,000):
+//   - opening Reports from Get help, the first time and again after a visit elsewhere: the time from
+//     the tap until the first card is painted, the longest main-thread task, the tasks over 50 ms,
+//     React's commits and the components they rendered;
+//   - one keystroke in the search field after that visit (with a search made before it), and one that
+//     brings other cards on screen: the longest task, the tasks over 50 ms, the longest task before
+//     the search pause ends (after it, Reports tells the workspace the search, which draws the home
+//     screen again), commits and components (after a visit and the keystrokes: medians of REPEAT
+//     rounds);
+//   - for comparison, the same change of destination to Settings, which shows no reports;
+//   - scrolling to the very end of the list (the list thrown to its bottom until its last card is
+//     drawn there and still): the time and the longest task;
+//   - then the DOM (elements, cards drawn) and the JS heap after a collection.
 // Run: npm run bench:reports. APP_DIST measures a build made beforehand (else one is built into a
-// folder of this run's own); REPORTS (5000) and START_REPORTS (20000) set the counts, RUNS (5) the
-// starts per count, THROTTLE (4) the CPU slowdown.
+// folder of this run's own); BEFORE_DIST measures an earlier build too, beside it, each step of both
+// taken in turn. COUNTS (100,1000,5000,20000) sets the counts, START_REPORTS (20000, 0 for none) the
+// count for the linked start, RUNS (5) the starts per count, REPEAT (3) the rounds of a visit elsewhere,
+// Reports again and the two keystrokes (their medians are printed), THROTTLE (4) the CPU slowdown; TASKS=1
+// also prints each step's tasks over 20 ms, in order.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,17 +30,17 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchBrowser } from '../../e2e/browser.ts';
 import { buildTestPages } from '../../e2e/pages/build.ts';
 import { putPreference } from '../../e2e/preferences.ts';
-import { serveStatic } from '../../scripts/static-server.ts';
+import { serveStatic, type StaticServer } from '../../scripts/static-server.ts';
 import { OfficeProfile } from '../../src/kit/office_profile/model/office_profile.ts';
 import { officeProfileKey } from '../../src/kit/office_profile/office_cache.ts';
+import { searchPauseMs } from '../../src/kit/saved_reports/model/report_filter.ts';
 import { median } from '../page_clock.ts';
 
-const reports = Number(process.env.REPORTS ?? 5000);
+const counts = (process.env.COUNTS ?? '100,1000,5000,20000').split(',').map(Number);
 const startReports = Number(process.env.START_REPORTS ?? 20000);
 const runs = Number(process.env.RUNS ?? 5);
 const throttling = Number(process.env.THROTTLE ?? 4);
-/** The card the scroll goes down to, counted from the newest. */
-const farCard = Math.min(1200, reports);
+const repeats = Number(process.env.REPEAT ?? 3);
 
 const givenApp = process.env.APP_DIST;
 const appOut = givenApp ?? mkdtempSync(join(tmpdir(), 'ivra-app-'));
@@ -37,10 +49,25 @@ if (!givenApp) {
     stdio: 'inherit',
   });
 }
-// The app and the test pages on one origin: the page writes the very file the app then opens.
-const served = mkdtempSync(join(tmpdir(), 'ivra-reports-bench-'));
-cpSync(appOut, served, { recursive: true });
-cpSync(buildTestPages(), served, { recursive: true, force: false });
+const beforeOut = process.env.BEFORE_DIST;
+
+/** One build under test, served with the test pages on one origin: the page writes the file the app opens. */
+interface Build {
+  readonly name: string;
+  readonly folder: string;
+  server?: StaticServer;
+}
+const builds: Build[] = [
+  ...(beforeOut ? [{ name: 'before', folder: mkdtempSync(join(tmpdir(), 'ivra-reports-bench-')) }] : []),
+  { name: beforeOut ? 'after' : 'this build', folder: mkdtempSync(join(tmpdir(), 'ivra-reports-bench-')) },
+];
+const pages = buildTestPages();
+for (const [build, from] of builds.map(
+  (build, index) => [build, index === 0 && beforeOut ? beforeOut : appOut] as const,
+)) {
+  cpSync(from, build.folder, { recursive: true });
+  cpSync(pages, build.folder, { recursive: true, force: false });
+}
 
 /** The linked office; the generated reports were prepared for it, so Get help names the newest. */
 const officeName = 'Barangay 88 San Jose';
@@ -52,9 +79,6 @@ const officeText = new OfficeProfile({
   location_code: 'PH-083747-088',
   status_followup_supported: true,
 }).encode();
-
-/** The reference the test page gives its report number `index` (0 is the oldest). */
-const reference = (index: number) => index.toString(16).padStart(24, '0');
 
 // Counts React's commits and the components each one rendered, through the hook React's developer
 // tools use: a component rendered when its fiber is new or did work in this commit; a subtree whose
@@ -106,6 +130,8 @@ interface Counts {
 declare global {
   interface Window {
     ivraCommits: Counts;
+    /** From the tap (its pointerdown) to the first card painted; 0 until then. */
+    ivraFirstCard?: { start: number; painted: number };
   }
 }
 
@@ -129,39 +155,69 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task of the page's main thread in a trace, in milliseconds, and the tasks over 50 ms. */
-function mainThreadTasks(trace: { traceEvents: TraceEvent[] }): { longest: number; long: number } {
-  const mains = trace.traceEvents.filter(
+/** The mark the page sets just before a step, so that the tracing's own start-up is not counted. */
+const actMark = 'ivra-bench-step';
+
+/**
+ * The longest task of the page's main thread in a trace from the step's mark on, in milliseconds,
+ * and the tasks over 50 ms.
+ */
+function mainThreadTasks(trace: { traceEvents: TraceEvent[] }): {
+  longest: number;
+  long: number;
+  early: number;
+  over20: number[];
+} {
+  const events = trace.traceEvents;
+  const mark = events.find((event) => event.name === actMark);
+  const mains = events.filter(
     (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
-  const tasks = trace.traceEvents.filter((event) => event.ph === 'X' && event.name === 'RunTask');
+  const tasks = events.filter(
+    (event) => event.ph === 'X' && event.name === 'RunTask' && (mark === undefined || event.ts >= mark.ts),
+  );
   let best: number[] = [];
+  let early: number[] = [];
+  const pauseEnds = (mark?.ts ?? 0) + searchPauseMs * 1000;
   for (const main of mains) {
-    const durations = tasks
-      .filter((task) => task.pid === main.pid && task.tid === main.tid)
-      .map((task) => (task.dur ?? 0) / 1000);
-    if (durations.length > best.length) best = durations;
+    const own = tasks.filter((task) => task.pid === main.pid && task.tid === main.tid);
+    if (own.length <= best.length) continue;
+    best = own.map((task) => (task.dur ?? 0) / 1000);
+    early = own.filter((task) => task.ts < pauseEnds).map((task) => (task.dur ?? 0) / 1000);
   }
-  return { longest: Math.max(0, ...best), long: best.filter((ms) => ms > 50).length };
+  return {
+    longest: Math.max(0, ...best),
+    long: best.filter((ms) => ms > 50).length,
+    early: Math.max(0, ...early),
+    over20: best.filter((ms) => ms > 20).map((ms) => Math.round(ms)),
+  };
 }
 
 interface Step {
   longest: number;
   long: number;
+  /** The longest task that began before the search pause ended: the keystroke's own work. */
+  early: number;
+  /** The tasks over 20 ms, in order: printed with TASKS=1. */
+  over20: number[];
   commits: number;
   rendered: number;
 }
 
 /** Runs `act`, then waits until the page has settled; the main thread's tasks and React's commits. */
 async function measured(browser: Browser, page: Page, act: () => Promise<void>): Promise<Step> {
-  const before = await page.evaluate(() => ({ ...window.ivraCommits }));
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
+  const before = await page.evaluate((mark) => {
+    performance.mark(mark);
+    return { ...window.ivraCommits };
+  }, actMark);
   await act();
   await settle(page);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -173,9 +229,18 @@ async function measured(browser: Browser, page: Page, act: () => Promise<void>):
   };
 }
 
-const line = (label: string, step: Step) =>
-  `${label.padEnd(40)} longest task ${step.longest.toFixed(0).padStart(5)} ms, over 50 ms ${String(step.long).padStart(2)}, ` +
-  `commits ${String(step.commits).padStart(2)}, components rendered ${String(step.rendered).padStart(5)}`;
+/** Each figure's median over several rounds of a step. */
+function medianStep(steps: readonly Step[]): Step {
+  const of = (pick: (step: Step) => number) => median(steps.map(pick));
+  return {
+    longest: of((step) => step.longest),
+    long: of((step) => step.long),
+    early: of((step) => step.early),
+    commits: of((step) => step.commits),
+    rendered: of((step) => step.rendered),
+    over20: steps.flatMap((step) => [...step.over20, 0]),
+  };
+}
 
 /** A context whose app database holds `count` reports written by the app's store, and the office linked. */
 async function seeded(browser: Browser, url: string, count: number): Promise<BrowserContext> {
@@ -186,7 +251,7 @@ async function seeded(browser: Browser, url: string, count: number): Promise<Bro
   });
   const page = await context.newPage();
   await page.goto(`${url}/reports.html?db=ivra_reports.db&count=${count}&mount=none`);
-  await page.waitForSelector('#status[data-ready="true"]', { state: 'attached', timeout: 600_000 });
+  await page.waitForSelector('#status[data-ready="true"]', { state: 'attached', timeout: 900_000 });
   await putPreference(page, officeProfileKey, officeText);
   // Closing the page ends its database worker, which gives the file and its lock back.
   await page.close();
@@ -238,7 +303,7 @@ async function marks(page: Page, latest: boolean): Promise<Marks> {
       return seen.firstScreen > 0 && (!wanted || seen.latest > 0);
     },
     latest,
-    { timeout: 120_000, polling: 100 },
+    { timeout: 300_000, polling: 100 },
   );
   // Then until the page has settled, so the long tasks after the first screen are all in.
   await settle(page);
@@ -248,51 +313,90 @@ async function marks(page: Page, latest: boolean): Promise<Marks> {
 const navigation = (page: Page) => page.getByRole('navigation', { name: 'Destinations' });
 const destination = (page: Page, name: string) => navigation(page).getByRole('button', { name });
 
-const server = await serveStatic(served, {
-  overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }) },
-});
-const browser = await launchBrowser();
-try {
-  console.log(
-    `CPU throttled ${throttling}x; reports written through ReportStorage.save into the app's database`,
-  );
-
-  // The linked start, with none and with many reports.
-  for (const count of [0, startReports]) {
-    const context = await seeded(browser, server.url, count);
-    const firstScreens: number[] = [];
-    const latestLines: number[] = [];
-    const longestAfter: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const { page } = await openApp(context, server.url);
-      const seen = await marks(page, count > 0);
-      firstScreens.push(seen.firstScreen);
-      if (count > 0) latestLines.push(seen.latest - seen.firstScreen);
-      const after = seen.tasks.filter(([start]) => start >= seen.firstScreen).map(([, length]) => length);
-      longestAfter.push(Math.max(0, ...after));
-      await page.close();
-    }
-    const latest = count > 0 ? `, "Latest report" line ${median(latestLines).toFixed(0)} ms after it` : '';
-    console.log(
-      `linked start, ${String(count).padStart(6)} reports: first screen ${median(firstScreens).toFixed(0)} ms` +
-        `${latest}, longest task after it ${median(longestAfter).toFixed(0)} ms (medians of ${runs})`,
-    );
-    await context.close();
-  }
-
-  // Reports with `reports` saved reports.
-  const context = await seeded(browser, server.url, reports);
-  const { page, cdp } = await openApp(context, server.url);
-  await marks(page, true);
-  await page.locator('html[data-help-road="ready"]').waitFor({ state: 'attached', timeout: 60_000 });
-  await settle(page, 1500);
-  console.log(`\n${reports} saved reports:`);
-  const cards = page.locator('.ivra-report-card');
-  const first = await measured(browser, page, async () => {
-    await destination(page, 'Reports').click();
-    await cards.first().waitFor();
+/**
+ * Starts a clock in the page at the next pointerdown (the tap's first event) that stops once a report
+ * card is in the document and painted (the next frame, then a task after it). Timed in the page: the
+ * driver's polling would round up to its next poll.
+ */
+function armFirstCard(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const clock = { start: 0, painted: 0 };
+    window.ivraFirstCard = clock;
+    document.addEventListener('pointerdown', (event) => (clock.start ||= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('.ivra-report-card')) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (clock.painted = performance.now()), 0));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
   });
-  console.log(line('open Reports (first time)', first));
+}
+
+async function firstCardTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window.ivraFirstCard?.painted ?? 0) > 0, null, { polling: 50 });
+  return page.evaluate(() => window.ivraFirstCard!.painted - window.ivraFirstCard!.start);
+}
+
+/**
+ * Throws the list to its bottom, again each frame while it still grows, until its last card is drawn
+ * there and stays for two frames: the milliseconds that took, or -1 if it never did.
+ */
+function scrollToEnd(page: Page, count: number): Promise<number> {
+  return page.evaluate(async (last) => {
+    const box = document.querySelector<HTMLElement>('.ivra-home__list')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const start = performance.now();
+    let still = 0;
+    for (let tries = 0; tries < 600 && still < 2; tries += 1) {
+      const bottom = box.scrollHeight - box.clientHeight;
+      if (box.scrollTop < bottom - 1) box.scrollTop = bottom;
+      await frame();
+      const card = box.querySelector(`[role="listitem"][aria-posinset="${last}"]`);
+      const atBottom = box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+      const shown =
+        card !== null && card.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom;
+      still = atBottom && shown ? still + 1 : 0;
+    }
+    return still >= 2 ? performance.now() - start : -1;
+  }, count);
+}
+
+interface Figures {
+  readonly openFirst: Step & { firstCard: number };
+  readonly openAgain: Step & { firstCard: number };
+  readonly keystroke: Step;
+  readonly newCards: Step;
+  readonly openSettings: Step;
+  readonly scroll: Step & { time: number };
+  readonly elements: number;
+  readonly cards: number;
+  readonly heapMb: number;
+}
+
+/** Reports with `count` saved reports, in one build: every figure of one count. */
+async function measureReports(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  count: number,
+): Promise<Figures> {
+  const { page, cdp } = await openApp(context, url);
+  await marks(page, true);
+  await page.locator('html[data-help-road="ready"]').waitFor({ state: 'attached', timeout: 120_000 });
+  await settle(page, 1500);
+  const cards = page.locator('.ivra-report-card');
+  const open = async () => {
+    await armFirstCard(page);
+    const step = await measured(browser, page, async () => {
+      await destination(page, 'Reports').click();
+      await cards.first().waitFor();
+    });
+    return { ...step, firstCard: await firstCardTime(page) };
+  };
+  const openFirst = await open();
   // A search before leaving: the one after the visit finds what it worked out then.
   const search = page.getByRole('searchbox', { name: 'Search saved reports' });
   await search.focus();
@@ -300,53 +404,182 @@ try {
   await settle(page);
   await page.keyboard.press('Backspace');
   await settle(page);
-  await destination(page, 'Get help').click();
-  await settle(page);
-  const again = await measured(browser, page, async () => {
-    await destination(page, 'Reports').click();
-    await cards.first().waitFor();
-  });
-  console.log(line('open Reports (after a visit)', again));
-  await search.focus();
-  await settle(page);
-  const keystroke = await measured(browser, page, () => page.keyboard.press('f'));
-  console.log(line('first search keystroke after the visit', keystroke));
-  await page.keyboard.press('Backspace');
-  await settle(page);
-
-  // Unthrottled from here: memory does not depend on the CPU's speed.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const target = reference(reports - farCard);
-  const list = page.locator('.ivra-home__list');
-  let steps = 0;
-  for (; steps < 2000; steps += 1) {
-    const reached = await page.evaluate((id) => {
-      const card = [...document.querySelectorAll('.ivra-report-card__reference')].find(
-        (element) => element.textContent === id,
-      );
-      return card !== undefined && card.getBoundingClientRect().top < window.innerHeight;
-    }, target);
-    if (reached) break;
-    await list.evaluate((element) => element.scrollBy(0, 3000));
-    await page.evaluate(
-      () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 60))),
+  const again: (Step & { firstCard: number })[] = [];
+  const keystrokes: Step[] = [];
+  const others: Step[] = [];
+  const settings: Step[] = [];
+  for (let round = 0; round < repeats; round += 1) {
+    // For comparison, the same change of destination to one that shows no reports.
+    await destination(page, 'Get help').click();
+    await settle(page);
+    settings.push(
+      await measured(browser, page, async () => {
+        await destination(page, 'Settings').click();
+        await page.getByText('Zavudaz · Settings').first().waitFor();
+      }),
     );
+    await destination(page, 'Get help').click();
+    await settle(page);
+    again.push(await open());
+    await search.focus();
+    await settle(page);
+    keystrokes.push(await measured(browser, page, () => page.keyboard.press('f')));
+    await page.keyboard.press('Backspace');
+    await settle(page);
+    // "w" is in few reports, and not in the newest: the cards on screen are others.
+    others.push(await measured(browser, page, () => page.keyboard.press('w')));
+    await page.keyboard.press('Backspace');
+    await settle(page);
   }
-  await settle(page, 500);
+  const openAgain = { ...medianStep(again), firstCard: median(again.map((step) => step.firstCard)) };
+  const keystroke = medianStep(keystrokes);
+  const newCards = medianStep(others);
+  const openSettings = medianStep(settings);
+
+  let time = -1;
+  const scrollStep = await measured(browser, page, async () => {
+    time = await scrollToEnd(page, count);
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = await page.evaluate(() => ({
     elements: document.getElementsByTagName('*').length,
     cards: document.querySelectorAll('.ivra-report-card').length,
   }));
+  await page.close();
+  return {
+    openFirst,
+    openAgain,
+    keystroke,
+    newCards,
+    openSettings,
+    scroll: { ...scrollStep, time },
+    ...dom,
+    heapMb: heap.usedSize / 1024 / 1024,
+  };
+}
+
+/** The linked start of every build with the database of `contexts` (one per build), in turn. */
+async function linkedStarts(count: number, contexts: readonly BrowserContext[]): Promise<void> {
+  const seen = builds.map(() => ({
+    firstScreens: [] as number[],
+    latest: [] as number[],
+    after: [] as number[],
+  }));
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, build] of builds.entries()) {
+      const { page } = await openApp(contexts[index]!, build.server!.url);
+      const at = await marks(page, count > 0);
+      seen[index]!.firstScreens.push(at.firstScreen);
+      if (count > 0) seen[index]!.latest.push(at.latest - at.firstScreen);
+      const after = at.tasks.filter(([start]) => start >= at.firstScreen).map(([, length]) => length);
+      seen[index]!.after.push(Math.max(0, ...after));
+      await page.close();
+    }
+  }
+  for (const [index, build] of builds.entries()) {
+    const { firstScreens, latest, after } = seen[index]!;
+    const latestLine = count > 0 ? `, "Latest report" line ${median(latest).toFixed(0)} ms after it` : '';
+    console.log(
+      `${build.name.padEnd(10)} linked start, ${String(count).padStart(6)} reports: first screen ` +
+        `${median(firstScreens).toFixed(0)} ms${latestLine}, longest task after it ` +
+        `${median(after).toFixed(0)} ms (medians of ${runs})`,
+    );
+  }
+}
+
+const ms = (value: number) => (value < 0 ? 'never' : `${value.toFixed(0)} ms`);
+const rows: [string, (figures: Figures) => string][] = [
+  ['open Reports (first time): first card', (f) => ms(f.openFirst.firstCard)],
+  ['  longest task / tasks over 50 ms', (f) => `${ms(f.openFirst.longest)} / ${f.openFirst.long}`],
+  ['  commits / components rendered', (f) => `${f.openFirst.commits} / ${f.openFirst.rendered}`],
+  ['open Reports (after a visit): first card', (f) => ms(f.openAgain.firstCard)],
+  ['  longest task / tasks over 50 ms', (f) => `${ms(f.openAgain.longest)} / ${f.openAgain.long}`],
+  ['  commits / components rendered', (f) => `${f.openAgain.commits} / ${f.openAgain.rendered}`],
+  [
+    'one search keystroke ("f"): longest task / over 50',
+    (f) => `${ms(f.keystroke.longest)} / ${f.keystroke.long}`,
+  ],
+  [
+    '  before the search pause / commits / components',
+    (f) => `${ms(f.keystroke.early)} / ${f.keystroke.commits} / ${f.keystroke.rendered}`,
+  ],
+  [
+    'one that shows other cards ("w"): longest / over 50',
+    (f) => `${ms(f.newCards.longest)} / ${f.newCards.long}`,
+  ],
+  [
+    '  before the search pause / commits / components',
+    (f) => `${ms(f.newCards.early)} / ${f.newCards.commits} / ${f.newCards.rendered}`,
+  ],
+  [
+    'for comparison, Settings after a visit: longest / over 50',
+    (f) => `${ms(f.openSettings.longest)} / ${f.openSettings.long}`,
+  ],
+  ['scroll to the end: time', (f) => ms(f.scroll.time)],
+  ['  longest task / tasks over 50 ms', (f) => `${ms(f.scroll.longest)} / ${f.scroll.long}`],
+  ['at the end: DOM elements / cards drawn', (f) => `${f.elements} / ${f.cards}`],
+  ['  JS heap after a collection', (f) => `${f.heapMb.toFixed(1)} MB`],
+];
+
+const browser = await launchBrowser();
+try {
+  for (const build of builds) {
+    build.server = await serveStatic(build.folder, {
+      overrides: { '/config.json': JSON.stringify({ commandCenterHost: 'cc.invalid' }) },
+    });
+  }
   console.log(
-    `after scrolling to card ${farCard} (${steps} scrolls of 3,000 px): ${dom.cards} cards in the DOM, ` +
-      `${dom.elements} elements, JS heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
+    `CPU throttled ${throttling}x; reports written through ReportStorage.save into the app's database`,
   );
-  await context.close();
+  if (startReports > 0) {
+    const empty = await Promise.all(builds.map((build) => seeded(browser, build.server!.url, 0)));
+    await linkedStarts(0, empty);
+    await Promise.all(empty.map((context) => context.close()));
+  }
+  for (const count of counts) {
+    const contexts: BrowserContext[] = [];
+    for (const build of builds) contexts.push(await seeded(browser, build.server!.url, count));
+    if (count === startReports) await linkedStarts(count, contexts);
+    const figures: Figures[] = [];
+    for (const [index, build] of builds.entries()) {
+      figures.push(await measureReports(browser, contexts[index]!, build.server!.url, count));
+    }
+    console.log(
+      `\n${count} saved reports${' '.repeat(38 - String(count).length)}${builds.map((build) => build.name.padStart(18)).join('')}`,
+    );
+    for (const [label, value] of rows) {
+      console.log(`${label.padEnd(52)}${figures.map((f) => value(f).padStart(18)).join('')}`);
+    }
+    if (process.env.TASKS === '1') {
+      for (const [index, build] of builds.entries()) {
+        const f = figures[index]!;
+        const steps = {
+          openFirst: f.openFirst,
+          openAgain: f.openAgain,
+          keystroke: f.keystroke,
+          newCards: f.newCards,
+          openSettings: f.openSettings,
+          scroll: f.scroll,
+        };
+        for (const [name, step] of Object.entries(steps)) {
+          console.log(`  ${build.name} ${name}: tasks over 20 ms ${step.over20.join(', ')}`);
+        }
+      }
+    }
+    await Promise.all(contexts.map((context) => context.close()));
+  }
+  if (startReports > 0 && !counts.includes(startReports)) {
+    const contexts: BrowserContext[] = [];
+    for (const build of builds) contexts.push(await seeded(browser, build.server!.url, startReports));
+    await linkedStarts(startReports, contexts);
+    await Promise.all(contexts.map((context) => context.close()));
+  }
 } finally {
   await browser.close();
-  await server.close();
-  rmSync(served, { recursive: true, force: true });
+  for (const build of builds) {
+    await build.server?.close();
+    rmSync(build.folder, { recursive: true, force: true });
+  }
   if (!givenApp) rmSync(appOut, { recursive: true, force: true });
 }

@@ -67,10 +67,12 @@ export const ReportCard = memo(function ReportCard({ report, busy, actions }: Re
       ) : null}
       {report.commandSnapshot !== null ? <RecordedStatusCard snapshot={report.commandSnapshot} /> : null}
       {tracked ? (
+        // Pending, not disabled, while an action runs: a disabled button would drop the keyboard
+        // focus of the resident who has just pressed it, and the check is that very action.
         <IvraButton
           variant="outlined"
           icon={syncIcon}
-          isDisabled={busy}
+          isPending={busy}
           onPress={() => actions.checkStatus(report)}
         >
           {texts.checkStatus}

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
-import { CardHeights, cardRange, type CardRange } from './model/card_window.ts';
+import { CardHeights, cardRange, cardsToDraw, nextCards, type CardRange } from './model/card_window.ts';
 import { ReportCard, type ReportCardActions } from './ReportCard.tsx';
 
 interface Span {
@@ -32,6 +33,32 @@ export class CardListMemory {
    * list's top is on screen. Only for the list it was taken in (`list`, its search and filter).
    */
   anchor: { readonly list: string; readonly id: string; readonly at: number } | null = null;
+  /** The element the list scrolled in last time: found again without asking for its style. */
+  scroller: HTMLElement | null = null;
+}
+
+/** The cards drawn for one list of reports. */
+interface Drawn {
+  readonly reports: readonly EmergencyReport[];
+  readonly cards: CardRange;
+}
+
+/** Where report `id` is in `reports`, looked for first where it was (`near`), as lists change little. */
+function indexNear(reports: readonly EmergencyReport[], id: string, near: number): number {
+  for (let index = Math.max(0, near - 2); index < Math.min(reports.length, near + 3); index += 1) {
+    if (reports[index]!.id === id) return index;
+  }
+  return reports.findIndex((report) => report.id === id);
+}
+
+/** The cards drawn before, found in `reports` (another list after a write or a search); null if gone. */
+function carried(drawn: Drawn | null, reports: readonly EmergencyReport[]): CardRange | null {
+  if (drawn === null || drawn.cards.start >= drawn.cards.end) return null;
+  if (drawn.reports === reports) return drawn.cards;
+  const { start, end } = drawn.cards;
+  const first = indexNear(reports, drawn.reports[start]!.id, start);
+  const last = indexNear(reports, drawn.reports[end - 1]!.id, end - 1);
+  return first >= 0 && last >= first ? { start: first, end: last + 1 } : null;
 }
 
 export interface ReportCardListProps {
@@ -47,7 +74,8 @@ export interface ReportCardListProps {
 }
 
 /** The element the list scrolls in (the home list in the app); null when the page itself scrolls. */
-function scrollParent(element: Element): HTMLElement | null {
+function scrollParent(element: Element, last: HTMLElement | null): HTMLElement | null {
+  if (last?.contains(element)) return last;
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
@@ -90,15 +118,31 @@ export const ReportCardList = memo(function ReportCardList({
   const scroller = useRef<HTMLElement | null>(null);
   /** Until the home list has put back its own scroll position, the reading position waits. */
   const placed = useRef(false);
+  /**
+   * The card the reading position hangs on is not drawn yet (the list was opened again and draws its
+   * cards one at a time): the position stays as taken until it is, not taken from the cards around it.
+   */
+  const awaiting = useRef(false);
   const [span, setSpan] = useState<Span>(() => memory.span ?? { top: 0, bottom: window.innerHeight });
   const [, setMeasured] = useState(0);
   const [focused, setFocused] = useState<string | null>(null);
+  /** The cards drawn; null until the first of them is, after the first frame. */
+  const [grown, setGrown] = useState<Drawn | null>(null);
 
   const offsets = memory.heights.offsets(reports);
   const range = rangeFor(offsets, span);
-  const latest = useRef({ reports, listKey, range });
+  const screen = cardRange(offsets, span.top, span.bottom);
+  // The list's first frame stands in for every card with its padding, so that the tap that opened
+  // it draws the rest of the screen only. From then on the cards on screen are drawn in the frame
+  // that shows them, and the others of `range` follow one at a time, each after a frame is painted.
+  let drawn: CardRange = { start: screen.start, end: screen.start };
+  if (grown !== null) {
+    drawn = cardsToDraw(carried(grown, reports), range, screen);
+    if (grown.reports !== reports || !sameRange(grown.cards, drawn)) setGrown({ reports, cards: drawn });
+  }
+  const latest = useRef({ reports, listKey, range, drawn });
   useLayoutEffect(() => {
-    latest.current = { reports, listKey, range };
+    latest.current = { reports, listKey, range, drawn };
   });
 
   /** Where `element` starts in the scrolling content, which moves with the content but not with scrolling. */
@@ -110,33 +154,41 @@ export const ReportCardList = memo(function ReportCardList({
 
   const captureAnchor = useCallback(() => {
     const element = list.current;
-    if (element === null) return;
+    if (element === null || awaiting.current) return;
     const box = scroller.current;
     const screenTop = box?.getBoundingClientRect().top ?? 0;
-    memory.anchor = null;
-    if (element.getBoundingClientRect().top >= screenTop) return;
+    if (element.getBoundingClientRect().top >= screenTop) {
+      memory.anchor = null;
+      return;
+    }
     for (const item of element.children) {
       if (!(item instanceof HTMLElement) || item.style.position === 'absolute') continue;
       if (item.getBoundingClientRect().bottom <= screenTop) continue;
       const id = item.dataset.reportId;
-      if (id !== undefined) memory.anchor = { list: latest.current.listKey, id, at: contentTop(item) };
+      memory.anchor = id === undefined ? null : { list: latest.current.listKey, id, at: contentTop(item) };
       return;
     }
+    // No card on screen is drawn yet: the position taken before stands until one is.
   }, [memory, contentTop]);
 
-  /** Scrolls by however far the anchored card has moved in the content since it was taken. */
-  const restoreAnchor = useCallback(() => {
+  /**
+   * Scrolls by however far the anchored card has moved in the content since it was taken; false
+   * while that card is not drawn.
+   */
+  const restoreAnchor = useCallback((): boolean => {
     const anchor = memory.anchor;
     const element = list.current;
-    if (anchor === null || element === null || anchor.list !== latest.current.listKey) return;
+    if (anchor === null || element === null || anchor.list !== latest.current.listKey) return true;
     const item = element.querySelector(`[data-report-id="${CSS.escape(anchor.id)}"]`);
-    if (item === null) return;
+    if (item === null) return false;
+    awaiting.current = false;
     const at = contentTop(item);
     // Scrolling does not move a card in the content: the anchor is where the card is now.
     memory.anchor = { ...anchor, at };
-    if (Math.abs(at - anchor.at) < 0.5) return;
+    if (Math.abs(at - anchor.at) < 0.5) return true;
     const box = scroller.current ?? document.scrollingElement;
     if (box) box.scrollTop += at - anchor.at;
+    return true;
   }, [memory, contentTop]);
 
   /** Puts the cards drawn in line with what is on screen; at once when `sync`, before the next paint. */
@@ -146,8 +198,8 @@ export const ReportCardList = memo(function ReportCardList({
       if (element === null) return;
       const next = spanOf(element, scroller.current);
       memory.span = next;
-      const { reports: shown, range: drawn } = latest.current;
-      if (sameRange(rangeFor(memory.heights.offsets(shown), next), drawn)) return;
+      const { reports: shown, range: wanted } = latest.current;
+      if (sameRange(rangeFor(memory.heights.offsets(shown), next), wanted)) return;
       if (sync) flushSync(() => setSpan(next));
       else setSpan(next);
     },
@@ -182,40 +234,98 @@ export const ReportCardList = memo(function ReportCardList({
     [observer],
   );
 
-  useLayoutEffect(() => {
-    if (list.current !== null && scroller.current === null) scroller.current = scrollParent(list.current);
-  }, []);
-
   // In the first frame after the home list has put back this destination's scroll position (its own
   // layout effect comes after this list's), before that frame is painted: the anchored card goes back
   // to where it was, which differs when reports were added above it meanwhile. Measuring then rather
   // than in the tap's own task leaves that task to drawing the destination.
+  // The scrolling element is looked for then too: its style is worked out for that frame anyway,
+  // where asking for it in the tap's task would work out the style of the whole new screen early.
   useEffect(() => {
-    const box = scroller.current;
-    const target: HTMLElement | Window = box ?? window;
+    let target: HTMLElement | Window | null = null;
     const onScroll = () => {
-      // The home list's own restore is not a reading position to keep.
-      if (!placed.current) return;
       captureAnchor();
       follow(true);
     };
-    target.addEventListener('scroll', onScroll, { passive: true });
     const frame = requestAnimationFrame(() => {
+      const element = list.current;
+      if (element === null) return;
+      scroller.current = memory.scroller = scrollParent(element, memory.scroller);
+      target = scroller.current ?? window;
+      // The home list's own restore, before this, is not a reading position to keep.
+      target.addEventListener('scroll', onScroll, { passive: true });
       placed.current = true;
-      restoreAnchor();
+      awaiting.current = !restoreAnchor();
       follow(true);
       captureAnchor();
     });
     return () => {
       cancelAnimationFrame(frame);
-      target.removeEventListener('scroll', onScroll);
+      target?.removeEventListener('scroll', onScroll);
     };
-  }, [restoreAnchor, follow, captureAnchor]);
+  }, [memory, restoreAnchor, follow, captureAnchor]);
+
+  // The wanted cards not drawn yet, one per task once the frame is painted (a frame, then a task
+  // after it), so that a tap or a keystroke builds only the cards it shows.
+  const growing = useRef<{ frame: number; timer: ReturnType<typeof setTimeout> | null } | null>(null);
+  useEffect(() => {
+    if (growing.current !== null) return;
+    if (nextCards(drawn, range) === null) {
+      // Every card near the screen is drawn, and the anchored one is not among them: it is gone.
+      if (grown !== null) awaiting.current = false;
+      return;
+    }
+    const step = { frame: 0, timer: null as ReturnType<typeof setTimeout> | null };
+    step.frame = requestAnimationFrame(() => {
+      step.timer = setTimeout(() => {
+        growing.current = null;
+        const { reports: shown, range: wanted, drawn: before } = latest.current;
+        const more = nextCards(before, wanted);
+        // As a transition, React builds the card in slices between frames, and the task that
+        // commits it only puts it in place.
+        if (more !== null) startTransition(() => setGrown({ reports: shown, cards: more }));
+      }, 0);
+    });
+    growing.current = step;
+  });
+  useEffect(
+    () => () => {
+      const step = growing.current;
+      if (step === null) return;
+      cancelAnimationFrame(step.frame);
+      if (step.timer !== null) clearTimeout(step.timer);
+      growing.current = null;
+    },
+    [],
+  );
 
   // After every later commit (new reports, new heights, another search): the anchored card is kept
-  // in place and the cards drawn are those on screen, before the frame is painted.
+  // in place and the cards drawn are those on screen, before the frame is painted. A commit that only
+  // drew more of the same list moves nothing but by the new cards' heights, which the observer above
+  // answers once they are laid out (measuring here would lay the page out inside this task); unless it
+  // drew the card the reading position waits for.
+  const placedWith = useRef<{
+    reports: unknown;
+    listKey: string;
+    offsets: Float64Array;
+    span: Span;
+    busy: boolean;
+  } | null>(null);
   useLayoutEffect(() => {
     if (!placed.current) return;
+    const before = placedWith.current;
+    placedWith.current = { reports, listKey, offsets, span, busy };
+    if (
+      !awaiting.current &&
+      before !== null &&
+      before.reports === reports &&
+      before.listKey === listKey &&
+      before.offsets === offsets &&
+      before.span === span &&
+      // An action starting or ending changes what is drawn above the list (its bar, its sentence).
+      before.busy === busy
+    ) {
+      return;
+    }
     restoreAnchor();
     follow(false);
     captureAnchor();
@@ -237,7 +347,7 @@ export const ReportCardList = memo(function ReportCardList({
     focusedIndex < 0
       ? []
       : [focusedIndex - 1, focusedIndex, focusedIndex + 1].filter(
-          (index) => index >= 0 && index < count && (index < range.start || index >= range.end),
+          (index) => index >= 0 && index < count && (index < drawn.start || index >= drawn.end),
         );
   const item = (index: number, style?: CSSProperties) => {
     const report = reports[index]!;
@@ -258,9 +368,9 @@ export const ReportCardList = memo(function ReportCardList({
   };
   const outOfFlow = (index: number) =>
     item(index, { position: 'absolute', top: offsets[index], insetInline: 0 });
-  const items: ReactNode[] = pinned.filter((index) => index < range.start).map(outOfFlow);
-  for (let index = range.start; index < range.end; index += 1) items.push(item(index));
-  for (const index of pinned) if (index >= range.end) items.push(outOfFlow(index));
+  const items: ReactNode[] = pinned.filter((index) => index < drawn.start).map(outOfFlow);
+  for (let index = drawn.start; index < drawn.end; index += 1) items.push(item(index));
+  for (const index of pinned) if (index >= drawn.end) items.push(outOfFlow(index));
 
   return (
     <div
@@ -268,7 +378,7 @@ export const ReportCardList = memo(function ReportCardList({
       role="list"
       aria-labelledby={labelledBy}
       className="ivra-saved-reports__list"
-      style={{ paddingTop: offsets[range.start], paddingBottom: offsets[count]! - offsets[range.end]! }}
+      style={{ paddingTop: offsets[drawn.start], paddingBottom: offsets[count]! - offsets[drawn.end]! }}
       onFocus={onFocus}
       onBlur={onBlur}
     >

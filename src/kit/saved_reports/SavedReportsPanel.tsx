@@ -1,11 +1,20 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Input } from 'react-aria-components/Input';
 import { SearchField } from 'react-aria-components/SearchField';
 import type { EmergencyReport } from '../report/model/emergency_report.ts';
 import { SearchChoiceField } from '../selection/index.ts';
 import { EmptyState, Icon, IvraProgressBar } from '../theme/index.ts';
 import { inboxIcon, searchIcon, searchOffIcon } from './icons.ts';
-import { reportFilterOptions, reportSearchText, visibleReports } from './model/report_filter.ts';
+import { ReportSearch, reportFilterOptions, searchPauseMs } from './model/report_filter.ts';
 import { NoteDialog } from './NoteDialog.tsx';
 import type { ReportCardActions } from './ReportCard.tsx';
 import { CardListMemory, ReportCardList } from './ReportCardList.tsx';
@@ -23,7 +32,10 @@ export interface SavedReportsPanelProps {
   /** The status filter value (`reportFilter`). */
   readonly filter: string;
   readonly busy: boolean;
-  /** Receives the search text in lower case, untrimmed, on every change. */
+  /**
+   * Receives the search text in lower case, untrimmed, once typing pauses (`searchPauseMs`) and when
+   * Reports is left with a change not passed on yet; the panel searches as the resident types.
+   */
   readonly onQuery: (query: string) => void;
   readonly onFilter: (filter: string) => void;
   /** Status checks, copies and notes, owned by the workspace. */
@@ -34,32 +46,47 @@ export interface SavedReportsPanelProps {
   readonly onReview: (report: EmergencyReport) => void;
 }
 
-// Reports are immutable, so each one's lower-cased search text is worked out once.
-const searchTexts = new WeakMap<EmergencyReport, string>();
-function cachedSearchText(report: EmergencyReport): string {
-  let text = searchTexts.get(report);
-  if (text === undefined) {
-    text = reportSearchText(report);
-    searchTexts.set(report, text);
-  }
-  return text;
+/** The status filter, drawn again only when its value changes (not at each keystroke of the search). */
+const StatusFilter = memo(function StatusFilter({
+  value,
+  onChanged,
+}: {
+  readonly value: string;
+  readonly onChanged: (value: string) => void;
+}) {
+  return (
+    <SearchChoiceField
+      label={savedReportsTexts.now.statusFilter}
+      value={value}
+      options={reportFilterOptions}
+      onChanged={onChanged}
+    />
+  );
+});
+
+/** What Reports keeps while the app runs: the search's matches and the cards it was left on. */
+interface PanelMemory {
+  readonly search: ReportSearch;
+  readonly list: CardListMemory;
+  /** The search as typed (the workspace keeps it in lower case). */
+  typed: string;
 }
 
-// One list memory per workspace (its controller lives as long): Reports opened again shows the cards
-// it was left on.
-const listMemories = new WeakMap<SavedReportsController, CardListMemory>();
-function listMemoryOf(controller: SavedReportsController): CardListMemory {
-  let memory = listMemories.get(controller);
+// One memory per workspace (its controller lives as long): Reports opened again shows the cards it
+// was left on, without searching again.
+const panelMemories = new WeakMap<SavedReportsController, PanelMemory>();
+function panelMemoryOf(controller: SavedReportsController): PanelMemory {
+  let memory = panelMemories.get(controller);
   if (!memory) {
-    memory = new CardListMemory();
-    listMemories.set(controller, memory);
+    memory = { search: new ReportSearch(), list: new CardListMemory(), typed: '' };
+    panelMemories.set(controller, memory);
   }
   return memory;
 }
 
 /** The Reports destination: search, status filter and one card per visible saved report. */
 export function SavedReportsPanel(props: SavedReportsPanelProps) {
-  const { reports, query, filter, busy, onQuery, onFilter, controller } = props;
+  const { reports, query, filter, busy, controller } = props;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -68,21 +95,39 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
   // A note left open when the resident leaves Reports is cancelled, not shown again on return.
   useEffect(() => () => void controller.closeNote(null), [controller]);
 
-  // The field shows what was typed; the workspace keeps it in lower case.
+  const memory = panelMemoryOf(controller);
+  // The field shows what was typed, also on return; the workspace keeps it in lower case.
   // Only a change of `query` from elsewhere (such as a reset) replaces the typed text.
-  const [typed, setTyped] = useState(query);
+  const [typed, setTyped] = useState(() => (memory.typed.toLowerCase() === query ? memory.typed : query));
   const [seenQuery, setSeenQuery] = useState(query);
   if (query !== seenQuery) {
     setSeenQuery(query);
     if (typed.toLowerCase() !== query) setTyped(query);
   }
-
-  const shownQuery = useDeferredValue(query);
-  const shownFilter = useDeferredValue(filter);
-  const visible = useMemo(
-    () => visibleReports(reports, shownQuery, shownFilter, cachedSearchText),
-    [reports, shownQuery, shownFilter],
+  const typedNow = useRef(typed);
+  useEffect(() => {
+    typedNow.current = memory.typed = typed;
+  });
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What was typed, once it differs from what the workspace keeps (a reset from elsewhere has
+  // replaced the typed text already, so it is not undone).
+  const tellWorkspace = useCallback(() => {
+    if (pause.current !== null) clearTimeout(pause.current);
+    pause.current = null;
+    const lower = typedNow.current.toLowerCase();
+    if (lower !== latest.current.query) latest.current.onQuery(lower);
+  }, []);
+  useEffect(
+    () => () => {
+      if (pause.current !== null) tellWorkspace();
+    },
+    [tellWorkspace],
   );
+  const chooseFilter = useCallback((value: string) => latest.current.onFilter(value), []);
+
+  const shownQuery = useDeferredValue(typed.toLowerCase());
+  const shownFilter = useDeferredValue(filter);
+  const visible = memory.search.visible(reports, shownQuery, shownFilter);
   const listKey = `${shownFilter}\u0000${shownQuery}`;
 
   const actions = useMemo<ReportCardActions>(
@@ -109,18 +154,15 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
         value={typed}
         onChange={(text) => {
           setTyped(text);
-          onQuery(text.toLowerCase());
+          typedNow.current = memory.typed = text;
+          if (pause.current !== null) clearTimeout(pause.current);
+          pause.current = setTimeout(tellWorkspace, searchPauseMs);
         }}
       >
         <Icon svg={searchIcon} />
         <Input className="ivra-input" placeholder={texts.search} />
       </SearchField>
-      <SearchChoiceField
-        label={texts.statusFilter}
-        value={filter}
-        options={reportFilterOptions}
-        onChanged={onFilter}
-      />
+      <StatusFilter value={filter} onChanged={chooseFilter} />
       <p className="ivra-saved-reports__hint">{texts.hint}</p>
       {!controller.loaded ? (
         // Not "no saved reports": they are still being read.
@@ -134,7 +176,7 @@ export function SavedReportsPanel(props: SavedReportsPanelProps) {
           reports={visible}
           busy={busy}
           actions={actions}
-          memory={listMemoryOf(controller)}
+          memory={memory.list}
           listKey={listKey}
           labelledBy="ivra-saved-reports-title"
         />

@@ -64,14 +64,38 @@ const listRow = 'list_row';
 const keysPerRead = 1000;
 
 /**
+ * Columns whose few values repeat from report to report: each arrives from the worker as a string of
+ * its own, so one read keeps a single copy of each (twenty thousand reports would otherwise hold
+ * megabytes of copies of the same office name).
+ */
+const repeatedColumns = new Set([
+  'type',
+  'state',
+  'destination_number',
+  'destination_office',
+  'barangay_code',
+]);
+
+/**
  * Builds one report per row straight from the arrays SQLite gave: one object stands for whichever
  * row is being read, so no row object is made on the way to the report. One bad row fails the read.
  */
 function reportsFrom({ columns, values }: SqlValues): EmergencyReport[] {
   let current: readonly SqlValue[] = [];
   const row: Record<string, SqlValue | undefined> = {};
+  const copies = new Map<string, string>();
   columns.forEach((column, index) => {
-    Object.defineProperty(row, column, { enumerable: true, get: () => current[index] });
+    const get = repeatedColumns.has(column)
+      ? () => {
+          const value = current[index];
+          if (typeof value !== 'string') return value;
+          const kept = copies.get(value);
+          if (kept !== undefined) return kept;
+          copies.set(value, value);
+          return value;
+        }
+      : () => current[index];
+    Object.defineProperty(row, column, { enumerable: true, get });
   });
   return values.map((value) => {
     current = value;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CardHeights, cardRange, defaultCardHeight } from './card_window.ts';
+import {
+  CardHeights,
+  cardRange,
+  cardsToDraw,
+  defaultCardHeight,
+  nextCards,
+  type CardRange,
+} from './card_window.ts';
 
 const cards = (...ids: string[]) => ids.map((id) => ({ id }));
 
@@ -22,6 +29,39 @@ describe('the cards drawn for a span of the list', () => {
 
   it('is empty for an empty list', () => {
     expect(cardRange(Float64Array.from([0]), 0, 800)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+const span = (start: number, end: number): CardRange => ({ start, end });
+
+describe('the cards drawn now and next', () => {
+  it.each<[string, CardRange | null, CardRange, CardRange, CardRange]>([
+    ['a list drawn for the first time: only the screen', null, span(2, 9), span(4, 6), span(4, 6)],
+    ['cards drawn before and still wanted stay', span(2, 7), span(2, 9), span(4, 6), span(2, 7)],
+    ['scrolled down: the screen joins those kept', span(2, 5), span(3, 9), span(6, 7), span(3, 7)],
+    ['scrolled far: none kept, the screen only', span(0, 3), span(10, 16), span(12, 14), span(12, 14)],
+    ['no card on screen (below the list): those kept', span(7, 10), span(8, 10), span(10, 10), span(8, 10)],
+    ['nothing drawn before and nothing on screen', span(3, 3), span(8, 10), span(10, 10), span(10, 10)],
+  ])('%s', (_name, previous, wanted, screen, drawn) => {
+    expect(cardsToDraw(previous, wanted, screen)).toEqual(drawn);
+  });
+
+  it('adds the wanted cards one at a time, those below first, then those above, until all are drawn', () => {
+    const wanted = span(2, 7);
+    const steps: CardRange[] = [];
+    for (let drawn: CardRange | null = span(4, 5); drawn !== null; drawn = nextCards(drawn, wanted)) {
+      steps.push(drawn);
+    }
+    expect(steps).toEqual([span(4, 5), span(4, 6), span(4, 7), span(3, 7), span(2, 7)]);
+  });
+
+  it.each<[string, CardRange, CardRange, CardRange | null]>([
+    ['nothing drawn: the first wanted card at that place', span(3, 3), span(2, 6), span(3, 4)],
+    ['nothing drawn below the list: its last wanted card', span(10, 10), span(7, 10), span(9, 10)],
+    ['nothing drawn above the wanted cards: the first of them', span(0, 0), span(4, 6), span(4, 5)],
+    ['nothing wanted', span(3, 3), span(5, 5), null],
+  ])('%s', (_name, drawn, wanted, next) => {
+    expect(nextCards(drawn, wanted)).toEqual(next);
   });
 });
 

@@ -34,6 +34,37 @@ export function cardRange(offsets: Float64Array, top: number, bottom: number): C
 }
 
 /**
+ * The cards to draw now: every card on the screen (`screen`), and those drawn before (`previous`;
+ * null for a list not drawn yet) that are still wanted (`wanted`, the screen and its margins), so
+ * that a card already built stays while it is wanted. Contiguous: cards between the two are drawn too.
+ */
+export function cardsToDraw(previous: CardRange | null, wanted: CardRange, screen: CardRange): CardRange {
+  const kept = {
+    start: Math.max(previous?.start ?? 0, wanted.start),
+    end: Math.min(previous?.end ?? 0, wanted.end),
+  };
+  if (kept.start >= kept.end) return screen;
+  if (screen.start >= screen.end) return kept;
+  return { start: Math.min(kept.start, screen.start), end: Math.max(kept.end, screen.end) };
+}
+
+/**
+ * The cards drawn with one more card of `wanted`: the next one below first, as a resident reads
+ * down, then the one above; null once every wanted card is drawn. The list adds them one at a time,
+ * each in a task of its own after a frame is painted, so that no task builds more than a card or two.
+ */
+export function nextCards(drawn: CardRange, wanted: CardRange): CardRange | null {
+  if (wanted.start >= wanted.end) return null;
+  if (drawn.start >= drawn.end) {
+    const at = Math.min(Math.max(drawn.start, wanted.start), wanted.end - 1);
+    return { start: at, end: at + 1 };
+  }
+  if (drawn.end < wanted.end) return { start: drawn.start, end: drawn.end + 1 };
+  if (drawn.start > wanted.start) return { start: drawn.start - 1, end: drawn.end };
+  return null;
+}
+
+/**
  * The measured height of each card by report id, kept while the app runs so that a list drawn again
  * (another destination and back, another search) places every card where it was. A card not yet
  * measured is taken to be as high as the first cards measured were on average.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EmergencyReport } from '../../report/model/emergency_report.ts';
 import { sampleReport } from '../../report/model/sample_report.ts';
-import { reportFilterOptions, visibleReports } from './report_filter.ts';
+import { ReportSearch, reportFilterOptions, visibleReports } from './report_filter.ts';
 
 // The search reads reference, details, landmark and category, so each report sets all four.
 const kitchen = sampleReport({
@@ -66,5 +66,50 @@ describe('visibleReports', () => {
       { value: 'draft', label: 'Drafts' },
       { value: 'composer_opened', label: 'Composer opened' },
     ]);
+  });
+});
+
+describe('ReportSearch', () => {
+  it('gives what visibleReports gives through typing on, deleting, another filter and a new list', () => {
+    const search = new ReportSearch();
+    const rescue = sampleReport({
+      id: 'aaaaaaaaaaaaaaaaaaaa0005',
+      type: 'Fire',
+      details: 'Firewood',
+      landmark: '',
+    });
+    const longer = [rescue, ...all];
+    const steps: [readonly EmergencyReport[], string, string][] = [
+      [all, '', 'all'],
+      [all, 'f', 'all'],
+      [all, 'fi', 'all'],
+      [all, 'fir', 'all'],
+      [all, 'fire ', 'all'],
+      [all, 'fire', 'all'],
+      [all, 'fi', 'all'],
+      [all, 'fi', 'draft'],
+      [all, 'fir', 'draft'],
+      [all, 'fir', 'all'],
+      // A report saved meanwhile is in the matches although the query only grew.
+      [longer, 'fire', 'all'],
+      [longer, 'firew', 'all'],
+      [longer, '', 'composer_opened'],
+      [longer, 'e', 'composer_opened'],
+    ];
+    for (const [reports, query, filter] of steps) {
+      expect(search.visible(reports, query, filter), `${query} ${filter}`).toEqual(
+        visibleReports(reports, query, filter),
+      );
+    }
+  });
+
+  it('gives the very same array for the same list, query and filter, and the list itself unfiltered', () => {
+    const search = new ReportSearch();
+    expect(search.visible(all, '', 'all')).toBe(all);
+    const fire = search.visible(all, 'fire', 'all');
+    // The keystroke after draws the old query first, then its own.
+    search.visible(all, 'fire s', 'all');
+    expect(search.visible(all, 'fire', 'all')).toBe(fire);
+    expect(search.visible([...all], 'fire', 'all')).not.toBe(fire);
   });
 });
