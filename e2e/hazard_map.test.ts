@@ -154,6 +154,35 @@ describe('hazard area map', () => {
     await page.close();
   });
 
+  it('paints only the zones the search leaves, and paints them all again once it is cleared', async () => {
+    const { page } = await open();
+    await expect.poll(() => button(page, 'Check center').isEnabled()).toBe(true);
+    let both: Record<string, Point | null> = {};
+    await expect
+      .poll(async () => {
+        both = await paintedMarkers(page, [flood, landslide]);
+        return Object.values(both).every((at) => at !== null);
+      })
+      .toBe(true);
+    const search = page.getByRole('textbox', { name: 'Find a hazard zone' });
+    await search.fill('hillside');
+    await page.getByText(/^1 filtered zone · /).waitFor();
+    await expect
+      .poll(() => paintedMarkers(page, [flood, landslide]))
+      .toEqual({ [flood]: null, [landslide]: both[landslide] });
+    // The flood marker's place opens nothing while its zone is not shown.
+    await page.mouse.click(both[flood]!.x, both[flood]!.y);
+    await twoFrames(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await search.fill('');
+    await page.getByText(/^2 filtered zones · /).waitFor();
+    await expect.poll(() => paintedMarkers(page, [flood, landslide])).toEqual(both);
+    await page.mouse.click(both[flood]!.x, both[flood]!.y);
+    await page.getByRole('dialog', { name: 'Riverside flooding' }).waitFor();
+    await page.close();
+  });
+
   it('keeps the map and its controls under an open sheet', async () => {
     const { page } = await open();
     await page.setViewportSize({ width: 1200, height: 844 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { HazardZone } from '../hazards/model/hazard_zone.ts';
@@ -12,6 +12,7 @@ import {
   type ZoneMapController,
 } from './zone_map_controller.ts';
 import { afterPaint, inSlices, nextTask } from './sliced_work.ts';
+import { circleShape, markerShape, mercator, type Mercator, type ZoneShape } from './model/zone_shapes.ts';
 import { hazardMapTexts } from './texts/en.ts';
 import './zone_map.css';
 
@@ -59,34 +60,189 @@ export interface ZoneMapProps {
   readonly className?: string;
 }
 
-/** The parts of Leaflet's canvas drawing that a painted marker takes part in. */
+/** The parts of Leaflet's canvas renderer that a layer painting its own shapes takes part in. */
 interface CanvasInternals {
-  readonly _renderer: { readonly _ctx: CanvasRenderingContext2D; readonly _drawing: boolean };
-  readonly _point: L.Point;
-  _empty(): boolean;
+  readonly _ctx: CanvasRenderingContext2D;
+  /** True only while the renderer repaints its layers: a layer paints then, and only then. */
+  readonly _drawing: boolean;
+  /** The layer pixels the canvas covers. */
+  readonly _bounds: L.Bounds;
+}
+
+/** What Leaflet's canvas renderer keeps on each of its layers. */
+interface PathInternals {
+  _map: L.Map | null;
+  _renderer: CanvasInternals;
+  /** The layer pixels its shapes cover: the renderer clears and repaints them on a change. */
+  _pxBounds: L.Bounds | undefined;
+}
+
+/**
+ * Every zone of one canvas as a single layer of Leaflet's, which paints the zones itself, one
+ * after the other in catalogue order. As a layer each, the 200 circles and 200 markers cost a slow
+ * phone some 90 ms of projecting and bookkeeping to add, spread over as many frames; the shapes are
+ * the same either way.
+ */
+abstract class PaintedZones extends L.Path {
+  private zones: readonly HazardZone[] = [];
+  private key = drawnKey([]);
+  private shapes: ZoneShape[] = [];
+
+  /**
+   * `weight` is the outline width of the shapes, which Leaflet adds around a layer's pixels when
+   * it clears them for a repaint.
+   */
+  constructor(
+    readonly canvas: L.Canvas,
+    weight: number,
+  ) {
+    super();
+    L.Util.setOptions(this, { renderer: canvas, weight, interactive: false });
+  }
+
+  /** The zones painted, in order (the latest objects of them). */
+  get shown(): readonly HazardZone[] {
+    return this.zones;
+  }
+
+  /**
+   * Paints `zones` in place of those painted so far, at the renderer's next frame. A refresh
+   * usually brings the same zones as new objects: those are kept without a repaint.
+   */
+  show(zones: readonly HazardZone[], key = drawnKey(zones)): void {
+    const same = key === this.key;
+    this.zones = zones;
+    this.key = key;
+    if (!same) this.redraw();
+  }
+
+  /** Whether the layer paints `key`'s zones. */
+  paints(key: string): boolean {
+    return key === this.key;
+  }
+
+  /** The zone's shape under the map's current view. */
+  protected abstract place(projection: Mercator, zone: HazardZone): ZoneShape;
+  /** Paints one shape, as the renderer's own layer of that kind would. */
+  protected abstract paint(context: CanvasRenderingContext2D, shape: ZoneShape): void;
+
+  // Leaflet calls these of its layers: on adding, on a zoom, on a view reset and on `redraw`.
+  _project(): void {
+    const self = this as unknown as PathInternals;
+    const map = self._map;
+    if (!map) return;
+    // The map keeps Leaflet's default CRS, spherical Mercator.
+    const projection = mercator(map.getZoom(), map.getPixelOrigin());
+    this.shapes = this.zones.map((zone) => this.place(projection, zone));
+    if (this.shapes.length === 0) {
+      self._pxBounds = undefined;
+      return;
+    }
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const shape of this.shapes) {
+      left = Math.min(left, shape.left);
+      top = Math.min(top, shape.top);
+      right = Math.max(right, shape.right);
+      bottom = Math.max(bottom, shape.bottom);
+    }
+    self._pxBounds = L.bounds([left, top], [right, bottom]);
+  }
+
+  _update(): void {
+    if ((this as unknown as PathInternals)._map) this._updatePath();
+  }
+
+  _updatePath(): void {
+    const renderer = (this as unknown as PathInternals)._renderer;
+    if (!renderer._drawing) return;
+    const context = renderer._ctx;
+    const { min, max } = renderer._bounds;
+    for (const shape of this.shapes) {
+      // Leaflet's own layers skip a shape wholly outside the canvas the same way.
+      const outside =
+        min !== undefined &&
+        max !== undefined &&
+        (shape.right < min.x || shape.left > max.x || shape.bottom < min.y || shape.top > max.y);
+      if (shape.radius !== 0 && outside) continue;
+      this.paint(context, shape);
+    }
+  }
+
+  _empty(): boolean {
+    return this.shapes.length === 0;
+  }
+
+  _containsPoint(): boolean {
+    return false;
+  }
+}
+
+/** The circles' outline width; the circles' options, as one L.Circle's, for the redraw margins. */
+const circleWeight = 2;
+
+/** The zone circles in the kind colour, as L.Circle paints a circle of its radius in metres. */
+class ZoneCircles extends PaintedZones {
+  constructor(canvas: L.Canvas) {
+    super(canvas, circleWeight);
+  }
+
+  protected place(projection: Mercator, zone: HazardZone): ZoneShape {
+    return circleShape(projection, zone, circleWeight);
+  }
+
+  protected paint(context: CanvasRenderingContext2D, { zone, x, y, radius, radiusY }: ZoneShape): void {
+    const r = Math.max(Math.round(radius), 1);
+    const s = (Math.max(Math.round(radiusY), 1) || r) / r;
+    if (s !== 1) {
+      context.save();
+      context.scale(1, s);
+    }
+    context.beginPath();
+    context.arc(x, y / s, r, 0, Math.PI * 2, false);
+    if (s !== 1) context.restore();
+    const color = zone.color;
+    context.globalAlpha = hazardFillOpacity;
+    context.fillStyle = color;
+    context.fill('evenodd');
+    context.setLineDash([]);
+    context.globalAlpha = 1;
+    context.lineWidth = circleWeight;
+    context.strokeStyle = color;
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    context.stroke();
+  }
 }
 
 /** The triangle is drawn on a grid of 24 units, 30 px wide. */
 const markerScale = 30 / 24;
+/** The pixels a marker's triangle and white edge stay within, around its centre. */
+const markerRadius = 15;
+/** The margin Leaflet gives a marker of that radius, from its default outline width of 3. */
+const markerWeight = 3;
 
 /**
- * A zone marker painted on the markers' canvas: a warning triangle in the kind colour, its white
- * edge setting it off from the circles. As 200 elements, the markers cost a slow phone a long task
- * when the map opens and at each move of it; a press on one is found by `zoneAt`.
+ * The zone markers: at each centre a warning triangle in the kind colour, its white edge setting
+ * it off from the circles. As 200 elements, the markers cost a slow phone a long task when the map
+ * opens and at each move of it; a press on one is found by `zoneAt`.
  */
-class PaintedMarker extends L.CircleMarker {
-  _updatePath(): void {
-    const self = this as unknown as CanvasInternals;
-    if (!self._renderer._drawing || self._empty()) return;
-    const context = self._renderer._ctx;
-    const { x, y } = self._point;
+class ZoneMarkers extends PaintedZones {
+  constructor(canvas: L.Canvas) {
+    super(canvas, markerWeight);
+  }
+
+  protected place(projection: Mercator, zone: HazardZone): ZoneShape {
+    return markerShape(projection, zone, markerRadius + markerWeight / 2);
+  }
+
+  protected paint(context: CanvasRenderingContext2D, { zone, x, y }: ZoneShape): void {
     const unit = markerScale;
     context.beginPath();
     context.moveTo(x, y - 9.5 * unit);
     context.lineTo(x + 10.5 * unit, y + 9 * unit);
     context.lineTo(x - 10.5 * unit, y + 9 * unit);
     context.closePath();
-    context.fillStyle = this.options.fillColor ?? '#000000';
+    context.fillStyle = zone.color;
     context.fill();
     context.lineJoin = 'round';
     context.lineWidth = 1.5 * unit;
@@ -105,12 +261,11 @@ const markerReach = 22;
 const overZoneClass = 'ivra-zone-map--over-zone';
 
 /** The zone whose marker is under a point of the map, the one painted last (on top) if several. */
-function zoneAt(map: L.Map, drawn: readonly DrawnZone[], point: L.Point): HazardZone | null {
+function zoneAt(map: L.Map, drawn: readonly HazardZone[], point: L.Point): HazardZone | null {
   const over = drawn.findLast(
-    ({ zone }) =>
-      map.latLngToContainerPoint([zone.latitude, zone.longitude]).distanceTo(point) <= markerReach,
+    (zone) => map.latLngToContainerPoint([zone.latitude, zone.longitude]).distanceTo(point) <= markerReach,
   );
-  return over?.zone ?? null;
+  return over ?? null;
 }
 
 /**
@@ -169,85 +324,20 @@ function cameraOf(map: L.Map): { readonly camera: ZoneMapController; readonly fi
   return { camera, firstView };
 }
 
-/** One zone's circle and marker on the map, and what they were drawn from. */
-interface DrawnZone {
-  /** Everything the two layers show: equal keys draw the same. */
-  readonly key: string;
-  /** The latest zone with this key, handed to a marker press. */
-  zone: HazardZone;
-  readonly circle: L.Circle;
-  readonly marker: PaintedMarker;
+/** What a list of zones paints: lists with equal keys paint the same. */
+function drawnKey(zones: readonly HazardZone[]): string {
+  return JSON.stringify(
+    zones.map((zone) => [zone.id, zone.kind, zone.title, zone.latitude, zone.longitude, zone.radiusMeters]),
+  );
 }
 
-function drawnKey(zone: HazardZone): string {
-  return JSON.stringify([zone.id, zone.kind, zone.title, zone.latitude, zone.longitude, zone.radiusMeters]);
-}
-
-/** Where a zone's layers go: the group they join and the canvases they are painted on. */
+/** The zones' two layers, each on a canvas of its own: the markers' over the circles'. */
 interface ZoneLayer {
-  readonly group: L.LayerGroup;
-  readonly canvas: L.Canvas;
-  /** Over the circles, in the markers' pane. */
-  readonly markerCanvas: L.Canvas;
+  readonly circles: ZoneCircles;
+  readonly markers: ZoneMarkers;
 }
 
-function drawZone(layer: ZoneLayer, zone: HazardZone): DrawnZone {
-  const color = zone.color;
-  const circle = L.circle([zone.latitude, zone.longitude], {
-    renderer: layer.canvas,
-    radius: zone.radiusMeters,
-    color,
-    weight: 2,
-    fillColor: color,
-    fillOpacity: hazardFillOpacity,
-    interactive: false,
-  }).addTo(layer.group);
-  // Leaflet takes no touches on it: the map's own click finds the marker (`zoneAt`).
-  const marker = new PaintedMarker([zone.latitude, zone.longitude], {
-    renderer: layer.markerCanvas,
-    radius: 15,
-    fillColor: color,
-    interactive: false,
-  }).addTo(layer.group);
-  return { key: drawnKey(zone), zone, circle, marker };
-}
-
-/**
- * Brings the drawn layers towards `zones`, in their order (later circles and markers over earlier
- * ones): the layers it keeps, and the zones still to draw after them. A refresh usually brings the
- * same zones as new objects, and a filter only removes some: those keep their layers, and only from
- * the first zone that differs on is anything drawn again, so 200 zones are not rebuilt for nothing.
- */
-function keepDrawn(
-  layer: ZoneLayer,
-  before: readonly DrawnZone[],
-  zones: readonly HazardZone[],
-): { kept: DrawnZone[]; missing: readonly HazardZone[] } {
-  const remove = (entry: DrawnZone) => {
-    layer.group.removeLayer(entry.circle);
-    layer.group.removeLayer(entry.marker);
-  };
-  const wanted = new Set(zones.map(drawnKey));
-  const kept: DrawnZone[] = [];
-  for (const entry of before) {
-    if (wanted.has(entry.key)) kept.push(entry);
-    else remove(entry);
-  }
-  let same = 0;
-  for (; same < kept.length && same < zones.length; same += 1) {
-    const entry = kept[same];
-    const zone = zones[same];
-    if (entry === undefined || zone === undefined || entry.key !== drawnKey(zone)) break;
-    entry.zone = zone;
-  }
-  for (const entry of kept.slice(same)) remove(entry);
-  return { kept: kept.slice(0, same), missing: zones.slice(same) };
-}
-
-/**
- * How long one task may add zones to the map (each a circle and a marker, projected and queued for
- * painting): 200 zones added in one task held a slow phone for 200 to 380 ms.
- */
+/** How long one task may go on with the zones' steps before the rest waits for a task of its own. */
 const drawSliceMs = 12;
 
 export interface ZoneMapPlace {
@@ -313,7 +403,6 @@ type MapCallbacks = Pick<ZoneMapProps, 'onReady' | 'onController' | 'onZonePress
 function createLeaflet(
   element: HTMLDivElement,
   callbacks: RefObject<MapCallbacks>,
-  drawn: RefObject<DrawnZone[]>,
   whenReady: () => void,
 ): { readonly parts: MapParts; readonly dispose: () => void } {
   const map = L.map(element, {
@@ -324,15 +413,15 @@ function createLeaflet(
   });
   // Zone circles share one canvas: as SVG, each camera move re-projects and restyles 200 paths,
   // which holds a slow phone for over 100 ms. The circles take no touches, so nothing is lost.
+  // The layers join the map with their zones, after the map is ready.
   const zones: ZoneLayer = {
-    group: L.layerGroup().addTo(map),
-    canvas: L.canvas({ padding: 0.1 }),
-    markerCanvas: L.canvas({ padding: 0.1, pane: 'markerPane' }),
+    circles: new ZoneCircles(L.canvas({ padding: 0.1 })),
+    markers: new ZoneMarkers(L.canvas({ padding: 0.1, pane: 'markerPane' })),
   };
   // A painted marker's title, shown as the map's own tooltip while the pointer is over it; on a
   // map whose markers open their zone, the pointer shows that it may press there.
   const showTitle = (event: MouseEvent) => {
-    const over = zoneAt(map, drawn.current, map.mouseEventToContainerPoint(event));
+    const over = zoneAt(map, zones.markers.shown, map.mouseEventToContainerPoint(event));
     if (over) element.title = over.title;
     else element.removeAttribute('title');
     element.classList.toggle(overZoneClass, over !== null && callbacks.current.onZonePress !== undefined);
@@ -346,7 +435,7 @@ function createLeaflet(
   // A tap or click within a marker's reach opens its zone; Leaflet sends none after a drag.
   map.on('click', (event: L.LeafletMouseEvent) => {
     const press = callbacks.current.onZonePress;
-    const zone = press ? zoneAt(map, drawn.current, event.containerPoint) : null;
+    const zone = press ? zoneAt(map, zones.markers.shown, event.containerPoint) : null;
     if (press && zone) press(zone);
   });
   // Panes of their own: drawn after the zones or before them, the fix stays on top of them.
@@ -396,6 +485,171 @@ function createLeaflet(
   return { parts, dispose };
 }
 
+/** What a `ZoneMap`'s props ask its street layer to be. */
+interface StreetLayer {
+  readonly on: boolean;
+  readonly tileServer: string;
+  readonly attribution: boolean;
+}
+
+/**
+ * The Leaflet map of one mounted `ZoneMap`, and what the props ask it to show, applied once the
+ * map is made (and the zones once it is ready). Kept out of React state: a state change of the map
+ * made during a screen's first render in a transition started that render over.
+ */
+class ZoneMapView {
+  private parts: MapParts | null = null;
+  private ready = false;
+  private disposeMap: (() => void) | null = null;
+  private zones: readonly HazardZone[] = [];
+  private fix: ZoneMapFix | null = null;
+  private place: ZoneMapPlace | null = null;
+  private street: StreetLayer = { on: false, tileServer: '', attribution: true };
+  private stopDrawing: (() => void) | null = null;
+  private stopFix: (() => void) | null = null;
+  private removeStreets: (() => void) | null = null;
+
+  constructor(
+    private readonly element: HTMLDivElement,
+    private readonly callbacks: RefObject<MapCallbacks>,
+  ) {}
+
+  /** Makes the map (after the element's first paint). */
+  make(): void {
+    const made = createLeaflet(this.element, this.callbacks, () => {
+      this.ready = true;
+      this.drawZones();
+    });
+    this.parts = made.parts;
+    this.disposeMap = made.dispose;
+    this.resized();
+    this.showStreets();
+    this.drawFix();
+    this.drawPlace();
+  }
+
+  dispose(): void {
+    this.stopDrawing?.();
+    this.stopFix?.();
+    this.removeStreets?.();
+    this.disposeMap?.();
+    this.parts = null;
+    this.disposeMap = null;
+  }
+
+  /** The element's height changed. */
+  resized(): void {
+    this.parts?.map.invalidateSize({ animate: false });
+  }
+
+  setZones(zones: readonly HazardZone[]): void {
+    this.zones = zones;
+    this.drawZones();
+  }
+
+  setFix(fix: ZoneMapFix | null): void {
+    this.fix = fix;
+    this.drawFix();
+  }
+
+  setPlace(place: ZoneMapPlace | null): void {
+    this.place = place;
+    this.drawPlace();
+  }
+
+  setStreets(street: StreetLayer): void {
+    const before = this.street;
+    this.street = street;
+    const same =
+      before.on === street.on &&
+      before.tileServer === street.tileServer &&
+      before.attribution === street.attribution;
+    if (!same) this.showStreets();
+  }
+
+  /**
+   * Zones are drawn only once the map is ready (laid out with a real size, and the screen told so,
+   * its first fit made): a map not yet on screen, or in a hidden panel, draws them once it shows.
+   */
+  private drawZones(): void {
+    this.stopDrawing?.();
+    this.stopDrawing = null;
+    const parts = this.parts;
+    if (!parts || !this.ready) return;
+    const { map, zones: layer } = parts;
+    const zones = this.zones;
+    const key = drawnKey(zones);
+    // Circles first, then markers: each layer's canvas joins the map empty in a step of its own (a
+    // canvas's first sizing takes a slow phone some 15 ms), and each layer's zones go on in a step
+    // of their own. Painted in one frame, the 400 shapes made a frame of 60 ms and more.
+    const steps = [layer.circles, layer.markers].flatMap((painted) => {
+      const canvas = map.hasLayer(painted.canvas) ? [] : [() => void map.addLayer(painted.canvas)];
+      if (painted.paints(key) && map.hasLayer(painted)) {
+        // The same zones as new objects: nothing to paint.
+        painted.show(zones, key);
+        return canvas;
+      }
+      return [
+        ...canvas,
+        () => {
+          painted.show(zones, key);
+          if (!map.hasLayer(painted)) map.addLayer(painted);
+        },
+      ];
+    });
+    // In tasks after the render's, and after the screen's first fit (which then has nothing to
+    // project).
+    this.stopDrawing = inSlices(steps, (step) => step(), {
+      budgetMs: drawSliceMs,
+      now: () => performance.now(),
+      later: nextTask,
+    });
+  }
+
+  private drawFix(): void {
+    this.stopFix?.();
+    this.stopFix = null;
+    const parts = this.parts;
+    if (!parts) return;
+    const layer = parts.fix;
+    layer.clearLayers();
+    const fix = this.fix;
+    if (!fix) return;
+    // Drawn after the frame of the redraw that brought the fix, which on a slow phone has enough to do.
+    this.stopFix = afterPaint(() => drawFix(layer, fix));
+  }
+
+  private drawPlace(): void {
+    const parts = this.parts;
+    if (!parts) return;
+    const layer = parts.place;
+    layer.clearLayers();
+    if (this.place) drawPlace(layer, this.place);
+  }
+
+  private showStreets(): void {
+    this.removeStreets?.();
+    this.removeStreets = null;
+    const parts = this.parts;
+    const { on, tileServer, attribution } = this.street;
+    if (!parts || !on) return;
+    const { map } = parts;
+    // A browser cannot set the User-Agent header of image requests; the Android build names the
+    // app in its WebView's user agent, which the tile requests carry.
+    const tiles = L.tileLayer(tileServer, {
+      minZoom: minMapZoom,
+      maxZoom: maxMapZoom,
+      attribution: streetMapAttribution,
+    }).addTo(map);
+    const control = attribution ? L.control.attribution({ prefix: false }).addTo(map) : null;
+    if (control) control.addAttribution(streetMapAttribution);
+    this.removeStreets = () => {
+      control?.remove();
+      tiles.remove();
+    };
+  }
+}
+
 /**
  * The hazard zones on a Leaflet map that works offline: plain circles on a neutral background,
  * with OpenStreetMap tiles underneath only while `streetMap` is on.
@@ -416,14 +670,7 @@ export function ZoneMap({
   className,
 }: ZoneMapProps) {
   const container = useRef<HTMLDivElement>(null);
-  const [leaflet, setLeaflet] = useState<MapParts | null>(null);
-  /**
-   * Laid out with a real size, and the screen told so (its first fit made). Zones are drawn only
-   * then: a map not yet on screen, or in a hidden panel, draws them once it shows.
-   */
-  const [ready, setReady] = useState(false);
-  /** The zones drawn so far, in order: the zones effect draws the rest a slice at a time. */
-  const drawn = useRef<DrawnZone[]>([]);
+  const view = useRef<ZoneMapView | null>(null);
   const callbacks = useRef<MapCallbacks>({ onReady, onController, onZonePress, controllerRef });
   useEffect(() => {
     callbacks.current = { onReady, onController, onZonePress, controllerRef };
@@ -432,20 +679,17 @@ export function ZoneMap({
   // One Leaflet map per mounted element; StrictMode's second mount builds a fresh one. It is made
   // after the first paint of the element: made in the commit that adds it, it laid out the new
   // screen there and then, which with the rest of that commit held a slow phone for over 100 ms.
+  // The effects below run first and hand the view what it will show.
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    let made: { readonly parts: MapParts; readonly dispose: () => void } | null = null;
-    const cancel = afterPaint(() => {
-      made = createLeaflet(element, callbacks, drawn, () => setReady(true));
-      setLeaflet(made.parts);
-    });
+    const made = new ZoneMapView(element, callbacks);
+    view.current = made;
+    const cancel = afterPaint(() => made.make());
     return () => {
       cancel();
-      made?.dispose();
-      drawn.current = [];
-      setLeaflet(null);
-      setReady(false);
+      made.dispose();
+      if (view.current === made) view.current = null;
     };
   }, []);
 
@@ -455,65 +699,31 @@ export function ZoneMap({
     // Through the CSSOM: the page's policy refuses style attributes in markup, not element.style.
     if (height === undefined) element.style.removeProperty('height');
     else element.style.height = `${height}px`;
-    leaflet?.map.invalidateSize({ animate: false });
-  }, [height, leaflet]);
+    view.current?.resized();
+  }, [height]);
 
   useEffect(() => {
-    if (!leaflet || !streetMap) return undefined;
-    const { map } = leaflet;
-    // A browser cannot set the User-Agent header of image requests; the Android build names the
-    // app in its WebView's user agent, which the tile requests carry.
-    const tiles = L.tileLayer(tileServer, {
-      minZoom: minMapZoom,
-      maxZoom: maxMapZoom,
-      attribution: streetMapAttribution,
-    }).addTo(map);
-    const control = attribution ? L.control.attribution({ prefix: false }).addTo(map) : null;
-    if (control) control.addAttribution(streetMapAttribution);
-    return () => {
-      control?.remove();
-      tiles.remove();
-    };
-  }, [leaflet, streetMap, tileServer, attribution]);
+    view.current?.setStreets({ on: streetMap, tileServer, attribution });
+  }, [streetMap, tileServer, attribution]);
 
   useEffect(() => {
-    if (!leaflet || !ready) return undefined;
-    const { map, zones: layer } = leaflet;
-    const { kept, missing } = keepDrawn(layer, drawn.current, zones);
-    drawn.current = kept;
-    if (missing.length === 0) return undefined;
-    // A canvas's first sizing takes a slow phone tens of milliseconds: each has a task of its own.
-    const canvases = [layer.canvas, layer.markerCanvas]
-      .filter((canvas) => !map.hasLayer(canvas))
-      .map((canvas) => () => void map.addLayer(canvas));
-    const draws = missing.map((zone) => () => void drawn.current.push(drawZone(layer, zone)));
-    // In tasks after the render's, and after the screen's first fit (which then has nothing to project).
-    return inSlices([...canvases, ...draws], (step) => step(), {
-      budgetMs: drawSliceMs,
-      now: () => performance.now(),
-      later: nextTask,
-    });
-  }, [leaflet, ready, zones]);
+    view.current?.setZones(zones);
+  }, [zones]);
 
   useEffect(() => {
-    if (!leaflet) return undefined;
-    const layer = leaflet.fix;
-    layer.clearLayers();
-    if (!fix) return undefined;
-    // Drawn after the frame of the redraw that brought the fix, which on a slow phone has enough to do.
-    return afterPaint(() => drawFix(layer, fix));
-  }, [leaflet, fix]);
+    view.current?.setFix(fix);
+  }, [fix]);
 
   const placeLatitude = place?.latitude;
   const placeLongitude = place?.longitude;
   const placeName = place?.name;
   useEffect(() => {
-    if (!leaflet) return;
-    const layer = leaflet.place;
-    layer.clearLayers();
-    if (placeLatitude === undefined || placeLongitude === undefined || placeName === undefined) return;
-    drawPlace(layer, { latitude: placeLatitude, longitude: placeLongitude, name: placeName });
-  }, [leaflet, placeLatitude, placeLongitude, placeName]);
+    const shown =
+      placeLatitude === undefined || placeLongitude === undefined || placeName === undefined
+        ? null
+        : { latitude: placeLatitude, longitude: placeLongitude, name: placeName };
+    view.current?.setPlace(shown);
+  }, [placeLatitude, placeLongitude, placeName]);
 
   return (
     <div
