@@ -2,9 +2,20 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/build/csp.ts';
-import { hostLaterParts, preloadApp, startChunkRules } from './src/app/build/start_chunks.ts';
+import {
+  enrollmentScreenModule,
+  enrollmentScreens,
+  homeScreenModule,
+  hostLaterParts,
+  preloadApp,
+  startChunkName,
+  startChunkRules,
+  workspaceLaterParts,
+} from './src/app/build/start_chunks.ts';
 import { thirdPartyLicenses } from './src/kit/licenses/build/license_plugin.ts';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
 const licenses = thirdPartyLicenses();
 // The version and a build number that only grows (package.json "build", raised with each release;
@@ -41,13 +52,21 @@ const build = appBuild();
 
 const entryModule = 'src/app/main.tsx';
 const appModule = 'src/app/start.tsx';
+const require = createRequire(import.meta.url);
+const moduleId = (module: string) => fileURLToPath(new URL(module, import.meta.url));
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    preloadApp(appModule, /^assets\/public-sans-latin-\d+-normal-[\w-]+\.woff2$/),
-    startChunkRules(entryModule, appModule, { afterFirstScreen: hostLaterParts }),
+    preloadApp(appModule, /^assets\/public-sans-latin-\d+-normal-[\w-]+\.woff2$/, {
+      home: homeScreenModule,
+      enrollment: enrollmentScreenModule,
+    }),
+    startChunkRules(entryModule, appModule, {
+      afterFirstScreen: [...hostLaterParts, ...workspaceLaterParts],
+      outsideStart: enrollmentScreens,
+    }),
     licenses.app,
     build.plugin,
     VitePWA({
@@ -114,5 +133,32 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [licenses.worker()] },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The start and each first screen in a few chunks rather than dozens (see startChunkName).
+        codeSplitting: {
+          groups: [
+            {
+              name: startChunkName(
+                { name: 'index', module: moduleId(entryModule) },
+                [
+                  { name: 'client', module: require.resolve('react-dom/client') },
+                  { name: 'start', module: moduleId(appModule) },
+                ],
+                {
+                  HomeScreen: moduleId(homeScreenModule),
+                  EnrollmentScreens: moduleId(enrollmentScreenModule),
+                },
+              ),
+              debugName: 'first screens',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
 });

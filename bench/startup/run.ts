@@ -30,7 +30,12 @@ if (!givenApp) {
     stdio: 'inherit',
   });
 }
-execFileSync('npx', ['tsx', 'scripts/bundle-size.ts', appOut], { stdio: 'inherit' });
+try {
+  execFileSync('npx', ['tsx', 'scripts/bundle-size.ts', appOut], { stdio: 'inherit' });
+} catch {
+  // A build above the size budget (an earlier one, given as APP_DIST) is timed all the same.
+  console.log('(above the initial JavaScript budget; timed all the same)');
+}
 function buildFloor(config: string): string {
   const out = mkdtempSync(join(tmpdir(), 'ivra-floor-'));
   execFileSync('npx', ['vite', 'build', '-c', config], {

@@ -66,7 +66,7 @@ const state = new IvraAppState({
     { selectionClick: async () => {}, clickSound: async () => {} },
     systemClock,
   ),
-  updates: new AppUpdates(channel, systemClock),
+  updates: async () => new AppUpdates(channel, systemClock),
   channel,
   // No command center: the office refresh fails quietly and the saved details stay.
   http: new ScriptedHttp(),

@@ -1,11 +1,10 @@
-import { LanguageField } from '../kit/language/LanguageField.tsx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import folderIcon from '@material-design-icons/svg/outlined/folder.svg?raw';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg?raw';
 import { IvraSplash } from '../kit/theme/Brand.tsx';
 import { IvraButton } from '../kit/theme/Buttons.tsx';
 import { EmptyState } from '../kit/theme/Cards.tsx';
-import { ZavudazEnrollment } from '../kit/enrollment/ZavudazEnrollment.tsx';
+import { lazyScreen, ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
 import type { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { appLog } from '../kit/platform/log.ts';
@@ -54,10 +53,22 @@ export function LoadFailure({
   );
 }
 
-/**
- * Enrollment taking the whole window. Linking opens the home screen, so its code is loaded first,
- * inside the connect action; a failed load is tried again, and shown, by the home screen itself.
- */
+// The enrollment screens are a chunk of their own, which a start with a linked office never loads
+// before its first screen. A first run loads it before its first render (`loadEnrollment`), so the
+// screen is drawn at once.
+const fullEnrollment = lazyScreen(() =>
+  import('./EnrollmentScreens.tsx').then((module) => ({ default: module.FullEnrollment })),
+);
+const switchEnrollment = lazyScreen(() =>
+  import('./EnrollmentScreens.tsx').then((module) => ({ default: module.SwitchEnrollment })),
+);
+
+/** Fetches the enrollment screens' code ahead of their first render. Never fails (see `preload`). */
+export function loadEnrollment(): Promise<void> {
+  return fullEnrollment.preload();
+}
+
+/** Enrollment taking the whole window; linking loads the home screen's code first. */
 function FullEnrollment({
   state,
   link,
@@ -73,24 +84,25 @@ function FullEnrollment({
   /** The language choice above the code, on the first run only. */
   chooseLanguage?: boolean;
 }): ReactNode {
-  const [directory] = useState(() => state.directory);
+  const Enrollment = fullEnrollment.current();
   return (
-    <div data-first-screen="" className="ivra-app-screen">
-      <ZavudazEnrollment
-        directory={directory}
-        onLinked={async (profile) => {
-          await loadHomeScreen().catch((error: unknown) =>
-            appLog.warn('home screen code did not load', error),
-          );
-          await link(profile);
-        }}
-        showBack={onBack !== undefined}
-        onBack={onBack}
-        languageField={chooseLanguage ? <LanguageField language={state.language} /> : undefined}
-        onToggleTheme={() => void state.changeTheme()}
-        onShowUpdates={onShowUpdates}
-      />
-    </div>
+    <ScreenBoundary name="enrollment">
+      <Suspense fallback={<Splash />}>
+        <Enrollment
+          state={state}
+          link={async (profile) => {
+            // A failed load is tried again, and shown, by the home screen itself.
+            await loadHomeScreen().catch((error: unknown) =>
+              appLog.warn('home screen code did not load', error),
+            );
+            await link(profile);
+          }}
+          onBack={onBack}
+          onShowUpdates={onShowUpdates}
+          chooseLanguage={chooseLanguage}
+        />
+      </Suspense>
+    </ScreenBoundary>
   );
 }
 
@@ -117,25 +129,21 @@ export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfi
   );
 }
 
-/** Enrollment for a different barangay, pushed over the home screen. */
+/** Enrollment for a different barangay, pushed over the home screen (inside the pushed screen's boundary). */
 export function SwitchEnrollment({
   state,
   onLinked,
   onBack,
 }: {
   state: IvraAppState;
-  onLinked: Parameters<typeof ZavudazEnrollment>[0]['onLinked'];
+  onLinked: (profile: OfficeProfile) => Promise<void>;
   onBack: () => void;
 }): ReactNode {
-  const [directory] = useState(() => state.directory);
+  const Enrollment = switchEnrollment.current();
   return (
-    <ZavudazEnrollment
-      directory={directory}
-      onLinked={onLinked}
-      showBack
-      onBack={onBack}
-      onToggleTheme={() => void state.changeTheme()}
-    />
+    <Suspense fallback={null}>
+      <Enrollment state={state} onLinked={onLinked} onBack={onBack} />
+    </Suspense>
   );
 }
 

@@ -83,7 +83,6 @@ export function WorkspaceFrame({
   config: RuntimeConfig;
   children: ReactNode;
 }): ReactNode {
-  const services = useServices();
   const systemReduced = useSystemReducedMotion();
   const calm = state.calmView || systemReduced;
   useSyncExternalStore(state.screens.subscribe, state.screens.getSnapshot);
@@ -124,14 +123,15 @@ export function WorkspaceFrame({
           </div>
         ))}
         <AlertLayer state={state} />
-        {state.updatesSheetOpen ? (
+        {/* The sheet opened before the update controller has loaded shows once it has. */}
+        {state.updatesSheetOpen && state.updates ? (
           <Suspense fallback={null}>
-            <UpdatesSheet updates={services.updates} onClose={() => state.closeUpdates()} />
+            <UpdatesSheet updates={state.updates} onClose={() => state.closeUpdates()} />
           </Suspense>
         ) : null}
-        {state.updatePromptOpen ? (
+        {state.updatePromptOpen && state.updates ? (
           <Suspense fallback={null}>
-            <UpdatePrompt updates={services.updates} onClose={() => state.closeUpdatePrompt()} />
+            <UpdatePrompt updates={state.updates} onClose={() => state.closeUpdatePrompt()} />
           </Suspense>
         ) : null}
       </TransientMessageHost>

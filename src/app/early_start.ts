@@ -12,6 +12,7 @@ import type { Language } from '../kit/platform/model/texts.ts';
 import { applyDocumentLanguage, loadLanguage } from './languages.ts';
 import { setTextLanguage } from '../kit/platform/model/texts.ts';
 import { themeTexts } from '../kit/theme/texts/en.ts';
+import { preloadFirstScreen } from './first_screen_preload.ts';
 
 let databaseStarted: () => void = () => undefined;
 /** Settles once the database worker runs, or after a short while. */
@@ -29,6 +30,13 @@ export const earlyConfig = loadConfig();
 // Start-up reads every setting; one read of them all overlaps the bundle's evaluation.
 export const earlyPreferences = new IndexedDbPreferences();
 earlyPreferences.readSnapshot();
+
+// The first screen's code is fetched as soon as the stored profile says which screen it is. A failed
+// read is the workspace load's to report; the app then loads the screen it shows itself.
+readPreference(earlyPreferences, preferenceKeys.officeProfile).then(
+  (stored) => preloadFirstScreen(document, stored === null ? 'enrollment' : 'home'),
+  () => undefined,
+);
 
 // The splash in index.html follows the stored display settings as soon as they are read, rather than
 // staying light until the first screen replaces it. A failed read is the workspace load's to report.

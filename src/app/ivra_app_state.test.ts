@@ -5,6 +5,9 @@ import { sampleReport } from '../kit/report/model/sample_report.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { IvraAppState, loadFailureSentence, refreshFailureSentence } from './ivra_app_state.ts';
 import { officeData, testWorkspace, until } from './test_workspace.ts';
+import { ReportStorage } from '../kit/storage/report_storage.ts';
+import { openNodeSqlite } from '../kit/storage/node_sqlite.ts';
+import { AppUpdates } from '../kit/app_updates/app_updates.ts';
 
 const office = JSON.stringify(officeData(3));
 
@@ -104,6 +107,53 @@ describe('start-up', () => {
     await w.clock.advance(60_000);
     expect(w.messageChecks).not.toHaveBeenCalled();
     expect(w.http.requests).toEqual([]);
+  });
+});
+
+describe('what the first screen does not wait for', () => {
+  /** A workspace over a store whose open waits until `open`. */
+  async function withHeldOpen() {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const storage = new ReportStorage(async () => {
+      await gate;
+      return openNodeSqlite(':memory:');
+    });
+    const w = await testWorkspace({
+      http: new ScriptedHttp().answer('/zavudaz.php', jsonAnswer({ profile: officeData(3) })),
+      preferences: { zavudaz_office_profile: office },
+      storage,
+    });
+    const painted: (() => void)[] = [];
+    const state = new IvraAppState({ ...w.state.services, afterPaint: (step) => painted.push(step) });
+    return { ...w, state, painted, open };
+  }
+
+  it('loads the update controller and Reports’ controller only after the paint, then checks for updates', async () => {
+    const w = await withHeldOpen();
+    const loads = vi.fn(() => Promise.resolve(new AppUpdates(w.channel, w.clock)));
+    const painted: (() => void)[] = [];
+    const later = new IvraAppState({
+      ...w.state.services,
+      updates: loads,
+      afterPaint: (step) => painted.push(step),
+    });
+    w.open();
+    later.initState();
+    await until(() => later.ready);
+    expect(loads).not.toHaveBeenCalled();
+    expect(later).toMatchObject({ updates: null, savedReports: null });
+    for (const step of painted.splice(0)) step();
+    await until(() => later.updates !== null && later.savedReports !== null);
+    expect(loads).toHaveBeenCalledTimes(1);
+    await until(() => w.channel.calls.some((call) => call.method === 'updateCheck'));
+    // Every later check asks the same controller.
+    later.showUpdates();
+    await until(() => later.updatesSheetOpen);
+    expect(loads).toHaveBeenCalledTimes(1);
+    later.dispose();
   });
 });
 

@@ -2,8 +2,7 @@ import { AppLanguage } from '../kit/language/app_language.ts';
 import type { Language } from '../kit/platform/model/texts.ts';
 import { OfficeLink } from '../kit/office_profile/office_link.ts';
 import { DisplaySettings } from '../kit/theme/display_settings.ts';
-import { SavedReportsController } from '../kit/saved_reports/saved_reports_controller.ts';
-import { ZavudazReportStatus } from '../kit/saved_reports/report_status.ts';
+import type { SavedReportsController } from '../kit/saved_reports/saved_reports_controller.ts';
 import type { Cancel, Clock } from '../kit/platform/clock.ts';
 import type { AppLifecycle, LifecycleState } from '../kit/platform/lifecycle.ts';
 import type { Preferences } from '../kit/platform/preferences.ts';
@@ -17,12 +16,12 @@ import type { CommandCenterHttp } from '../kit/platform/http.ts';
 import { ScreenStack } from '../kit/navigation/screen_stack.ts';
 import { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { OfficeCacheWriter, officeProfileKey } from '../kit/office_profile/office_cache.ts';
-import { ZavudazDirectory } from '../kit/office_profile/zavudaz_directory.ts';
-import { MessageWatch } from '../kit/messages/message_watch.ts';
+import type { MessageWatch } from '../kit/messages/message_watch.ts';
 import type { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import type { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import type { AppUpdates } from '../kit/app_updates/app_updates.ts';
-import { maybePromptUpdate as offerUpdate } from '../kit/app_updates/update_prompt.ts';
+import type * as PromptModule from '../kit/app_updates/update_prompt.ts';
+import type * as DirectoryModule from '../kit/office_profile/zavudaz_directory.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import { StoredReports, type ReportSource } from '../kit/storage/stored_reports.ts';
 import type { EmergencyReport, RandomBytes } from '../kit/report/model/emergency_report.ts';
@@ -107,7 +106,11 @@ export interface WorkspaceServices {
   readonly storage: WorkspaceReports;
   readonly notices: WorkspaceNotices;
   readonly feedback: InteractionFeedback;
-  readonly updates: AppUpdates;
+  /**
+   * The app's update controller, whose code loads after the first screen is painted; every call
+   * answers the same one.
+   */
+  readonly updates: () => Promise<AppUpdates>;
   readonly channel: DeviceChannel;
   readonly http: CommandCenterHttp;
   /** Takes the keyboard focus away from whatever field holds it. */
@@ -155,6 +158,8 @@ export class IvraAppState extends Observable {
   updatePromptOpen = false;
   /** The sheet of the top bar's "App updates" button is open. */
   updatesSheetOpen = false;
+  /** The update controller once its code has loaded (after the first paint); the cards wait for it. */
+  updates: AppUpdates | null = null;
   /**
    * Emergency alerts of the linked office, from the alert layer above every screen (which loads after
    * the first paint); null until it has loaded, and while no office with a code is linked.
@@ -168,6 +173,9 @@ export class IvraAppState extends Observable {
   private mounted = false;
   private unsubscribes: (() => void)[] = [];
   private unsubscribeUpdates: (() => void) | null = null;
+  private updatesLoading: Promise<AppUpdates> | null = null;
+  private directoryCode: typeof DirectoryModule | null = null;
+  private offerUpdate: typeof PromptModule.maybePromptUpdate | null = null;
   /** The key of the unsent-reports reminder on show, or null. */
   private unsentNotice: string | null = null;
   /** The network came back before the reports were read: the reminder follows the read. */
@@ -176,15 +184,20 @@ export class IvraAppState extends Observable {
   readonly screens = new ScreenStack<PushedContent>();
   readonly officeCache: OfficeCacheWriter;
   readonly composer: ComposerController;
-  /** The background check for new office messages, run from the poll. */
-  readonly messageWatch: MessageWatch;
+  /** The background check for new office messages, run from the poll; its code loads with the first check. */
+  private messageWatch: MessageWatch | null = null;
+  private messageWatchLoading: Promise<MessageWatch> | null = null;
 
   /** The linked office, its refresh and how current its details are. */
   readonly officeLink: OfficeLink;
   /** Dark theme, larger text and calmer motion. */
   readonly display: DisplaySettings;
-  /** Status checks, copies and notes of Reports. */
-  readonly savedReports: SavedReportsController;
+  /**
+   * Status checks, copies and notes of Reports; null until its code has loaded (`loadSavedReports`,
+   * after the first screen is painted or when Reports opens first).
+   */
+  savedReports: SavedReportsController | null = null;
+  private savedReportsLoading: Promise<SavedReportsController> | null = null;
   /** The app's language, chosen on the first-run screen or in Settings. */
   readonly language: AppLanguage;
   /** Every saved report, read once after the first screen is painted, then kept current from the store's writes. */
@@ -206,30 +219,27 @@ export class IvraAppState extends Observable {
       },
       this,
     );
-    this.messageWatch = new MessageWatch({
-      channel: services.channel,
-      clock: services.clock,
-      notices: services.notices,
-      openMessages: () => this.goTo(destination.messages),
-    });
     this.officeLink = new OfficeLink({
       clock: services.clock,
       channel: services.channel,
-      directory: this.directory,
+      // The lookup's code loads with the first refresh, which comes after the first screen is painted:
+      // that screen shows the stored profile.
+      directory: {
+        // Once loaded, a lookup starts in the same task as the refresh that asks for it.
+        resolve: (code) =>
+          this.directoryCode
+            ? new this.directoryCode.ZavudazDirectory(services.http).resolve(code)
+            : import('../kit/office_profile/zavudaz_directory.ts').then((module) => {
+                this.directoryCode = module;
+                return new module.ZavudazDirectory(services.http).resolve(code);
+              }),
+      },
       cache: this.officeCache,
     });
     this.officeLink.subscribe(() => this.setState());
     this.display = new DisplaySettings(services.preferences);
     // The frame and Settings draw the workspace: a display change is a change of it.
     this.display.subscribe(() => this.setState());
-    this.savedReports = new SavedReportsController({
-      storage: services.storage,
-      status: new ZavudazReportStatus(services.http),
-      run: (action) => this.run(action),
-      notify: (text) => this.notify(text),
-      refresh: () => this.refresh(),
-      loaded: () => this.storedReports.loaded,
-    });
     this.language = new AppLanguage({
       preferences: services.preferences,
       load: services.loadLanguage ?? (() => Promise.resolve()),
@@ -240,28 +250,23 @@ export class IvraAppState extends Observable {
   }
 
   get messageCheckRunning(): boolean {
-    return this.messageWatch.messageCheckRunning;
+    return this.messageWatch?.messageCheckRunning ?? false;
   }
 
   get messageOffice(): number {
-    return this.messageWatch.messageOffice;
+    return this.messageWatch?.messageOffice ?? 0;
   }
 
   get knownMessageIds(): ReadonlySet<string> | null {
-    return this.messageWatch.knownMessageIds;
+    return this.messageWatch?.knownMessageIds ?? null;
   }
 
   get messageFailures(): number {
-    return this.messageWatch.messageFailures;
+    return this.messageWatch?.messageFailures ?? 0;
   }
 
   get messageRetryAt(): number | null {
-    return this.messageWatch.messageRetryAt;
-  }
-
-  /** A fresh directory on every use, as each lookup uses its own client. */
-  get directory(): ZavudazDirectory {
-    return new ZavudazDirectory(this.services.http);
+    return this.messageWatch?.messageRetryAt ?? null;
   }
 
   get preferences(): Preferences {
@@ -278,6 +283,32 @@ export class IvraAppState extends Observable {
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /** Brings in Reports' controller; a failed load is tried again by the next call. */
+  loadSavedReports(): Promise<SavedReportsController> {
+    this.savedReportsLoading ??= Promise.all([
+      import('../kit/saved_reports/saved_reports_controller.ts'),
+      import('../kit/saved_reports/report_status.ts'),
+    ]).then(
+      ([{ SavedReportsController }, { ZavudazReportStatus }]) => {
+        const controller = new SavedReportsController({
+          storage: this.services.storage,
+          status: new ZavudazReportStatus(this.services.http),
+          run: (action) => this.run(action),
+          notify: (text) => this.notify(text),
+          refresh: () => this.refresh(),
+          loaded: () => this.storedReports.loaded,
+        });
+        this.savedReports = controller;
+        return controller;
+      },
+      (error: unknown) => {
+        this.savedReportsLoading = null;
+        throw error;
+      },
+    );
+    return this.savedReportsLoading;
   }
 
   /** Every saved report, newest first; none until they have been read (`reportsLoaded`). */
@@ -312,12 +343,12 @@ export class IvraAppState extends Observable {
     this.unsubscribes.push(
       this.services.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
     );
-    this.unsubscribeUpdates = this.services.updates.subscribe(() => this.maybePromptUpdate());
+    if (this.updates) this.unsubscribeUpdates ??= this.updates.subscribe(() => this.maybePromptUpdate());
     const stopOnline = this.services.onOnline?.(() => this.remindUnsent());
     if (stopOnline) this.unsubscribes.push(stopOnline);
     void this.initialize();
     this.updateTimer = this.services.clock.interval(updatePeriod, () => {
-      if (this.foreground) void this.services.updates.check(true);
+      if (this.foreground) this.checkUpdates();
     });
   }
 
@@ -359,10 +390,19 @@ export class IvraAppState extends Observable {
       this.setState(() => {
         this.ready = true;
       });
-      void this.services.updates.check(true);
+      // The controller's code, and so the check, wait until the first screen is painted.
+      const check = () => this.checkUpdates();
+      if (this.services.afterPaint) this.services.afterPaint(check);
+      else check();
       if (this.loadError === null && this.foreground) this.startQueuePolling();
       if (this.loadError === null) {
-        const read = () => void this.loadReports();
+        const read = () => {
+          void this.loadReports();
+          // Ahead of Reports; a failed load is met again, and shown, when Reports opens.
+          this.loadSavedReports().catch((error: unknown) =>
+            appLog.info('reports controller not loaded ahead', error),
+          );
+        };
         if (this.services.afterPaint) this.services.afterPaint(read);
         else read();
       }
@@ -450,16 +490,21 @@ export class IvraAppState extends Observable {
     try {
       await this.storedReports.load();
     } catch (error: unknown) {
-      appLog.error('the saved reports could not be read', error);
-      if (!this.mounted || this.loadError !== null) return;
-      this.pollTimer?.();
-      this.pollTimer = null;
-      this.setState(() => {
-        this.loadError = appTexts.now.loadFailure;
-      });
+      this.storeFailed('the saved reports could not be read', error);
       return;
     }
     if (this.unsentReminderDue) this.remindUnsent();
+  }
+
+  /** The report store could not be read after the first screen: the failure screen replaces it. */
+  private storeFailed(context: string, error: unknown): void {
+    appLog.error(context, error);
+    if (!this.mounted || this.loadError !== null) return;
+    this.pollTimer?.();
+    this.pollTimer = null;
+    this.setState(() => {
+      this.loadError = appTexts.now.loadFailure;
+    });
   }
 
   get dark(): boolean {
@@ -501,7 +546,7 @@ export class IvraAppState extends Observable {
       void this.saveComposer();
       return;
     }
-    void this.services.updates.check(true);
+    this.checkUpdates();
     this.refresh().catch((error: unknown) => {
       appLog.warn('reports could not be reloaded on return', error);
       this.setState(() => {
@@ -517,7 +562,8 @@ export class IvraAppState extends Observable {
     this.updateTimer?.();
     this.updateTimer = null;
     this.unsubscribeUpdates?.();
-    this.services.updates.dispose();
+    this.unsubscribeUpdates = null;
+    this.updates?.dispose();
     this.services.feedback.dispose();
     this.composer.dispose();
     this.pollTimer?.();
@@ -780,9 +826,36 @@ export class IvraAppState extends Observable {
 
   // Operations whose units are not part of the workspace yet; each takes effect as its unit lands.
 
-  checkZavudazMessages(): Promise<void> {
+  private loadMessageWatch(): Promise<MessageWatch> {
+    this.messageWatchLoading ??= import('../kit/messages/message_watch.ts').then(
+      ({ MessageWatch }) =>
+        (this.messageWatch = new MessageWatch({
+          channel: this.services.channel,
+          clock: this.services.clock,
+          notices: this.services.notices,
+          openMessages: () => this.goTo(destination.messages),
+        })),
+      (error: unknown) => {
+        this.messageWatchLoading = null;
+        throw error;
+      },
+    );
+    return this.messageWatchLoading;
+  }
+
+  async checkZavudazMessages(): Promise<void> {
+    // Without an office there is nothing to check, and the watch's code need not load yet.
+    if (this.office === null && this.messageWatch === null) return;
+    let watch: MessageWatch;
+    try {
+      watch = this.messageWatch ?? (await this.loadMessageWatch());
+    } catch (error: unknown) {
+      // The next poll tries again.
+      appLog.warn('the message check did not load', error);
+      return;
+    }
     const office = this.office;
-    return this.messageWatch.check({
+    return watch.check({
       office: office === null ? null : { id: office.id, name: office.name },
       tab: this.tab,
       onScreen: () => this.mounted,
@@ -790,10 +863,51 @@ export class IvraAppState extends Observable {
     });
   }
 
+  /**
+   * The update controller, loaded on first use, and watched for an offer while the workspace is
+   * mounted. A failed load is tried again by the next call.
+   */
+  loadUpdates(): Promise<AppUpdates> {
+    this.updatesLoading ??= Promise.all([
+      this.services.updates(),
+      import('../kit/app_updates/update_prompt.ts'),
+    ]).then(
+      ([updates, { maybePromptUpdate }]) => {
+        this.offerUpdate = maybePromptUpdate;
+        this.updates = updates;
+        if (this.mounted) {
+          this.unsubscribeUpdates ??= updates.subscribe(() => this.maybePromptUpdate());
+          this.changed();
+        } else {
+          // Disposed while it loaded: it stops as the workspace did.
+          updates.dispose();
+        }
+        return updates;
+      },
+      (error: unknown) => {
+        this.updatesLoading = null;
+        throw error;
+      },
+    );
+    return this.updatesLoading;
+  }
+
+  /** An update check ("true": a real one, not only the stored status). */
+  private checkUpdates(): void {
+    this.loadUpdates().then(
+      (updates) => updates.check(true),
+      // The next check (a minute on, or on return) tries again.
+      (error: unknown) => appLog.warn('the update controller did not load', error),
+    );
+  }
+
   /** Offers an update once per build and state, never over another screen or a started report. */
   maybePromptUpdate(): void {
+    const updates = this.updates;
+    const offerUpdate = this.offerUpdate;
+    if (updates === null || offerUpdate === null) return;
     offerUpdate(
-      this.services.updates,
+      updates,
       () => ({
         shown: this.mounted,
         ready: this.ready,
@@ -821,7 +935,7 @@ export class IvraAppState extends Observable {
 
   /** The top bar's "App updates": a check, and the full card in a sheet. */
   showUpdates(): void {
-    void this.services.updates.check(true);
+    this.checkUpdates();
     this.setState(() => {
       this.updatesSheetOpen = true;
     });

@@ -9,21 +9,19 @@ import '../kit/theme/theme.css';
 import { systemClock } from '../kit/platform/clock.ts';
 import { appLog } from '../kit/platform/log.ts';
 import { BrowserLifecycle } from '../kit/platform/lifecycle.ts';
-import { FetchCommandCenterHttp } from '../kit/platform/fetch_http.ts';
-import { WebHost } from '../host/web/web_host.ts';
+import type { WebHost } from '../host/web/web_host.ts';
+import { Deferred, DeferredChannel, DeferredHttp } from './deferred_services.ts';
 import { backStack } from '../kit/navigation/back_stack.ts';
 import { WorkspaceNotices } from '../kit/workspace_notices/workspace_notices.ts';
 import { TransientMessages } from '../kit/theme/transient_messages.ts';
 import { InteractionFeedback } from '../kit/feedback/interaction_feedback.ts';
 import { browserFeedbackPlatform } from '../kit/feedback/feedback_platforms.ts';
 import { IvraApp } from './IvraApp.tsx';
-import { loadHomeScreen } from './Screens.tsx';
+import { loadEnrollment, loadHomeScreen } from './Screens.tsx';
 import { IvraAppState } from './ivra_app_state.ts';
 import { applyRuntimePolicy, loadConfig } from './boot.ts';
-import { AppUpdates } from '../kit/app_updates/app_updates.ts';
 import { afterPaintWhenIdle } from './after_paint.ts';
 import { BrowserLocationService } from '../kit/location/browser_location.ts';
-import { registerIvraLicenses } from '../kit/licenses/license_registry.ts';
 import type { PlatformLayers } from './native_platform.ts';
 import { setRunningPlatform } from '../kit/platform/model/platform_words.ts';
 import { installPageReload } from '../kit/screen_boundary/ScreenBoundary.tsx';
@@ -73,31 +71,48 @@ async function start(): Promise<void> {
   // Every text made from here on is in the resident's language.
   setTextLanguage(await earlyLanguage);
 
-  let webHost: WebHost | null = null;
+  // The browser host's code, all of it, loads once the first screen is painted (or after a while at
+  // the latest, so that alert monitoring the resident turned on resumes even if it never is); a call
+  // that comes before loads it at once and waits for it. Its later parts follow it.
+  let webHost: Deferred<WebHost> | null = null;
   let layers: PlatformLayers;
   if (nativeLayers) {
     layers = (await nativeLayers).nativePlatform(() => backStack.back());
   } else {
-    webHost = new WebHost({
-      origin: config.commandCenterOrigin,
-      preferences: earlyPreferences,
-      // Its conversation, monitoring and update parts load once the first screen is up, or after a
-      // while at the latest: alert monitoring the resident turned on resumes even if it never is.
-      partsAfter: Promise.race([firstScreenShown, delay(hostPartsLatest)]),
-      loadCatalogueReader: () =>
-        import('../kit/hazards/model/monitored_zones.ts').then((module) => module.monitoredZones),
-      // An update reloads the page: the unfinished report is written first.
-      beforeInstall: () => workspace?.saveComposer() ?? Promise.resolve(),
+    const hostAfter = Promise.race([firstScreenShown, delay(hostPartsLatest)]);
+    const host = new Deferred(async () => {
+      const { WebHost } = await import('../host/web/web_host.ts');
+      return new WebHost({
+        origin: config.commandCenterOrigin,
+        preferences: earlyPreferences,
+        partsAfter: hostAfter,
+        loadCatalogueReader: () =>
+          import('../kit/hazards/model/monitored_zones.ts').then((module) => module.monitoredZones),
+        // An update reloads the page: the unfinished report is written first.
+        beforeInstall: () => workspace?.saveComposer() ?? Promise.resolve(),
+      });
     });
+    webHost = host;
+    // Loaded without waiting for a call: the monitoring it resumes needs none. A failed load is tried
+    // again by the next call.
+    void hostAfter
+      .then(() => host.load())
+      .catch((error: unknown) => appLog.warn('the browser host did not load', error));
     layers = {
       lifecycle: new BrowserLifecycle(),
-      channel: webHost,
+      channel: new DeferredChannel(host),
       location: new BrowserLocationService(),
       feedback: browserFeedbackPlatform(),
     };
   }
 
   const preferences = earlyPreferences;
+  const channel = layers.channel;
+  const updates = new Deferred(() =>
+    import('../kit/app_updates/app_updates.ts').then(
+      ({ AppUpdates }) => new AppUpdates(channel, systemClock, { web: !native }),
+    ),
+  );
   const state: IvraAppState = new IvraAppState({
     clock: systemClock,
     lifecycle: layers.lifecycle,
@@ -107,17 +122,27 @@ async function start(): Promise<void> {
     storage,
     notices: new WorkspaceNotices(),
     feedback: new InteractionFeedback(preferences, layers.feedback, systemClock),
-    updates: new AppUpdates(layers.channel, systemClock, { web: !native }),
+    updates: () => updates.load(),
     channel: layers.channel,
     location: layers.location,
-    registerLicenses: () => registerIvraLicenses(),
-    http: new FetchCommandCenterHttp({
-      host: config.commandCenterHost,
-      origin: config.commandCenterOrigin,
-      // Whether these requests get through tells the browser host's network status, which then pings
-      // less; their POSTs keep the command center's CORS preflight rather than sending one each time.
-      fetch: webHost?.commandCenterFetch((input, init) => fetch(input, init)),
-    }),
+    // No request comes before the first screen: the client's code loads with the first one.
+    http: new DeferredHttp(
+      config.commandCenterHost,
+      new Deferred(async () => {
+        const [{ FetchCommandCenterHttp }, host] = await Promise.all([
+          import('../kit/platform/fetch_http.ts'),
+          webHost?.load() ?? null,
+        ]);
+        return new FetchCommandCenterHttp({
+          host: config.commandCenterHost,
+          origin: config.commandCenterOrigin,
+          // Whether these requests get through tells the browser host's network status, which then
+          // pings less; their POSTs keep the command center's CORS preflight rather than sending one
+          // each time.
+          fetch: host?.commandCenterFetch((input, init) => fetch(input, init)),
+        });
+      }),
+    ),
     blurFocus: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
@@ -140,14 +165,15 @@ async function start(): Promise<void> {
   // index.html paints the splash before any script runs. React's first render is the first screen
   // itself: rendering the splash again first would only delay it.
   state.initState();
-  // With an office linked the first screen is the home screen: its code loads while the workspace
-  // reads the database, rather than after. A failure here is met again, and shown, below.
+  // The first screen's code, the home screen's with an office linked and enrollment's without, loads
+  // while the workspace reads the database, rather than after. A failure here is met again, and
+  // shown, below.
   void readPreference(preferences, preferenceKeys.officeProfile)
     .then(
-      (stored) => (stored === null ? undefined : loadHomeScreen()),
+      (stored) => (stored === null ? loadEnrollment() : loadHomeScreen().then(() => undefined)),
       () => undefined,
     )
-    .catch((error: unknown) => appLog.info('home screen code did not load early', error));
+    .catch((error: unknown) => appLog.info('first screen code did not load early', error));
   await untilReady(state);
   preferences.releaseSnapshot();
   installPageReload(pageReloadFor(state, window));
@@ -156,6 +182,9 @@ async function start(): Promise<void> {
   // A failed load is tried again, and shown, by the home screen itself.
   if (state.office !== null) {
     await loadHomeScreen().catch((error: unknown) => appLog.warn('home screen code did not load', error));
+  } else if (state.loadError === null) {
+    // A failed load is shown by the enrollment screen's boundary, with "Try again".
+    await loadEnrollment();
   }
   // The entry runs as soon as it has loaded, possibly before the page is parsed.
   if (document.readyState === 'loading') {

@@ -23,6 +23,8 @@ export interface TestWorkspaceOptions {
   readonly randomBytes?: RandomBytes;
   readonly updates?: AppUpdates;
   readonly lifecycle?: LifecycleState;
+  /** The report store; by default a fresh in-memory database. */
+  readonly storage?: ReportStorage;
 }
 
 /** A profile object as the directory answers it, for office `id`. */
@@ -41,7 +43,7 @@ export async function testWorkspace(options: TestWorkspaceOptions = {}) {
   const clock = new ManualClock();
   const lifecycle = new ManualLifecycle(options.lifecycle ?? 'resumed');
   const preferences = new MemoryPreferences(options.preferences);
-  const storage = new ReportStorage(() => openNodeSqlite(':memory:'));
+  const storage = options.storage ?? new ReportStorage(() => openNodeSqlite(':memory:'));
   for (const report of options.reports ?? []) await storage.save(report);
   const channel =
     options.channel ??
@@ -54,6 +56,7 @@ export async function testWorkspace(options: TestWorkspaceOptions = {}) {
     { selectionClick: async () => void (taps.count += 1), clickSound: async () => {} },
     clock,
   );
+  const updates = options.updates ?? new AppUpdates(channel, clock);
   const state = new IvraAppState({
     clock,
     lifecycle,
@@ -61,7 +64,7 @@ export async function testWorkspace(options: TestWorkspaceOptions = {}) {
     storage,
     notices,
     feedback,
-    updates: options.updates ?? new AppUpdates(channel, clock),
+    updates: () => Promise.resolve(updates),
     channel,
     http,
     location: options.location,

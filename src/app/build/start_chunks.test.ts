@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startChunkRules, startChunks } from './start_chunks.ts';
+import { startChunkName, startChunkRules, startChunks } from './start_chunks.ts';
 
 async function buildFixture(
   entry: string,
@@ -108,6 +108,78 @@ describe('startChunkRules', () => {
   it('refuses a unit index on the path to the first screen, naming it', async () => {
     await expect(buildFixture('main_through_index.ts', 'start_through_index.ts')).rejects.toThrow(
       /index modules are loaded before the first screen.*fixture[\\/]unit[\\/]index\.ts/,
+    );
+  }, 60_000);
+});
+
+describe('startChunkName', () => {
+  const fixture = (name: string) => fileURLToPath(new URL(`./fixture/${name}`, import.meta.url));
+  async function buildScreens(grouped: boolean): Promise<Rolldown.OutputBundle> {
+    const name = startChunkName(
+      { name: 'index', module: fixture('main_screens.ts') },
+      [{ name: 'start', module: fixture('start_screens.ts') }],
+      { HomeScreen: fixture('screens/home_screen.ts'), FirstRun: fixture('screens/first_run_screen.ts') },
+    );
+    const result = await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        write: false,
+        minify: false,
+        rolldownOptions: {
+          input: fixture('main_screens.ts'),
+          output: grouped
+            ? { codeSplitting: { groups: [{ name, includeDependenciesRecursively: false }] } }
+            : {},
+        },
+      },
+    });
+    const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
+    return Object.fromEntries(output.output.map((item) => [item.fileName, item]));
+  }
+  const modulesOf = (chunks: Rolldown.OutputChunk[]) =>
+    chunks
+      .flatMap((chunk) => Object.keys(chunk.modules))
+      .filter((id) => id.includes('fixture'))
+      .map((id) => id.slice(id.indexOf('fixture/') + 'fixture/'.length))
+      .sort();
+  /** The entry's chunks and the app's: what every start loads. */
+  const startOf = (bundle: Rolldown.OutputBundle) => [
+    ...new Map(
+      [
+        ...startChunks(bundle, 'fixture/main_screens.ts'),
+        ...startChunks(bundle, 'fixture/start_screens.ts'),
+      ].map((chunk) => [chunk.fileName, chunk]),
+    ).values(),
+  ];
+  /** The chunks a first screen loads beyond the start's, each as the fixture modules it holds. */
+  const screenChunks = (bundle: Rolldown.OutputBundle, screen: string) => {
+    const start = new Set(startOf(bundle).map((chunk) => chunk.fileName));
+    return startChunks(bundle, `fixture/screens/${screen}`)
+      .filter((chunk) => !start.has(chunk.fileName))
+      .map((chunk) => modulesOf([chunk]))
+      .sort((a, b) => a[0]!.localeCompare(b[0]!));
+  };
+
+  it('loads each first screen in its own chunk and one it shares with the other, leaving the start as it was', async () => {
+    const [plain, grouped] = await Promise.all([buildScreens(false), buildScreens(true)]);
+    // Left to the bundler, each module that two screens share is a chunk of its own.
+    expect(screenChunks(plain, 'home_screen.ts')).toHaveLength(3);
+    expect(screenChunks(grouped, 'home_screen.ts')).toEqual([
+      ['screens/home_card.ts', 'screens/home_screen.ts'],
+      ['screens/screen_frame.ts'],
+    ]);
+    expect(screenChunks(grouped, 'first_run_screen.ts')).toEqual([
+      ['screens/code_field.ts', 'screens/first_run_screen.ts'],
+      ['screens/screen_frame.ts'],
+    ]);
+    // The start's modules stay in the start chunks: none moves into a screen's chunk along with a
+    // module of the screen that imports it.
+    expect(modulesOf(startOf(grouped))).toEqual(modulesOf(startOf(plain)));
+    expect(modulesOf(startOf(grouped))).toEqual(['main_screens.ts', 'start_screens.ts', 'unit/shown.ts']);
+    // A later screen imports what it shares with the first screens from their chunks.
+    expect(modulesOf(startChunks(grouped, 'fixture/screens/later_screen.ts'))).toContain(
+      'screens/home_card.ts',
     );
   }, 60_000);
 });

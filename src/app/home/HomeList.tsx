@@ -27,15 +27,16 @@ export function HomeList({ tab, memory, sideMargin, onPull, children }: HomeList
     onPullRef.current = onPull;
   }, [onPull]);
 
-  // A destination change shows that destination's own remembered position. A new list is at the top
-  // already: writing 0 would only force a layout of the whole screen inside its first commit.
-  const fresh = useRef(true);
+  // A destination change shows that destination's own remembered position. Writing the position
+  // forces a layout of the whole new screen inside the tap's task, so it is written only when the
+  // list is not there already (a new list is at the top; most destinations are left at the top).
+  const top = useRef(0);
   useLayoutEffect(() => {
     const element = list.current;
     const position = memory.position(tab);
-    const skip = fresh.current && position === 0;
-    fresh.current = false;
-    if (element && !skip) element.scrollTop = position;
+    if (!element || position === top.current) return;
+    element.scrollTop = position;
+    top.current = position;
   }, [tab, memory]);
 
   // Touch events keep coming while the browser scrolls (pointer events would be cancelled); the mouse
@@ -107,7 +108,10 @@ export function HomeList({ tab, memory, sideMargin, onPull, children }: HomeList
       className="ivra-home__list"
       style={style}
       data-side-margin={sideMargin}
-      onScroll={(event) => memory.remember(tab, event.currentTarget.scrollTop)}
+      onScroll={(event) => {
+        top.current = event.currentTarget.scrollTop;
+        memory.remember(tab, top.current);
+      }}
     >
       <div
         className={pull >= gesture.threshold ? 'ivra-home__pull ivra-home__pull--armed' : 'ivra-home__pull'}

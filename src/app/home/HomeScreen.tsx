@@ -1,10 +1,13 @@
 import { useServices } from '../WorkspaceProvider.tsx';
 import { reportDeliveryScreen } from '../PushedScreens.tsx';
 import {
+  memo,
   startTransition,
   Suspense,
+  use,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -41,7 +44,7 @@ import { destination, homeDestinations } from './destinations.ts';
 import { destinationAt, type Destination } from '../../kit/navigation/destination.ts';
 import { GetHelpContent } from './GetHelpDestination.tsx';
 import { InfoCard } from './InfoCard.tsx';
-import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
+import { UpdateCardSlot } from './UpdateCardSlot.tsx';
 import { OfflineNotice } from '../../kit/readiness/OfflineNotice.tsx';
 import { afterPaintWhenIdle } from '../after_paint.ts';
 import { appHomeTexts } from '../texts/home/en.ts';
@@ -81,7 +84,6 @@ export interface HomeScreenProps {
 
 /** The home screen: top bar, navigation, and the one list in which every destination shows its sections. */
 export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
-  const services = useServices();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const width = useWindowWidth();
   const scale = useTextScale();
@@ -90,6 +92,9 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
   const [licensesOpen, setLicensesOpen] = useState(false);
   const licensesButton = useRef<HTMLElement | null>(null);
   const composer = useComposerAfterFirstPaint(state, memory.position(destination.getHelp) > 0);
+  // Get help's first frame is what a phone shows above the fold: the cards below the office banner
+  // follow with the composer, once that frame is painted.
+  const restShown = composer.shown;
 
   // The help road (the review dialog and Reports) is fetched once this screen is painted, so that a
   // resident who loses signal before the app's files are kept for offline use can still send a report.
@@ -121,17 +126,33 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
     });
   }, [state, transient]);
 
+  const goTo = useCallback(
+    (index: number) => {
+      const to = destinationAt(index);
+      if (to !== null) state.goTo(to);
+    },
+    [state],
+  );
+  const changeTheme = useCallback(() => void state.changeTheme(), [state]);
+  const showUpdates = useCallback(() => state.showUpdates(), [state]);
+  const tab = state.tab;
+  // One catalog object per language: the navigation is given the same list until the language changes.
+  const catalog = appHomeTexts.now;
+  const destinations = useMemo(() => homeDestinations(catalog), [catalog]);
+
   const office = state.office;
   if (office === null) return null;
 
-  const texts = appHomeTexts.now;
-  const destinations = homeDestinations();
   const placement = navigationPlacement(width);
-  const tab = state.tab;
-  const busy = state.busy;
-  const goTo = (index: number) => {
-    const to = destinationAt(index);
-    if (to !== null) state.goTo(to);
+  const sections = {
+    state,
+    office,
+    composer,
+    restShown,
+    host: config.commandCenterHost,
+    transient,
+    goTo,
+    onOpenLicenses: openLicenses,
   };
 
   return (
@@ -142,20 +163,20 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
         data-placement={placement}
         inert={licensesOpen || undefined}
       >
-        <HomeTopBar
+        <TopBar
           office={office}
           tab={tab}
           notices={state.notices}
           dark={state.dark}
           largeText={state.largeText}
-          busy={busy}
+          busy={state.busy}
           textScale={scale}
-          onToggleTheme={() => void state.changeTheme()}
-          onShowUpdates={() => state.showUpdates()}
+          onToggleTheme={changeTheme}
+          onShowUpdates={showUpdates}
         />
         <div className="ivra-home__body">
           {placement !== 'bar' ? (
-            <IvraNavigationRail
+            <NavigationRail
               selectedIndex={tab}
               onSelected={goTo}
               destinations={destinations}
@@ -166,82 +187,14 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
             <HomeList tab={tab} memory={memory} sideMargin={listSideMargin(width)} onPull={pullRefresh}>
               {/* One destination failing leaves the bar, the rail and the other destinations working. */}
               <ScreenBoundary key={tab} name={`destination ${tab}`}>
-                {/* First on every destination: offline, the resident learns it before trying to send. */}
-                <OfflineNotice
-                  channel={services.channel}
-                  clock={services.clock}
-                  lifecycle={services.lifecycle}
-                />
-                {tab === destination.getHelp ? (
-                  <ZavudazQuickActions
-                    office={office}
-                    onReport={composer.openReportForm}
-                    onReports={() => goTo(destination.reports)}
-                    onAdvisories={() => goTo(destination.alerts)}
-                    reports={state.reports}
-                    preferences={state.preferences}
-                    transient={transient}
-                  />
-                ) : null}
-                {tab === destination.getHelp ? <AlertsOff state={state} /> : null}
-                {tab === destination.getHelp ? (
-                  <IvraButton
-                    variant="text"
-                    icon={homeIcon}
-                    onPress={() => state.openEvacuationCenters()}
-                    className="ivra-home__centers"
-                  >
-                    {texts.evacuationCenters}
-                  </IvraButton>
-                ) : null}
-                {tab !== destination.settings ? <AppUpdateCard updates={services.updates} compact /> : null}
-                {tab === destination.getHelp ? (
-                  <>
-                    <OfficeBanner
-                      office={office}
-                      status={state.officeStatus}
-                      busy={busy}
-                      onChange={() => void state.switchOffice()}
-                      onOpenHazardMap={() => state.openHazardMap()}
-                      savedLine={
-                        state.showingSavedDetails
-                          ? appHomeTexts.format('savedDetailsLine', {
-                              time: officeTimeLabel(office.data.checked_at),
-                            })
-                          : null
-                      }
-                    />
-                    <InfoCard title={texts.hazardsTitle} text={texts.hazardsText} icon={radarIcon}>
-                      <IvraButton variant="tonal" icon={radarIcon} onPress={() => state.openHazardScanner()}>
-                        {texts.scanHazards}
-                      </IvraButton>
-                    </InfoCard>
-                  </>
-                ) : null}
-                {tab === destination.alerts && office.code !== '' ? <AlertMonitoring state={state} /> : null}
-                <p className="ivra-type-small-body ivra-home__receipt-note">{texts.receiptNote}</p>
-                {/* The bar's room stays reserved, so the list does not jump each time an action starts. */}
-                <div className="ivra-home__busy">
-                  {busy ? <IvraProgressBar label={texts.working} /> : null}
-                </div>
-                {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
-                {tab === destination.getHelp ? <Shortcuts busy={busy} goTo={goTo} /> : null}
-                <DestinationContent
-                  state={state}
-                  composerShown={composer.shown}
-                  office={office}
-                  tab={tab}
-                  host={config.commandCenterHost}
-                  transient={transient}
-                  onOpenLicenses={openLicenses}
-                />
+                <DestinationSections {...sections} which={tab} />
               </ScreenBoundary>
             </HomeList>
           </main>
         </div>
         {placement === 'bar' ? (
           <IvraNavigationSurface>
-            <IvraAdaptiveNavigation selectedIndex={tab} onSelected={goTo} destinations={destinations} />
+            <AdaptiveNavigation selectedIndex={tab} onSelected={goTo} destinations={destinations} />
           </IvraNavigationSurface>
         ) : null}
       </div>
@@ -253,6 +206,111 @@ export function HomeScreen({ state, config }: HomeScreenProps): ReactNode {
         </div>
       ) : null}
     </TransientMessageHost>
+  );
+}
+
+// The bar and the navigation draw again only when what they show changes, not on every change of
+// the workspace (a tap's destination change, a report's new state, the busy flag of another action).
+const TopBar = memo(HomeTopBar);
+const NavigationRail = memo(IvraNavigationRail);
+const AdaptiveNavigation = memo(IvraAdaptiveNavigation);
+
+interface DestinationSectionsProps {
+  readonly state: IvraAppState;
+  readonly office: OfficeProfile;
+  readonly composer: { readonly shown: boolean; readonly openReportForm: () => void };
+  readonly restShown: boolean;
+  readonly host: string;
+  readonly transient: TransientMessages;
+  readonly goTo: (index: number) => void;
+  readonly onOpenLicenses: () => void;
+  readonly which: Destination;
+}
+
+/** One destination's sections, in the list's order, with the notices and bars every destination has. */
+function DestinationSections({
+  state,
+  office,
+  composer,
+  restShown,
+  host,
+  transient,
+  goTo,
+  onOpenLicenses,
+  which,
+}: DestinationSectionsProps): ReactNode {
+  const services = useServices();
+  const texts = appHomeTexts.now;
+  const busy = state.busy;
+  const tab = which;
+  return (
+    <>
+      {/* First on every destination: offline, the resident learns it before trying to send. */}
+      <OfflineNotice channel={services.channel} clock={services.clock} lifecycle={services.lifecycle} />
+      {tab === destination.getHelp ? (
+        <ZavudazQuickActions
+          office={office}
+          onReport={composer.openReportForm}
+          onReports={() => goTo(destination.reports)}
+          onAdvisories={() => goTo(destination.alerts)}
+          reports={state.reports}
+          preferences={state.preferences}
+          transient={transient}
+        />
+      ) : null}
+      {tab === destination.getHelp ? <AlertsOff state={state} /> : null}
+      {tab === destination.getHelp ? (
+        <IvraButton
+          variant="text"
+          icon={homeIcon}
+          onPress={() => state.openEvacuationCenters()}
+          className="ivra-home__centers"
+        >
+          {texts.evacuationCenters}
+        </IvraButton>
+      ) : null}
+      {tab !== destination.settings ? <UpdateCardSlot updates={state.updates} compact /> : null}
+      {tab === destination.getHelp ? (
+        <>
+          <OfficeBanner
+            office={office}
+            status={state.officeStatus}
+            busy={busy}
+            onChange={() => void state.switchOffice()}
+            onOpenHazardMap={() => state.openHazardMap()}
+            savedLine={
+              state.showingSavedDetails
+                ? appHomeTexts.format('savedDetailsLine', {
+                    time: officeTimeLabel(office.data.checked_at),
+                  })
+                : null
+            }
+          />
+          {restShown ? (
+            <InfoCard title={texts.hazardsTitle} text={texts.hazardsText} icon={radarIcon}>
+              <IvraButton variant="tonal" icon={radarIcon} onPress={() => state.openHazardScanner()}>
+                {texts.scanHazards}
+              </IvraButton>
+            </InfoCard>
+          ) : null}
+        </>
+      ) : null}
+      {tab === destination.alerts && office.code !== '' ? <AlertMonitoring state={state} /> : null}
+      <p className="ivra-type-small-body ivra-home__receipt-note">{texts.receiptNote}</p>
+      {/* The bar's room stays reserved, so the list does not jump each time an action starts. */}
+      <div className="ivra-home__busy">{busy ? <IvraProgressBar label={texts.working} /> : null}</div>
+      {state.actionMessage !== null ? <StatusNotice text={state.actionMessage} error /> : null}
+      {tab === destination.getHelp && restShown ? <Shortcuts busy={busy} goTo={goTo} /> : null}
+      <DestinationContent
+        state={state}
+        composerShown={composer.shown}
+        office={office}
+        tab={tab}
+        host={host}
+        transient={transient}
+        onOpenLicenses={onOpenLicenses}
+      />
+    </>
   );
 }
 
@@ -339,6 +397,34 @@ async function preloadHelpRoad(): Promise<void> {
   document.documentElement.dataset.helpRoad = 'ready';
 }
 
+/**
+ * Reports, with the workspace's controller of its status checks, copies and notes: its code loads
+ * after the first paint, and a Reports opened before then waits for it (a failed load reaches the
+ * destination's boundary, whose "Try again" loads it again).
+ */
+function ReportsDestination({
+  state,
+  Panel,
+}: {
+  state: IvraAppState;
+  Panel: ReturnType<typeof savedReportsPanel.current>;
+}): ReactNode {
+  const controller = state.savedReports ?? use(state.loadSavedReports());
+  return (
+    <Panel
+      reports={state.reports}
+      query={state.reportQuery}
+      filter={state.reportFilter}
+      busy={state.busy}
+      onQuery={(text) => state.setReportQuery(text)}
+      onFilter={(value) => state.setReportFilter(value)}
+      controller={controller}
+      onOpenPhoto={(report) => state.openReportPhoto(report)}
+      onReview={(report) => void state.run(() => state.review(report))}
+    />
+  );
+}
+
 function useComposerAfterFirstPaint(
   state: IvraAppState,
   now: boolean,
@@ -387,26 +473,14 @@ function DestinationContent({
   const SavedReportsPanel = savedReportsPanel.current();
   switch (tab) {
     case destination.getHelp:
-      return (
-        <GetHelpContent
-          office={office}
-          composer={composerShown ? <WorkspaceComposer state={state} /> : null}
-        />
-      );
+      // The brand panel and the composer below it come once the first frame is painted.
+      return composerShown ? (
+        <GetHelpContent office={office} composer={<WorkspaceComposer state={state} />} />
+      ) : null;
     case destination.reports:
       return (
         <Suspense fallback={<IvraProgressBar label={texts.loadingReports} />}>
-          <SavedReportsPanel
-            reports={state.reports}
-            query={state.reportQuery}
-            filter={state.reportFilter}
-            busy={state.busy}
-            onQuery={(text) => state.setReportQuery(text)}
-            onFilter={(value) => state.setReportFilter(value)}
-            controller={state.savedReports}
-            onOpenPhoto={(report) => state.openReportPhoto(report)}
-            onReview={(report) => void state.run(() => state.review(report))}
-          />
+          <ReportsDestination state={state} Panel={SavedReportsPanel} />
         </Suspense>
       );
     case destination.alerts: {

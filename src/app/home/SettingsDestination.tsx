@@ -7,8 +7,8 @@ import type { IvraAppState } from '../ivra_app_state.ts';
 import mapIcon from '@material-design-icons/svg/outlined/map.svg?raw';
 import verifiedUserIcon from '@material-design-icons/svg/outlined/verified_user.svg?raw';
 import { AndroidAppsCard } from '../../kit/app_updates/AndroidAppsCard.tsx';
-import { AppUpdateCard } from '../../kit/app_updates/AppUpdateCard.tsx';
-import { FeedbackSettingsCard } from '../../kit/feedback/index.ts';
+import { UpdateCardSlot } from './UpdateCardSlot.tsx';
+import { FeedbackSettingsCard } from '../../kit/feedback/FeedbackSettingsCard.tsx';
 import { IvraButton, IvraSwitch, SheetCard, type TransientMessages } from '../../kit/theme/index.ts';
 import { DiagnosticLogCard } from '../../kit/diagnostics/DiagnosticLogCard.tsx';
 import { LanguageField } from '../../kit/language/LanguageField.tsx';
@@ -45,7 +45,7 @@ export function SettingsDestination({
       <IvraButton variant="outlined" icon={verifiedUserIcon} onPress={() => state.openPermissions()}>
         {texts.permissions}
       </IvraButton>
-      <AppUpdateCard updates={services.updates} />
+      <UpdateCardSlot updates={state.updates} />
       <FeedbackSettingsCard feedback={state.feedback} channel={services.channel} transient={transient} />
       <SheetCard insets={16}>
         <h2 className="ivra-type-large-title ivra-card-title">{texts.appearance}</h2>

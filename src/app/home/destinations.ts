@@ -15,8 +15,7 @@ export interface HomeDestination extends NavigationDestination {
  * The five destinations, in navigation order (the workspace's `tab`), in the current language: read
  * while rendering, so a new language names them anew.
  */
-export function homeDestinations(): readonly HomeDestination[] {
-  const texts = appHomeTexts.now;
+export function homeDestinations(texts = appHomeTexts.now): readonly HomeDestination[] {
   return [
     { label: texts.navGetHelp, subtitle: texts.subtitleGetHelp, icon: shieldIcon },
     { label: texts.navReports, subtitle: texts.subtitleReports, icon: receiptIcon },

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl, brandImage, brandImageHd } from './assets.ts';
-import { IvraProgressBar } from './Controls.tsx';
 import { Icon } from './Icon.tsx';
 import { accountBalanceIcon } from './icons.ts';
 import { themeTexts } from './texts/en.ts';
@@ -48,7 +47,19 @@ export function IvraSplash() {
         <img src={assetUrl(brandImageHd)} alt={texts.splashLogo} width={560} height={187} />
         <p className="ivra-type-medium-title ivra-splash__word">ZAVUDAZ</p>
         <p className="ivra-type-body ivra-splash__tagline">{texts.tagline}</p>
-        <IvraProgressBar label={texts.loading} />
+        {/* The markup IvraProgressBar draws, as index.html's splash does: the splash, on screen before
+            any screen's code, holds no form or progress component of its own. */}
+        <div
+          className="ivra-progress ivra-progress--indeterminate"
+          aria-label={texts.loading}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+        >
+          <div className="ivra-progress__track">
+            <div className="ivra-progress__fill" />
+          </div>
+        </div>
         <p className="ivra-type-small-body" role="status">
           {texts.loadingStatus}
         </p>
