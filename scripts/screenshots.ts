@@ -274,7 +274,7 @@ try {
     await destination('Reports');
     const card = page.getByLabel(`Fire report ${incident.report_id}`);
     await card.getByRole('button', { name: 'Check command status' }).click();
-    await card.getByText(/Last command record: dispatched/).waitFor();
+    await card.getByText(/Last command record: Responders dispatched/).waitFor();
     await dismissNotices();
     await shoot('reports', { tall: true });
     // A window taller than the card, so the card is taken whole and clear of the top bar.
