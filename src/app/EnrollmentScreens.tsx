@@ -9,13 +9,7 @@ import type { IvraAppState } from './ivra_app_state.ts';
  * Enrollment taking the whole window. Linking opens the home screen, so `link` loads its code first.
  * Its own chunk: a start with a linked office never draws it.
  */
-export function FullEnrollment({
-  state,
-  link,
-  onBack,
-  onShowUpdates,
-  chooseLanguage = false,
-}: {
+export interface FullEnrollmentProps {
   state: IvraAppState;
   link: (profile: OfficeProfile) => Promise<void>;
   onBack?: () => void;
@@ -23,7 +17,15 @@ export function FullEnrollment({
   onShowUpdates?: () => void;
   /** The language choice above the code, on the first run only. */
   chooseLanguage?: boolean;
-}): ReactNode {
+}
+
+export function FullEnrollment({
+  state,
+  link,
+  onBack,
+  onShowUpdates,
+  chooseLanguage = false,
+}: FullEnrollmentProps): ReactNode {
   const [directory] = useState(() => new ZavudazDirectory(state.services.http));
   return (
     <div data-first-screen="" className="ivra-app-screen">
@@ -41,15 +43,13 @@ export function FullEnrollment({
 }
 
 /** Enrollment for a different barangay, pushed over the home screen. */
-export function SwitchEnrollment({
-  state,
-  onLinked,
-  onBack,
-}: {
+export interface SwitchEnrollmentProps {
   state: IvraAppState;
   onLinked: (profile: OfficeProfile) => Promise<void>;
   onBack: () => void;
-}): ReactNode {
+}
+
+export function SwitchEnrollment({ state, onLinked, onBack }: SwitchEnrollmentProps): ReactNode {
   const [directory] = useState(() => new ZavudazDirectory(state.services.http));
   return (
     <ZavudazEnrollment

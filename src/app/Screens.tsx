@@ -6,11 +6,11 @@ import { IvraButton } from '../kit/theme/Buttons.tsx';
 import { EmptyState } from '../kit/theme/Cards.tsx';
 import { lazyScreen, ScreenBoundary } from '../kit/screen_boundary/ScreenBoundary.tsx';
 import type { RuntimeConfig } from '../kit/platform/model/config.ts';
-import type { OfficeProfile } from '../kit/office_profile/model/office_profile.ts';
 import { appLog } from '../kit/platform/log.ts';
 import type { IvraAppState } from './ivra_app_state.ts';
 import { appTexts } from './texts/en.ts';
 import type * as HomeScreenModule from './home/HomeScreen.tsx';
+import type { FullEnrollmentProps, SwitchEnrollmentProps } from './EnrollmentScreens.tsx';
 
 export function Splash(): ReactNode {
   return <IvraSplash />;
@@ -75,15 +75,7 @@ function FullEnrollment({
   onBack,
   onShowUpdates,
   chooseLanguage = false,
-}: {
-  state: IvraAppState;
-  link: (profile: OfficeProfile) => Promise<void>;
-  onBack?: () => void;
-  /** The title bar's "App updates", on the first run only. */
-  onShowUpdates?: () => void;
-  /** The language choice above the code, on the first run only. */
-  chooseLanguage?: boolean;
-}): ReactNode {
+}: FullEnrollmentProps): ReactNode {
   const Enrollment = fullEnrollment.current();
   return (
     <ScreenBoundary name="enrollment">
@@ -130,15 +122,7 @@ export function NotLinked({ state }: { state: IvraAppState; config: RuntimeConfi
 }
 
 /** Enrollment for a different barangay, pushed over the home screen (inside the pushed screen's boundary). */
-export function SwitchEnrollment({
-  state,
-  onLinked,
-  onBack,
-}: {
-  state: IvraAppState;
-  onLinked: (profile: OfficeProfile) => Promise<void>;
-  onBack: () => void;
-}): ReactNode {
+export function SwitchEnrollment({ state, onLinked, onBack }: SwitchEnrollmentProps): ReactNode {
   const Enrollment = switchEnrollment.current();
   return (
     <Suspense fallback={null}>
