@@ -406,7 +406,8 @@ describe('the parts loaded after the first screen', () => {
     return { shown, open, fail };
   }
 
-  it('answers a call made before the first screen once it is up, and only then resumes monitoring, at once', async () => {
+  /** A host on monitoring turned on earlier, its later parts held until `firstScreen` if `gated`. */
+  async function gatedHost(gated: boolean) {
     const { preferences, fetch, checks } = await monitoringOn();
     const clock = new ManualClock();
     const firstScreen = gate();
@@ -417,8 +418,13 @@ describe('the parts loaded after the first screen', () => {
       window: null,
       clock,
       notifications: granted,
-      partsAfter: firstScreen.shown,
+      ...(gated ? { partsAfter: firstScreen.shown } : {}),
     });
+    return { host, clock, checks, firstScreen };
+  }
+
+  it('answers a call made before the first screen once it is up, and only then resumes monitoring, at once', async () => {
+    const { host, clock, checks, firstScreen } = await gatedHost(true);
     let answered: unknown = null;
     const status = host.invoke('alertsStatus').then((answer) => (answered = answer));
     await clock.advance(60_000);
@@ -438,18 +444,7 @@ describe('the parts loaded after the first screen', () => {
     ['a first screen that failed', (screen: ReturnType<typeof gate>) => screen.fail()],
     ['a host made without one', null],
   ])('loads them after %s too', async (_name, settle) => {
-    const { preferences, fetch, checks } = await monitoringOn();
-    const clock = new ManualClock();
-    const firstScreen = gate();
-    const host = new WebHost({
-      preferences,
-      origin,
-      fetch,
-      window: null,
-      clock,
-      notifications: granted,
-      ...(settle ? { partsAfter: firstScreen.shown } : {}),
-    });
+    const { host, clock, checks, firstScreen } = await gatedHost(settle !== null);
     settle?.(firstScreen);
     await host.partsReady();
     await clock.advance(resumedCheckDelay);
@@ -459,18 +454,7 @@ describe('the parts loaded after the first screen', () => {
   });
 
   it('stops parts that arrive after dispose, and still answers calls', async () => {
-    const { preferences, fetch, checks } = await monitoringOn();
-    const clock = new ManualClock();
-    const firstScreen = gate();
-    const host = new WebHost({
-      preferences,
-      origin,
-      fetch,
-      window: null,
-      clock,
-      notifications: granted,
-      partsAfter: firstScreen.shown,
-    });
+    const { host, clock, checks, firstScreen } = await gatedHost(true);
     host.dispose();
     firstScreen.open();
     await host.partsReady();
